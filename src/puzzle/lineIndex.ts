@@ -1,0 +1,54 @@
+import type { Vec3 } from './directions';
+
+/**
+ * Blocks by the axis-parallel lines through their cubes. Keys keep the order in which they were
+ * first made, which the fly-in relies on.
+ */
+export type LineIndex<B> = Map<string, B[]>;
+
+/** Shortest decimal form of a coordinate after rounding to one decimal; a negative zero is written 0. */
+export function formatCoord(n: number, round = true): string {
+  const r = round ? Math.round(n * 10) / 10 : n;
+  return String(r + 0);
+}
+
+/** The three line keys of a point: "xy_" (runs along z), "xz_" (a column, along y), "zy_" (along x). */
+export function lineKeys(p: Vec3, round = true): [xy: string, xz: string, zy: string] {
+  const x = formatCoord(p.x, round);
+  const y = formatCoord(p.y, round);
+  const z = formatCoord(p.z, round);
+  return [`xy_${x}_${y}`, `xz_${x}_${z}`, `zy_${z}_${y}`];
+}
+
+/** The key of the line through a point along which a block with this direction slides. */
+export function travelLineKey(p: Vec3, direction: Vec3, round = true): string {
+  const [xy, xz, zy] = lineKeys(p, round);
+  if (direction.x !== 0) return zy;
+  if (direction.y !== 0) return xz;
+  return xy;
+}
+
+/** Puts a block on the three lines of one of its cubes, once per cube. */
+export function addToLines<B>(index: LineIndex<B>, p: Vec3, block: B, round = true): void {
+  for (const key of lineKeys(p, round)) {
+    const line = index.get(key);
+    if (line) line.push(block);
+    else index.set(key, [block]);
+  }
+}
+
+/** Takes a block off the three lines of a point; emptied lines stay, as keys never move. */
+export function removeFromLines<B>(index: LineIndex<B>, p: Vec3, block: B, round = true): void {
+  for (const key of lineKeys(p, round)) {
+    const line = index.get(key);
+    if (!line) continue;
+    for (let i = line.length - 1; i >= 0; i--) if (line[i] === block) line.splice(i, 1);
+  }
+}
+
+/** The block lists of the column lines ("xz_"), in the order their keys were made. */
+export function columns<B>(index: LineIndex<B>): B[][] {
+  const out: B[][] = [];
+  for (const [key, line] of index) if (key.startsWith('xz_')) out.push(line);
+  return out;
+}
