@@ -1,0 +1,97 @@
+import { type Asset, type AssetClass, Prefab } from './assets';
+import { log } from './log';
+import { scheduler } from './Scheduler';
+
+interface Entry {
+  path: string;
+  type: AssetClass<Asset>;
+  make: () => Asset;
+  asset: Asset | null;
+}
+
+/**
+ * Assets by path. Content registers a maker for each path; the maker runs on the first load of its path,
+ * so big pictures are painted only when the game asks for them. Loads complete later, on the main loop.
+ */
+export class Bundle {
+  private entries = new Map<string, Entry[]>();
+  /** Paths in registration order, for folder loads. */
+  private order: Entry[] = [];
+
+  constructor(readonly name: string) {}
+
+  /** Registers an asset, or a maker of one, under a path. */
+  register<T extends Asset>(path: string, type: AssetClass<T>, make: T | (() => T)): void {
+    const entry: Entry = {
+      path,
+      type,
+      make: typeof make === 'function' ? (make as () => Asset) : () => make,
+      asset: null,
+    };
+    const list = this.entries.get(path) ?? [];
+    const i = list.findIndex((e) => e.type === type);
+    if (i >= 0) {
+      this.order.splice(this.order.indexOf(list[i]), 1);
+      list[i] = entry;
+    } else list.push(entry);
+    this.entries.set(path, list);
+    this.order.push(entry);
+  }
+
+  has(path: string, type?: AssetClass<Asset>): boolean {
+    return this.entries.get(path)?.some((e) => !type || e.type === type) ?? false;
+  }
+  paths(): string[] {
+    return this.order.map((e) => e.path);
+  }
+
+  /** The asset at the path now, made if need be; null when there is none. */
+  getNow<T extends Asset>(path: string, type: AssetClass<T>): T | null {
+    const e = this.entries.get(path)?.find((x) => x.type === type || x.asset instanceof type);
+    return e ? (this.materialise(e) as T) : null;
+  }
+
+  /** Loads the asset at a path; done gets an error when the path holds no asset of that kind. */
+  load<T extends Asset>(path: string, type: AssetClass<T>, done: (err: Error | null, asset: T | null) => void): void {
+    scheduler.setTimeout(() => {
+      let asset: T | null = null;
+      let err: Error | null = null;
+      try {
+        asset = this.getNow(path, type);
+        if (!asset) err = new Error(`no asset at ${this.name}/${path}`);
+      } catch (e) {
+        err = e instanceof Error ? e : new Error(String(e));
+      }
+      done(err, err ? null : asset);
+    }, 0);
+  }
+
+  /** Loads every asset of a kind under a folder, in registration order. */
+  loadDir<T extends Asset>(folder: string, type: AssetClass<T>, done: (err: Error | null, assets: T[]) => void): void {
+    scheduler.setTimeout(() => {
+      const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+      const found: T[] = [];
+      try {
+        for (const e of this.order) {
+          if (e.type !== type || !(e.path === folder || e.path.startsWith(prefix))) continue;
+          found.push(this.materialise(e) as T);
+        }
+      } catch (e) {
+        done(e instanceof Error ? e : new Error(String(e)), []);
+        return;
+      }
+      done(found.length ? null : new Error(`no assets under ${this.name}/${folder}`), found);
+    }, 0);
+  }
+
+  private materialise(e: Entry): Asset {
+    if (!e.asset) {
+      e.asset = e.make();
+      if (e.asset instanceof Prefab && !e.asset.name) log.error('prefab without a name at', e.path);
+    }
+    return e.asset;
+  }
+}
+
+/** The bundle the game loads its assets from. */
+export const resources = new Bundle('resources');

@@ -1,0 +1,336 @@
+import { Quaternion, Vector3 } from 'three';
+import { type EasingFn, type EasingName, easing } from './easing';
+import { log } from './log';
+
+export interface TweenOpts {
+  easing?: EasingName | EasingFn;
+  onUpdate?: (target: any, ratio: number) => void;
+}
+type Props = Record<string, any>;
+
+/** One step of a tween: consumes time and returns what is left over once it has finished (or -1). */
+interface Action {
+  reset(target: any): void;
+  tick(target: any, dt: number): number;
+}
+
+function isVec(v: any): v is Vector3 {
+  return v && typeof v === 'object' && typeof v.x === 'number' && typeof v.y === 'number' && typeof v.z === 'number';
+}
+
+class PropAction implements Action {
+  private elapsed = 0;
+  private from: Props = {};
+  private to: Props = {};
+  private readonly ease: EasingFn;
+  constructor(
+    private readonly duration: number,
+    private readonly props: Props,
+    private readonly relative: boolean,
+    private readonly opts: TweenOpts,
+  ) {
+    this.ease = easing(opts.easing);
+  }
+  reset(target: any): void {
+    this.elapsed = 0;
+    this.from = {};
+    this.to = {};
+    for (const key of Object.keys(this.props)) {
+      const cur = target[key];
+      const goal = this.props[key];
+      if (cur instanceof Quaternion) {
+        this.from[key] = cur.clone();
+        this.to[key] = goal instanceof Quaternion ? goal.clone() : new Quaternion(goal.x, goal.y, goal.z, goal.w);
+      } else if (isVec(cur)) {
+        this.from[key] = new Vector3(cur.x, cur.y, cur.z);
+        const g = typeof goal === 'number' ? new Vector3(goal, goal, goal) : new Vector3(goal.x, goal.y, goal.z);
+        this.to[key] = this.relative ? g.add(this.from[key]) : g;
+      } else {
+        this.from[key] = Number(cur) || 0;
+        this.to[key] = this.relative ? this.from[key] + goal : goal;
+      }
+    }
+  }
+  tick(target: any, dt: number): number {
+    this.elapsed += dt;
+    const done = this.elapsed >= this.duration;
+    const t = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
+    const k = done ? 1 : this.ease(t);
+    for (const key of Object.keys(this.to)) {
+      const a = this.from[key];
+      const b = this.to[key];
+      if (a instanceof Quaternion) target[key] = new Quaternion().slerpQuaternions(a, b, k);
+      else if (a instanceof Vector3) target[key] = new Vector3().lerpVectors(a, b, k);
+      else target[key] = a + (b - a) * k;
+    }
+    this.opts.onUpdate?.(target, k);
+    return done ? this.elapsed - this.duration : -1;
+  }
+}
+
+class DelayAction implements Action {
+  private elapsed = 0;
+  constructor(private readonly duration: number) {}
+  reset(): void {
+    this.elapsed = 0;
+  }
+  tick(_t: any, dt: number): number {
+    this.elapsed += dt;
+    return this.elapsed >= this.duration ? this.elapsed - this.duration : -1;
+  }
+}
+
+class CallAction implements Action {
+  constructor(private readonly fn: (target: any) => void) {}
+  reset(): void {}
+  tick(target: any, dt: number): number {
+    try {
+      this.fn(target);
+    } catch (e) {
+      log.error('tween callback failed:', e);
+    }
+    return dt;
+  }
+}
+
+class SetAction implements Action {
+  constructor(private readonly props: Props) {}
+  reset(): void {}
+  tick(target: any, dt: number): number {
+    for (const [k, v] of Object.entries(this.props)) target[k] = v;
+    return dt;
+  }
+}
+
+class SequenceAction implements Action {
+  private index = 0;
+  constructor(
+    private readonly actions: Action[],
+    private readonly ownTarget: (t: any) => any = (t) => t,
+  ) {}
+  reset(target: any): void {
+    this.index = 0;
+    if (this.actions.length) this.actions[0].reset(this.ownTarget(target));
+  }
+  tick(target: any, dt: number): number {
+    const tg = this.ownTarget(target);
+    let left = dt;
+    while (this.index < this.actions.length) {
+      const r = this.actions[this.index].tick(tg, left);
+      if (r < 0) return -1;
+      left = r;
+      this.index++;
+      if (this.index < this.actions.length) this.actions[this.index].reset(tg);
+    }
+    return left;
+  }
+}
+
+class ParallelAction implements Action {
+  private left: number[] = [];
+  constructor(private readonly actions: Action[]) {}
+  reset(target: any): void {
+    this.left = this.actions.map(() => -1);
+    for (const a of this.actions) a.reset(target);
+  }
+  tick(target: any, dt: number): number {
+    let allDone = true;
+    let minLeft = Number.POSITIVE_INFINITY;
+    this.actions.forEach((a, i) => {
+      if (this.left[i] < 0) this.left[i] = a.tick(target, dt);
+      else this.left[i] += dt;
+      if (this.left[i] < 0) allDone = false;
+      else minLeft = Math.min(minLeft, this.left[i]);
+    });
+    return allDone ? (Number.isFinite(minLeft) ? minLeft : dt) : -1;
+  }
+}
+
+class RepeatAction implements Action {
+  private count = 0;
+  constructor(
+    private readonly inner: Action,
+    private readonly times: number,
+  ) {}
+  reset(target: any): void {
+    this.count = 0;
+    this.inner.reset(target);
+  }
+  tick(target: any, dt: number): number {
+    let left = dt;
+    for (let guard = 0; guard < 1000; guard++) {
+      const r = this.inner.tick(target, left);
+      if (r < 0) return -1;
+      this.count++;
+      if (this.count >= this.times) return r;
+      this.inner.reset(target);
+      left = r;
+      if (left <= 0) return -1;
+    }
+    return -1;
+  }
+}
+
+/** A chain of timed changes on one target, played by the director's tween step. */
+export class Tween<T extends object = any> {
+  private actions: Action[] = [];
+  private root: Action | null = null;
+  private running = false;
+  private onStop: (() => void) | null = null;
+
+  constructor(public target: T | null = null) {}
+
+  /** Animates props to the given values over seconds. */
+  to(seconds: number, props: Partial<Record<keyof T, any>> | Props, opts: TweenOpts = {}): this {
+    this.actions.push(new PropAction(seconds, props as Props, false, opts));
+    return this;
+  }
+  /** Animates props by the given amounts over seconds. */
+  by(seconds: number, props: Partial<Record<keyof T, any>> | Props, opts: TweenOpts = {}): this {
+    this.actions.push(new PropAction(seconds, props as Props, true, opts));
+    return this;
+  }
+  set(props: Partial<Record<keyof T, any>> | Props): this {
+    this.actions.push(new SetAction(props as Props));
+    return this;
+  }
+  delay(seconds: number): this {
+    this.actions.push(new DelayAction(seconds));
+    return this;
+  }
+  call(fn: (target: T) => void): this {
+    this.actions.push(new CallAction(fn));
+    return this;
+  }
+  /** Runs other tweens side by side on this tween's target (or their own). */
+  parallel(...tweens: Tween[]): this {
+    this.actions.push(new ParallelAction(tweens.map((t) => t.asAction())));
+    return this;
+  }
+  sequence(...tweens: Tween[]): this {
+    this.actions.push(new SequenceAction(tweens.map((t) => t.asAction())));
+    return this;
+  }
+  /** Repeats the last step n times in all, or the whole chain so far when `whole` is set. */
+  repeat(times: number, tween?: Tween): this {
+    if (tween) this.actions.push(new RepeatAction(tween.asAction(), times));
+    else if (this.actions.length) {
+      const all = new SequenceAction(this.actions);
+      this.actions = [new RepeatAction(all, times)];
+    }
+    return this;
+  }
+  repeatForever(tween?: Tween): this {
+    return this.repeat(Number.POSITIVE_INFINITY, tween);
+  }
+
+  /** Turns the chain into one action; a tween with its own target keeps it. */
+  asAction(): Action {
+    const seq = new SequenceAction(this.actions, this.target ? () => this.target : undefined);
+    return seq;
+  }
+
+  start(): this {
+    if (!this.target) return this;
+    if (this.running) tweenManager.remove(this);
+    this.root = this.asAction();
+    this.root.reset(this.target);
+    this.running = true;
+    tweenManager.add(this);
+    return this;
+  }
+  stop(): this {
+    if (!this.running) return this;
+    this.running = false;
+    tweenManager.remove(this);
+    this.onStop?.();
+    return this;
+  }
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** @internal advanced by the tween manager; returns true when finished */
+  _step(dt: number): boolean {
+    if (!this.root || !this.target) return true;
+    const r = this.root.tick(this.target, dt);
+    return r >= 0;
+  }
+  /** @internal */
+  _finish(): void {
+    this.running = false;
+  }
+
+  static stopAllByTarget(target: object): void {
+    tweenManager.stopAllByTarget(target);
+  }
+  /** True when some tween is running on the target. */
+  static hasRunning(target: object): boolean {
+    return tweenManager.hasRunning(target);
+  }
+}
+
+/** Starts building a tween on a target. */
+export function tween<T extends object>(target?: T): Tween<T> {
+  return new Tween<T>(target ?? null);
+}
+
+function isPaused(target: any): boolean {
+  // Tweens rest while their node is out of the running scene or inactive.
+  const node = target?.activeInHierarchy !== undefined ? target : target?.node;
+  return node ? node.activeInHierarchy === false : false;
+}
+
+class TweenManager {
+  private list: Tween[] = [];
+  private byTarget = new Map<object, Set<Tween>>();
+
+  reset(): void {
+    this.list = [];
+    this.byTarget.clear();
+  }
+  add(t: Tween): void {
+    this.list.push(t);
+    let s = this.byTarget.get(t.target!);
+    if (!s) this.byTarget.set(t.target!, (s = new Set()));
+    s.add(t);
+  }
+  remove(t: Tween): void {
+    const i = this.list.indexOf(t);
+    if (i >= 0) this.list.splice(i, 1);
+    const s = this.byTarget.get(t.target!);
+    if (s) {
+      s.delete(t);
+      if (s.size === 0) this.byTarget.delete(t.target!);
+    }
+  }
+  stopAllByTarget(target: object): void {
+    const s = this.byTarget.get(target);
+    if (!s) return;
+    for (const t of [...s]) t.stop();
+  }
+  hasRunning(target: object): boolean {
+    return (this.byTarget.get(target)?.size ?? 0) > 0;
+  }
+  get count(): number {
+    return this.list.length;
+  }
+  step(dt: number): void {
+    for (const t of [...this.list]) {
+      if (!t.isRunning || isPaused(t.target)) continue;
+      let done = false;
+      try {
+        done = t._step(dt);
+      } catch (e) {
+        log.error('tween failed:', e);
+        done = true;
+      }
+      if (done && t.isRunning) {
+        t._finish();
+        this.remove(t);
+      }
+    }
+  }
+}
+
+export const tweenManager = new TweenManager();

@@ -1,0 +1,128 @@
+import type { Component } from './Component';
+import { log } from './log';
+import type { Node } from './Node';
+import { scheduler } from './Scheduler';
+
+function call(comp: Component, hook: 'onLoad' | 'onEnable' | 'onDisable' | 'onDestroy' | 'start'): void {
+  const fn = comp[hook];
+  if (!fn) return;
+  try {
+    fn.call(comp);
+  } catch (e) {
+    log.error(`${comp.className}.${hook} failed:`, e);
+  }
+}
+
+/** Runs component hooks as nodes and components turn on and off. */
+class Lifecycle {
+  private startQueue: Component[] = [];
+  private updaters = new Set<Component>();
+  private lateUpdaters = new Set<Component>();
+
+  reset(): void {
+    this.startQueue = [];
+    this.updaters.clear();
+    this.lateUpdaters.clear();
+  }
+
+  setHierarchyActive(root: Node, on: boolean): void {
+    const comps: Component[] = [];
+    const walk = (n: Node, isRoot: boolean) => {
+      if (!isRoot && !n.active) return;
+      if (n.activeInHierarchy === on) return;
+      n._setActiveInHierarchy(on);
+      n.version++;
+      comps.push(...n.components);
+      for (const c of [...n.children]) walk(c, false);
+    };
+    walk(root, true);
+    if (on) {
+      for (const c of comps) {
+        if (!c._loaded && c.node.activeInHierarchy) {
+          c._loaded = true;
+          call(c, 'onLoad');
+        }
+      }
+      for (const c of comps) if (c.enabled && c.node.activeInHierarchy && !c._enabledInHierarchy) this.enable(c);
+    } else {
+      for (const c of comps) if (c._enabledInHierarchy) this.disable(c);
+    }
+  }
+
+  componentAdded(c: Component): void {
+    if (!c.node.activeInHierarchy) return;
+    c._loaded = true;
+    call(c, 'onLoad');
+    if (c.enabled && c.node.activeInHierarchy && !c._enabledInHierarchy) this.enable(c);
+  }
+
+  componentEnabledChanged(c: Component): void {
+    if (!c.node.activeInHierarchy) return;
+    if (c.enabled && !c._enabledInHierarchy) {
+      if (!c._loaded) {
+        c._loaded = true;
+        call(c, 'onLoad');
+      }
+      this.enable(c);
+    } else if (!c.enabled && c._enabledInHierarchy) this.disable(c);
+  }
+
+  componentRemoved(c: Component): void {
+    if (c._enabledInHierarchy) this.disable(c);
+    scheduler.unscheduleAllForTarget(c);
+    if (c._loaded) call(c, 'onDestroy');
+  }
+
+  private enable(c: Component): void {
+    c._enabledInHierarchy = true;
+    scheduler.resumeTarget(c);
+    call(c, 'onEnable');
+    if (!c._enabledInHierarchy) return;
+    if (!c._started) this.startQueue.push(c);
+    if (c.update) this.updaters.add(c);
+    if (c.lateUpdate) this.lateUpdaters.add(c);
+  }
+
+  private disable(c: Component): void {
+    c._enabledInHierarchy = false;
+    scheduler.pauseTarget(c);
+    this.updaters.delete(c);
+    this.lateUpdaters.delete(c);
+    call(c, 'onDisable');
+  }
+
+  runStarts(): void {
+    if (this.startQueue.length === 0) return;
+    const queue = this.startQueue;
+    this.startQueue = [];
+    for (const c of queue) {
+      if (c._started || !c._enabledInHierarchy) continue;
+      c._started = true;
+      call(c, 'start');
+    }
+  }
+
+  runUpdates(dt: number): void {
+    for (const c of this.updaters) {
+      if (!c._started) continue;
+      try {
+        c.update!(dt);
+      } catch (e) {
+        log.error(`${c.className}.update failed:`, e);
+      }
+    }
+  }
+
+  runLateUpdates(dt: number): void {
+    for (const c of this.lateUpdaters) {
+      if (!c._started) continue;
+      try {
+        c.lateUpdate!(dt);
+      } catch (e) {
+        log.error(`${c.className}.lateUpdate failed:`, e);
+      }
+    }
+  }
+}
+
+export const lifecycle = new Lifecycle();
