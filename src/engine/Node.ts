@@ -1,7 +1,7 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3 } from 'three';
 import type { Component } from './Component';
-import { lifecycle } from './lifecycle';
 import { Layers, renderState } from './layers';
+import { lifecycle } from './lifecycle';
 import { log } from './log';
 import { TrackedVec3 } from './TrackedVec3';
 
@@ -159,6 +159,12 @@ export class Node {
   /** A point of this node's own frame expressed in world space. */
   transformPoint(p: Vec3Like): Vector3 {
     return new Vector3(p.x, p.y, p.z).applyMatrix4(this.worldMatrix);
+  }
+
+  /** Tells the renderers that something drawn on this node changed (not its transform). */
+  markVisualChanged(): void {
+    this.version++;
+    renderState.mark(this._layer);
   }
 
   private _changed(): void {
@@ -388,4 +394,3 @@ export class Node {
     }
   }
 }
-

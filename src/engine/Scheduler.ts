@@ -72,7 +72,14 @@ export class Scheduler {
   }
 
   /** Schedules fn on a target; the same fn and target replace an earlier schedule. */
-  schedule(fn: (dt: number) => void, target: object, intervalS: number, repeat: number, delayS: number, paused: boolean) {
+  schedule(
+    fn: (dt: number) => void,
+    target: object,
+    intervalS: number,
+    repeat: number,
+    delayS: number,
+    paused: boolean,
+  ) {
     this.unschedule(fn, target);
     const interval = Math.max(0, intervalS * 1000);
     const first = delayS > 0 ? delayS * 1000 : interval;
@@ -157,7 +164,13 @@ export class Scheduler {
     if (i >= 0) list.splice(i, 1);
   }
 
-  private makeJob(fn: (dt: number) => void, target: object | null, first: number, interval: number, repeat: number): Job {
+  private makeJob(
+    fn: (dt: number) => void,
+    target: object | null,
+    first: number,
+    interval: number,
+    repeat: number,
+  ): Job {
     return {
       fn,
       target,

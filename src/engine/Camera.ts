@@ -1,0 +1,50 @@
+import { Matrix4, PerspectiveCamera, Ray, Vector3 } from 'three';
+import { Component } from './Component';
+import { Layers } from './layers';
+import { view } from './view';
+
+/** A perspective camera looking down its node's −z; it draws the nodes of its visibility layers. */
+export class Camera extends Component {
+  static override className = 'Camera';
+  /** Vertical field of view in degrees. */
+  fov = 45;
+  near = 0.1;
+  far = 1000;
+  visibility: number = Layers['3D_OBJECT'];
+  priority = 0;
+  private readonly cam = new PerspectiveCamera();
+
+  /** A three.js camera matching this one, for drawing and picking. */
+  threeCamera(): PerspectiveCamera {
+    const { width, height } = view.getFrameSize();
+    const c = this.cam;
+    c.fov = this.fov;
+    c.near = this.near;
+    c.far = this.far;
+    c.aspect = width / height;
+    c.updateProjectionMatrix();
+    c.matrixWorld.copy(this.node.worldMatrix);
+    c.matrixWorldInverse.copy(c.matrixWorld).invert();
+    return c;
+  }
+
+  /** The ray through a screen point (CSS pixels, origin bottom left, y up). */
+  screenPointToRay(x: number, y: number): Ray {
+    const { width, height } = view.getFrameSize();
+    const c = this.threeCamera();
+    const ndc = new Vector3((x / width) * 2 - 1, (y / height) * 2 - 1, 0.5);
+    const origin = new Vector3().setFromMatrixPosition(c.matrixWorld);
+    const p = ndc.unproject(c);
+    return new Ray(origin, p.sub(origin).normalize());
+  }
+
+  /** Where a world point is drawn, in CSS pixels with the origin at the top left. */
+  worldToScreen(p: { x: number; y: number; z: number }): { x: number; y: number } {
+    const { width, height } = view.getFrameSize();
+    const c = this.threeCamera();
+    const v = new Vector3(p.x, p.y, p.z).applyMatrix4(
+      new Matrix4().multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse),
+    );
+    return { x: ((v.x + 1) / 2) * width, y: ((1 - v.y) / 2) * height };
+  }
+}

@@ -1,0 +1,123 @@
+import { Armature, type ArmatureKey, type SpriteFrame } from './assets';
+import { resources } from './Bundle';
+import { Component } from './Component';
+import { log } from './log';
+
+export interface PartPose {
+  name: string;
+  frame: SpriteFrame;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+  opacity: number;
+}
+
+function sample(keys: ArmatureKey[] | undefined, t: number, prop: keyof ArmatureKey, rest: number): number {
+  if (!keys || keys.length === 0) return rest;
+  let prev: ArmatureKey | null = null;
+  let prevV = rest;
+  for (const k of keys) {
+    const v = k[prop];
+    if (v === undefined) continue;
+    if (k.t >= t) {
+      if (!prev) return v;
+      const span = k.t - prev.t;
+      const f = span > 0 ? (t - prev.t) / span : 1;
+      return prevV + (v - prevV) * f;
+    }
+    prev = k;
+    prevV = v;
+  }
+  return prev ? prevV : rest;
+}
+
+/** Plays a named animation of a named armature a number of times (0 loops for ever). */
+export class Skeleton extends Component {
+  static override className = 'Skeleton';
+  armature: Armature | null = null;
+  animationName = '';
+  playTimes = 0;
+  timeScale = 1;
+  time = 0;
+  playing = false;
+  private played = 0;
+  private onComplete: (() => void) | null = null;
+
+  get armatureName(): string {
+    return this.armature?.name ?? '';
+  }
+  /** Picks the armature by name from the bundle folder "anim". */
+  set armatureName(name: string) {
+    const a = resources.getNow(`anim/${name}`, Armature);
+    if (!a) log.error('no armature', name);
+    this.armature = a;
+    this.playing = false;
+    this.time = 0;
+    this.node?.markVisualChanged();
+  }
+
+  /** Starts an animation from its beginning; `times` 0 loops for ever, 1 plays once. */
+  playAnimation(name: string, times = 1, onComplete?: () => void): void {
+    this.animationName = name;
+    this.playTimes = times;
+    this.time = 0;
+    this.played = 0;
+    this.onComplete = onComplete ?? null;
+    const known = !!this.armature?.animations[name];
+    if (!known) log.error('no animation', this.armatureName, name);
+    this.playing = known;
+    this.node?.markVisualChanged();
+  }
+  stop(): void {
+    this.playing = false;
+  }
+
+  override update(dt: number): void {
+    if (!this.playing || !this.armature) return;
+    const anim = this.armature.animations[this.animationName];
+    if (!anim) return;
+    this.time += dt * this.timeScale;
+    if (this.time >= anim.duration) {
+      this.played++;
+      if (this.playTimes > 0 && this.played >= this.playTimes) {
+        this.time = anim.duration;
+        this.playing = false;
+        this.node.markVisualChanged();
+        const done = this.onComplete;
+        this.onComplete = null;
+        done?.();
+        this.node.emit('complete', this);
+        return;
+      }
+      this.time = anim.duration > 0 ? this.time % anim.duration : 0;
+    }
+    this.node.markVisualChanged();
+  }
+
+  /** Where every part stands now. */
+  pose(): PartPose[] {
+    const arm = this.armature;
+    if (!arm) return [];
+    const anim = arm.animations[this.animationName];
+    const t = this.time;
+    return arm.parts.map((p) => {
+      const keys = anim?.tracks[p.name];
+      return {
+        name: p.name,
+        frame: p.frame,
+        x: sample(keys, t, 'x', p.x),
+        y: sample(keys, t, 'y', p.y),
+        width: p.width,
+        height: p.height,
+        rotation: sample(keys, t, 'rotation', p.rotation ?? 0),
+        scaleX: sample(keys, t, 'scaleX', 1),
+        scaleY: sample(keys, t, 'scaleY', 1),
+        opacity: sample(keys, t, 'opacity', p.opacity ?? 1),
+      };
+    });
+  }
+}

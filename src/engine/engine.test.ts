@@ -1,0 +1,197 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Component } from './Component';
+import { director } from './director';
+import { easings } from './easing';
+import { Node } from './Node';
+import { Tween, tween } from './Tween';
+import { resetEngine } from './world';
+
+const calls: string[] = [];
+
+class Probe extends Component {
+  static override className = 'Probe';
+  tag = '';
+  override onLoad() {
+    calls.push(`load ${this.tag}`);
+  }
+  override onEnable() {
+    calls.push(`enable ${this.tag}`);
+  }
+  override start() {
+    calls.push(`start ${this.tag}`);
+  }
+  override update() {
+    calls.push(`update ${this.tag}`);
+  }
+  override lateUpdate() {
+    calls.push(`late ${this.tag}`);
+  }
+  override onDisable() {
+    calls.push(`disable ${this.tag}`);
+  }
+}
+
+function probe(node: Node, tag: string): Probe {
+  const p = node.addComponent(Probe);
+  p.tag = tag;
+  return p;
+}
+
+beforeEach(() => {
+  resetEngine();
+  calls.length = 0;
+});
+
+describe('lifecycle', () => {
+  it('loads a whole subtree before enabling it, starts before the first update, and late-updates after timers', () => {
+    const root = new Node('Scene');
+    const a = new Node('A');
+    const b = new Node('B');
+    a.addChild(b);
+    root.addChild(a);
+    probe(a, 'a');
+    probe(b, 'b');
+    director.runScene(root);
+    expect(calls).toEqual(['load a', 'load b', 'enable a', 'enable b']);
+    calls.length = 0;
+    director.setTimeout(() => calls.push('timer'), 0);
+    director.tick(1 / 60);
+    expect(calls).toEqual(['start a', 'start b', 'update a', 'update b', 'timer', 'late a', 'late b']);
+  });
+
+  it('loads once; disabling and re-enabling a node pauses its schedules and keeps their remaining wait', () => {
+    const root = new Node('Scene');
+    const a = new Node('A');
+    root.addChild(a);
+    const p = probe(a, 'a');
+    director.runScene(root);
+    let fired = 0;
+    p.scheduleOnce(() => fired++, 1);
+    director.advance(500);
+    a.active = false;
+    director.advance(2000);
+    expect(fired).toBe(0);
+    a.active = true;
+    director.advance(450);
+    expect(fired).toBe(0);
+    director.advance(100);
+    expect(fired).toBe(1);
+    expect(calls.filter((c) => c.startsWith('load'))).toEqual(['load a']);
+  });
+
+  it('a detached node is inactive in the hierarchy and its components do not run', () => {
+    const root = new Node('Scene');
+    director.runScene(root);
+    const n = new Node('loose');
+    probe(n, 'n');
+    director.tick(1 / 60);
+    expect(calls).toEqual([]);
+    root.addChild(n);
+    expect(n.activeInHierarchy).toBe(true);
+    expect(calls).toEqual(['load n', 'enable n']);
+  });
+});
+
+describe('timers and schedules', () => {
+  it('run by due time, then by creation order', () => {
+    const order: string[] = [];
+    director.setTimeout(() => order.push('b 10ms'), 10);
+    director.setTimeout(() => order.push('a 5ms'), 5);
+    director.setTimeout(() => order.push('c 10ms'), 10);
+    const id = director.setTimeout(() => order.push('cancelled'), 1);
+    director.clearTimeout(id);
+    director.advance(20);
+    expect(order).toEqual(['a 5ms', 'b 10ms', 'c 10ms']);
+  });
+
+  it('a timer made by a timer waits for a later frame', () => {
+    const frames: number[] = [];
+    director.setTimeout(() => {
+      frames.push(director.frameCount);
+      director.setTimeout(() => frames.push(director.frameCount), 0);
+    }, 0);
+    director.advance(100);
+    expect(frames).toEqual([1, 2]);
+  });
+
+  it('a repeating schedule catches up when frames are long, and a throwing one is logged and goes on', () => {
+    const root = new Node('Scene');
+    const p = probe(root, 'r');
+    director.runScene(root);
+    let n = 0;
+    p.schedule(() => {
+      n++;
+      if (n === 2) throw new Error('boom');
+    }, 0.04);
+    director.tick(0.1);
+    expect(n).toBe(2);
+    director.advance(400);
+    expect(n).toBe(12);
+  });
+
+  it('repeat n runs n + 1 times', () => {
+    const root = new Node('Scene');
+    const p = probe(root, 'r');
+    director.runScene(root);
+    let n = 0;
+    p.schedule(() => n++, 1, 2);
+    director.advance(10_000);
+    expect(n).toBe(3);
+  });
+});
+
+describe('tweens', () => {
+  it.each(Object.entries(easings))('%s starts at 0 and ends at 1', (_name, fn) => {
+    expect(fn(0)).toBeCloseTo(0, 9);
+    expect(fn(1)).toBeCloseTo(1, 9);
+  });
+
+  it('smooth and fade are the named polynomials', () => {
+    expect(easings.smooth(0.25)).toBeCloseTo(0.0625 * (3 - 0.5));
+    expect(easings.fade(0.25)).toBeCloseTo(0.25 ** 3 * (0.25 * (0.25 * 6 - 15) + 10));
+  });
+
+  it('sequences, parallels and calls complete in order and land exactly on their targets', () => {
+    const root = new Node('Scene');
+    const n = new Node('n');
+    root.addChild(n);
+    director.runScene(root);
+    const log: string[] = [];
+    tween(n)
+      .delay(0.25)
+      .parallel(tween().to(0.5, { position: { x: 3, y: 0, z: 0 } }), tween().to(0.2, { uniformScale: 2 }))
+      .call(() => log.push(`done at ${Math.round(director.now)}`))
+      .to(0.1, { uniformScale: 0 }, { easing: 'smooth' })
+      .start();
+    director.advance(500);
+    expect(n.position.x).toBeGreaterThan(0);
+    expect(n.position.x).toBeLessThan(3);
+    expect(n.scale.x).toBe(2);
+    director.advance(1000);
+    expect(n.position.x).toBe(3);
+    expect(n.scale.x).toBe(0);
+    expect(log).toEqual(['done at 750']);
+  });
+
+  it('stopAllByTarget stops every tween of the target, and a tween rests while its node is inactive', () => {
+    const root = new Node('Scene');
+    const n = new Node('n');
+    root.addChild(n);
+    director.runScene(root);
+    tween(n).to(1, { uniformScale: 5 }).start();
+    n.active = false;
+    director.advance(2000);
+    expect(n.scale.x).toBe(1);
+    n.active = true;
+    director.advance(2000);
+    expect(n.scale.x).toBe(5);
+    tween(n).to(1, { uniformScale: 0 }).start();
+    director.advance(100);
+    Tween.stopAllByTarget(n);
+    const stoppedAt = n.scale.x;
+    expect(stoppedAt).toBeLessThan(5);
+    expect(Tween.hasRunning(n)).toBe(false);
+    director.advance(1000);
+    expect(n.scale.x).toBe(stoppedAt);
+  });
+});

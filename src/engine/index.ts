@@ -1,0 +1,37 @@
+// The engine's public surface: the game imports from here.
+
+export { AudioSource } from './AudioSource';
+export * from './assets';
+export { type AudioOutput, audioOutput, RecordingOutput, WebAudioOutput } from './audio';
+export { BlockInputEvents } from './BlockInputEvents';
+export { BoxCollider, type TriggerEvent } from './BoxCollider';
+export { Bundle, resources } from './Bundle';
+export { Button } from './Button';
+export { Camera } from './Camera';
+export { Component } from './Component';
+export { clock } from './clock';
+export { director, FRAME_MS } from './director';
+export { type EasingName, easing, easings } from './easing';
+export { captureType, EventTouch, hitTest, Touch, touchInput } from './input';
+export { Label } from './Label';
+export { Layout } from './Layout';
+export { Light } from './Light';
+export { Layers, renderState } from './layers';
+export { log } from './log';
+export { MeshRenderer } from './MeshRenderer';
+export { Node } from './Node';
+export { ParticleSystem2D } from './ParticleSystem2D';
+export { ProgressBar } from './ProgressBar';
+export { physics, type RaycastHit } from './physics';
+export { rng } from './rng';
+export { ScrollView } from './ScrollView';
+export { Skeleton } from './Skeleton';
+export { Sprite } from './Sprite';
+export { type KeyValueStorage, MemoryStorage } from './storage';
+export { game, sys } from './sys';
+export { Tween, tween } from './Tween';
+export { UIOpacity } from './UIOpacity';
+export { UITransform } from './UITransform';
+export { DESIGN_HEIGHT, DESIGN_WIDTH, view } from './view';
+export { Widget } from './Widget';
+export { installEngine, resetEngine } from './world';

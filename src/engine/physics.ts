@@ -1,0 +1,105 @@
+import { Matrix4, Ray, Vector3 } from 'three';
+import type { BoxCollider } from './BoxCollider';
+import { log } from './log';
+
+export interface RaycastHit {
+  collider: BoxCollider;
+  distance: number;
+  hitPoint: Vector3;
+}
+
+const inv = new Matrix4();
+
+function worldBox(c: BoxCollider): { center: Vector3; axes: Vector3[]; half: number[] } {
+  const m = c.node.worldMatrix;
+  const center = new Vector3(c.center.x, c.center.y, c.center.z).applyMatrix4(m);
+  const e = m.elements;
+  const cols = [new Vector3(e[0], e[1], e[2]), new Vector3(e[4], e[5], e[6]), new Vector3(e[8], e[9], e[10])];
+  const sizes = [c.size.x, c.size.y, c.size.z];
+  const half = cols.map((col, i) => (col.length() * sizes[i]) / 2);
+  return { center, axes: cols.map((col) => col.normalize()), half };
+}
+
+/** Separating-axis test of two oriented boxes. */
+function boxesOverlap(a: ReturnType<typeof worldBox>, b: ReturnType<typeof worldBox>): boolean {
+  const d = new Vector3().subVectors(b.center, a.center);
+  const axes = [...a.axes, ...b.axes];
+  for (const u of a.axes) for (const v of b.axes) axes.push(new Vector3().crossVectors(u, v));
+  for (const axis of axes) {
+    if (axis.lengthSq() < 1e-12) continue;
+    axis.normalize();
+    const ra = a.axes.reduce((s, ax, i) => s + Math.abs(ax.dot(axis)) * a.half[i], 0);
+    const rb = b.axes.reduce((s, ax, i) => s + Math.abs(ax.dot(axis)) * b.half[i], 0);
+    if (Math.abs(d.dot(axis)) > ra + rb) return false;
+  }
+  return true;
+}
+
+/** Ray casts and trigger enters among the enabled colliders of active nodes. No rigid bodies. */
+class Physics {
+  private colliders = new Set<BoxCollider>();
+  private touching = new Map<BoxCollider, Set<BoxCollider>>();
+
+  reset(): void {
+    this.colliders.clear();
+    this.touching.clear();
+  }
+  add(c: BoxCollider): void {
+    this.colliders.add(c);
+  }
+  remove(c: BoxCollider): void {
+    this.colliders.delete(c);
+    this.touching.delete(c);
+    for (const s of this.touching.values()) s.delete(c);
+  }
+  get count(): number {
+    return this.colliders.size;
+  }
+
+  /** The closest collider hit by the ray, or null. */
+  raycastClosest(ray: Ray): RaycastHit | null {
+    let best: RaycastHit | null = null;
+    const local = new Ray();
+    const hit = new Vector3();
+    for (const c of this.colliders) {
+      if (!c.node.activeInHierarchy) continue;
+      const m = c.node.worldMatrix;
+      local.copy(ray).applyMatrix4(inv.copy(m).invert());
+      const min = new Vector3(c.center.x - c.size.x / 2, c.center.y - c.size.y / 2, c.center.z - c.size.z / 2);
+      const max = new Vector3(c.center.x + c.size.x / 2, c.center.y + c.size.y / 2, c.center.z + c.size.z / 2);
+      const p = local.intersectBox({ min, max } as any, hit);
+      if (!p) continue;
+      const world = p.clone().applyMatrix4(m);
+      const distance = world.distanceTo(ray.origin);
+      if (!best || distance < best.distance) best = { collider: c, distance, hitPoint: world };
+    }
+    return best;
+  }
+
+  /** Reports every trigger box that has started to touch another box since the last check. */
+  checkTriggers(): void {
+    const triggers = [...this.colliders].filter((c) => c.isTrigger && c.node.activeInHierarchy);
+    if (triggers.length === 0) return;
+    const all = [...this.colliders].filter((c) => c.node.activeInHierarchy);
+    for (const t of triggers) {
+      const tb = worldBox(t);
+      const before = this.touching.get(t) ?? new Set<BoxCollider>();
+      const now = new Set<BoxCollider>();
+      for (const o of all) {
+        if (o === t || o.node === t.node) continue;
+        if (boxesOverlap(tb, worldBox(o))) now.add(o);
+      }
+      this.touching.set(t, now);
+      for (const o of now) {
+        if (before.has(o)) continue;
+        try {
+          t._emit({ type: 'onTriggerEnter', selfCollider: t, otherCollider: o });
+        } catch (e) {
+          log.error('trigger handler failed:', e);
+        }
+      }
+    }
+  }
+}
+
+export const physics = new Physics();

@@ -1,0 +1,46 @@
+/** The string key/value storage the store writes to. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** Storage in memory: tests, and the fallback when browser storage is refused. */
+export class MemoryStorage implements KeyValueStorage {
+  private readonly map = new Map<string, string>();
+  /** When set, every write throws as a full or refused storage would. */
+  failWrites = false;
+  getItem(key: string): string | null {
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new DOMExceptionLike('QuotaExceededError', 'storage is full');
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+class DOMExceptionLike extends Error {
+  constructor(
+    override name: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The browser's storage when it can be reached, else memory. */
+export function browserStorage(): KeyValueStorage {
+  try {
+    const ls = globalThis.localStorage;
+    if (ls) {
+      ls.getItem('__probe__');
+      return ls;
+    }
+  } catch {
+    // storage blocked (private mode, sandboxed frame): fall through
+  }
+  return new MemoryStorage();
+}

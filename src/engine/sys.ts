@@ -1,0 +1,51 @@
+import { log } from './log';
+import { browserStorage, type KeyValueStorage, MemoryStorage } from './storage';
+
+type AppEvent = 'hide' | 'show';
+
+const appListeners: Record<AppEvent, (() => void)[]> = { hide: [], show: [] };
+
+/** The running platform: storage, the host bridge, app visibility and the URL opener. */
+export const sys = {
+  Platform: { ANDROID: 'ANDROID', WEB: 'WEB' } as const,
+  platform: 'WEB' as 'ANDROID' | 'WEB',
+  /** True exactly when a host bridge is attached (the native shell or the simulator). */
+  isNativeAndroid: false,
+  localStorage: (typeof window === 'undefined' ? new MemoryStorage() : browserStorage()) as KeyValueStorage,
+  /** Opens an outside page; tests and the simulator replace it. */
+  urlOpener: (url: string): void => {
+    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+    else log.info('open url', url);
+  },
+  openURL(url: string): void {
+    this.urlOpener(url);
+  },
+};
+
+/** Application hide and show (going to the background and coming back). */
+export const game = {
+  EVENT_HIDE: 'hide' as const,
+  EVENT_SHOW: 'show' as const,
+  on(type: AppEvent, fn: () => void): void {
+    if (!appListeners[type].includes(fn)) appListeners[type].push(fn);
+  },
+  off(type: AppEvent, fn: () => void): void {
+    const list = appListeners[type];
+    const i = list.indexOf(fn);
+    if (i >= 0) list.splice(i, 1);
+  },
+  /** Raised by the platform layer (page visibility) or by tests. */
+  emit(type: AppEvent): void {
+    for (const fn of [...appListeners[type]]) {
+      try {
+        fn();
+      } catch (e) {
+        log.error(`app ${type} handler failed:`, e);
+      }
+    }
+  },
+  reset(): void {
+    appListeners.hide = [];
+    appListeners.show = [];
+  },
+};
