@@ -1,0 +1,60 @@
+import { Component, game, log, resources, type Sprite, SpriteFrame, sys } from '../engine';
+import { AdsManager } from '../host/AdsManager';
+import { host } from '../host/bridge';
+import { EventManager } from './EventManager';
+import { FIRST_RUN_VALUES, Player } from './Player';
+import { UIManager } from './UIManager';
+
+/** The root component: seeds the store on the first run, opens the game and keeps the background in step. */
+export class Brimvale extends Component {
+  static override className = 'Brimvale';
+  bgSprite: Sprite | null = null;
+
+  private readonly onShowApp = () => this.onAppShow();
+
+  override onLoad(): void {
+    const player = Player.instance;
+    if (player.get('opened') !== true) {
+      player.set('opened', true);
+      for (const [key, value] of Object.entries(FIRST_RUN_VALUES)) {
+        if (key !== 'opened') player.set(key, structuredClone(value));
+      }
+    }
+    log.info('BRIMVALE LOADED');
+    EventManager.on(EventManager.EventType.CHANGED_BG, this.changeBg, this);
+  }
+
+  override start(): void {
+    UIManager.show('GameplayUI');
+    AdsManager.showBanner();
+    if (sys.isNativeAndroid) host.bridge()?.AppOpenAdApplication.show();
+    game.on(game.EVENT_SHOW, this.onShowApp);
+    EventManager.emit(EventManager.EventType.CHANGED_BG);
+  }
+
+  /** Back in the foreground: an app-open ad, unless the game itself sent the player away. */
+  private onAppShow(): void {
+    const player = Player.instance;
+    if (player.get('returnAfterAds') === true) {
+      player.set('returnAfterAds', false);
+      log.info('quay ve tu ads ko tinh');
+      return;
+    }
+    if (sys.isNativeAndroid) host.bridge()?.AppOpenAdApplication.show();
+  }
+
+  changeBg(): void {
+    const path = `gameBg/bg${Player.instance.get('bg')}/spriteFrame`;
+    resources.load(path, SpriteFrame, (err, frame) => {
+      if (err || !frame) {
+        log.error('Wrong url', path, err);
+        return;
+      }
+      if (this.bgSprite) this.bgSprite.spriteFrame = frame;
+    });
+  }
+
+  onBlock(): void {
+    log.info('Block touch');
+  }
+}

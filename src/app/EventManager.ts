@@ -1,0 +1,103 @@
+import { director, log } from '../engine';
+
+type Handler = (...args: any[]) => void;
+interface Listener {
+  handler: Handler;
+  target: unknown;
+}
+
+const EventType = {
+  CHANGE_GAME_STATE: 'change-game-state',
+  LEVEL_COMPLETED: 'level-completed',
+  START_LEVEL: 'start-level',
+  NEXT_LEVEL: 'next-level',
+  LEVEL_STARTED: 'level-started',
+  GAME_OVER: 'game-over',
+  PAUSE: 'pause',
+  RESUME: 'resume',
+  RESTART_LEVEL: 'restart-level',
+  BLOCK_REMOVE: 'block-remove',
+  MOVE_PLAYER: 'move-correct',
+  SHOW_UI: 'show-ui',
+  SHOW_DIALOG_UI: 'show-dialog-ui',
+  HIDE_UI: 'hide-ui',
+  SHOW_3D_UI: 'show-3d-ui',
+  HIDE_3D_UI: 'hide-3d-ui',
+  CHANGED_SKIN: 'changed-skin',
+  CHANGED_BG: 'changed-bg',
+  HINT: 'hint',
+  ZOOM: 'zoom',
+  HIDE_GAME_PLAY: 'hide-game-play',
+  BLOCK_TOUCH_END: 'block-touch-end',
+  UPDATE_STEP: 'update-step',
+  UPDATE_GOLD: 'update-gold',
+  BOMB: 'bomb',
+  LOAD_LEVEL: 'load-level',
+  NEXT_SPECIAL: 'next-special',
+  GIFT: 'gift',
+  NEW_BG: 'new-bg',
+  NEW_SKIN: 'new-skin',
+  SET_MAP_DATA: 'set-map-data',
+  SHOW_MENU: 'show-menu',
+  CHALLENGE_COMPLETED: 'challenge-complete',
+} as const;
+
+/** Delay of each listener's own timer: a listener is never called inside the emit that raised it. */
+const DELIVERY_MS = 1.6;
+
+/**
+ * The game's event bus. Every listener of an emit is called later, from a timer of its own, in registration order;
+ * the timer of position i calls whoever stands at position i when it fires.
+ */
+export class EventManager {
+  static readonly EventType = EventType;
+  private static table = new Map<string, Listener[]>();
+
+  static on(name: string, handler: Handler, target?: unknown): void {
+    let list = EventManager.table.get(name);
+    if (!list) EventManager.table.set(name, (list = []));
+    if (list.some((l) => l.handler === handler && l.target === target)) return;
+    list.push({ handler, target });
+  }
+
+  /** Removes at most one listener, scanning from the newest; without a target, any target matches. */
+  static off(name: string, handler: Handler, target?: unknown): void {
+    const list = EventManager.table.get(name);
+    if (!list || list.length === 0) return;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const l = list[i];
+      if (l.handler === handler && (target === undefined || l.target === target)) {
+        list.splice(i, 1);
+        return;
+      }
+    }
+  }
+
+  static emit(name: string, ...args: unknown[]): void {
+    const list = EventManager.table.get(name);
+    if (!list || list.length === 0) return;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      director.setTimeout(() => {
+        const l = EventManager.table.get(name)?.[i];
+        if (!l) return;
+        try {
+          l.handler.apply(l.target, args);
+        } catch (e) {
+          log.error(`listener of ${name} failed:`, e);
+        }
+      }, DELIVERY_MS);
+    }
+  }
+
+  /** How many listeners a name has (tests and the debug handle). */
+  static count(name: string): number {
+    return EventManager.table.get(name)?.length ?? 0;
+  }
+  /** Empties the listener table (a fresh world in tests). */
+  static reset(): void {
+    EventManager.table = new Map();
+  }
+}
+
+export type EventName = (typeof EventType)[keyof typeof EventType];

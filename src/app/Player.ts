@@ -1,0 +1,71 @@
+import { STATISTICS_TYPE } from '../host/GameUtils';
+import { LocalStorageAdapter } from './LocalStorageAdapter';
+
+/** Before anything is loaded or seeded. */
+export const INITIAL_DOCUMENT = { sound: true, music: true, ads: true, vibrate: true } as const;
+
+/** Written once, on the first run, by the root component. */
+export const FIRST_RUN_VALUES: Readonly<Record<string, unknown>> = {
+  opened: true,
+  level: 0,
+  current_level: 0,
+  save_data: null,
+  show_menu: false,
+  notify_main: false,
+  gold: 0,
+  chal_level: 0,
+  done_chal_level: 0,
+  current_chal_level: 0,
+  played_chal_level: 0,
+  sp_level: 0,
+  current_sp_level: 0,
+  hasPlaySp: [],
+  island: 0,
+  show_special_level: false,
+  rank: 1,
+  move_counter: 0,
+  step: 0,
+  reward_progress: 0,
+  unlocked_sk: [0],
+  unlocked_bg: [0],
+  sk: 0,
+  bg: 0,
+  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+  current_daily: 1,
+  sound: true,
+  vibrate: true,
+  showAds: true,
+};
+
+/** The one persistent document of the game, written whole on every set. */
+export class Player {
+  private static _instance: Player | null = null;
+  private readonly adapter: LocalStorageAdapter;
+
+  private constructor() {
+    this.adapter = new LocalStorageAdapter({ ...INITIAL_DOCUMENT }, 'Player');
+  }
+
+  static get instance(): Player {
+    Player._instance ??= new Player();
+    return Player._instance;
+  }
+  /** Forgets the instance so the next access loads the storage again (a restart, in tests). */
+  static reset(): void {
+    Player._instance = null;
+  }
+
+  /** The value under the key, or null when there is none. */
+  get(key: string): any {
+    return key in STATISTICS_TYPE ? this.adapter.getStatistics(key) : this.adapter.getData(key);
+  }
+  /** Stores the value and saves the whole document. */
+  set(key: string, value: unknown): void {
+    if (key in STATISTICS_TYPE) this.adapter.setStatistics(key, value);
+    else this.adapter.setData(key, value);
+  }
+  /** The in-memory document (read-only use: tests and the debug handle). */
+  document(): Readonly<Record<string, any>> {
+    return this.adapter.document();
+  }
+}

@@ -1,0 +1,183 @@
+import { SfxManager } from '../app/SfxManager';
+import { clock, log } from '../engine';
+import { AdConfig, AdType } from './AdConfig';
+import { AdEvents } from './AdEvents';
+import { host } from './bridge';
+
+interface PacingRule {
+  delay: number;
+  count: number;
+  show?: boolean;
+  history: number[];
+}
+
+function freshTables() {
+  return {
+    interstitial: new Map([1, 2, 3, 4, 5].map((i) => [`interstitial${i}`, false])),
+    rewarded: new Map([1, 2, 3, 4, 5].map((i) => [`rewarded${i}`, false])),
+    banner: new Map([['banner', false]]),
+  };
+}
+function freshRules(): Record<string, PacingRule> {
+  return {
+    [AdType.INTERSTITIAL]: { delay: 90, count: 1, history: [] },
+    [AdType.REWARD]: { delay: -1, count: 1, history: [] },
+    [AdType.BANNER]: { delay: -1, count: 1, show: true, history: [] },
+  };
+}
+
+/** The ad bridge: hands the unit table to the host, tracks loaded units, paces shows, hears the host's callbacks. */
+export class AdMobSDK {
+  static readonly AdType = AdType;
+  static readonly ERROR_CODE_INTERNAL_ERROR = 0;
+  static readonly ERROR_CODE_INVALID_REQUEST = 1;
+  static readonly ERROR_CODE_NETWORK_ERROR = 2;
+  static readonly ERROR_CODE_NO_FILL = 3;
+  static readonly ERROR_CODE_APP_ID_MISSING = 8;
+  static readonly ERROR_CODE_MEDIATION_NO_FILL = 9;
+  static readonly ERROR_CODE_REQUEST_ID_MISMATCH = 10;
+  static readonly ERROR_CODE_INVALID_AD_STRING = 11;
+  static readonly ERROR_CODE_AD_REUSED = 1;
+  static readonly ERROR_CODE_NOT_READY = 2;
+  static readonly ERROR_CODE_APP_NOT_FOREGROUND = 3;
+  static readonly ERROR_CODE_MEDIATION_SHOW_ERROR = 4;
+
+  static eventTarget = new AdEvents();
+  static tables = freshTables();
+  static rules = freshRules();
+
+  static reset(): void {
+    AdMobSDK.eventTarget = new AdEvents();
+    AdMobSDK.tables = freshTables();
+    AdMobSDK.rules = freshRules();
+  }
+
+  static init(): void {
+    const units = AdConfig.units;
+    log.info('init config =====>', units);
+    host.bridge()?.AdManager.setConfig(JSON.stringify(units));
+  }
+
+  private static tableOf(type: string): Map<string, boolean> {
+    if (type === AdType.INTERSTITIAL) return AdMobSDK.tables.interstitial;
+    if (type === AdType.REWARD) return AdMobSDK.tables.rewarded;
+    if (type === AdType.BANNER) return AdMobSDK.tables.banner;
+    return new Map();
+  }
+
+  /** True when an ad of the type was handed to the host. */
+  static show(type: string): boolean {
+    const table = AdMobSDK.tableOf(type);
+    let key: string | null = null;
+    for (const [k, loaded] of table) {
+      if (loaded) {
+        key = k;
+        break;
+      }
+    }
+    if (!key) {
+      if (AdMobSDK.isNetworkConnected()) for (const [k, loaded] of table) if (!loaded) AdMobSDK.load(k);
+      return false;
+    }
+    if (!AdMobSDK.checkTiming(type)) return false;
+    const bridge = host.bridge();
+    if (!bridge) return false;
+    log.info('SHOW ADS TYPE', type);
+    SfxManager.stop();
+    bridge.AdManager.show(key);
+    return true;
+  }
+
+  static load(key: string): void {
+    const bridge = host.bridge();
+    if (!bridge) return;
+    log.info('load manually', key);
+    bridge.AdManager.load(key);
+  }
+
+  static isNetworkConnected(): boolean {
+    return host.bridge()?.AppActivity.isNetworkConnected() ?? false;
+  }
+
+  /** At most `count` shows within any `delay` seconds; a refused show leaves the history as it was. */
+  static checkTiming(type: string): boolean {
+    const rule = AdMobSDK.rules[type];
+    if (!rule) return true;
+    if (rule.show === false) return false;
+    if (rule.delay > 0) {
+      const now = clock.now();
+      if (rule.history.length < rule.count) {
+        rule.history.push(now);
+        return true;
+      }
+      if (rule.history[0] + rule.delay * 1000 < now) {
+        rule.history.shift();
+        rule.history.push(now);
+        return true;
+      }
+      return false;
+    }
+    return true;
+  }
+
+  /** A known ad key from the host, or null (logged) for anything else. */
+  private static checkKey(callback: string, key: unknown): string | null {
+    if (typeof key === 'string' && key in AdConfig.units) return key;
+    log.error(`AdMobSDK.${callback}: ignoring unknown ad key`, key);
+    return null;
+  }
+
+  static onAdLoaded(key: unknown): void {
+    log.info('AdMobSDK.onAdLoaded', key);
+    const k = AdMobSDK.checkKey('onAdLoaded', key);
+    if (!k) return;
+    if (k === 'banner') AdMobSDK.tables.banner.set(k, true);
+    else if (k.includes('interstitial')) AdMobSDK.tables.interstitial.set(k, true);
+    else if (k.includes('rewarded')) AdMobSDK.tables.rewarded.set(k, true);
+  }
+  static onAdFailedToLoad(key: unknown, code?: unknown): void {
+    log.info('AdMobSDK.onAdFailedToLoad', key, code);
+    const k = AdMobSDK.checkKey('onAdFailedToLoad', key);
+    if (!k) return;
+    if (k.includes('interstitial')) AdMobSDK.tables.interstitial.set(k, false);
+    else if (k.includes('rewarded')) AdMobSDK.tables.rewarded.set(k, false);
+  }
+  static onAdOpened(key: unknown): void {
+    log.info('AdMobSDK.onAdOpened', key);
+  }
+  /** A show that failed never closes: it is treated as a close without reward, so nobody waits for ever. */
+  static onAdFailedToShow(key: unknown, code?: unknown): void {
+    log.info('AdMobSDK.onAdFailedToShow', key, code);
+    if (!AdMobSDK.checkKey('onAdFailedToShow', key)) return;
+    AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen');
+  }
+  static onAdClicked(key: unknown): void {
+    log.info('AdMobSDK.onAdClicked', key);
+  }
+  static onAdClosed(key: unknown): void {
+    log.info('AdMobSDK.onAdClosed', key);
+    const k = AdMobSDK.checkKey('onAdClosed', key);
+    if (!k) return;
+    AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen');
+    const table = k.includes('interstitial')
+      ? AdMobSDK.tables.interstitial
+      : k.includes('rewarded')
+        ? AdMobSDK.tables.rewarded
+        : null;
+    if (!table) return;
+    for (const [other, loaded] of table) {
+      if (other === k) break;
+      if (!loaded) AdMobSDK.load(other);
+    }
+  }
+  static onRewarded(key: unknown, x?: unknown, y?: unknown): void {
+    log.info('AdMobSDK.onRewarded', key, x, y);
+    if (!AdMobSDK.checkKey('onRewarded', key)) return;
+    AdMobSDK.eventTarget.emit('AdsReward');
+  }
+}
+
+/** The host reaches the bridge through this global name. */
+export function publishAdBridge(): void {
+  (globalThis as any).AdMobSDK = AdMobSDK;
+}

@@ -1,0 +1,74 @@
+import { Player } from '../app/Player';
+import { clipType, SfxManager } from '../app/SfxManager';
+import { director, log, sys } from '../engine';
+import { AdType } from './AdConfig';
+import { AdMobSDK } from './AdMobSDK';
+
+/** What screens call for ads: an interstitial that always continues, a rewarded ad that pays only when earned. */
+export class AdsManager {
+  private static rewardEarned = false;
+  private static bannerShown = false;
+  private static bannerTimer: number | null = null;
+  private static bannerStarted = false;
+
+  static reset(): void {
+    AdsManager.rewardEarned = false;
+    AdsManager.bannerShown = false;
+    AdsManager.bannerTimer = null;
+    AdsManager.bannerStarted = false;
+  }
+
+  /** Shows an interstitial when allowed; the continuation runs once, after it closes or at once. */
+  static showInter(next?: () => void): void {
+    log.info('SHOW INTER');
+    const player = Player.instance;
+    const allowed = player.get('showAds') === true && (Number(player.get('level')) || 0) >= 4;
+    if (sys.isNativeAndroid && allowed && AdMobSDK.show(AdType.INTERSTITIAL)) {
+      player.set('returnAfterAds', true);
+      AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', () => next?.());
+      return;
+    }
+    next?.();
+  }
+
+  /** Shows a rewarded ad; success runs only once the ad paid out. */
+  static showReward(success: () => void): void {
+    log.info('SHOW REWARD');
+    if (!sys.isNativeAndroid) {
+      success();
+      return;
+    }
+    if (!AdMobSDK.show(AdType.REWARD)) {
+      SfxManager.playOneShot(clipType.btn_fail);
+      return;
+    }
+    Player.instance.set('returnAfterAds', true);
+    AdsManager.rewardEarned = false;
+    const onReward = () => {
+      AdsManager.rewardEarned = true;
+    };
+    AdMobSDK.eventTarget.once('AdsReward', onReward);
+    AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', () => {
+      // A reward reported after the close no longer counts.
+      AdMobSDK.eventTarget.off('AdsReward', onReward);
+      if (AdsManager.rewardEarned) success();
+      else AdMobSDK.eventTarget.emit('AdsRewardDecline');
+      AdsManager.rewardEarned = false;
+    });
+  }
+
+  /** Asks for the banner every 5 s until one is up. */
+  static showBanner(): void {
+    if (Player.instance.get('showAds') !== true || AdsManager.bannerStarted) return;
+    log.info('Set banner timer');
+    AdsManager.bannerStarted = true;
+    AdsManager.bannerTimer = director.setInterval(() => {
+      if (AdsManager.bannerShown) director.clearInterval(AdsManager.bannerTimer);
+      if (sys.isNativeAndroid) AdsManager.bannerShown = AdMobSDK.show(AdType.BANNER);
+      else {
+        log.info('Not Android');
+        director.clearInterval(AdsManager.bannerTimer);
+      }
+    }, 5000);
+  }
+}

@@ -1,0 +1,6 @@
+import { BaseUI } from '../app/BaseUI';
+
+/** A screen of the game modes; its content comes with its own feature. */
+export class ChalCompleteUI extends BaseUI {
+  static override className = 'ChalCompleteUI';
+}

@@ -1,0 +1,6 @@
+import { BaseUI } from '../app/BaseUI';
+
+/** A screen of the game; its content comes with its own feature. */
+export class ClaimDaily extends BaseUI {
+  static override className = 'ClaimDaily';
+}

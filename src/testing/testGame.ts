@@ -1,0 +1,85 @@
+import type { BaseUI } from '../app/BaseUI';
+import { EventManager } from '../app/EventManager';
+import { Player } from '../app/Player';
+import { poolManager } from '../app/PoolManager';
+import { ResourcesManager } from '../app/ResourcesManager';
+import { UIManager } from '../app/UIManager';
+import { audioOutput, director, log, type MemoryStorage, type Node, RecordingOutput, resetEngine } from '../engine';
+import { AdMobSDK } from '../host/AdMobSDK';
+import { AdsManager } from '../host/AdsManager';
+import { host } from '../host/bridge';
+import { HostSimulator } from '../host/HostSimulator';
+import { buildScene } from '../scene/buildScene';
+
+export interface TestGame {
+  storage: MemoryStorage;
+  scene: Node | null;
+  sim: HostSimulator | null;
+  /** Steps the game by ms in 1/60 s frames. */
+  advance(ms: number): void;
+  find(path: string): Node | null;
+  ui<T extends BaseUI = BaseUI>(name: string): T;
+  /** True while the screen's node is active. */
+  isShown(name: string): boolean;
+  played(): string[];
+  logHas(text: string): boolean;
+  /** Starts the game again on the same storage, as a relaunch would. */
+  restart(): TestGame;
+}
+
+export interface TestGameOptions {
+  storage?: MemoryStorage;
+  /** Attach the host simulator (an Android shell stand-in). */
+  sim?: boolean;
+  /** Build and run the whole scene (default); false gives a bare world. */
+  scene?: boolean;
+  seed?: number;
+  now?: number;
+  /** Runs after the world is fresh and before the scene starts (seed storage, register content...). */
+  before?: (storage: MemoryStorage) => void;
+}
+
+/** A fresh world: new storage, director, pools, listener table and scene. No test sees another's leftovers. */
+export function createTestGame(opts: TestGameOptions = {}): TestGame {
+  const storage = resetEngine({ storage: opts.storage, seed: opts.seed, now: opts.now });
+  EventManager.reset();
+  UIManager.reset();
+  poolManager.reset();
+  Player.reset();
+  ResourcesManager.reset();
+  AdMobSDK.reset();
+  AdsManager.reset();
+  host.detach();
+  const out = new RecordingOutput();
+  audioOutput.set(out);
+  let sim: HostSimulator | null = null;
+  if (opts.sim) {
+    sim = new HostSimulator();
+    host.attach(sim);
+  }
+  opts.before?.(storage);
+  let scene: Node | null = null;
+  if (opts.scene !== false) {
+    if (sim) AdMobSDK.init();
+    ResourcesManager.init();
+    scene = buildScene();
+    director.runScene(scene);
+  }
+  const game: TestGame = {
+    storage,
+    scene,
+    sim,
+    advance: (ms) => director.advance(ms),
+    find: (path) => director.find(path),
+    ui: <T extends BaseUI>(name: string) => {
+      const ui = UIManager.getUI(name);
+      if (!ui) throw new Error(`no screen ${name}`);
+      return ui as T;
+    },
+    isShown: (name) => director.find(`Canvas/Root/${name}`)?.activeInHierarchy ?? false,
+    played: () => out.played,
+    logHas: (text) => log.has(text),
+    restart: () => createTestGame({ ...opts, storage }),
+  };
+  return game;
+}
