@@ -1,0 +1,34 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { buildCampaign, CATALOGUE } from './campaign';
+import { buildChallenges } from './challenges';
+import { tableModule } from './emit';
+
+export const DATA_DIR = 'src/data';
+
+const ABOUT: Record<string, string> = {
+  MapData1: 'Campaign levels 1-80: the tutorials, then the first climb.',
+  MapData3: 'Campaign levels 81-140 (the catalogue plays this table second).',
+  MapData2: 'Campaign levels 141-190, also the pool that the endless levels after the catalogue are drawn from.',
+  MapData4: 'Campaign levels 191-250: the largest objects.',
+};
+
+/** Every generated data file, by path under the repository root. */
+export function renderAll(): Map<string, string> {
+  const files = new Map<string, string>();
+  const tables = buildCampaign();
+  for (const [name] of CATALOGUE) files.set(join(DATA_DIR, `${name}.ts`), tableModule(name, ABOUT[name], tables[name]));
+  files.set(
+    join(DATA_DIR, 'ChalData.ts'),
+    tableModule('ChalData', 'The ten challenge levels, one unlocked by every fifth campaign level.', buildChallenges()),
+  );
+  return files;
+}
+
+export function main(): void {
+  for (const [path, text] of renderAll()) {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, text);
+    console.log(`wrote ${path} (${Math.round(text.length / 1024)} KiB)`);
+  }
+}

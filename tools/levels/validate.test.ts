@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { ChalData } from '../../src/data/ChalData';
+import { MapData1 } from '../../src/data/MapData1';
+import { MapData2 } from '../../src/data/MapData2';
+import { MapData3 } from '../../src/data/MapData3';
+import { MapData4 } from '../../src/data/MapData4';
+import { cubePoints } from '../../src/puzzle/cubePoints';
+import { blockTypeOf, gridPitch, type LevelRecord } from '../../src/puzzle/levelRecord';
+import { clearableWithoutTurning } from './pose';
+import { blocksOf, solve } from './solver';
+
+const CATALOGUE = [...MapData1, ...MapData3, ...MapData2, ...MapData4];
+const ALL: [string, LevelRecord][] = [
+  ...CATALOGUE.map((r, i): [string, LevelRecord] => [`level ${i + 1}`, r]),
+  ...ChalData.map((r, i): [string, LevelRecord] => [`challenge ${i + 1}`, r]),
+];
+
+/** What is wrong with a record's blocks, or an empty list. */
+function faults(r: LevelRecord): string[] {
+  const out: string[] = [];
+  const pitch = gridPitch(r.objectData);
+  const mod = (n: number) => ((n % pitch) + pitch) % pitch;
+  const centres = new Set<string>();
+  const cubes = new Set<string>();
+  // Every cube on one grid: so a multi-cube block's centre sits half a pitch off the single cubes.
+  let lattice: number[] | null = null;
+  for (const e of r.blockData) {
+    const type = blockTypeOf(e);
+    const at = `${e.x},${e.y},${e.z}`;
+    if (centres.has(at)) out.push(`two entries at ${at}`);
+    centres.add(at);
+    if (type < 1 || type > 5) out.push(`unknown type ${type} at ${at}`);
+    if (!Number.isInteger(e.value) || e.value < 0 || e.value > (type === 1 ? 5 : 11))
+      out.push(`value ${e.value} at ${at}`);
+    if (r.objectData.blockScale && type !== 1) out.push(`multi-cube block at ${at} in a big-block level`);
+    const points = cubePoints(e, pitch).map((p) => p.toArray());
+    for (const p of points) {
+      const k = p.join();
+      if (cubes.has(k)) out.push(`two cubes share the cell ${k}`);
+      cubes.add(k);
+      const residue = p.map(mod);
+      lattice ??= residue;
+      if (residue.some((v, a) => v !== lattice![a])) out.push(`cube ${k} is off the grid of the others`);
+    }
+  }
+  if (!solve(blocksOf(r)).solved) out.push('cannot be cleared');
+  return out;
+}
+
+describe('every level record', () => {
+  it.each(ALL)('%s is well formed and can be cleared', (_, r) => {
+    expect(faults(r)).toEqual([]);
+    if (r.objectData.blockScale) expect(r.objectData.blockScale).toBe(100);
+  });
+
+  it('catches the faults it looks for', () => {
+    const base = { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 1 };
+    expect(
+      faults({
+        objectData: base,
+        blockData: [
+          { x: 0, y: 0, z: 0, value: 0 },
+          { x: 1, y: 0, z: 0, value: 1 },
+        ],
+      }),
+    ).toEqual(['cannot be cleared']);
+    expect(
+      faults({
+        objectData: base,
+        blockData: [
+          { x: 0, y: 0, z: 0, value: 4 },
+          { x: 1, y: 0, z: 0, value: 1, type: 2 },
+        ],
+      }),
+    ).toEqual(['cube 0.5,0,0 is off the grid of the others', 'cube 1.5,0,0 is off the grid of the others']);
+    expect(
+      faults({
+        objectData: base,
+        blockData: [
+          { x: 0, y: 0, z: 0, value: 4 },
+          { x: 0.5, y: 0, z: 0, value: 1, type: 2 },
+        ],
+      }),
+    ).toEqual(['two cubes share the cell 0,0,0']);
+    expect(
+      faults({
+        objectData: { ...base, blockScale: 100 },
+        blockData: [
+          { x: 0, y: 0, z: 0, value: 4 },
+          { x: 1, y: 0, z: 0, value: 4 },
+        ],
+      }),
+    ).toEqual(['cube 1,0,0 is off the grid of the others']);
+  });
+});
+
+describe('campaign', () => {
+  it('holds enough levels, and an endless pool that stays visible as it shrinks', () => {
+    expect(CATALOGUE.length).toBeGreaterThanOrEqual(200);
+    expect(MapData2.length).toBeGreaterThanOrEqual(40);
+    for (const r of MapData2) expect(r.objectData.scale).toBeGreaterThanOrEqual(0.45);
+  });
+
+  it('opens with one upward block', () => {
+    expect(MapData1[0]).toEqual({
+      objectData: { scale: 1.25, eulerAngle: { x: 35, y: 35, z: 30 }, step: 'Infinite' },
+      blockData: [{ x: 0, y: 0, z: 0, value: 4 }],
+    });
+  });
+
+  it('has no step budget in the first eight levels and one in every level after', () => {
+    expect(MapData1.slice(0, 8).map((r) => r.objectData.step)).toEqual(new Array(8).fill('Infinite'));
+    for (const r of CATALOGUE.slice(8)) expect(typeof r.objectData.step).toBe('number');
+  });
+
+  it('teaches with one, two, then four blocks, and needs no turn before level 5', () => {
+    expect(CATALOGUE.slice(0, 3).map((r) => r.blockData.length)).toEqual([1, 2, 4]);
+    expect(CATALOGUE.slice(0, 4).map(clearableWithoutTurning)).toEqual([true, true, true, true]);
+    expect(clearableWithoutTurning(CATALOGUE[4])).toBe(false);
+  });
+
+  it('brings in two-cube blocks before four-cube ones, both within the first tens of levels', () => {
+    const first = (types: number[]) =>
+      CATALOGUE.findIndex((r) => r.blockData.some((e) => types.includes(blockTypeOf(e))));
+    expect(first([1, 2, 3, 4, 5])).toBe(0);
+    expect(first([2, 3])).toBeGreaterThan(5);
+    expect(first([2, 3])).toBeLessThan(first([4, 5]));
+    expect(first([4, 5])).toBeLessThan(40);
+  });
+
+  it('scales each object down as it grows', () => {
+    const size = (r: LevelRecord) => r.blockData.length;
+    const small = CATALOGUE.filter((r) => size(r) <= 4 && !r.objectData.blockScale);
+    const large = CATALOGUE.filter((r) => size(r) >= 150);
+    expect(small.every((r) => r.objectData.scale === 1.25)).toBe(true);
+    expect(large.length).toBeGreaterThan(0);
+    expect(large.every((r) => r.objectData.scale < 0.8 && r.objectData.scale >= 0.2)).toBe(true);
+  });
+});
+
+describe('challenges', () => {
+  const C = { x: 35, y: 35, z: 30 };
+  const ODD = { x: -51.25710403155199, y: 29.351716038843133, z: 31.496288263572772 };
+  // blocks, grid, scale, angles, step, speed
+  const TABLE: [number, number[], number, typeof C, number | string, number | undefined][] = [
+    [23, [4, 4, 4], 1.1, C, 0, undefined],
+    [49, [4, 4, 8], 0.8, C, ':', undefined],
+    [50, [5, 5, 5], 0.8, C, 'Infinite', undefined],
+    [74, [5, 5, 8], 0.8, ODD, 'Infinite', undefined],
+    [63, [6, 6, 6], 0.72, C, 'Infinite', 7],
+    [83, [6, 6, 8], 0.72, C, 'Infinite', 7],
+    [106, [7, 7, 7], 0.72, C, 'Infinite', 7],
+    [158, [7, 7, 8], 0.72, C, 'Infinite', 7],
+    [86, [8, 8, 8], 0.72, C, 10, 6.5],
+    [129, [10, 10, 7], 0.6, C, 10, 5],
+  ];
+
+  it.each(TABLE.map((row, i) => [i + 1, ...row] as const))(
+    'challenge %i: %i single cubes filling a %j grid about the origin',
+    (n, blocks, grid, scale, angles, step, speed) => {
+      const r = ChalData[n - 1];
+      expect(r.objectData).toEqual({ scale, eulerAngle: angles, step, ...(speed === undefined ? {} : { speed }) });
+      expect(r.blockData).toHaveLength(blocks);
+      for (const e of r.blockData) {
+        expect(Object.keys(e).sort()).toEqual(['value', 'x', 'y', 'z']);
+        expect(e.value).toBeLessThanOrEqual(5);
+      }
+      for (const [a, k] of (['x', 'y', 'z'] as const).entries()) {
+        const c = r.blockData.map((e) => e[k]);
+        expect([Math.min(...c), Math.max(...c)]).toEqual([-(grid[a] - 1) / 2, (grid[a] - 1) / 2]);
+      }
+    },
+  );
+
+  it('the first one starts from its top corner sliding south', () => {
+    expect(ChalData).toHaveLength(10);
+    expect(ChalData[0].blockData[0]).toEqual({ x: -1.5, y: 1.5, z: -1.5, value: 3 });
+  });
+});
