@@ -1,0 +1,147 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { ChalData } from '../../src/data/ChalData';
+import { MapData1 } from '../../src/data/MapData1';
+import { MapData2 } from '../../src/data/MapData2';
+import { MapData3 } from '../../src/data/MapData3';
+import { MapData4 } from '../../src/data/MapData4';
+import type { LevelRecord } from '../../src/puzzle/levelRecord';
+import { campaignPlan } from './campaign';
+import { CHALLENGE_IDEAS } from './challenges';
+import { figures, type LevelFigures } from './solver';
+
+export const REPORT_DIR = 'levels-report';
+
+const TABLES: [string, LevelRecord[]][] = [
+  ['MapData1', MapData1],
+  ['MapData3', MapData3],
+  ['MapData2', MapData2],
+  ['MapData4', MapData4],
+];
+
+interface Row {
+  level: number;
+  table: string;
+  shape: string;
+  record: LevelRecord;
+  f: LevelFigures;
+}
+
+const pct = (x: number) => `${Math.round(x * 100)}%`.padStart(4);
+const TYPE_NAMES: Record<number, string> = { 1: 'b1', 2: 'b2', 3: 'b2b', 4: 'b4', 5: 'b4b' };
+const typesText = (t: Record<number, number>) =>
+  Object.entries(t)
+    .map(([k, n]) => `${TYPE_NAMES[Number(k)] ?? `t${k}`}:${n}`)
+    .join(' ');
+
+function line(label: string, shape: string, r: LevelRecord, f: LevelFigures): string {
+  return [
+    label.padEnd(8),
+    shape.slice(0, 24).padEnd(24),
+    String(f.blocks).padStart(4),
+    String(f.cubes).padStart(5),
+    String(f.steps).padStart(8),
+    pct(f.freeAtStart),
+    String(f.depth).padStart(3),
+    pct(f.lures),
+    f.difficulty.toFixed(1).padStart(6),
+    r.objectData.scale.toFixed(2).padStart(5),
+    r.objectData.blockScale ? ' big' : '    ',
+    f.solved ? '' : ' UNSOLVABLE',
+    `  ${typesText(f.types)}`,
+  ].join(' ');
+}
+
+const HEAD = `${'level'.padEnd(8)} ${'shape'.padEnd(24)} blks cubes    steps free dep lure  diff. scale`;
+
+function rows(): Row[] {
+  const shapes = new Map(campaignPlan().map((p) => [p.level, p.shape]));
+  const out: Row[] = [];
+  for (const [table, records] of TABLES)
+    for (const record of records) {
+      const level = out.length + 1;
+      out.push({ level, table, shape: shapes.get(level) ?? 'tutorial', record, f: figures(record) });
+    }
+  return out;
+}
+
+/** The difficulty of every campaign level as a line, challenges as dots at the level that unlocks them. */
+export function chart(campaign: Row[], challenges: LevelFigures[]): string {
+  const W = 1000;
+  const H = 360;
+  const m = { l: 50, r: 20, t: 30, b: 40 };
+  const maxD =
+    Math.ceil(Math.max(...campaign.map((r) => r.f.difficulty), ...challenges.map((c) => c.difficulty)) / 10) * 10;
+  const x = (level: number) => m.l + ((level - 1) / (campaign.length - 1)) * (W - m.l - m.r);
+  const y = (d: number) => H - m.b - (d / maxD) * (H - m.t - m.b);
+  const bands: string[] = [];
+  let start = 1;
+  const colours = ['#eef4ff', '#fff4e8', '#eefbea', '#f6eefc'];
+  TABLES.forEach(([name, records], i) => {
+    const end = start + records.length - 1;
+    bands.push(
+      `<rect x="${x(start - 0.5).toFixed(1)}" y="${m.t}" width="${(x(end + 0.5) - x(start - 0.5)).toFixed(1)}" height="${H - m.t - m.b}" fill="${colours[i]}"/>`,
+      `<text x="${((x(start) + x(end)) / 2).toFixed(1)}" y="${m.t - 8}" text-anchor="middle">${name}</text>`,
+    );
+    start = end + 1;
+  });
+  const ticks: string[] = [];
+  for (let d = 0; d <= maxD; d += maxD / 5)
+    ticks.push(
+      `<line x1="${m.l}" x2="${W - m.r}" y1="${y(d).toFixed(1)}" y2="${y(d).toFixed(1)}" stroke="#ddd"/>`,
+      `<text x="${m.l - 6}" y="${(y(d) + 4).toFixed(1)}" text-anchor="end">${d}</text>`,
+    );
+  for (let l = 25; l <= campaign.length; l += 25)
+    ticks.push(`<text x="${x(l).toFixed(1)}" y="${H - m.b + 16}" text-anchor="middle">${l}</text>`);
+  const path = campaign
+    .map((r, i) => `${i ? 'L' : 'M'}${x(r.level).toFixed(1)},${y(r.f.difficulty).toFixed(1)}`)
+    .join('');
+  const dots = challenges.map(
+    (c, i) =>
+      `<circle cx="${x(5 * (i + 1)).toFixed(1)}" cy="${y(c.difficulty).toFixed(1)}" r="4" fill="#d2452b"><title>challenge ${i + 1}: ${c.difficulty}</title></circle>`,
+  );
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" font-family="sans-serif" font-size="11" fill="#333">`,
+    '<title>Difficulty of the campaign levels in the order they are played</title>',
+    ...bands,
+    ...ticks,
+    `<path d="${path}" fill="none" stroke="#2b6cd2" stroke-width="1.5"/>`,
+    ...dots,
+    `<text x="${(W / 2).toFixed(0)}" y="${H - 6}" text-anchor="middle">level (red: challenge, at the level that unlocks it)</text>`,
+    `<text x="14" y="${(H / 2).toFixed(0)}" transform="rotate(-90 14 ${(H / 2).toFixed(0)})" text-anchor="middle">difficulty</text>`,
+    '</svg>',
+    '',
+  ].join('\n');
+}
+
+export function main(): void {
+  const campaign = rows();
+  console.log(HEAD);
+  for (const r of campaign) console.log(line(String(r.level), r.shape, r.record, r.f));
+  const chal = ChalData.map((r) => figures(r));
+  console.log(`\n${HEAD.replace('level   ', 'chal.   ')}`);
+  // A challenge always starts with ten taps to spare, whatever its step field says.
+  ChalData.forEach((r, i) => {
+    console.log(line(`C${i + 1}`, CHALLENGE_IDEAS[i] ?? '', r, { ...chal[i], steps: chal[i].blocks + 10 }));
+  });
+
+  const diff = campaign.map((r) => r.f.difficulty);
+  const blocks = campaign.map((r) => r.f.blocks);
+  const cubes = campaign.map((r) => r.f.cubes);
+  const firstOf = (types: number[]) => campaign.find((r) => types.some((t) => r.f.types[t]))?.level ?? '-';
+  console.log('\nSummary');
+  for (const [name, records] of TABLES) console.log(`  ${name}: ${records.length} records`);
+  console.log(
+    `  campaign: ${campaign.length} levels, ${campaign.filter((r) => r.record.objectData.blockScale).length} with big blocks`,
+  );
+  console.log(
+    `  blocks per level ${Math.min(...blocks)}-${Math.max(...blocks)}, cubes ${Math.min(...cubes)}-${Math.max(...cubes)}`,
+  );
+  console.log(
+    `  difficulty ${Math.min(...diff)}-${Math.max(...diff)}; challenges ${Math.min(...chal.map((c) => c.difficulty))}-${Math.max(...chal.map((c) => c.difficulty))}`,
+  );
+  console.log(`  first two-cube block at level ${firstOf([2, 3])}, first four-cube block at level ${firstOf([4, 5])}`);
+  console.log(`  unsolvable: ${campaign.filter((r) => !r.f.solved).length + chal.filter((c) => !c.solved).length}`);
+  mkdirSync(REPORT_DIR, { recursive: true });
+  writeFileSync(`${REPORT_DIR}/difficulty.svg`, chart(campaign, chal));
+  console.log(`\nwrote ${REPORT_DIR}/difficulty.svg`);
+}
