@@ -51,6 +51,14 @@ export class Bundle {
     return e ? (this.materialise(e) as T) : null;
   }
 
+  /** Every asset of a kind under a folder now, made if need be, in registration order. */
+  getDirNow<T extends Asset>(folder: string, type: AssetClass<T>): T[] {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    return this.order
+      .filter((e) => e.type === type && (e.path === folder || e.path.startsWith(prefix)))
+      .map((e) => this.materialise(e) as T);
+  }
+
   /** Loads the asset at a path; done gets an error when the path holds no asset of that kind. */
   load<T extends Asset>(path: string, type: AssetClass<T>, done: (err: Error | null, asset: T | null) => void): void {
     scheduler.setTimeout(() => {
@@ -69,13 +77,9 @@ export class Bundle {
   /** Loads every asset of a kind under a folder, in registration order. */
   loadDir<T extends Asset>(folder: string, type: AssetClass<T>, done: (err: Error | null, assets: T[]) => void): void {
     scheduler.setTimeout(() => {
-      const prefix = folder.endsWith('/') ? folder : `${folder}/`;
-      const found: T[] = [];
+      let found: T[] = [];
       try {
-        for (const e of this.order) {
-          if (e.type !== type || !(e.path === folder || e.path.startsWith(prefix))) continue;
-          found.push(this.materialise(e) as T);
-        }
+        found = this.getDirNow(folder, type);
       } catch (e) {
         done(e instanceof Error ? e : new Error(String(e)), []);
         return;

@@ -8,6 +8,8 @@ export class Camera extends Component {
   static override className = 'Camera';
   /** Vertical field of view in degrees. */
   fov = 45;
+  /** When set, the horizontal field of view in degrees: the view keeps its width on any screen, as the UI does. */
+  fixedWidthFov: number | null = null;
   near = 0.1;
   far = 1000;
   visibility: number = Layers['3D_OBJECT'];
@@ -18,10 +20,12 @@ export class Camera extends Component {
   threeCamera(): PerspectiveCamera {
     const { width, height } = view.getFrameSize();
     const c = this.cam;
-    c.fov = this.fov;
+    c.aspect = width / height;
+    c.fov = this.fixedWidthFov
+      ? (2 * Math.atan(Math.tan((this.fixedWidthFov * Math.PI) / 360) / c.aspect) * 180) / Math.PI
+      : this.fov;
     c.near = this.near;
     c.far = this.far;
-    c.aspect = width / height;
     c.updateProjectionMatrix();
     c.matrixWorld.copy(this.node.worldMatrix);
     c.matrixWorldInverse.copy(c.matrixWorld).invert();

@@ -62,8 +62,8 @@ export function sprite(
   const n = uiNode(name, parent, box);
   const s = n.addComponent(Sprite);
   if (box.frame) s.spriteFrame = frame(box.frame);
-  if (box.color) s.color = box.color;
-  else if (!box.frame) s.color = 'transparent';
+  if (box.color && !s.spriteFrame) s.color = box.color;
+  else if (!s.spriteFrame) s.color = 'transparent';
   if (box.radius) s.radius = box.radius;
   if (box.fit) s.fit = box.fit;
   return n;

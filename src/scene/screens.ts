@@ -20,6 +20,7 @@ import { RewardGiftUI } from '../screens/RewardGiftUI';
 import { SettingUI } from '../screens/SettingUI';
 import { ShopUI } from '../screens/ShopUI';
 import { ThemeUI } from '../screens/ThemeUI';
+import { buildGameplayUI } from './GameplayUI';
 import { fullScreen } from './kit';
 
 export type ScreenBuilder = (root: Node) => Node;
@@ -35,6 +36,7 @@ function plain(cls: new () => BaseUI): ScreenBuilder {
 
 /** Every screen and dialog under "Canvas/Root", by name. Builders with a layout replace the plain ones. */
 export const screenBuilders: Record<string, ScreenBuilder> = {
+  GameplayUI: buildGameplayUI,
   MainMenuUI: plain(MainMenuUI),
   LevelUI: plain(LevelUI),
   ThemeUI: plain(ThemeUI),

@@ -1,0 +1,144 @@
+import {
+  BoxCollider,
+  type GeometryData,
+  Layers,
+  Mesh,
+  MeshRenderer,
+  Node,
+  Prefab,
+  resources,
+  Skeleton,
+  UITransform,
+} from '../../engine';
+import { CUBE_OFFSETS } from '../../puzzle/cubePoints';
+import { DirectionBlock } from '../../puzzle/DirectionBlock';
+
+/** Local size of one cube of a block prefab: the node's scale of about 50 makes it one world unit. */
+export const CUBE_UNIT = 0.02;
+
+const BLOCKS: [name: string, type: number][] = [
+  ['b1', 1],
+  ['b2', 2],
+  ['b2b', 3],
+  ['b4', 4],
+  ['b4b', 5],
+];
+
+/** A plain unit box, used until the art kit provides the rounded block. */
+function boxGeometry(): GeometryData {
+  const positions: number[] = [];
+  const normals: number[] = [];
+  const uvs: number[] = [];
+  const indices: number[] = [];
+  const faces: [number[], number[], number[]][] = [
+    [
+      [1, 0, 0],
+      [0, 0, -1],
+      [0, 1, 0],
+    ],
+    [
+      [-1, 0, 0],
+      [0, 0, 1],
+      [0, 1, 0],
+    ],
+    [
+      [0, 1, 0],
+      [1, 0, 0],
+      [0, 0, -1],
+    ],
+    [
+      [0, -1, 0],
+      [1, 0, 0],
+      [0, 0, 1],
+    ],
+    [
+      [0, 0, 1],
+      [1, 0, 0],
+      [0, 1, 0],
+    ],
+    [
+      [0, 0, -1],
+      [-1, 0, 0],
+      [0, 1, 0],
+    ],
+  ];
+  for (const [n, u, v] of faces) {
+    const base = positions.length / 3;
+    for (const [a, b] of [
+      [-1, -1],
+      [1, -1],
+      [1, 1],
+      [-1, 1],
+    ]) {
+      for (let k = 0; k < 3; k++) positions.push(((n[k] + a * u[k] + b * v[k]) * CUBE_UNIT * 0.95) / 2);
+      normals.push(...n);
+      uvs.push((a + 1) / 2, (b + 1) / 2);
+    }
+    indices.push(base, base + 1, base + 2, base, base + 2, base + 3);
+  }
+  return {
+    positions: new Float32Array(positions),
+    normals: new Float32Array(normals),
+    uvs: new Float32Array(uvs),
+    indices: new Uint16Array(indices),
+  };
+}
+
+let fallback: Mesh | null = null;
+function blockMesh(name: string, type: number): Mesh {
+  const art = resources.getNow(`mesh/${name}`, Mesh);
+  if (art) return art;
+  fallback ??= new Mesh('box', boxGeometry());
+  const parts = (CUBE_OFFSETS[type] ?? []).map((o) => ({
+    offset: [o.x * CUBE_UNIT, o.y * CUBE_UNIT, o.z * CUBE_UNIT] as [number, number, number],
+    scale: [1, 1, 1] as [number, number, number],
+  }));
+  return new Mesh(name, fallback.geometry, parts);
+}
+
+/** A block: the root carries the mesh, one child per cube sits at that cube's centre. */
+function buildBlock(name: string, type: number): Node {
+  const root = new Node(name);
+  root.layer = Layers['3D_OBJECT'];
+  root.addComponent(MeshRenderer).mesh = blockMesh(name, type);
+  root.addComponent(BoxCollider);
+  root.addComponent(DirectionBlock);
+  (CUBE_OFFSETS[type] ?? []).forEach((o, i) => {
+    const cube = new Node(`cube${i}`);
+    cube.layer = Layers['3D_OBJECT'];
+    cube.setPosition(o.x * CUBE_UNIT, o.y * CUBE_UNIT, o.z * CUBE_UNIT);
+    root.addChild(cube);
+  });
+  return root;
+}
+
+/** A UI node playing one armature, for the firework and the thrown bomb. */
+function armatureNode(name: string, armature: string, w: number, h: number): Node {
+  const n = new Node(name);
+  n.addComponent(UITransform).setContentSize(w, h);
+  const s = n.addComponent(Skeleton);
+  s.armatureName = armature;
+  return n;
+}
+
+export function registerGameplayPrefabs(): void {
+  for (const [name, type] of BLOCKS) {
+    resources.register(`prefabs/${name}`, Prefab, () => new Prefab(name, () => buildBlock(name, type)));
+  }
+  resources.register(
+    'prefabs/firework',
+    Prefab,
+    () => new Prefab('firework', () => armatureNode('firework', 'firework', 750, 1000)),
+  );
+  resources.register(
+    'prefabs/bomb',
+    Prefab,
+    () =>
+      new Prefab('bomb', () => {
+        const holder = new Node('bomb');
+        holder.addComponent(UITransform).setContentSize(10, 10);
+        holder.addChild(armatureNode('bombBody', 'bomb', 220, 220));
+        return holder;
+      }),
+  );
+}

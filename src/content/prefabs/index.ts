@@ -1,0 +1,6 @@
+import { registerGameplayPrefabs } from './gameplay';
+
+/** Registers every prefab of the game in the bundle. */
+export function registerPrefabs(): void {
+  registerGameplayPrefabs();
+}

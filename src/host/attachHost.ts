@@ -1,0 +1,26 @@
+import { log } from '../engine';
+import { host, nativeBridge } from './bridge';
+import { HostSimulator } from './HostSimulator';
+import { showSimulatedAd } from './simOverlay';
+
+/**
+ * Attaches the host: the native shell when it injected its bridge, the simulator with `?host=sim`
+ * (`simFail=load,show` makes it fail), else none, and every host call is skipped.
+ */
+export function attachHost(params: URLSearchParams): HostSimulator | null {
+  const injected = (globalThis as any).brimvaleHost;
+  if (injected && typeof injected.call === 'function') {
+    host.attach(nativeBridge(injected));
+    log.info('host: native shell');
+    return null;
+  }
+  if (params.get('host') !== 'sim') return null;
+  const sim = new HostSimulator();
+  const fail = (params.get('simFail') ?? '').split(',');
+  sim.failLoads = fail.includes('load');
+  sim.failShows = fail.includes('show');
+  sim.onShowAd = (ad) => showSimulatedAd(sim, ad);
+  host.attach(sim);
+  log.info('host: simulator');
+  return sim;
+}

@@ -1,0 +1,56 @@
+import { Player } from '../app/Player';
+import { MapData1 } from '../data/MapData1';
+import { MapData2 } from '../data/MapData2';
+import { MapData3 } from '../data/MapData3';
+import { MapData4 } from '../data/MapData4';
+import { log, rng } from '../engine';
+import type { LevelRecord } from './levelRecord';
+
+/** The campaign: the four tables (the second and third swapped), then the generated levels. */
+export const catalogue: LevelRecord[] = [];
+
+export function catalogueTables(): LevelRecord[] {
+  return [...MapData1, ...MapData3, ...MapData2, ...MapData4];
+}
+
+function isRecord(v: any): v is LevelRecord {
+  return (
+    v !== null &&
+    typeof v === 'object' &&
+    typeof v.objectData?.scale === 'number' &&
+    typeof v.objectData?.eulerAngle === 'object' &&
+    Array.isArray(v.blockData)
+  );
+}
+
+/** Rebuilds the catalogue, generating and storing a level for every index from the tables' end to "level". */
+export function setMapData(): void {
+  catalogue.length = 0;
+  catalogue.push(...catalogueTables());
+  log.info('set map data', catalogue.length);
+  const player = Player.instance;
+  const level = Number(player.get('level')) || 0;
+  for (let n = catalogue.length; n <= level; n++) {
+    const key = `alt_level_${n}`;
+    const text = player.get(key);
+    let stored: LevelRecord | null = null;
+    if (typeof text === 'string') {
+      try {
+        const parsed = JSON.parse(text);
+        if (isRecord(parsed)) stored = parsed;
+      } catch {
+        stored = null;
+      }
+      if (!stored) log.error(`${key} is unreadable; picking a fresh level for it`);
+    }
+    if (stored) {
+      // Shown a little smaller from the second time on; the stored text keeps its own scale.
+      stored.objectData.scale -= 0.1;
+      catalogue.push(stored);
+      continue;
+    }
+    const pick = MapData2[rng.int(MapData2.length)];
+    catalogue.push(pick);
+    player.set(key, JSON.stringify(pick));
+  }
+}

@@ -1,0 +1,133 @@
+import { BlockInputEvents, Camera, Layers, Light, Material, Node, Prefab, resources, Sprite } from '../engine';
+import { GameControl } from '../puzzle/GameControl';
+import { GameplayUI } from '../screens/GameplayUI';
+import { button, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+
+/** Distance of the stage camera and its horizontal field of view: the stage shows 7.5 units across at its centre. */
+export const STAGE_CAMERA_Z = 20;
+export const STAGE_CAMERA_HFOV = 21.2;
+
+function prefab(path: string): Prefab | null {
+  return resources.getNow(path, Prefab);
+}
+
+function node3D(name: string, parent: Node): Node {
+  const n = new Node(name);
+  n.layer = Layers['3D_OBJECT'];
+  parent.addChild(n);
+  return n;
+}
+
+/** A play screen's 3D stage: camera, lights, the stage root for the object, and the gift warm-up parent. */
+export function buildStage(screen: Node): { camera: Camera; root3D: Node; rootGift: Node } {
+  const stage = node3D('Stage3D', screen);
+  const camNode = node3D('Camera', stage);
+  camNode.setPosition(0, 0, STAGE_CAMERA_Z);
+  const camera = camNode.addComponent(Camera);
+  camera.fixedWidthFov = STAGE_CAMERA_HFOV;
+  camera.near = 1;
+  camera.far = 100;
+  const sky = node3D('Sky', stage).addComponent(Light);
+  sky.kind = 'hemisphere';
+  sky.color = '#ffffff';
+  sky.groundColor = '#9aa6c8';
+  sky.intensity = 1.5;
+  const sunNode = node3D('Sun', stage);
+  // From above, a little left and in front: the top face is brightest, the left face lit, the right in shade.
+  sunNode.setRotationFromEuler(-55, -28, 0);
+  const sun = sunNode.addComponent(Light);
+  sun.intensity = 2.2;
+  sun.color = '#fff6e8';
+  const root3D = node3D('Root3D', stage);
+  const rootGift = node3D('RootGift', stage);
+  return { camera, root3D, rootGift };
+}
+
+function roundButton(
+  name: string,
+  parent: Node,
+  x: number,
+  y: number,
+  icon: string,
+  color: string,
+  onClick: (b: unknown, data?: string) => void,
+): Node {
+  return button(name, parent, { x, y, w: 112, h: 112, color, radius: 34, icon: `ui/${icon}` }, onClick);
+}
+
+function badge(parent: Node): void {
+  const b = sprite('badge', parent, { x: 40, y: 40, w: 36, h: 36, frame: 'ui/badge', color: palette.red, radius: 18 });
+  b.active = false;
+}
+
+/** The campaign screen: HUD on top, bottom bar, the 3D stage and the touch shield. */
+export function buildGameplayUI(root: Node): Node {
+  const screen = fullScreen('GameplayUI', root);
+  const ui = screen.addComponent(GameplayUI);
+  const ctrl = screen.addComponent(GameControl);
+  const { camera, root3D, rootGift } = buildStage(screen);
+  Object.assign(ctrl, {
+    camera,
+    Root3D: root3D,
+    RootGift: rootGift,
+    blockPrefab: prefab('prefabs/b1'),
+    blockPrefab2: prefab('prefabs/b2'),
+    blockPrefab2b: prefab('prefabs/b2b'),
+    blockPrefab4: prefab('prefabs/b4'),
+    blockPrefab4b: prefab('prefabs/b4b'),
+    giftPreb: prefab('prefabs/Gift'),
+    fireworkPrefab: prefab('prefabs/firework'),
+  });
+  const mat = new Material('blockMaterial');
+  mat.roughness = 0.55;
+  ctrl.blockMaterial = mat;
+
+  // Top: settings, coins, the level title and the steps left.
+  const top = pin(uiNode('Top', screen, { w: 750, h: 300 }), { top: 0 });
+  button(
+    'settingBtn',
+    top,
+    { x: -300, y: 80, w: 96, h: 96, color: 'rgba(255,255,255,0.92)', radius: 30, icon: 'ui/settings' },
+    () => ui.onSetting(),
+  );
+  const coins = sprite('coins', top, { x: 248, y: 80, w: 210, h: 76, color: 'rgba(59,47,92,0.78)', radius: 38 });
+  sprite('coinIcon', coins, { x: -70, w: 64, h: 64, frame: 'ui/coin', color: palette.gold, radius: 32 });
+  ui.goldLabel = label('goldLabel', coins, '', { x: 22, w: 130, h: 60, size: 40 });
+
+  const header = uiNode('header', top, { y: -30, w: 750, h: 180 });
+  ui.header = header;
+  ui.levelLabel = label('levelLabel', header, '', {
+    y: 40,
+    w: 600,
+    h: 90,
+    size: 72,
+    outline: 'rgba(59,47,92,0.55)',
+    outlineWidth: 6,
+  });
+  const stepGroup = sprite('stepGroup', header, { y: -44, w: 220, h: 70, color: 'rgba(255,255,255,0.9)', radius: 35 });
+  sprite('stepIcon', stepGroup, { x: -40, w: 50, h: 50, frame: 'ui/step', color: palette.blue, radius: 25 });
+  ui.stepLabel = label('stepLabel', stepGroup, '', { x: 24, w: 90, h: 60, size: 42, color: palette.ink });
+
+  const mapBtn = roundButton('mapBtn', top, -300, -70, 'map', palette.orange, () => ui.onSpLevel());
+  badge(mapBtn);
+  ui.mapBtn = mapBtn;
+
+  // Bottom bar: restart, theme, zoom, bomb, levels.
+  const bar = pin(uiNode('Bottom', screen, { w: 750, h: 170 }), { bottom: 30 });
+  sprite('barBg', bar, { w: 700, h: 150, color: 'rgba(255,255,255,0.55)', radius: 50 });
+  roundButton('restartBtn', bar, -264, 0, 'restart', palette.pink, () => ui.onRestart());
+  const theme = roundButton('themeBtn', bar, -132, 0, 'theme', palette.purple, (b, d) => ui.onTheme(b, d));
+  badge(theme);
+  ui.themeBtn = theme;
+  const zoom = roundButton('scaleBtn', bar, 0, 0, 'zoom_in', palette.blue, () => ui.onScale());
+  ui.scaleIcon = zoom.getChildByName('icon')?.getComponent(Sprite) ?? null;
+  ui.scaleFrame = [frame('ui/zoom_out'), frame('ui/zoom_in')];
+  ui.bombBtn = roundButton('bombBtn', bar, 132, 0, 'bomb', '#5b5b7a', () => ui.onBomb());
+  roundButton('levelBtn', bar, 264, 0, 'levels', palette.green, () => ui.onLevel());
+  ui.bomb = prefab('prefabs/bomb');
+
+  const shield = fullScreen('blockTouch', screen);
+  shield.addComponent(BlockInputEvents);
+  ctrl.blockTouch = shield;
+  return screen;
+}
