@@ -40,3 +40,31 @@ export function blockTypeOf(entry: BlockEntry): number {
 export function gridPitch(objectData: ObjectData): 1 | 2 {
   return objectData.blockScale ? 2 : 1;
 }
+
+/** One cube of a special level's model: the cube node's name in the model, and its arrow (0-5). */
+export interface SpBlockEntry {
+  name: string;
+  value: number;
+}
+
+/** A special level: the pose of a ready-made model and one direction per cube, in the model's child order. */
+export interface SpLevelRecord {
+  objectData: { scale: number; eulerAngle: EulerDegrees; step: number | string; speed: number };
+  blockData: SpBlockEntry[];
+}
+
+/** One cube of a special-level model, placed on a grid of spacing 2. */
+export interface SpCube {
+  name: string;
+  x: number;
+  y: number;
+  z: number;
+  /** Colour of the cube's own material, as "#rrggbb". */
+  color: string;
+}
+
+/** A special-level model: the root node's name ("ls<n>") and its cubes in child order. */
+export interface SpModel {
+  name: string;
+  cubes: SpCube[];
+}

@@ -1,4 +1,4 @@
-import type { BlockEntry, LevelRecord } from '../../src/puzzle/levelRecord';
+import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
 
 export const GENERATED_BY = 'npm run levels:generate';
 
@@ -45,6 +45,72 @@ export function tableModule(name: string, what: string, records: LevelRecord[]):
     '',
     `export const ${name}: LevelRecord[] = [`,
     ...records.map((r) => recordText(r)),
+    '];',
+    '',
+  ].join('\n');
+}
+
+function rows<T>(items: T[], text: (t: T) => string, perLine: number, indent: string): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < items.length; i += perLine)
+    out.push(
+      `${indent}${items
+        .slice(i, i + perLine)
+        .map(text)
+        .join(', ')},`,
+    );
+  return out;
+}
+
+/** The special-level table: poses and one direction per model cube. */
+export function spDataModule(what: string, records: SpLevelRecord[]): string {
+  const body = records.map((r) => {
+    const o = r.objectData;
+    const e = o.eulerAngle;
+    return [
+      '  {',
+      `    objectData: { scale: ${num(o.scale)}, eulerAngle: { x: ${num(e.x)}, y: ${num(e.y)}, z: ${num(e.z)} }, step: ${valueText(o.step)}, speed: ${num(o.speed)} },`,
+      '    blockData: [',
+      ...rows(r.blockData, (b) => `{ name: '${b.name}', value: ${b.value} }`, 5, '      '),
+      '    ],',
+      '  },',
+    ].join('\n');
+  });
+  return [
+    header(what),
+    "import type { SpLevelRecord } from '../puzzle/levelRecord';",
+    '',
+    'export const SpData: SpLevelRecord[] = [',
+    ...body,
+    '];',
+    '',
+  ].join('\n');
+}
+
+/** The special-level models: per cube its name, place on the spacing-2 grid and colour, in child order. */
+export function spModelsModule(what: string, models: { model: SpModel; title: string; island: string }[]): string {
+  const body = models.map(({ model, title, island }) =>
+    [
+      `  // ${title} (${island})`,
+      '  {',
+      `    name: '${model.name}',`,
+      '    cubes: [',
+      ...rows(
+        model.cubes,
+        (c) => `{ name: '${c.name}', x: ${num(c.x)}, y: ${num(c.y)}, z: ${num(c.z)}, color: '${c.color}' }`,
+        3,
+        '      ',
+      ),
+      '    ],',
+      '  },',
+    ].join('\n'),
+  );
+  return [
+    header(what),
+    "import type { SpModel } from '../puzzle/levelRecord';",
+    '',
+    'export const spModels: SpModel[] = [',
+    ...body,
     '];',
     '',
   ].join('\n');

@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { buildCampaign, CATALOGUE } from './campaign';
 import { buildChallenges } from './challenges';
-import { tableModule } from './emit';
+import { spDataModule, spModelsModule, tableModule } from './emit';
+import { buildSpecials } from './special';
 
 export const DATA_DIR = 'src/data';
 
@@ -21,6 +22,18 @@ export function renderAll(): Map<string, string> {
   files.set(
     join(DATA_DIR, 'ChalData.ts'),
     tableModule('ChalData', 'The ten challenge levels, one unlocked by every fifth campaign level.', buildChallenges()),
+  );
+  const specials = buildSpecials();
+  files.set(
+    join(DATA_DIR, 'SpData.ts'),
+    spDataModule(
+      'The fourteen special levels, two per island; each pairs with the model of the same index in spModels.',
+      specials.map((s) => s.record),
+    ),
+  );
+  files.set(
+    join(DATA_DIR, 'spModels.ts'),
+    spModelsModule('The voxel models of the special levels: model n is the prefab "ls<n>".', specials),
   );
   return files;
 }

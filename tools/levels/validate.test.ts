@@ -1,13 +1,17 @@
+import { Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { ChalData } from '../../src/data/ChalData';
 import { MapData1 } from '../../src/data/MapData1';
 import { MapData2 } from '../../src/data/MapData2';
 import { MapData3 } from '../../src/data/MapData3';
 import { MapData4 } from '../../src/data/MapData4';
+import { SpData } from '../../src/data/SpData';
+import { spModels } from '../../src/data/spModels';
 import { cubePoints } from '../../src/puzzle/cubePoints';
+import { directionVector } from '../../src/puzzle/directions';
 import { blockTypeOf, gridPitch, type LevelRecord } from '../../src/puzzle/levelRecord';
 import { clearableWithoutTurning } from './pose';
-import { blocksOf, solve } from './solver';
+import { blocksOf, SolverBlock, solve } from './solver';
 
 const CATALOGUE = [...MapData1, ...MapData3, ...MapData2, ...MapData4];
 const ALL: [string, LevelRecord][] = [
@@ -176,4 +180,52 @@ describe('challenges', () => {
     expect(ChalData).toHaveLength(10);
     expect(ChalData[0].blockData[0]).toEqual({ x: -1.5, y: 1.5, z: -1.5, value: 3 });
   });
+});
+
+describe('special levels', () => {
+  const A = { x: 9.062115457391283, y: 19.765094751524074, z: 8.574239664670774 };
+  const B = { x: -1.0468086325907107, y: -108.050221841514, z: -11.43294088297139 };
+  const CUBES = [64, 110, 94, 109, 223, 288, 203, 274, 159, 291, 162, 210, 169, 132];
+  const STAGED: [number, typeof A][] = [
+    [0.25, A],
+    [0.25, A],
+    [0.3, A],
+    [0.2, A],
+    [0.2, B],
+    [0.25, A],
+    [0.25, A],
+  ];
+
+  it('has fourteen records and models, the first opening with "Cube.629" sliding down', () => {
+    expect(SpData).toHaveLength(14);
+    expect(spModels.map((m) => m.name)).toEqual(CUBES.map((_, i) => `ls${i + 1}`));
+    expect(SpData[0].blockData[0]).toEqual({ name: 'Cube.629', value: 5 });
+    expect(spModels[0].cubes[0].name).toBe('Cube.629');
+  });
+
+  it.each(CUBES.map((n, i) => [i + 1, n]))(
+    'level %i has %i named cubes on a spacing-2 grid and can be cleared',
+    (lv, n) => {
+      const r = SpData[lv - 1];
+      const m = spModels[lv - 1];
+      expect(r.objectData).toMatchObject({ step: 1, speed: 3 });
+      if (lv <= STAGED.length) expect([r.objectData.scale, r.objectData.eulerAngle]).toEqual(STAGED[lv - 1]);
+      expect(m.cubes).toHaveLength(n);
+      expect(r.blockData.map((b) => b.name)).toEqual(m.cubes.map((c) => c.name));
+      expect(new Set(m.cubes.map((c) => c.name)).size).toBe(n);
+      expect(new Set(m.cubes.map((c) => `${c.x},${c.y},${c.z}`)).size).toBe(n);
+      const [c0] = m.cubes;
+      for (const c of m.cubes) {
+        expect(c.name).toMatch(/^Cube\.\d+$/);
+        expect(c.color).toMatch(/^#[0-9a-f]{6}$/);
+        for (const k of ['x', 'y', 'z'] as const) expect(Math.abs(c[k] - c0[k]) % 2).toBe(0);
+      }
+      for (const b of r.blockData) expect([0, 1, 2, 3, 4, 5]).toContain(b.value);
+      const blocks = m.cubes.map((c, i) => {
+        const p = new Vector3(c.x, c.y, c.z);
+        return new SolverBlock([p], p, directionVector(r.blockData[i].value, false)!, 1);
+      });
+      expect(solve(blocks).solved).toBe(true);
+    },
+  );
 });
