@@ -1,0 +1,114 @@
+// Browser tests: one Vite dev server and one headless Chromium per test file, shared by every page
+// the file opens, and stopped when the file's tests are done.
+import { execSync } from 'node:child_process';
+import { createServer as createNetServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll } from 'vitest';
+
+export interface AppOptions {
+  /** Viewport in CSS pixels (device scale factor 1). */
+  width?: number;
+  height?: number;
+  /** Address query, as text ("speed=4&host=sim") or as pairs. */
+  query?: string | Record<string, string | number | boolean>;
+  /** Page to open, relative to the repository root; the game by default. */
+  path?: string;
+}
+
+export interface App {
+  page: Page;
+  /** Console errors and uncaught page errors, as they happen. */
+  errors: string[];
+  url: string;
+  /** Closes this page (the server and browser stay for the file's other tests). */
+  close(): Promise<void>;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+let shared: Promise<{ server: ViteDevServer; browser: Browser; origin: string }> | null = null;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createNetServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+}
+
+async function start(): Promise<{ server: ViteDevServer; browser: Browser; origin: string }> {
+  const port = await freePort();
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    clearScreen: false,
+    cacheDir: 'node_modules/.vite-e2e',
+    // No file watching or hot reload: other work in the checkout must not reload a page mid-test.
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+    // Dependencies are plain ES modules; discovering them on first load would reload the page.
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await server.listen();
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--enable-unsafe-swiftshader',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return { server, browser, origin: `http://127.0.0.1:${port}` };
+}
+
+function queryText(q: AppOptions['query']): string {
+  if (!q) return '';
+  const text =
+    typeof q === 'string'
+      ? q.replace(/^\?/, '')
+      : new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString();
+  return text ? `?${text}` : '';
+}
+
+/** Opens a page of the app in headless Chromium, with touch, and collects its console errors. */
+export async function startApp(opts: AppOptions = {}): Promise<App> {
+  shared ??= start();
+  const { browser, origin } = await shared;
+  const context = await browser.newContext({
+    viewport: { width: opts.width ?? 360, height: opts.height ?? 640 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
+  const url = `${origin}/${(opts.path ?? '').replace(/^\//, '')}${queryText(opts.query)}`;
+  await page.goto(url, { waitUntil: 'load' });
+  return { page, errors, url, close: () => context.close() };
+}
+
+/** Stops the shared server and browser (done for you after each test file). */
+export async function stopAll(): Promise<void> {
+  const s = shared;
+  shared = null;
+  if (!s) return;
+  const { server, browser } = await s;
+  await browser.close();
+  await server.close();
+}
+
+afterAll(stopAll);

@@ -1,0 +1,149 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type App, startApp } from './harness';
+
+const PAGE = 'e2e/pages/render.html';
+
+/** Waits for the page to have run n more animation frames. */
+function frames(page: Page, n: number): Promise<unknown> {
+  return page.evaluate(
+    (count) =>
+      new Promise((done) => {
+        let k = 0;
+        const step = () => (++k >= count ? done(null) : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__render?.settled(), null, { timeout: 30_000 });
+  await frames(page, 3);
+}
+
+function rect(page: Page, selector: string) {
+  return page.$eval(selector, (el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+}
+
+describe.each([
+  [360, 640],
+  [1080, 720],
+])('at %i × %i px', (width, height) => {
+  it('750 design units span the width, BG behind the 3D canvas and UI above it', async () => {
+    const app = await startApp({ width, height, path: PAGE, query: { blocks: 20 } });
+    await settled(app.page);
+    const bar = await rect(app.page, '[data-layer=ui] [data-node=Bar] > div');
+    expect(bar.left).toBeCloseTo(0, 0);
+    expect(bar.width).toBeCloseTo(width, 0);
+    expect(bar.height).toBeCloseTo((120 * width) / 750, 0);
+    expect(bar.top).toBeCloseTo(0, 0);
+    // The backdrop is a BG node under a UI parent: placed by its world transform in the back layer.
+    const backdrop = await rect(app.page, '[data-layer=bg] [data-node=Backdrop] > div');
+    expect(backdrop).toEqual({
+      left: expect.closeTo(0, 1),
+      top: expect.closeTo(0, 1),
+      width: expect.closeTo(width, 1),
+      height: expect.closeTo(height, 1),
+    });
+    const order = await app.page.$$eval('#game > *', (els) => els.map((e) => (e as HTMLElement).dataset.layer));
+    expect(order).toEqual(['bg', '3d', 'ui']);
+    expect(await app.page.$$('[data-layer=ui] [data-node=Backdrop], [data-node=Block_0]')).toHaveLength(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('a stage of 300 blocks', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp({ width: 360, height: 640, path: PAGE });
+    await settled(app.page);
+  });
+  afterAll(async () => {
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  const info = () => app.page.evaluate(() => ({ ...(window as any).__render.platform.three.info }));
+  const counts = () =>
+    app.page.evaluate(() => {
+      const d = (window as any).__render.director;
+      return { drawn: d.drawCount as number, frames: d.frameCount as number };
+    });
+
+  it('is one instanced draw per mesh and material look; without batching one draw per block', async () => {
+    const batched = (await info()).lastDrawCalls;
+    expect(batched).toBeGreaterThan(0);
+    expect(batched).toBeLessThanOrEqual(4);
+    await app.page.evaluate(() => {
+      (window as any).__render.platform.three.batching = false;
+    });
+    await frames(app.page, 2);
+    const single = (await info()).lastDrawCalls;
+    await app.page.evaluate(() => {
+      (window as any).__render.platform.three.batching = true;
+    });
+    await frames(app.page, 2);
+    console.log(`300 blocks: ${batched} draw call(s) batched, ${single} unbatched (${(single / batched).toFixed(0)}×)`);
+    expect(single).toBeGreaterThanOrEqual(300);
+    expect(single).toBeLessThanOrEqual(304);
+    expect((await info()).lastDrawCalls).toBe(batched);
+  });
+
+  it('draws no frame while nothing moves, and one when a material changes in place', async () => {
+    const before = await counts();
+    await frames(app.page, 30);
+    const idle = await counts();
+    expect(idle.frames).toBeGreaterThanOrEqual(before.frames + 30);
+    expect(idle.drawn).toBe(before.drawn);
+
+    const calls = (await info()).lastDrawCalls;
+    await app.page.evaluate(() => (window as any).__render.recolor(7));
+    await frames(app.page, 10);
+    const after = await counts();
+    expect(after.drawn).toBe(idle.drawn + 1);
+    // The recoloured block no longer looks like the others, so it is drawn on its own.
+    expect((await info()).lastDrawCalls).toBe(calls + 1);
+  });
+
+  it('a tap on a block casts a ray that hits it, where it is drawn over a transparent clear', async () => {
+    const block = await app.page.evaluate(() => (window as any).__render.frontBlock());
+    await app.page.touchscreen.tap(block.x, block.y);
+    await frames(app.page, 3);
+    expect(await app.page.evaluate(() => (window as any).__render.hits)).toEqual([block.name]);
+    const [pixelOnBlock, pixelBeside] = await app.page.evaluate(
+      ({ x, y }) => [(window as any).__render.pixelAt(x, y), (window as any).__render.pixelAt(2, 320)],
+      block,
+    );
+    expect(pixelOnBlock[3]).toBe(255);
+    expect(pixelBeside[3]).toBe(0);
+  });
+
+  it('changes only the elements of the node that changed', async () => {
+    const mutated = await app.page.evaluate(async () => {
+      const names = new Set<string>();
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          const frame = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('[data-node]');
+          names.add((frame as HTMLElement | null)?.dataset.node ?? '?');
+        }
+      });
+      observer.observe(document.getElementById('game')!, {
+        subtree: true,
+        attributes: true,
+        childList: true,
+        characterData: true,
+      });
+      (window as any).__render.retitle('Level 12');
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      observer.disconnect();
+      return [...names];
+    });
+    expect(mutated).toEqual(['Title']);
+    expect(await app.page.textContent('[data-node=Title] > div')).toBe('Level 12');
+  });
+});

@@ -1,0 +1,155 @@
+import { audioOutput, WebAudioOutput } from './audio';
+import { director } from './director';
+import { touchInput } from './input';
+import { renderState } from './layers';
+import { log } from './log';
+import { DomRenderer } from './render/DomRenderer';
+import { ThreeRenderer } from './render/ThreeRenderer';
+import { game } from './sys';
+import { view } from './view';
+
+export interface BrowserPlatformOptions {
+  /** Smooth 3D edges (default on; tests turn it off). */
+  antialias?: boolean;
+  /** Drawing-buffer pixels per CSS pixel for the 3D canvas. */
+  pixelRatio?: number;
+  /** The address query to read `speed=N` from; the page's own by default. */
+  search?: string;
+  /** Sound through Web Audio (default on). */
+  audio?: boolean;
+}
+
+/** What the browser platform made: the renderers (for the debug handle and benchmarks) and its layers. */
+export interface BrowserPlatform {
+  /** The 3D renderer, or null when the browser gives no WebGL. */
+  three: ThreeRenderer | null;
+  dom: DomRenderer;
+  /** The layers, back to front: BG pictures, the 3D canvas, all other UI (which also takes the input). */
+  bg: HTMLDivElement;
+  canvas: HTMLCanvasElement;
+  ui: HTMLDivElement;
+  /** Stops the loop and removes the layers and listeners. */
+  stop(): void;
+}
+
+function layer<K extends 'div' | 'canvas'>(tag: K): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  Object.assign(el.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%' });
+  return el;
+}
+
+/**
+ * Runs the engine in a page: three stacked layers fitted to `host`, pointer input, page
+ * visibility as the app's hide and show events, Web Audio, and the animation loop.
+ */
+export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOptions = {}): BrowserPlatform {
+  if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
+  Object.assign(host.style, { overflow: 'hidden', userSelect: 'none', webkitUserSelect: 'none' });
+  host.style.setProperty('-webkit-tap-highlight-color', 'transparent');
+
+  const bg = layer('div');
+  const canvas = layer('canvas');
+  const ui = layer('div');
+  bg.style.pointerEvents = canvas.style.pointerEvents = 'none';
+  bg.style.overflow = ui.style.overflow = 'hidden';
+  canvas.style.display = 'block';
+  // The top layer is the one input element; the browser must not pan or zoom the page.
+  ui.style.touchAction = 'none';
+  bg.dataset.layer = 'bg';
+  canvas.dataset.layer = '3d';
+  ui.dataset.layer = 'ui';
+  host.append(bg, canvas, ui);
+
+  let three: ThreeRenderer | null = null;
+  try {
+    three = new ThreeRenderer({ canvas, antialias: opts.antialias, pixelRatio: opts.pixelRatio });
+  } catch (e) {
+    log.error('3D drawing unavailable:', e);
+  }
+  const dom = new DomRenderer(bg, ui);
+
+  const fitToHost = () => {
+    const w = host.clientWidth;
+    const h = host.clientHeight;
+    if (w <= 0 || h <= 0) return;
+    view.setFrameSize(w, h);
+    three?.setSize(w, h);
+    renderState.dirty2D = true;
+    renderState.dirty3D = true;
+  };
+  fitToHost();
+  const resize = new ResizeObserver(fitToHost);
+  resize.observe(host);
+
+  // Pointers: CSS pixels from the bottom left, y up. A captured pointer still ends when it is
+  // released outside the page; the mouse is one more finger.
+  const down = new Set<number>();
+  const at = (e: PointerEvent) => {
+    const r = ui.getBoundingClientRect();
+    return [e.clientX - r.left, r.bottom - e.clientY] as const;
+  };
+  const onDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    e.preventDefault();
+    try {
+      ui.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer that is already gone cannot be captured; its end still arrives
+    }
+    down.add(e.pointerId);
+    touchInput.push('start', e.pointerId, ...at(e));
+  };
+  const onMove = (e: PointerEvent) => {
+    if (down.has(e.pointerId)) touchInput.push('move', e.pointerId, ...at(e));
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!down.delete(e.pointerId)) return;
+    touchInput.push(e.type === 'pointerup' ? 'end' : 'cancel', e.pointerId, ...at(e));
+  };
+  ui.addEventListener('pointerdown', onDown);
+  ui.addEventListener('pointermove', onMove);
+  ui.addEventListener('pointerup', onUp);
+  ui.addEventListener('pointercancel', onUp);
+  ui.addEventListener('lostpointercapture', onUp);
+  const noMenu = (e: Event) => e.preventDefault();
+  ui.addEventListener('contextmenu', noMenu);
+
+  const onVisibility = () => {
+    const type = document.hidden ? 'hide' : 'show';
+    director.queueInput(() => game.emit(type));
+    // A hidden page gets no animation frames: run one now so the game hears it is going away.
+    if (document.hidden) director.tick(0);
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+
+  const speed = Number(new URLSearchParams(opts.search ?? location.search).get('speed'));
+  if (Number.isFinite(speed) && speed > 0) director.timeScale = speed;
+  if (opts.audio !== false) audioOutput.set(new WebAudioOutput());
+
+  three?.attach();
+  dom.attach();
+  director.startLoop();
+
+  return {
+    three,
+    dom,
+    bg,
+    canvas,
+    ui,
+    stop() {
+      director.stopLoop();
+      resize.disconnect();
+      document.removeEventListener('visibilitychange', onVisibility);
+      ui.removeEventListener('pointerdown', onDown);
+      ui.removeEventListener('pointermove', onMove);
+      ui.removeEventListener('pointerup', onUp);
+      ui.removeEventListener('pointercancel', onUp);
+      ui.removeEventListener('lostpointercapture', onUp);
+      ui.removeEventListener('contextmenu', noMenu);
+      three?.dispose();
+      bg.remove();
+      canvas.remove();
+      ui.remove();
+    },
+  };
+}

@@ -1,0 +1,301 @@
+import { Matrix4 } from 'three';
+import { director } from '../director';
+import { Label } from '../Label';
+import { Layers, renderState } from '../layers';
+import type { Node } from '../Node';
+import { ParticleSystem2D } from '../ParticleSystem2D';
+import { ScrollView } from '../ScrollView';
+import { Skeleton } from '../Skeleton';
+import { Sprite } from '../Sprite';
+import { UIOpacity } from '../UIOpacity';
+import { UITransform } from '../UITransform';
+import { view } from '../view';
+import { css, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
+
+type Plane = 'bg' | 'ui';
+
+/** The elements that mirror one node. */
+interface Mirror {
+  /** Zero-sized, at the node's origin; its transform is the node's. Child frames nest inside it. */
+  frame: HTMLDivElement;
+  /** The node version last copied; -1 before the first copy. */
+  version: number;
+  /** Child frames nested in this one, in sibling order. */
+  kids: HTMLElement[];
+  /** How many visual elements come before the child frames. */
+  visuals: number;
+  rect: HTMLDivElement | null;
+  skeleton: HTMLDivElement | null;
+  parts: HTMLElement[];
+  sparks: HTMLCanvasElement | null;
+  /** For a frame placed at the root of its container: the sum of its ancestors' versions when placed. */
+  placed: number;
+}
+
+const local = new Matrix4();
+
+function planeOf(n: Node): Plane {
+  return n.layer & Layers.BG ? 'bg' : 'ui';
+}
+function is3D(n: Node): boolean {
+  return (n.layer & Layers['3D_OBJECT']) !== 0;
+}
+function round(v: number): number {
+  return Math.round(v * 1e6) / 1e6;
+}
+/** A node matrix (y up) as a CSS matrix (y down), in design units. */
+function cssMatrix(m: Matrix4): string {
+  const e = m.elements;
+  return `matrix(${round(e[0])},${round(-e[1])},${round(-e[4])},${round(e[5])},${round(e[12])},${round(-e[13])})`;
+}
+
+/** Figures of the DOM renderer. */
+export interface DomRenderInfo {
+  /** Frames in which some element was changed. */
+  framesDrawn: number;
+  /** Nodes whose elements were changed in the last drawn frame. */
+  lastTouched: number;
+}
+
+/**
+ * Mirrors the UI nodes (everything not on the 3D layer) as absolutely positioned elements nested
+ * like the node tree. Nodes on the BG layer go into the container behind the 3D canvas, all other
+ * UI into the one above it. Only nodes whose version moved since the last frame touch the DOM.
+ * The elements never take pointer events: the engine decides who gets a touch.
+ */
+export class DomRenderer {
+  readonly info: DomRenderInfo = { framesDrawn: 0, lastTouched: 0 };
+  private readonly mirrors = new WeakMap<Node, Mirror>();
+  private readonly origins: Record<Plane, HTMLDivElement>;
+  private roots: Record<Plane, HTMLElement[]> = { bg: [], ui: [] };
+  private nextRoots: Record<Plane, HTMLElement[]> = { bg: [], ui: [] };
+  private scale = 0;
+  private touched = 0;
+  private hooked = false;
+
+  constructor(bg: HTMLElement, ui: HTMLElement) {
+    this.origins = { bg: origin(bg), ui: origin(ui) };
+  }
+
+  /** Draws on the director's frames from now on. */
+  attach(): void {
+    if (this.hooked) return;
+    this.hooked = true;
+    director.addDrawHook(() => this.draw());
+  }
+
+  /** The frame element of a node (zero-sized, at its origin), once it has been drawn. */
+  elementOf(node: Node): HTMLElement | null {
+    return this.mirrors.get(node)?.frame ?? null;
+  }
+  /** The element that shows a node's sprite or label, once it has been drawn. */
+  boxOf(node: Node): HTMLElement | null {
+    return this.mirrors.get(node)?.rect ?? null;
+  }
+
+  /** Copies what changed to the DOM; true when some element was changed. */
+  draw(): boolean {
+    const scale = view.scale;
+    if (!renderState.dirty2D && scale === this.scale) return false;
+    renderState.dirty2D = false;
+    this.touched = 0;
+    if (scale !== this.scale) {
+      this.scale = scale;
+      for (const o of Object.values(this.origins)) o.style.transform = `scale(${scale})`;
+      this.touched++;
+    }
+    const scene = director.scene;
+    if (scene && !is3D(scene)) this.visit(scene, null);
+    for (const plane of ['bg', 'ui'] as const) this.placeRoots(plane);
+    this.info.lastTouched = this.touched;
+    if (this.touched === 0) return false;
+    this.info.framesDrawn++;
+    return true;
+  }
+
+  private mirror(n: Node): Mirror {
+    let m = this.mirrors.get(n);
+    if (!m) {
+      const frame = document.createElement('div');
+      frame.style.position = 'absolute';
+      frame.style.left = frame.style.top = '0px';
+      frame.style.transformOrigin = '0 0';
+      frame.dataset.node = n.name;
+      m = { frame, version: -1, kids: [], visuals: 0, rect: null, skeleton: null, parts: [], sparks: null, placed: -1 };
+      this.mirrors.set(n, m);
+    }
+    return m;
+  }
+
+  private visit(n: Node, parent: Node | null): void {
+    const m = this.mirror(n);
+    const plane = planeOf(n);
+    const isRoot = !parent || planeOf(parent) !== plane;
+    if (isRoot) {
+      this.nextRoots[plane].push(m.frame);
+      const key = chainVersion(n);
+      if (key !== m.placed) {
+        m.placed = key;
+        m.version = -1;
+      }
+    }
+    if (n.version !== m.version) {
+      this.sync(n, m, isRoot);
+      this.touched++;
+    }
+    if (!n.activeInHierarchy) return;
+    this.nestChildren(n, m, plane);
+    for (const c of n.children) if (!is3D(c)) this.visit(c, n);
+  }
+
+  /** Copies the node's transform, opacity and visuals to its elements. */
+  private sync(n: Node, m: Mirror, isRoot: boolean): void {
+    m.version = n.version;
+    const f = m.frame;
+    if (!n.activeInHierarchy) {
+      css(f, 'display', 'none');
+      return;
+    }
+    css(f, 'display', 'block');
+    if (f.dataset.node !== n.name) f.dataset.node = n.name;
+    const m4 = isRoot ? n.worldMatrix : local.compose(n.position, n.rotation, n.scale);
+    css(f, 'transform', cssMatrix(m4));
+    css(f, 'opacity', String(isRoot ? chainOpacity(n) : ownOpacity(n)));
+
+    let ui: UITransform | null = null;
+    let sprite: Sprite | null = null;
+    let label: Label | null = null;
+    let skeleton: Skeleton | null = null;
+    let sparks: ParticleSystem2D | null = null;
+    let clip = false;
+    for (const c of n.components) {
+      if (c instanceof UITransform) ui = c;
+      else if (!c.enabledInHierarchy) continue;
+      else if (c instanceof Sprite) sprite = c;
+      else if (c instanceof Label) label = c;
+      else if (c instanceof Skeleton) skeleton = c;
+      else if (c instanceof ParticleSystem2D) sparks = c;
+      else if (c instanceof ScrollView) clip = true;
+    }
+    const w = ui?.width ?? sprite?.spriteFrame?.width ?? 0;
+    const h = ui?.height ?? sprite?.spriteFrame?.height ?? 0;
+    const left = -(ui?.anchorX ?? 0.5) * w;
+    const top = -(1 - (ui?.anchorY ?? 0.5)) * h;
+    // A scroll view shows its content only inside its own rectangle.
+    const r = left + w;
+    const b = top + h;
+    css(
+      f,
+      'clip-path',
+      clip ? `polygon(${px(left)} ${px(top)},${px(r)} ${px(top)},${px(r)} ${px(b)},${px(left)} ${px(b)})` : 'none',
+    );
+
+    if (sprite || label) {
+      const rect = (m.rect ??= this.addVisual(m, 'div') as HTMLDivElement);
+      css(rect, 'left', px(left));
+      css(rect, 'top', px(top));
+      css(rect, 'width', px(w));
+      css(rect, 'height', px(h));
+      paintSprite(rect, sprite);
+      paintLabel(rect, label);
+    } else if (m.rect) m.rect = this.dropVisual(m, m.rect);
+
+    if (skeleton) {
+      m.skeleton ??= this.addVisual(m, 'div') as HTMLDivElement;
+      paintSkeleton(m.skeleton, m.parts, skeleton);
+    } else if (m.skeleton) {
+      m.skeleton = this.dropVisual(m, m.skeleton);
+      m.parts = [];
+    }
+
+    if (sparks?.active) {
+      m.sparks ??= this.addVisual(m, 'canvas') as HTMLCanvasElement;
+      paintParticles(m.sparks, sparks, view.scale * (globalThis.devicePixelRatio || 1));
+    } else if (m.sparks) m.sparks = this.dropVisual(m, m.sparks);
+  }
+
+  private addVisual(m: Mirror, tag: 'div' | 'canvas'): HTMLElement {
+    const el = document.createElement(tag);
+    el.style.position = 'absolute';
+    if (tag === 'div') {
+      el.style.display = 'flex';
+      el.style.alignItems = 'center';
+      el.style.whiteSpace = 'pre';
+      el.style.boxSizing = 'border-box';
+    }
+    m.frame.insertBefore(el, m.frame.children[m.visuals] ?? null);
+    m.visuals++;
+    return el;
+  }
+  private dropVisual(m: Mirror, el: HTMLElement): null {
+    el.remove();
+    m.visuals--;
+    return null;
+  }
+
+  /** Keeps the child frames of the same container nested in sibling order. */
+  private nestChildren(n: Node, m: Mirror, plane: Plane): void {
+    let i = 0;
+    let same = true;
+    for (const c of n.children) {
+      if (is3D(c) || planeOf(c) !== plane) continue;
+      if (m.kids[i++] !== this.mirror(c).frame) same = false;
+    }
+    if (same && i === m.kids.length) return;
+    const want: HTMLElement[] = [];
+    for (const c of n.children) if (!is3D(c) && planeOf(c) === plane) want.push(this.mirror(c).frame);
+    arrange(m.frame, m.kids, want, m.visuals);
+    m.kids = want;
+    this.touched++;
+  }
+
+  /** Puts the frames that start a container's tree in tree order at its root. */
+  private placeRoots(plane: Plane): void {
+    const want = this.nextRoots[plane];
+    const had = this.roots[plane];
+    this.nextRoots[plane] = had;
+    had.length = 0;
+    this.roots[plane] = want;
+    if (want.length === had.length && want.every((el, i) => el === had[i])) return;
+    arrange(this.origins[plane], had, want, 0);
+    this.touched++;
+  }
+}
+
+/** Moves the DOM children of `parent` from `had` to `want`, starting after `offset` other elements. */
+function arrange(parent: HTMLElement, had: HTMLElement[], want: HTMLElement[], offset: number): void {
+  const keep = new Set(want);
+  for (const el of had) if (!keep.has(el) && el.parentNode === parent) el.remove();
+  for (let i = 0; i < want.length; i++) {
+    const at = parent.children[offset + i] ?? null;
+    if (at !== want[i]) parent.insertBefore(want[i], at);
+  }
+}
+
+/** A zero-sized element at the centre of a container, scaled from design units to CSS pixels. */
+function origin(container: HTMLElement): HTMLDivElement {
+  const o = document.createElement('div');
+  o.style.position = 'absolute';
+  o.style.left = o.style.top = '50%';
+  o.style.width = o.style.height = '0px';
+  o.style.transformOrigin = '0 0';
+  o.style.pointerEvents = 'none';
+  container.appendChild(o);
+  return o;
+}
+
+/** Changes with any version of the node or an ancestor (versions only ever grow). */
+function chainVersion(n: Node): number {
+  let sum = 0;
+  for (let p: Node | null = n; p; p = p.parent) sum += p.version;
+  return sum;
+}
+function ownOpacity(n: Node): number {
+  const o = n.getComponent(UIOpacity);
+  return o ? o.opacity / 255 : 1;
+}
+function chainOpacity(n: Node): number {
+  let a = 1;
+  for (let p: Node | null = n; p; p = p.parent) a *= ownOpacity(p);
+  return Math.round(a * 1e4) / 1e4;
+}

@@ -1,0 +1,222 @@
+import { MathUtils, Vector2, WebGLRenderer } from 'three';
+import type { Material } from '../assets';
+import { Camera } from '../Camera';
+import { director } from '../director';
+import { renderState } from '../layers';
+import type { Node } from '../Node';
+import { view } from '../view';
+import { StageView } from './StageView';
+import { ThreeAssets } from './ThreeAssets';
+
+export interface ThreeRendererOptions {
+  /** Draw into this canvas (a new one is made otherwise). */
+  canvas?: HTMLCanvasElement;
+  /** Smooth edges; off in tests, where drawing is done in software. */
+  antialias?: boolean;
+  /** Drawing-buffer pixels per CSS pixel; the device's, at most 2, by default. */
+  pixelRatio?: number;
+}
+
+/** Figures of the 3D renderer, for the debug handle and the benchmark. */
+export interface ThreeRenderInfo {
+  /** Draw calls of the last drawn frame. */
+  lastDrawCalls: number;
+  /** Triangles of the last drawn frame. */
+  lastTriangles: number;
+  /** Frames in which the canvas was drawn. */
+  framesDrawn: number;
+}
+
+/** Numbers per camera in the snapshot that tells whether any view has changed. */
+const CAMERA_FIELDS = 22;
+/** Drawn frames a stage may go undrawn before its three.js side is let go. */
+const STAGE_KEEP_FRAMES = 600;
+
+/**
+ * Draws every active camera's stage into one transparent WebGL canvas, in priority order. Blocks
+ * that share a geometry and a material look go into one instanced draw. While nothing 3D changes,
+ * no frame is drawn.
+ */
+export class ThreeRenderer {
+  readonly canvas: HTMLCanvasElement;
+  readonly webgl: WebGLRenderer;
+  readonly info: ThreeRenderInfo = { lastDrawCalls: 0, lastTriangles: 0, framesDrawn: 0 };
+  private readonly assets = new ThreeAssets(() => this.invalidate());
+  private readonly stages = new WeakMap<Node, StageView>();
+  private readonly liveStages = new Set<StageView>();
+  private readonly cameraIds = new WeakMap<Camera, number>();
+  private _batching = true;
+  private invalid = true;
+  private blank = true;
+  private snapshot: number[] = [];
+  private scratch: number[] = [];
+  private watched: { mat: Material; version: number; map: unknown; mapVersion: number }[] = [];
+  private hooked = false;
+
+  constructor(opts: ThreeRendererOptions = {}) {
+    this.canvas = opts.canvas ?? document.createElement('canvas');
+    this.webgl = new WebGLRenderer({
+      canvas: this.canvas,
+      antialias: opts.antialias ?? true,
+      alpha: true,
+      premultipliedAlpha: true,
+      powerPreference: 'high-performance',
+    });
+    this.webgl.setClearColor(0x000000, 0);
+    this.webgl.autoClear = false;
+    this.webgl.info.autoReset = false;
+    this.webgl.setPixelRatio(opts.pixelRatio ?? Math.min(2, globalThis.devicePixelRatio || 1));
+    this.canvas.addEventListener('webglcontextrestored', () => this.invalidate());
+  }
+
+  /** One instanced draw per geometry and material look (true), or one draw per mesh part, for comparison. */
+  get batching(): boolean {
+    return this._batching;
+  }
+  set batching(on: boolean) {
+    if (on === this._batching) return;
+    this._batching = on;
+    this.invalidate();
+  }
+
+  /** Draws on the director's frames from now on. */
+  attach(): void {
+    if (this.hooked) return;
+    this.hooked = true;
+    director.addDrawHook(() => this.draw());
+  }
+
+  /** Sizes the drawing buffer to the screen in CSS pixels. */
+  setSize(cssWidth: number, cssHeight: number, pixelRatio?: number): void {
+    if (pixelRatio !== undefined) this.webgl.setPixelRatio(pixelRatio);
+    this.webgl.setSize(cssWidth, cssHeight, false);
+    this.invalidate();
+  }
+
+  /** Makes the next frame draw even if nothing seems to have changed. */
+  invalidate(): void {
+    this.invalid = true;
+  }
+
+  /** Draws the frame if anything 3D changed; true when it drew. */
+  draw(): boolean {
+    const cams = activeCameras(director.scene);
+    const viewChanged = this.takeSnapshot(cams);
+    if (!renderState.dirty3D && !this.invalid && !viewChanged && !this.materialsChanged()) return false;
+    renderState.dirty3D = false;
+    this.invalid = false;
+    if (cams.length === 0 && this.blank) return false;
+
+    const gl = this.webgl;
+    gl.info.reset();
+    gl.clear(true, true, true);
+    const frame = ++this.info.framesDrawn;
+    const used = new Set<Material>();
+    const bufferHeight = gl.getDrawingBufferSize(tmpSize).y;
+    for (const cam of cams) {
+      const root = cam.node.parent ?? cam.node;
+      let stage = this.stages.get(root);
+      if (!stage) {
+        stage = new StageView(root);
+        this.stages.set(root, stage);
+        this.liveStages.add(stage);
+      }
+      const pixelsPerUnit = bufferHeight / (2 * Math.tan(MathUtils.degToRad(cam.fov) / 2));
+      stage.fill(cam, root, this.assets, frame, this._batching, pixelsPerUnit, used);
+      gl.clearDepth();
+      const view3 = cam.threeCamera();
+      // The camera's world matrix comes from its node; three.js must not rebuild it from its own fields.
+      view3.matrixWorldAutoUpdate = false;
+      gl.render(stage.scene, view3);
+    }
+    this.blank = cams.length === 0;
+    this.info.lastDrawCalls = gl.info.render.calls;
+    this.info.lastTriangles = gl.info.render.triangles;
+    this.watch(used);
+    this.assets.sweep(frame);
+    this.sweepStages(frame);
+    return true;
+  }
+
+  /** Lets go of every GPU resource. */
+  dispose(): void {
+    for (const s of this.liveStages) s.dispose();
+    this.liveStages.clear();
+    this.webgl.dispose();
+  }
+
+  private cameraId(cam: Camera): number {
+    let id = this.cameraIds.get(cam);
+    if (id === undefined) this.cameraIds.set(cam, (id = nextCameraId++));
+    return id;
+  }
+
+  /** Records what every camera sees from where; true when it differs from the last frame. */
+  private takeSnapshot(cams: Camera[]): boolean {
+    const s = this.scratch;
+    s.length = 2 + cams.length * CAMERA_FIELDS;
+    const { width, height } = view.getFrameSize();
+    s[0] = width;
+    s[1] = height;
+    let k = 2;
+    for (const cam of cams) {
+      s[k++] = this.cameraId(cam);
+      s[k++] = cam.fov;
+      s[k++] = cam.near;
+      s[k++] = cam.far;
+      s[k++] = cam.visibility;
+      s[k++] = cam.priority;
+      const e = cam.node.worldMatrix.elements;
+      for (let i = 0; i < 16; i++) s[k++] = e[i];
+    }
+    const prev = this.snapshot;
+    let same = prev.length === s.length;
+    for (let i = 0; same && i < s.length; i++) same = prev[i] === s[i];
+    this.snapshot = s;
+    this.scratch = prev;
+    return !same;
+  }
+
+  /** Materials changed in place (a new albedo map, a colour) redraw without any node change. */
+  private materialsChanged(): boolean {
+    for (const w of this.watched) {
+      const map = w.mat.albedoMap;
+      if (w.mat.version !== w.version || map !== w.map || (map?.version ?? 0) !== w.mapVersion) return true;
+    }
+    return false;
+  }
+  private watch(used: Set<Material>): void {
+    this.watched = [...used].map((mat) => ({
+      mat,
+      version: mat.version,
+      map: mat.albedoMap,
+      mapVersion: mat.albedoMap?.version ?? 0,
+    }));
+  }
+
+  private sweepStages(frame: number): void {
+    for (const s of this.liveStages) {
+      if (frame - s.used <= STAGE_KEEP_FRAMES) continue;
+      s.dispose();
+      this.liveStages.delete(s);
+      this.stages.delete(s.root);
+    }
+  }
+}
+
+let nextCameraId = 1;
+const tmpSize = new Vector2();
+
+/** Enabled cameras of active nodes, lowest priority first, then in tree order. */
+function activeCameras(scene: Node | null): Camera[] {
+  const out: Camera[] = [];
+  if (!scene) return out;
+  const stack: Node[] = [scene];
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (!n.activeInHierarchy) continue;
+    for (const c of n.components) if (c instanceof Camera && c.enabledInHierarchy) out.push(c);
+    for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
+  }
+  return out.sort((a, b) => a.priority - b.priority);
+}

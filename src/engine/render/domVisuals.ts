@@ -1,0 +1,135 @@
+import type { Label } from '../Label';
+import type { ParticleSystem2D } from '../ParticleSystem2D';
+import type { Skeleton } from '../Skeleton';
+import type { Sprite } from '../Sprite';
+import { textureCanvas, textureUrl } from './textures';
+
+const applied = new WeakMap<HTMLElement, Record<string, string>>();
+
+/** Sets a style property only when its value differs from what was set last. */
+export function css(el: HTMLElement, prop: string, value: string): void {
+  let a = applied.get(el);
+  if (!a) applied.set(el, (a = {}));
+  if (a[prop] === value) return;
+  a[prop] = value;
+  el.style.setProperty(prop, value);
+}
+
+/** Design units to CSS lengths (the containers scale design units to the screen). */
+export function px(v: number): string {
+  return `${Math.round(v * 1000) / 1000}px`;
+}
+
+function isWhite(c: string): boolean {
+  const s = c.trim().toLowerCase();
+  return s === '#fff' || s === '#ffffff' || s === '#ffffffff' || s === 'white';
+}
+
+/** A sprite: its picture fitted to the box (tinted by a colour other than white), or a plain rounded shape. */
+export function paintSprite(el: HTMLElement, s: Sprite | null): void {
+  const frame = s?.spriteFrame ?? null;
+  const url = frame ? `url("${textureUrl(frame.texture)}")` : 'none';
+  const tinted = !!frame && !!s && !isWhite(s.color);
+  css(el, 'background-image', url);
+  css(el, 'background-size', s?.fit === 'contain' ? 'contain' : '100% 100%');
+  css(el, 'background-position', 'center');
+  css(el, 'background-repeat', 'no-repeat');
+  css(el, 'background-color', s && (!frame || tinted) ? s.color : 'transparent');
+  // Multiplying keeps the picture's shading; the mask keeps the colour off its transparent parts.
+  css(el, 'background-blend-mode', tinted ? 'multiply' : 'normal');
+  css(el, 'mask-image', tinted ? url : 'none');
+  css(el, 'mask-size', s?.fit === 'contain' ? 'contain' : '100% 100%');
+  css(el, 'mask-position', 'center');
+  css(el, 'mask-repeat', 'no-repeat');
+  css(el, 'border-radius', s ? px(s.radius) : '0px');
+}
+
+const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
+
+/** A label: one line of text, centred in its box, in the game's rounded font. */
+export function paintLabel(el: HTMLElement, l: Label | null): void {
+  if (el.textContent !== (l?.string ?? '')) el.textContent = l?.string ?? '';
+  if (!l) return;
+  css(el, 'font-family', "'Fredoka', system-ui, sans-serif");
+  css(el, 'font-size', px(l.fontSize));
+  css(el, 'font-weight', l.bold ? '700' : '400');
+  css(el, 'line-height', '1.2');
+  css(el, 'color', l.color);
+  css(el, 'justify-content', JUSTIFY[l.align]);
+  css(el, 'text-align', l.align);
+  // The stroke is drawn under the fill, so only its outer half shows: twice the outline width.
+  css(
+    el,
+    '-webkit-text-stroke',
+    l.outlineWidth > 0 ? `${px(l.outlineWidth * 2)} ${l.outlineColor}` : '0px transparent',
+  );
+  css(el, 'paint-order', 'stroke fill');
+}
+
+/** Skeleton parts, one element each, placed from the current pose around the node's origin. */
+export function paintSkeleton(holder: HTMLElement, parts: HTMLElement[], sk: Skeleton): void {
+  const pose = sk.pose();
+  while (parts.length > pose.length) parts.pop()!.remove();
+  while (parts.length < pose.length) {
+    const el = document.createElement('div');
+    el.style.position = 'absolute';
+    el.style.transformOrigin = '50% 50%';
+    holder.appendChild(el);
+    parts.push(el);
+  }
+  for (let i = 0; i < pose.length; i++) {
+    const p = pose[i];
+    const el = parts[i];
+    css(el, 'left', px(p.x - p.width / 2));
+    css(el, 'top', px(-p.y - p.height / 2));
+    css(el, 'width', px(p.width));
+    css(el, 'height', px(p.height));
+    css(el, 'transform', `rotate(${-p.rotation}deg) scale(${p.scaleX}, ${p.scaleY})`);
+    css(el, 'opacity', String(Math.max(0, Math.min(1, p.opacity))));
+    css(el, 'background-image', `url("${textureUrl(p.frame.texture)}")`);
+    css(el, 'background-size', '100% 100%');
+  }
+}
+
+/** Half the side of the square a 2D particle system can reach, in design units. */
+export function particleReach(ps: ParticleSystem2D): number {
+  const life = ps.life * 1.3;
+  const v = Math.abs(ps.speed) + Math.abs(ps.speedVar);
+  return v * life + (Math.abs(ps.gravity) * life * life) / 2 + Math.max(ps.startSize, ps.endSize);
+}
+
+/** Redraws a 2D particle system into its canvas, which spans ±reach around the node's origin. */
+export function paintParticles(canvas: HTMLCanvasElement, ps: ParticleSystem2D, pixelsPerUnit: number): void {
+  const reach = particleReach(ps);
+  const k = Math.min(pixelsPerUnit, 512 / (2 * reach));
+  const side = Math.max(1, Math.ceil(2 * reach * k));
+  if (canvas.width !== side) canvas.width = canvas.height = side;
+  css(canvas, 'left', px(-reach));
+  css(canvas, 'top', px(-reach));
+  css(canvas, 'width', px(2 * reach));
+  css(canvas, 'height', px(2 * reach));
+  const ctx = canvas.getContext('2d')!;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, side, side);
+  const picture = ps.frame ? textureCanvas(ps.frame.texture) : null;
+  ctx.fillStyle = ps.color;
+  for (const p of ps.particles) {
+    const t = p.life > 0 ? p.age / p.life : 1;
+    const size = (p.size0 + (p.size1 - p.size0) * t) * k;
+    if (size <= 0) continue;
+    ctx.globalAlpha = Math.max(0, Math.min(1, (1 - t) * 3));
+    const x = (p.x + reach) * k;
+    const y = (reach - p.y) * k;
+    if (picture) {
+      ctx.setTransform(1, 0, 0, 1, x, y);
+      ctx.rotate((-p.angle * Math.PI) / 180);
+      ctx.drawImage(picture, -size / 2, -size / 2, size, size);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+    } else {
+      ctx.beginPath();
+      ctx.arc(x, y, size / 2, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+  ctx.globalAlpha = 1;
+}

@@ -1,0 +1,81 @@
+import type { Texture2D } from '../assets';
+
+interface Pixels {
+  version: number;
+  /** Painted pixels at the texture's own size; null while an SVG is still decoding. */
+  canvas: HTMLCanvasElement | null;
+  url: string | null;
+  loading: boolean;
+  waiting: (() => void)[];
+}
+
+const cache = new WeakMap<Texture2D, Pixels>();
+
+/** The data URL of an SVG document. */
+export function svgDataUrl(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+function canvasOf(tex: Texture2D): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.width = Math.max(1, Math.round(tex.width));
+  c.height = Math.max(1, Math.round(tex.height));
+  return c;
+}
+
+function entry(tex: Texture2D): Pixels {
+  let e = cache.get(tex);
+  if (!e || e.version !== tex.version) {
+    e = { version: tex.version, canvas: null, url: null, loading: false, waiting: [] };
+    cache.set(tex, e);
+  }
+  return e;
+}
+
+/** A URL for CSS: SVG text as a data URL; a painter is run once and its canvas encoded once. */
+export function textureUrl(tex: Texture2D): string {
+  const e = entry(tex);
+  if (e.url) return e.url;
+  const src = tex.source;
+  if ('svg' in src) e.url = svgDataUrl(src.svg);
+  else e.url = (textureCanvas(tex) as HTMLCanvasElement).toDataURL();
+  return e.url;
+}
+
+/**
+ * The texture's pixels in a canvas of its own width and height. A painter is run at once; an SVG
+ * is decoded in the background, so the first calls return null and `ready` runs once it is there.
+ */
+export function textureCanvas(tex: Texture2D, ready?: () => void): HTMLCanvasElement | null {
+  const e = entry(tex);
+  if (e.canvas) return e.canvas;
+  const src = tex.source;
+  if ('paint' in src) {
+    const c = canvasOf(tex);
+    src.paint(c.getContext('2d')!, c.width, c.height);
+    e.canvas = c;
+    return c;
+  }
+  if (ready) e.waiting.push(ready);
+  if (e.loading) return null;
+  e.loading = true;
+  const img = new Image();
+  const done = () => {
+    const list = e.waiting;
+    e.waiting = [];
+    for (const fn of list) fn();
+  };
+  img.onload = () => {
+    const c = canvasOf(tex);
+    // Drawn at the texture's declared size: an SVG without its own width and height still fills it.
+    c.getContext('2d')!.drawImage(img, 0, 0, c.width, c.height);
+    e.canvas = c;
+    done();
+  };
+  img.onerror = () => {
+    e.canvas = canvasOf(tex);
+    done();
+  };
+  img.src = svgDataUrl(src.svg);
+  return null;
+}
