@@ -1,13 +1,18 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { Vector3 } from 'three';
 import { ChalData } from '../../src/data/ChalData';
 import { MapData1 } from '../../src/data/MapData1';
 import { MapData2 } from '../../src/data/MapData2';
 import { MapData3 } from '../../src/data/MapData3';
 import { MapData4 } from '../../src/data/MapData4';
+import { SpData } from '../../src/data/SpData';
+import { spModels } from '../../src/data/spModels';
+import { directionVector } from '../../src/puzzle/directions';
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
 import { campaignPlan } from './campaign';
 import { CHALLENGE_IDEAS } from './challenges';
-import { figures, type LevelFigures } from './solver';
+import { blockFigures, figures, type LevelFigures, SolverBlock } from './solver';
+import { SPECIAL_MODELS } from './specialModels';
 
 export const REPORT_DIR = 'levels-report';
 
@@ -124,6 +129,20 @@ export function main(): void {
     console.log(line(`C${i + 1}`, CHALLENGE_IDEAS[i] ?? '', r, { ...chal[i], steps: chal[i].blocks + 10 }));
   });
 
+  // A special level's cubes sit where its model puts them, with a tenth more taps than cubes.
+  console.log(`\n${HEAD.replace('level   ', 'special ')}`);
+  const special = SpData.map((r, i) => {
+    const cubes = spModels[i].cubes;
+    const blocks = cubes.map((c, k) => {
+      const p = new Vector3(c.x, c.y, c.z);
+      return new SolverBlock([p], p, directionVector(r.blockData[k].value, false) ?? new Vector3(), 1);
+    });
+    const f = blockFigures(blocks, 2, cubes.length + Math.floor(cubes.length / 10));
+    const title = `${spModels[i].name} ${SPECIAL_MODELS[i]?.name ?? ''}`;
+    console.log(line(`S${i + 1}`, title, { objectData: r.objectData, blockData: [] }, f));
+    return f;
+  });
+
   const diff = campaign.map((r) => r.f.difficulty);
   const blocks = campaign.map((r) => r.f.blocks);
   const cubes = campaign.map((r) => r.f.cubes);
@@ -140,7 +159,12 @@ export function main(): void {
     `  difficulty ${Math.min(...diff)}-${Math.max(...diff)}; challenges ${Math.min(...chal.map((c) => c.difficulty))}-${Math.max(...chal.map((c) => c.difficulty))}`,
   );
   console.log(`  first two-cube block at level ${firstOf([2, 3])}, first four-cube block at level ${firstOf([4, 5])}`);
-  console.log(`  unsolvable: ${campaign.filter((r) => !r.f.solved).length + chal.filter((c) => !c.solved).length}`);
+  const sd = special.map((f) => f.difficulty);
+  console.log(
+    `  special levels: ${special.length}, cubes ${special.map((f) => f.cubes).join(' ')}, difficulty ${Math.min(...sd)}-${Math.max(...sd)}`,
+  );
+  const unsolved = [...campaign.map((r) => r.f), ...chal, ...special].filter((f) => !f.solved).length;
+  console.log(`  unsolvable: ${unsolved}`);
   mkdirSync(REPORT_DIR, { recursive: true });
   writeFileSync(`${REPORT_DIR}/difficulty.svg`, chart(campaign, chal));
   console.log(`\nwrote ${REPORT_DIR}/difficulty.svg`);

@@ -76,9 +76,12 @@ export interface LevelFigures {
 }
 
 export function figures(record: LevelRecord): LevelFigures {
-  const blocks = blocksOf(record);
+  return blockFigures(blocksOf(record), gridPitch(record.objectData), stepBudget(record));
+}
+
+/** The same figures for blocks as built, for levels whose record does not list positions. */
+export function blockFigures(blocks: SolverBlock[], pitch: number, steps: Steps): LevelFigures {
   const index = indexOf(blocks);
-  const pitch = gridPitch(record.objectData);
   const types: Record<number, number> = {};
   for (const b of blocks) types[b.type] = (types[b.type] ?? 0) + 1;
   const occupant = new Map<string, SolverBlock>();
@@ -103,7 +106,7 @@ export function figures(record: LevelRecord): LevelFigures {
     blocks: n,
     cubes: blocks.reduce((s, b) => s + b.pointArr.length, 0),
     types,
-    steps: stepBudget(record),
+    steps,
     solved,
     freeAtStart,
     depth,
