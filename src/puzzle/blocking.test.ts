@@ -109,3 +109,14 @@ describe('findObstacle', () => {
     expect(findObstacle(index, at.T)).toBeNull();
   });
 });
+
+describe('the rule stays pure', () => {
+  const RULE = ['levelRecord', 'directions', 'cubePoints', 'lineIndex', 'blocking', 'stepBudget'];
+
+  it.each(RULE)('%s imports nothing but three.js and the rule itself', async (name) => {
+    const { readFileSync } = await import('node:fs');
+    const text = readFileSync(new URL(`./${name}.ts`, import.meta.url), 'utf8');
+    const from = [...text.matchAll(/from '([^']+)'/g)].map((m) => m[1]);
+    for (const f of from) expect(f === 'three' || RULE.includes(f.replace(/^\.\//, ''))).toBe(true);
+  });
+});

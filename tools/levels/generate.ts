@@ -1,11 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildCampaign, CATALOGUE } from './campaign';
 import { buildChallenges } from './challenges';
 import { spDataModule, spModelsModule, tableModule } from './emit';
 import { buildSpecials } from './special';
 
-export const DATA_DIR = 'src/data';
+/** The data tables live in src/data, wherever the tool is run from. */
+export const DATA_DIR = fileURLToPath(new URL('../../src/data', import.meta.url));
 
 const ABOUT: Record<string, string> = {
   MapData1: 'Campaign levels 1-80: the tutorials, then the first climb.',
@@ -42,6 +44,6 @@ export function main(): void {
   for (const [path, text] of renderAll()) {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, text);
-    console.log(`wrote ${path} (${Math.round(text.length / 1024)} KiB)`);
+    console.log(`wrote ${relative(process.cwd(), path)} (${Math.round(text.length / 1024)} KiB)`);
   }
 }

@@ -1,4 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Vector3 } from 'three';
 import { ChalData } from '../../src/data/ChalData';
 import { MapData1 } from '../../src/data/MapData1';
@@ -14,7 +16,7 @@ import { CHALLENGE_IDEAS } from './challenges';
 import { blockFigures, figures, type LevelFigures, SolverBlock } from './solver';
 import { SPECIAL_MODELS } from './specialModels';
 
-export const REPORT_DIR = 'levels-report';
+export const REPORT_DIR = fileURLToPath(new URL('../../levels-report', import.meta.url));
 
 const TABLES: [string, LevelRecord[]][] = [
   ['MapData1', MapData1],
@@ -167,5 +169,5 @@ export function main(): void {
   console.log(`  unsolvable: ${unsolved}`);
   mkdirSync(REPORT_DIR, { recursive: true });
   writeFileSync(`${REPORT_DIR}/difficulty.svg`, chart(campaign, chal));
-  console.log(`\nwrote ${REPORT_DIR}/difficulty.svg`);
+  console.log(`\nwrote ${relative(process.cwd(), REPORT_DIR)}/difficulty.svg`);
 }
