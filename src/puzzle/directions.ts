@@ -35,7 +35,8 @@ export interface DirectionRow {
 const v = (x: number, y: number, z: number): Vec3 => Object.freeze({ x, y, z });
 const row = (vector: Vec3, euler: Vec3): DirectionRow => Object.freeze({ vector, euler });
 
-const MULTI_ROWS: readonly DirectionRow[] = Object.freeze([
+/** Direction table of multi-cube blocks, by value 0-11. */
+export const DIRECTIONS_MULTI: readonly DirectionRow[] = Object.freeze([
   row(v(1, 0, 0), v(0, 180, 0)),
   row(v(-1, 0, 0), v(0, 0, 0)),
   row(v(0, 0, -1), v(0, -90, 0)),
@@ -51,14 +52,14 @@ const MULTI_ROWS: readonly DirectionRow[] = Object.freeze([
 ]);
 
 /** Single cubes look the same however they lie about their arrow, so they know the six plain rows only. */
-const SINGLE_ROWS: readonly DirectionRow[] = Object.freeze(MULTI_ROWS.slice(0, 6));
+export const DIRECTIONS_SINGLE: readonly DirectionRow[] = Object.freeze(DIRECTIONS_MULTI.slice(0, 6));
 
 /** Three.js order for "about x, then z, then y" on fixed axes. */
 export const EULER_ORDER = 'YZX';
 
 /** The table row of a value, or undefined for a value the block does not know. */
 export function directionRow(value: number, multi: boolean): DirectionRow | undefined {
-  const rows = multi ? MULTI_ROWS : SINGLE_ROWS;
+  const rows = multi ? DIRECTIONS_MULTI : DIRECTIONS_SINGLE;
   return Number.isInteger(value) ? rows[value] : undefined;
 }
 
