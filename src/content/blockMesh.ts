@@ -1,0 +1,137 @@
+import { type GeometryData, Mesh, type MeshPart } from '../engine';
+import { FRONT_TILE, SIDE_TILE, TAIL_TILE, TILE_INSET, type Tile } from './blockAtlas';
+
+/** Edge of one cube in the block's own units; at the node scale of 50 a cube is about one world unit. */
+export const CUBE_EDGE = 0.0191;
+/** Distance from a multi-cube block's centre to each cube's centre along its long axes. */
+export const CUBE_OFFSET = 0.01;
+/** Radius of the rounded edges, as a share of the edge. */
+const ROUNDING = 0.15;
+/** Segments of each quarter of a rounded edge that falls on one face (the face holds 45 degrees of it). */
+const ARC_STEPS = 3;
+
+type V3 = [number, number, number];
+
+interface Face {
+  normal: V3;
+  /** Direction of rising u on the face. */
+  right: V3;
+  tile: Tile;
+}
+
+// right × up = normal, so every face winds counter-clockwise seen from outside. The four faces
+// along x put u along +x, so the left-pointing painted arrow points the block's way out (−x).
+const FACES: Face[] = [
+  { normal: [0, 1, 0], right: [1, 0, 0], tile: SIDE_TILE },
+  { normal: [0, -1, 0], right: [1, 0, 0], tile: SIDE_TILE },
+  { normal: [0, 0, 1], right: [1, 0, 0], tile: SIDE_TILE },
+  { normal: [0, 0, -1], right: [1, 0, 0], tile: SIDE_TILE },
+  { normal: [-1, 0, 0], right: [0, 0, 1], tile: FRONT_TILE },
+  { normal: [1, 0, 0], right: [0, 0, -1], tile: TAIL_TILE },
+];
+
+const cross = (a: V3, b: V3): V3 => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
+
+/** Grid coordinates across a face, dense on the rounded edges so that they come out evenly curved. */
+function faceSamples(half: number, radius: number): number[] {
+  const flat = half - radius;
+  const out: number[] = [];
+  for (let k = ARC_STEPS; k >= 0; k--) out.push(-(flat + radius * Math.tan(((Math.PI / 4) * k) / ARC_STEPS)));
+  for (let k = 0; k <= ARC_STEPS; k++) out.push(flat + radius * Math.tan(((Math.PI / 4) * k) / ARC_STEPS));
+  return out;
+}
+
+/** A cube of the given edge with rounded edges and corners, centred at the origin. */
+export function roundedCube(edge: number, rounding = ROUNDING): GeometryData {
+  const half = edge / 2;
+  const radius = edge * rounding;
+  const flat = half - radius;
+  const s = faceSamples(half, radius);
+  const n = s.length;
+  const count = FACES.length * n * n;
+  const positions = new Float32Array(count * 3);
+  const normals = new Float32Array(count * 3);
+  const uvs = new Float32Array(count * 2);
+  const indices = new Uint16Array(FACES.length * (n - 1) * (n - 1) * 6);
+  let vi = 0;
+  let ii = 0;
+  for (const face of FACES) {
+    const up = cross(face.normal, face.right);
+    const { x, y, w, h } = face.tile;
+    // Tile rectangles count from the picture's top; v counts from its bottom.
+    const u0 = x + TILE_INSET;
+    const uw = w - 2 * TILE_INSET;
+    const v0 = 1 - (y + h) + TILE_INSET;
+    const vh = h - 2 * TILE_INSET;
+    const base = vi;
+    for (let j = 0; j < n; j++) {
+      for (let i = 0; i < n; i++) {
+        const p: V3 = [0, 0, 0];
+        for (let a = 0; a < 3; a++) p[a] = face.normal[a] * half + face.right[a] * s[i] + up[a] * s[j];
+        const q = p.map((c) => Math.max(-flat, Math.min(flat, c))) as V3;
+        const d = [p[0] - q[0], p[1] - q[1], p[2] - q[2]];
+        const len = Math.hypot(d[0], d[1], d[2]);
+        for (let a = 0; a < 3; a++) {
+          normals[vi * 3 + a] = d[a] / len;
+          positions[vi * 3 + a] = q[a] + (d[a] / len) * radius;
+        }
+        uvs[vi * 2] = u0 + ((s[i] + half) / edge) * uw;
+        uvs[vi * 2 + 1] = v0 + ((s[j] + half) / edge) * vh;
+        vi++;
+      }
+    }
+    for (let j = 0; j < n - 1; j++) {
+      for (let i = 0; i < n - 1; i++) {
+        const a = base + j * n + i;
+        indices.set([a, a + 1, a + n + 1, a, a + n + 1, a + n], ii);
+        ii += 6;
+      }
+    }
+  }
+  return { positions, normals, uvs, indices };
+}
+
+export type BlockType = 1 | 2 | 3 | 4 | 5;
+
+/** Mesh names by block type, the same names as the block prefabs. */
+export const BLOCK_MESH_NAMES: Record<BlockType, string> = { 1: 'b1', 2: 'b2', 3: 'b2b', 4: 'b4', 5: 'b4b' };
+
+const o = CUBE_OFFSET;
+const PLACES: Record<BlockType, [number, number, number][]> = {
+  1: [[0, 0, 0]],
+  2: [
+    [-o, 0, 0],
+    [o, 0, 0],
+  ],
+  3: [
+    [0, 0, -o],
+    [0, 0, o],
+  ],
+  4: [
+    [-o, 0, -o],
+    [o, 0, -o],
+    [-o, 0, o],
+    [o, 0, o],
+  ],
+  5: [
+    [0, -o, -o],
+    [0, o, -o],
+    [0, -o, o],
+    [0, o, o],
+  ],
+};
+
+let cube: GeometryData | null = null;
+const meshes = new Map<BlockType, Mesh>();
+
+/** The mesh of a block type: one rounded cube per cube of the block, all sharing one geometry. */
+export function blockMesh(type: BlockType): Mesh {
+  let m = meshes.get(type);
+  if (!m) {
+    cube ??= roundedCube(CUBE_EDGE);
+    const parts: MeshPart[] = PLACES[type].map((offset) => ({ offset, scale: [1, 1, 1] }));
+    m = new Mesh(BLOCK_MESH_NAMES[type], cube, parts);
+    meshes.set(type, m);
+  }
+  return m;
+}

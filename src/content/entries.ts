@@ -1,0 +1,35 @@
+import type { Asset, AssetClass } from '../engine';
+import { SpriteFrame, Texture2D } from '../engine';
+
+/** One asset of the content: where the game finds it, its kind, and how to make it. */
+export interface ContentEntry {
+  path: string;
+  type: AssetClass<Asset>;
+  make: () => Asset;
+}
+
+export function entry<T extends Asset>(path: string, type: AssetClass<T>, make: () => T): ContentEntry {
+  return { path, type, make };
+}
+
+export type PictureSource = { svg: string } | { paint: (ctx: CanvasRenderingContext2D, w: number, h: number) => void };
+
+/**
+ * A picture at "<folder>/<name>": its texture at ".../texture" and its sprite frame at ".../spriteFrame".
+ * The source is described once and shared, so asking for either gives the same pixels.
+ */
+export function picture(
+  folder: string,
+  name: string,
+  w: number,
+  h: number,
+  source: () => PictureSource,
+): ContentEntry[] {
+  let tex: Texture2D | null = null;
+  const texture = () => (tex ??= new Texture2D(name, w, h, source()));
+  let frame: SpriteFrame | null = null;
+  return [
+    entry(`${folder}/${name}/texture`, Texture2D, texture),
+    entry(`${folder}/${name}/spriteFrame`, SpriteFrame, () => (frame ??= new SpriteFrame(name, texture()))),
+  ];
+}
