@@ -90,6 +90,8 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     deviceScaleFactor: 1,
     hasTouch: true,
   });
+  // Browsers ask for a site icon on their own; the missing one is no error of the page.
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {

@@ -2,6 +2,7 @@
 // behind it, a title bar above it and a touch shield that casts a ray at every tap.
 import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/700.css';
+import * as engine from '../../src/engine/index';
 import {
   BoxCollider,
   Camera,
@@ -219,6 +220,8 @@ function frontBlock(): { name: string; x: number; y: number } {
 
 Object.assign(window, {
   __render: {
+    engine: { ...engine, ParticleSystem },
+    scene,
     director,
     platform,
     hits,
