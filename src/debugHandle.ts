@@ -14,8 +14,8 @@ function stageCamera(node: Node): Camera | null {
 }
 
 /**
- * A read-only look into the running game for tests, benchmarks and bots. The only thing that changes the
- * game is `advance` (and `timeScale`), which drive the game's own clock.
+ * A look into the running game for tests, benchmarks and bots: it reads the store and the scene, and it
+ * can step the game's own clock and open screens by name as the screen manager does; it writes no state.
  */
 export function makeDebugHandle(extra: Record<string, unknown> = {}) {
   const find = (path: string) => director.find(path);
@@ -39,6 +39,9 @@ export function makeDebugHandle(extra: Record<string, unknown> = {}) {
       },
     }),
     ui: Object.freeze({
+      show: (name: string, ...args: unknown[]) => UIManager.show(name, ...args),
+      dialog: (name: string, ...args: unknown[]) => UIManager.dialog(name, ...args),
+      hide: (name: string, ...args: unknown[]) => UIManager.hide(name, ...args),
       current: () => UIManager.getCurrentUIName(),
       last: () => UIManager.getLastUIName(),
       isShown: (name: string) => find(`Canvas/Root/${name}`)?.activeInHierarchy ?? false,

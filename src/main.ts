@@ -2,6 +2,7 @@ import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/600.css';
 import '@fontsource/fredoka/700.css';
 import { ResourcesManager } from './app/ResourcesManager';
+import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { makeDebugHandle } from './debugHandle';
 import { director, installEngine } from './engine';
@@ -13,6 +14,7 @@ import { buildScene } from './scene/buildScene';
 const params = new URLSearchParams(location.search);
 const sim = attachHost(params);
 
+registerContent();
 registerPrefabs();
 installEngine();
 publishAdBridge();

@@ -9,8 +9,18 @@ import type { LevelRecord } from './levelRecord';
 /** The campaign: the four tables (the second and third swapped), then the generated levels. */
 export const catalogue: LevelRecord[] = [];
 
+let tables: () => LevelRecord[] = () => [...MapData1, ...MapData3, ...MapData2, ...MapData4];
+let pool: () => LevelRecord[] = () => MapData2;
+
+/** The fixed campaign tables in catalogue order. */
 export function catalogueTables(): LevelRecord[] {
-  return [...MapData1, ...MapData3, ...MapData2, ...MapData4];
+  return tables();
+}
+
+/** Plays other tables (small fixtures in tests); none restores the campaign. */
+export function useTables(records: LevelRecord[] | null, repeatPool?: LevelRecord[]): void {
+  tables = records ? () => records : () => [...MapData1, ...MapData3, ...MapData2, ...MapData4];
+  pool = repeatPool ? () => repeatPool : records ? () => records : () => MapData2;
 }
 
 function isRecord(v: any): v is LevelRecord {
@@ -49,7 +59,8 @@ export function setMapData(): void {
       catalogue.push(stored);
       continue;
     }
-    const pick = MapData2[rng.int(MapData2.length)];
+    const from = pool();
+    const pick = from[rng.int(from.length)];
     catalogue.push(pick);
     player.set(key, JSON.stringify(pick));
   }

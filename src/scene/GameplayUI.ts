@@ -3,9 +3,9 @@ import { GameControl } from '../puzzle/GameControl';
 import { GameplayUI } from '../screens/GameplayUI';
 import { button, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
 
-/** Distance of the stage camera and its horizontal field of view: the stage shows 7.5 units across at its centre. */
+/** Distance of the stage camera and its horizontal field of view: the stage shows about 9.9 units across at its centre (76 design units a unit). */
 export const STAGE_CAMERA_Z = 20;
-export const STAGE_CAMERA_HFOV = 21.2;
+export const STAGE_CAMERA_HFOV = 27.7;
 
 function prefab(path: string): Prefab | null {
   return resources.getNow(path, Prefab);

@@ -4,6 +4,8 @@ import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
 import { UIManager } from '../app/UIManager';
+import { registerContent } from '../content';
+import { registerPrefabs } from '../content/prefabs';
 import { audioOutput, director, log, type MemoryStorage, type Node, RecordingOutput, resetEngine } from '../engine';
 import { AdMobSDK } from '../host/AdMobSDK';
 import { AdsManager } from '../host/AdsManager';
@@ -57,6 +59,8 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     sim = new HostSimulator();
     host.attach(sim);
   }
+  registerContent();
+  registerPrefabs();
   opts.before?.(storage);
   let scene: Node | null = null;
   if (opts.scene !== false) {
