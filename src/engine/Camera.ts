@@ -14,7 +14,12 @@ export class Camera extends Component {
   far = 1000;
   visibility: number = Layers['3D_OBJECT'];
   priority = 0;
-  private readonly cam = new PerspectiveCamera();
+  private readonly cam = (() => {
+    const c = new PerspectiveCamera();
+    // Its world matrix comes from the node, never from three.js's own update.
+    c.matrixWorldAutoUpdate = false;
+    return c;
+  })();
 
   /** A three.js camera matching this one, for drawing and picking. */
   threeCamera(): PerspectiveCamera {

@@ -20,6 +20,7 @@ export { Layers, renderState } from './layers';
 export { log } from './log';
 export { MeshRenderer } from './MeshRenderer';
 export { Node } from './Node';
+export { ParticleSystem } from './ParticleSystem';
 export { ParticleSystem2D } from './ParticleSystem2D';
 export { ProgressBar } from './ProgressBar';
 export { physics, type RaycastHit } from './physics';
