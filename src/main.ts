@@ -1,17 +1,23 @@
 import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/600.css';
 import '@fontsource/fredoka/700.css';
+import { Player } from './app/Player';
 import { ResourcesManager } from './app/ResourcesManager';
+import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { makeDebugHandle } from './debugHandle';
-import { director, installEngine } from './engine';
+import { director, installEngine, log } from './engine';
 import { startBrowserPlatform } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
+import { findObstacle } from './puzzle/blocking';
+import { catalogue } from './puzzle/catalogue';
 import { buildScene } from './scene/buildScene';
 
 const params = new URLSearchParams(location.search);
+// A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
+if (params.has('bench')) log.setEcho(false);
 const sim = attachHost(params);
 
 registerContent();
@@ -26,4 +32,6 @@ const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0
 const scene = buildScene();
 director.runScene(scene);
 
-(window as any).__game = makeDebugHandle({ platform, hostSim: sim });
+// Benchmarks and bots reach further in, and only when they ask for it.
+const bench = params.has('bench') ? { director, catalogue, Player, UIManager, findObstacle } : {};
+(window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });

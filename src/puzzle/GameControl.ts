@@ -408,6 +408,8 @@ export class GameControl extends Component {
       }
       child.destroy();
     }
+    // Retired blocks are never handed out again; letting them go keeps a long session's memory flat.
+    pool.clearPool('DirectionBlock');
   }
 
   // ---- touch ----

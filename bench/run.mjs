@@ -1,0 +1,37 @@
+// Benchmark in headless Chromium: prints a table of figures, asserts nothing.
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { benchInPage } from './inPage.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const server = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
+const url = server.resolvedUrls.local[0];
+const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+const args = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--enable-unsafe-swiftshader',
+  '--js-flags=--expose-gc',
+  '--enable-precise-memory-info',
+];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath: exe, headless: true, args });
+const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+const errors = [];
+page.on('pageerror', (e) => errors.push(String(e)));
+await page.goto(`${url}?bench=1&aa=0`);
+await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+const rows = await page.evaluate(benchInPage);
+await browser.close();
+await server.close();
+
+const pad = (s, n) => String(s).padEnd(n);
+console.log('\nBenchmark (headless Chromium, 360×640, software WebGL, anti-aliasing off)\n');
+console.log(`${pad('measure', 58)}${pad('largest record', 18)}${pad('300 blocks', 18)}`);
+console.log('-'.repeat(94));
+for (const [name, a, b] of rows) console.log(`${pad(name, 58)}${pad(a, 18)}${pad(b ?? '', 18)}`);
+if (errors.length) console.log('\npage errors:', errors);
