@@ -1,13 +1,14 @@
 import { type Bundle, resources } from '../engine';
 import { blockEntries } from './blockAssets';
 import type { ContentEntry } from './entries';
+import { soundEntries } from './sounds/soundEntries';
 
 export { blockMesh, CUBE_EDGE, CUBE_OFFSET } from './blockMesh';
 export type { ContentEntry } from './entries';
 export { BLOCKED, SKINS } from './skins';
 
 /** Every asset of the game's art and sound kit, in registration order (folder loads keep this order). */
-export const contentEntries: ContentEntry[] = [...blockEntries()];
+export const contentEntries: ContentEntry[] = [...blockEntries(), ...soundEntries()];
 
 /** Every registered path, for tests and the gallery. */
 export const contentPaths: string[] = contentEntries.map((e) => e.path);

@@ -19,6 +19,10 @@ window.gallery = state;
 
 const bundle = new Bundle('gallery');
 registerContent(bundle);
+// Made first, as the game does at start-up, to show what synthesising every clip costs.
+const t0 = performance.now();
+const clipCount = bundle.getDirNow('audio', AudioClip).length;
+const synthMs = performance.now() - t0;
 
 const style = document.createElement('style');
 style.textContent = `
@@ -41,7 +45,7 @@ style.textContent = `
 document.head.appendChild(style);
 
 const header = document.createElement('header');
-header.innerHTML = `<h1>Art and sound gallery</h1><p>${contentEntries.length} assets. Tap a sound to hear it.</p>`;
+header.innerHTML = `<h1>Art and sound gallery</h1><p>${contentEntries.length} assets. ${clipCount} sounds synthesised in ${synthMs.toFixed(0)} ms. Tap a sound to hear it.</p>`;
 document.body.appendChild(header);
 
 const SECTIONS: [string, string][] = [

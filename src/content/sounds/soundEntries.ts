@@ -1,0 +1,11 @@
+import { AudioClip } from '../../engine';
+import { type ContentEntry, entry } from '../entries';
+import { CLIP_NAMES, CLIP_SCORES } from './clips';
+import { render, SAMPLE_RATE } from './synth';
+
+/** Every sound effect at "audio/<clip name>", synthesised on first load. */
+export function soundEntries(): ContentEntry[] {
+  return CLIP_NAMES.map((name, i) =>
+    entry(`audio/${name}`, AudioClip, () => new AudioClip(name, SAMPLE_RATE, render(CLIP_SCORES[name], i + 1))),
+  );
+}
