@@ -122,7 +122,8 @@ export class AdMobSDK {
 
   /** A known ad key from the host, or null (logged) for anything else. */
   private static checkKey(callback: string, key: unknown): string | null {
-    if (typeof key === 'string' && key in AdConfig.units) return key;
+    // Own members only: "toString" or "__proto__" from the host must not pass for an ad unit.
+    if (typeof key === 'string' && Object.hasOwn(AdConfig.units, key)) return key;
     log.error(`AdMobSDK.${callback}: ignoring unknown ad key`, key);
     return null;
   }
