@@ -65,6 +65,13 @@ export class AdMobSDK {
     return new Map();
   }
 
+  /** The loaded-mark table of an interstitial or rewarded key, else null. */
+  private static fullScreenTable(key: string): Map<string, boolean> | null {
+    if (key.includes('interstitial')) return AdMobSDK.tables.interstitial;
+    if (key.includes('rewarded')) return AdMobSDK.tables.rewarded;
+    return null;
+  }
+
   /** True when an ad of the type was handed to the host. */
   static show(type: string): boolean {
     const table = AdMobSDK.tableOf(type);
@@ -140,8 +147,9 @@ export class AdMobSDK {
     log.info('AdMobSDK.onAdFailedToLoad', key, code);
     const k = AdMobSDK.checkKey('onAdFailedToLoad', key);
     if (!k) return;
-    if (k.includes('interstitial')) AdMobSDK.tables.interstitial.set(k, false);
-    else if (k.includes('rewarded')) AdMobSDK.tables.rewarded.set(k, false);
+    // Only a tracked unit is cleared: a sixth unit joins its table on its first successful load, not on a failure.
+    const table = AdMobSDK.fullScreenTable(k);
+    if (table?.has(k)) table.set(k, false);
   }
   static onAdOpened(key: unknown): void {
     log.info('AdMobSDK.onAdOpened', key);
@@ -160,11 +168,7 @@ export class AdMobSDK {
     const k = AdMobSDK.checkKey('onAdClosed', key);
     if (!k) return;
     AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen');
-    const table = k.includes('interstitial')
-      ? AdMobSDK.tables.interstitial
-      : k.includes('rewarded')
-        ? AdMobSDK.tables.rewarded
-        : null;
+    const table = AdMobSDK.fullScreenTable(k);
     if (!table) return;
     for (const [other, loaded] of table) {
       if (other === k) break;
