@@ -154,10 +154,14 @@ export class AdMobSDK {
   static onAdOpened(key: unknown): void {
     log.info('AdMobSDK.onAdOpened', key);
   }
-  /** A show that failed never closes: it is treated as a close without reward, so nobody waits for ever. */
+  /**
+   * A full-screen ad that failed to show never closes: it is treated as a close without reward, so nobody waits
+   * for ever. A banner has no continuation, and its failure must not end an interstitial or rewarded ad on screen.
+   */
   static onAdFailedToShow(key: unknown, code?: unknown): void {
     log.info('AdMobSDK.onAdFailedToShow', key, code);
-    if (!AdMobSDK.checkKey('onAdFailedToShow', key)) return;
+    const k = AdMobSDK.checkKey('onAdFailedToShow', key);
+    if (!k || !AdMobSDK.fullScreenTable(k)) return;
     AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen');
   }
   static onAdClicked(key: unknown): void {
