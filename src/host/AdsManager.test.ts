@@ -1,0 +1,221 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Player } from '../app/Player';
+import { ResourcesManager } from '../app/ResourcesManager';
+import { AudioClip, AudioSource, clock, director, log, Node, sys } from '../engine';
+import { createTestGame, type TestGame } from '../testing/testGame';
+import { AdMobSDK } from './AdMobSDK';
+import { AdsManager } from './AdsManager';
+import type { HostSimulator } from './HostSimulator';
+
+let game: TestGame;
+let sim: HostSimulator;
+let ran: string[];
+
+/** An Android world with the host simulator, the sound player and its failure clip; every unit loaded if `ready`. */
+function world({ ready = true, level = 4, showAds = true } = {}): void {
+  game = createTestGame({ sim: true, scene: false });
+  sim = game.sim!;
+  const scene = new Node('Scene');
+  const canvas = new Node('Canvas');
+  scene.addChild(canvas);
+  const sfx = new Node('SfxManager');
+  sfx.addComponent(AudioSource);
+  canvas.addChild(sfx);
+  director.runScene(scene);
+  ResourcesManager.clips.set('btnFail', new AudioClip('btnFail', 8000, new Float32Array(8)));
+  Player.instance.set('level', level);
+  Player.instance.set('showAds', showAds);
+  ran = [];
+  AdMobSDK.eventTarget.on('AdsRewardDecline', () => ran.push('declined'));
+  if (ready) {
+    AdMobSDK.init();
+    game.advance(250);
+  }
+  sim.calls.length = 0;
+}
+const note = (what: string) => () => ran.push(what);
+const shown = () => sim.calls.filter((c) => c.startsWith('AdManager.show')).map((c) => c.split(' ')[1]);
+/** The ad comes up on screen (the simulator opens it 50 ms after the show). */
+const onScreen = () => game.advance(60);
+
+beforeEach(() => world());
+
+describe('interstitial', () => {
+  it('the first of a run is shown and its continuation runs once, when it closes', () => {
+    AdsManager.showInter(note('next'));
+    expect(shown()).toEqual(['interstitial1']);
+    expect(Player.instance.get('returnAfterAds')).toBe(true);
+    onScreen();
+    expect(ran).toEqual([]);
+    sim.close();
+    expect(ran).toEqual(['next']);
+    AdsManager.showReward(note('paid'));
+    onScreen();
+    sim.close();
+    expect(ran).toEqual(['next', 'declined']);
+  });
+
+  it.each([
+    [89_000, false],
+    [90_001, true],
+  ])('a second one asked for %i ms after the first is shown: %s', (later, isShown) => {
+    AdsManager.showInter(note('first'));
+    onScreen();
+    sim.close();
+    clock.advance(later);
+    AdsManager.showInter(note('second'));
+    expect(shown()).toHaveLength(isShown ? 2 : 1);
+    expect(ran).toEqual(isShown ? ['first'] : ['first', 'second']);
+  });
+
+  it.each([
+    ['level 3', 3, true, true],
+    ['ads switched off', 4, false, true],
+    ['off Android', 4, true, false],
+  ])('with %s the continuation runs at once and no pacing slot is used', (_, level, showAds, android) => {
+    world({ level, showAds });
+    sys.isNativeAndroid = android;
+    AdsManager.showInter(note('next'));
+    expect(ran).toEqual(['next']);
+    expect(shown()).toEqual([]);
+    expect(Player.instance.get('returnAfterAds')).toBeNull();
+
+    sys.isNativeAndroid = true;
+    Player.instance.set('level', 4);
+    Player.instance.set('showAds', true);
+    AdsManager.showInter(note('allowed'));
+    expect(shown()).toEqual(['interstitial1']);
+  });
+
+  it('with no interstitial loaded the continuation runs at once', () => {
+    world({ ready: false });
+    AdsManager.showInter(note('next'));
+    expect(ran).toEqual(['next']);
+    expect(shown()).toEqual([]);
+  });
+
+  it('an interstitial that fails to show continues', () => {
+    sim.failShows = true;
+    AdsManager.showInter(note('next'));
+    expect(ran).toEqual([]);
+    onScreen();
+    expect(ran).toEqual(['next']);
+    expect(log.has('AdMobSDK.onAdFailedToShow interstitial1')).toBe(true);
+  });
+});
+
+describe('rewarded', () => {
+  it('watched to its reward, the success continuation runs once and nothing is declined', () => {
+    AdsManager.showReward(note('paid'));
+    expect(shown()).toEqual(['rewarded1']);
+    expect(Player.instance.get('returnAfterAds')).toBe(true);
+    onScreen();
+    sim.reward();
+    expect(ran).toEqual([]);
+    sim.close();
+    expect(ran).toEqual(['paid']);
+  });
+
+  it('closed without a reward, it is declined exactly once and pays nothing', () => {
+    AdsManager.showReward(note('paid'));
+    onScreen();
+    sim.close();
+    game.advance(1000);
+    expect(ran).toEqual(['declined']);
+  });
+
+  it('a reward reported after the close counts as declined and does not pay the next ad either', () => {
+    AdsManager.showReward(note('paid'));
+    onScreen();
+    sim.close();
+    AdMobSDK.onRewarded('rewarded1', 'coins', 1);
+    expect(ran).toEqual(['declined']);
+    AdsManager.showReward(note('paid again'));
+    onScreen();
+    sim.close();
+    expect(ran).toEqual(['declined', 'declined']);
+  });
+
+  it('is not held back by the ads switch or the level', () => {
+    world({ level: 0, showAds: false });
+    AdsManager.showReward(note('paid'));
+    onScreen();
+    sim.reward();
+    sim.close();
+    expect(ran).toEqual(['paid']);
+  });
+
+  it('with none loaded it plays the failure sound, asks the host to load, and neither pays nor declines', () => {
+    world({ ready: false });
+    AdsManager.showReward(note('paid'));
+    game.advance(1000);
+    expect(game.played()).toEqual(['btnFail']);
+    expect(sim.calls).toContain('AdManager.load rewarded1');
+    expect(ran).toEqual([]);
+  });
+
+  it('off Android it pays at once without a host call', () => {
+    sys.isNativeAndroid = false;
+    AdsManager.showReward(note('paid'));
+    expect(ran).toEqual(['paid']);
+    expect(sim.calls).toEqual([]);
+    expect(game.played()).toEqual([]);
+  });
+
+  it('a rewarded ad that fails to show is declined and pays nothing', () => {
+    sim.failShows = true;
+    AdsManager.showReward(note('paid'));
+    onScreen();
+    game.advance(1000);
+    expect(ran).toEqual(['declined']);
+  });
+
+  it('a banner that fails to show meanwhile does not end the rewarded ad on screen', () => {
+    AdsManager.showReward(note('paid'));
+    onScreen();
+    AdMobSDK.onAdFailedToShow('banner', AdMobSDK.ERROR_CODE_NOT_READY);
+    sim.reward();
+    sim.close();
+    expect(ran).toEqual(['paid']);
+  });
+});
+
+describe('banner', () => {
+  const count = (text: string) => log.lines().filter((l) => l.text === text).length;
+
+  it('is first asked for after 5 s, every 5 s until one is up, then once more, and never again', () => {
+    world({ ready: false });
+    AdsManager.showBanner();
+    AdsManager.showBanner();
+    expect(count('Set banner timer')).toBe(1);
+    game.advance(4_950);
+    expect(sim.calls).toEqual([]);
+    game.advance(100);
+    expect(sim.calls).toEqual(['AdManager.load banner']);
+    game.advance(5_000);
+    expect(shown()).toEqual(['banner']);
+    game.advance(5_000);
+    expect(shown()).toEqual(['banner', 'banner']);
+    game.advance(30_000);
+    AdsManager.showBanner();
+    game.advance(30_000);
+    expect(shown()).toEqual(['banner', 'banner']);
+    expect(count('Set banner timer')).toBe(1);
+  });
+
+  it('with ads switched off no timer starts', () => {
+    world({ showAds: false });
+    AdsManager.showBanner();
+    game.advance(30_000);
+    expect(count('Set banner timer')).toBe(0);
+    expect(sim.calls).toEqual([]);
+  });
+
+  it('off Android the first tick logs "Not Android" and stops the timer; no banner is ever asked for', () => {
+    sys.isNativeAndroid = false;
+    AdsManager.showBanner();
+    game.advance(30_000);
+    expect(count('Not Android')).toBe(1);
+    expect(sim.calls).toEqual([]);
+  });
+});
