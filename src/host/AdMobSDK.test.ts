@@ -183,6 +183,18 @@ describe('ad bridge', () => {
     },
   );
 
+  it('a listener that throws on a close is logged; the other listeners and the reload walk still run', () => {
+    loaded('interstitial2');
+    AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', () => {
+      throw new Error('broken continuation');
+    });
+    AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', () => notices.push('second'));
+    AdMobSDK.onAdClosed('interstitial2');
+    expect(log.has('broken continuation')).toBe(true);
+    expect(notices).toEqual(['AdsViewDidDismissScreen', 'second']);
+    expect(loads()).toEqual(['load interstitial1']);
+  });
+
   it.each([
     ['onAdLoaded', ['banner'], 'AdMobSDK.onAdLoaded banner', []],
     ['onAdFailedToLoad', ['interstitial2', 3], 'AdMobSDK.onAdFailedToLoad interstitial2 3', []],
