@@ -7,7 +7,7 @@ import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { makeDebugHandle } from './debugHandle';
-import { director, installEngine, log } from './engine';
+import { director, installEngine, log, physics } from './engine';
 import { startBrowserPlatform } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
@@ -17,7 +17,7 @@ import { buildScene } from './scene/buildScene';
 
 const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
-if (params.has('bench')) log.setEcho(false);
+if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
 
 registerContent();
@@ -33,5 +33,6 @@ const scene = buildScene();
 director.runScene(scene);
 
 // Benchmarks and bots reach further in, and only when they ask for it.
-const bench = params.has('bench') ? { director, catalogue, Player, UIManager, findObstacle } : {};
+const bench =
+  params.has('bench') || params.has('bot') ? { director, catalogue, Player, UIManager, findObstacle, physics } : {};
 (window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });

@@ -74,7 +74,8 @@ describe('the campaign on its real tables', () => {
     tap(ctrl, block);
     expect(block.parent).toBe(ctrl.Root3D);
     game.advance(1000);
-    expect(poolManager.instance.size('DirectionBlock')).toBe(1);
+    expect(block.parent).toBeNull();
+    expect(poolManager.instance.size('DirectionBlock')).toBe(0);
     game.advance(1600);
     expect(game.isShown('LevelCompletedUI')).toBe(true);
     expect(Player.instance.get('level')).toBe(1);

@@ -1,0 +1,53 @@
+// Runs inside the game page (opened with ?bot=1): looks at the game and says what a player would do next.
+export function botLook() {
+  const g = window.__game;
+  const H = innerHeight;
+  const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+  const shown = (name) => g.ui.isShown(name);
+  const center = (node) => {
+    const el = g.platform.dom.boxOf(node);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return r.width > 4 && r.height > 4 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+  };
+  const findButton = (root, names) => {
+    const stack = [root];
+    const found = [];
+    while (stack.length) {
+      const n = stack.pop();
+      if (!n.activeInHierarchy) continue;
+      if (names.includes(n.name) && n.getComponent('Button') && n.scale.x > 0.9) found.push(n);
+      stack.push(...n.children);
+    }
+    found.sort((a, b) => names.indexOf(a.name) - names.indexOf(b.name));
+    return found[0] ?? null;
+  };
+  const errors = g.log().filter((t) => /failed|TypeError|ReferenceError/.test(t));
+  const base = { level: ctrl._level, steps: ctrl._step, errors };
+
+  if (shown('LastChanceUI') || shown('GameOverUI')) return { ...base, kind: 'lost' };
+  for (const name of ['RewardProgressUI', 'LevelCompletedUI']) {
+    if (!shown(name)) continue;
+    const screen = g.find(`Canvas/Root/${name}`);
+    const popup = g.find('Canvas/Root/RewardProgressUI')?.children.find((c) => c.getComponent('NewItemDialog'));
+    const btn =
+      (popup && findButton(popup, ['OK', 'ok', 'Ok', 'Later', 'Keep'])) ||
+      findButton(screen, ['Next', 'Random', 'ok', 'unlock']);
+    const at = btn && center(btn);
+    return at ? { ...base, kind: 'button', name: btn.name, ...at } : { ...base, kind: 'wait' };
+  }
+  if (!ctrl.object || !ctrl.touchEnabled || ctrl._listR.length) return { ...base, kind: 'wait' };
+  const blocks = ctrl.object.children.map((n) => n.getComponent('DirectionBlock')).filter((b) => b && !b.isMoving);
+  if (blocks.length === 0) return { ...base, kind: 'wait' };
+  const free = blocks.filter((b) => !g.findObstacle(ctrl._listB, b));
+  if (free.length === 0) return { ...base, kind: 'stuck' };
+  for (const b of free) {
+    for (const point of [b.node, ...b.node.children]) {
+      const p = g.screenPoint(point);
+      if (!p || p.y < H * 0.16 || p.y > H * 0.84 || p.x < 8 || p.x > innerWidth - 8) continue;
+      const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, H - p.y));
+      if (hit && hit.collider.node === b.node) return { ...base, kind: 'tap', x: p.x, y: p.y };
+    }
+  }
+  return { ...base, kind: 'turn', canTurn: ctrl._level > 4 };
+}

@@ -1,0 +1,190 @@
+// Plays campaign levels in headless Chromium through touches only, as a person would: taps free blocks it can
+// see, turns the object when every free block is hidden, presses the dialogs' buttons, and reports levels that
+// cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--speed 4]
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { botLook } from './inPage.mjs';
+
+export function parseLevels(text) {
+  const out = [];
+  for (const part of text.split(',').filter(Boolean)) {
+    const [a, b] = part.split('-').map(Number);
+    for (let n = a; n <= (b || a); n++) out.push(n);
+  }
+  return out;
+}
+
+async function launch() {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    cacheDir: 'node_modules/.vite-bot',
+    server: { host: '127.0.0.1', port: 0, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await server.listen();
+  const exe =
+    process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  args.push('--enable-unsafe-swiftshader');
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: exe, headless: true, args });
+  return { server, browser, origin: server.resolvedUrls.local[0] };
+}
+
+async function drag(page, from, to, steps = 8) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** After a win, presses the dialogs' buttons until the next level plays; false when the way on is not "Next". */
+async function goOn(page, number) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const look = await page.evaluate(botLook);
+    if (look.kind === 'button') {
+      if (look.name === 'Random') return false;
+      await page.touchscreen.tap(look.x, look.y);
+      await page.waitForTimeout(250);
+    } else if (look.level === number + 1 && look.kind !== 'wait') return true;
+    else await page.waitForTimeout(150);
+  }
+  return false;
+}
+
+/** Plays the level the page is on until it is won (returns null) or cannot be finished (returns why). */
+async function playLevel(page, number, pageErrors) {
+  let turns = 0;
+  let taps = 0;
+  const deadline = Date.now() + (Number(process.env.BOT_LEVEL_SECONDS) || 120) * 1000;
+  const trace = process.env.BOT_TRACE ? [] : null;
+  while (Date.now() < deadline) {
+    const look = await page.evaluate(botLook);
+    if (trace && trace.at(-1) !== look.kind) {
+      trace.push(look.kind);
+      console.log(`  ${number}: ${look.kind} ${look.name ?? ''} steps=${look.steps}`);
+    }
+    if (look.errors.length) return `logged an error: ${look.errors[0]}`;
+    if (pageErrors.length) return `page error: ${pageErrors[0]}`;
+    if (look.kind === 'button') return null;
+    switch (look.kind) {
+      case 'lost':
+        return `ran out of steps after ${taps} taps`;
+      case 'stuck':
+        return 'no free block (unsolvable)';
+      case 'tap':
+        await page.touchscreen.tap(look.x, look.y);
+        taps++;
+        turns = 0;
+        await page.waitForTimeout(60);
+        break;
+      case 'turn': {
+        if (!look.canTurn) return 'needs a turn where turning is not allowed';
+        if (++turns > 40) return 'no free block could be seen from any side';
+        const w = page.viewportSize();
+        const dir = turns % 6 < 4 ? { x: 1, y: 0 } : { x: 0, y: 1 };
+        const from = { x: w.width * 0.2, y: w.height * 0.5 };
+        await drag(page, from, { x: from.x + dir.x * 70, y: from.y - dir.y * 70 });
+        await page.waitForTimeout(300);
+        break;
+      }
+      default:
+        await page.waitForTimeout(120);
+    }
+  }
+  return 'timed out';
+}
+
+export async function runBot({ levels = [], all = false, speed = 4, log = console.log } = {}) {
+  const { server, browser, origin } = await launch();
+  const failures = [];
+  const played = [];
+  try {
+    const open = async (seedLevel) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+      const page = await context.newPage();
+      const pageErrors = [];
+      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      if (seedLevel > 1) {
+        await page.addInitScript((n) => {
+          if (localStorage.getItem('brimvale_Player')) return;
+          localStorage.setItem(
+            'brimvale_Player',
+            JSON.stringify({
+              opened: true,
+              level: n - 1,
+              current_level: n - 1,
+              gold: 0,
+              sound: false,
+              vibrate: true,
+              showAds: false,
+              unlocked_sk: [0],
+              unlocked_bg: [0],
+              unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+              rank: 1,
+              move_counter: 0,
+              reward_progress: 0,
+            }),
+          );
+        }, seedLevel);
+      }
+      await page.goto(`${origin}?bot=1&speed=${speed}`);
+      await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+      return { context, page, pageErrors };
+    };
+    if (all) {
+      let session = await open(1);
+      const total = await session.page.evaluate(() => window.__game.catalogue.length);
+      for (let n = 1; n <= total; n++) {
+        const t0 = Date.now();
+        const why = await playLevel(session.page, n, session.pageErrors);
+        played.push(n);
+        log(`level ${n}: ${why ?? 'won'} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+        if (why) failures.push({ level: n, why });
+        if (n === total) break;
+        // Past level 100 the dialog offers a random level: the run goes on from a fresh start at the next one.
+        if (why || !(await goOn(session.page, n))) {
+          await session.context.close();
+          session = await open(n + 1);
+        }
+      }
+      await session.context.close();
+    } else {
+      for (const n of levels) {
+        const { context, page, pageErrors } = await open(n);
+        const why = await playLevel(page, n, pageErrors);
+        played.push(n);
+        log(`level ${n}: ${why ?? 'won'}`);
+        if (why) failures.push({ level: n, why });
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return { played, failures };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const args = process.argv.slice(2);
+  const opt = (name) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const all = args.includes('--all');
+  const levels = parseLevels(opt('--levels') ?? '1-12');
+  const { failures, played } = await runBot({ levels, all, speed: Number(opt('--speed') ?? 4) });
+  console.log(`\nplayed ${played.length} levels; ${failures.length} could not be finished`);
+  for (const f of failures) console.log(`  level ${f.level}: ${f.why}`);
+  process.exit(failures.length ? 1 : 0);
+}
