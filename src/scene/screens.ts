@@ -22,6 +22,7 @@ import { ShopUI } from '../screens/ShopUI';
 import { ThemeUI } from '../screens/ThemeUI';
 import { buildGameplayUI } from './GameplayUI';
 import { fullScreen } from './kit';
+import { buildLevelCompletedUI } from './LevelCompletedUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -57,4 +58,5 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   FreeCoin: plain(FreeCoin),
   SettingUI: plain(SettingUI),
   ResetConfirm: plain(ResetConfirm),
+  LevelCompletedUI: buildLevelCompletedUI,
 };

@@ -1,0 +1,209 @@
+import { BaseUI } from '../app/BaseUI';
+import { EventManager } from '../app/EventManager';
+import { Player } from '../app/Player';
+import { clipType, SfxManager } from '../app/SfxManager';
+import { UIManager } from '../app/UIManager';
+import { director, type Label, log, type Node, rng, Tween, tween, UIOpacity } from '../engine';
+import { AdsManager } from '../host/AdsManager';
+
+const E = EventManager.EventType;
+
+/** Coins every cleared level pays. */
+export const LEVEL_REWARD = 20;
+/** Bonus paid on leaving after the double-reward ad. */
+export const DOUBLE_BONUS = 40;
+/** Share of the reward the count-up adds per tick. */
+const COUNT_STEP = 0.08;
+const COUNT_TICK_S = 0.04;
+
+const HOME = 0;
+const NEXT = 1;
+const RANDOM = 3;
+
+function opacityOf(n: Node): UIOpacity {
+  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
+}
+
+/** The dialog over a cleared campaign level: pays the reward, offers to double it, leads on. */
+export class LevelCompletedUI extends BaseUI {
+  static override className = 'LevelCompletedUI';
+
+  levelTitle: Label | null = null;
+  bg: Node | null = null;
+  titles: Node[] = [];
+  /** Home, Next, level list, Random level, and the member named "Double". */
+  button: Node[] = [];
+  light: Node | null = null;
+  goldLabel: Label | null = null;
+
+  completeLevelNum = 0;
+  /** Bonus paid when the player leaves; its first element, when set, is the doubling bonus. */
+  levelReward: number[] = [];
+
+  private lightTween: Tween | null = null;
+  private counted = 0;
+  private countTarget = LEVEL_REWARD;
+  private doubleGuard = false;
+
+  protected get doubleButton(): Node | null {
+    return this.button.find((b) => b.name === 'Double') ?? null;
+  }
+
+  override _showAction(...args: unknown[]): void {
+    super._showAction(...args);
+    this.levelReward = [];
+    this.doubleGuard = false;
+    const e = Number(args[0]) || 0;
+    this.completeLevelNum = e + 1;
+    if (this.levelTitle) this.levelTitle.string = `Lv.${this.completeLevelNum}`;
+    this.fadeInTitles();
+    SfxManager.playOneShot(clipType.win);
+    this.turnLight();
+    if (this.bg) {
+      const o = opacityOf(this.bg);
+      Tween.stopAllByTarget(o);
+      o.opacity = 0;
+      tween(o).to(0.3, { opacity: 255 }).start();
+    }
+    const double = this.doubleButton;
+    if (double) double.active = true;
+    this.growButtons();
+    this.startCountUp(LEVEL_REWARD);
+    const player = Player.instance;
+    player.set('gold', (Number(player.get('gold')) || 0) + LEVEL_REWARD);
+    this.chooseButtons(e);
+  }
+
+  private fadeInTitles(): void {
+    this.titles.forEach((t, i) => {
+      const o = opacityOf(t);
+      Tween.stopAllByTarget(o);
+      o.opacity = 0;
+      tween(o)
+        .delay(0.3)
+        .to(0.2 + 0.1 * i, { opacity: 255 })
+        .start();
+    });
+  }
+
+  /** Restarts the rays from zero, turning 1° every 0.1 s for as long as the dialog is up. */
+  private turnLight(): void {
+    this.lightTween?.stop();
+    this.lightTween = null;
+    const light = this.light;
+    if (!light) return;
+    light.eulerAngles = { x: 0, y: 0, z: 0 };
+    this.lightTween = tween(light)
+      .by(0.1, { eulerAngles: { x: 0, y: 0, z: 1 } })
+      .repeatForever()
+      .start();
+  }
+
+  private growButtons(): void {
+    this.button.forEach((b, i) => {
+      const o = opacityOf(b);
+      Tween.stopAllByTarget(b);
+      Tween.stopAllByTarget(o);
+      b.uniformScale = 0;
+      o.opacity = 0;
+      tween(b)
+        .delay(1.3)
+        .to(0.3 + 0.2 * i, { uniformScale: 1 }, { easing: 'quadOut' })
+        .start();
+      tween(o)
+        .delay(1.3)
+        .to(0.6 + 0.1 * i, { opacity: 255 }, { easing: 'smooth' })
+        .start();
+    });
+  }
+
+  protected startCountUp(target: number): void {
+    this.unschedule(this.countTick);
+    this.counted = 0;
+    this.countTarget = target;
+    if (this.goldLabel) this.goldLabel.string = '0';
+    this.schedule(this.countTick, COUNT_TICK_S);
+  }
+
+  private readonly countTick = (): void => {
+    this.counted += COUNT_STEP * this.countTarget;
+    const lb = this.goldLabel;
+    if (this.counted < this.countTarget) {
+      if (lb) lb.string = `+${Math.floor(this.counted)}`;
+      return;
+    }
+    this.unschedule(this.countTick);
+    if (!lb) return;
+    lb.string = `+${this.countTarget}`;
+    Tween.stopAllByTarget(lb.node);
+    tween(lb.node).to(0.2, { uniformScale: 1.2 }).to(0.2, { uniformScale: 1 }).start();
+  };
+
+  /** Home from the ninth level on; Next until level 100 is done, Random level after. */
+  private chooseButtons(e: number): void {
+    const random = Player.instance.get('randomLevel') === true;
+    const set = (i: number, on: boolean) => {
+      if (this.button[i]) this.button[i].active = on;
+    };
+    set(HOME, e >= 8);
+    set(NEXT, !random);
+    set(RANDOM, random);
+  }
+
+  /** What every way out does first: the sound, the level to play, closing, and the pending bonus. */
+  protected leave(currentLevel: number): void {
+    SfxManager.playOneShot(clipType.btn);
+    const player = Player.instance;
+    player.set('current_level', currentLevel);
+    this.hide();
+    const bonus = this.levelReward[0];
+    // Paid once: the bonus belongs to this showing only.
+    this.levelReward = [];
+    if (bonus !== undefined) player.set('gold', (Number(player.get('gold')) || 0) + bonus);
+  }
+
+  onHome(): void {
+    this.leave(Number(Player.instance.get('level')) || 0);
+    UIManager.show('HomeUI');
+  }
+
+  onNext(): void {
+    const player = Player.instance;
+    this.leave(this.completeLevelNum);
+    AdsManager.showInter(() => EventManager.emit(E.NEXT_LEVEL));
+    if (this.completeLevelNum >= 8 && player.get('show_menu') !== true) {
+      player.set('show_menu', true);
+      director.setTimeout(() => EventManager.emit(E.SHOW_MENU), 1500);
+    }
+  }
+
+  onStageSelect(): void {
+    this.leave(Number(Player.instance.get('level')) || 0);
+    director.setTimeout(() => AdsManager.showInter(() => UIManager.show('LevelUI')), 200);
+  }
+
+  onRandomLevel(): void {
+    this.leave(Math.floor(90 * rng.random()) + 10);
+    AdsManager.showInter(() => EventManager.emit(E.NEXT_LEVEL));
+  }
+
+  onDouble(): void {
+    if (this.doubleGuard) return;
+    this.doubleGuard = true;
+    director.setTimeout(() => {
+      this.doubleGuard = false;
+    }, 400);
+    SfxManager.playOneShot(clipType.btn);
+    AdsManager.showReward(() => {
+      log.info('DOUBLE REWARD');
+      this.levelReward[0] = DOUBLE_BONUS;
+      const double = this.doubleButton;
+      if (double) double.active = false;
+    });
+  }
+
+  /** Rebuilds the level catalogue. */
+  setNewAltLevel(): void {
+    EventManager.emit(E.SET_MAP_DATA);
+  }
+}
