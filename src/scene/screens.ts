@@ -23,6 +23,7 @@ import { ThemeUI } from '../screens/ThemeUI';
 import { buildGameplayUI } from './GameplayUI';
 import { fullScreen } from './kit';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
+import { buildRewardProgressUI } from './RewardProgressUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -59,4 +60,5 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   SettingUI: plain(SettingUI),
   ResetConfirm: plain(ResetConfirm),
   LevelCompletedUI: buildLevelCompletedUI,
+  RewardProgressUI: buildRewardProgressUI,
 };
