@@ -20,8 +20,10 @@ import { RewardGiftUI } from '../screens/RewardGiftUI';
 import { SettingUI } from '../screens/SettingUI';
 import { ShopUI } from '../screens/ShopUI';
 import { ThemeUI } from '../screens/ThemeUI';
+import { buildGameOverUI } from './GameOverUI';
 import { buildGameplayUI } from './GameplayUI';
 import { fullScreen } from './kit';
+import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
 
@@ -61,4 +63,6 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   ResetConfirm: plain(ResetConfirm),
   LevelCompletedUI: buildLevelCompletedUI,
   RewardProgressUI: buildRewardProgressUI,
+  LastChanceUI: buildLastChanceUI,
+  GameOverUI: buildGameOverUI,
 };
