@@ -23,10 +23,15 @@ export class AdsManager {
     log.info('SHOW INTER');
     const player = Player.instance;
     const allowed = player.get('showAds') === true && (Number(player.get('level')) || 0) >= 4;
-    if (sys.isNativeAndroid && allowed && AdMobSDK.show(AdType.INTERSTITIAL)) {
-      player.set('returnAfterAds', true);
-      AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', () => next?.());
-      return;
+    if (sys.isNativeAndroid && allowed) {
+      // Listen before asking: a host may report the close, or a failed show, from inside the show call.
+      const onClose = () => next?.();
+      AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', onClose);
+      if (AdMobSDK.show(AdType.INTERSTITIAL)) {
+        player.set('returnAfterAds', true);
+        return;
+      }
+      AdMobSDK.eventTarget.off('AdsViewDidDismissScreen', onClose);
     }
     next?.();
   }
@@ -38,23 +43,27 @@ export class AdsManager {
       success();
       return;
     }
-    if (!AdMobSDK.show(AdType.REWARD)) {
-      SfxManager.playOneShot(clipType.btn_fail);
-      return;
-    }
-    Player.instance.set('returnAfterAds', true);
     AdsManager.rewardEarned = false;
     const onReward = () => {
       AdsManager.rewardEarned = true;
     };
-    AdMobSDK.eventTarget.once('AdsReward', onReward);
-    AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', () => {
+    const onClose = () => {
       // A reward reported after the close no longer counts.
       AdMobSDK.eventTarget.off('AdsReward', onReward);
       if (AdsManager.rewardEarned) success();
       else AdMobSDK.eventTarget.emit('AdsRewardDecline');
       AdsManager.rewardEarned = false;
-    });
+    };
+    // Listen before asking, as for interstitials.
+    AdMobSDK.eventTarget.once('AdsReward', onReward);
+    AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', onClose);
+    if (!AdMobSDK.show(AdType.REWARD)) {
+      AdMobSDK.eventTarget.off('AdsReward', onReward);
+      AdMobSDK.eventTarget.off('AdsViewDidDismissScreen', onClose);
+      SfxManager.playOneShot(clipType.btn_fail);
+      return;
+    }
+    Player.instance.set('returnAfterAds', true);
   }
 
   /** Asks for the banner every 5 s until one is up. */
