@@ -180,6 +180,47 @@ describe('rewarded', () => {
   });
 });
 
+describe('a host that answers from inside the show call', () => {
+  /** The host's show reports at once, before it returns. */
+  const answersAtOnce = (answer: (key: string) => void) => {
+    sim.AdManager.show = (key: string) => {
+      sim.calls.push(`AdManager.show ${key}`);
+      answer(key);
+    };
+  };
+
+  it('a request the bridge refuses leaves nothing waiting for a later close', () => {
+    AdsManager.showInter(note('first'));
+    onScreen();
+    sim.close();
+    AdsManager.showInter(note('paced'));
+    for (let i = 1; i <= 6; i++) AdMobSDK.onAdFailedToLoad(`rewarded${i}`, AdMobSDK.ERROR_CODE_NO_FILL);
+    sim.online = false;
+    AdsManager.showReward(note('unavailable'));
+    clock.advance(100_000);
+    AdsManager.showInter(note('third'));
+    onScreen();
+    sim.close();
+    expect(ran).toEqual(['first', 'paced', 'third']);
+  });
+
+  it('a failed interstitial still continues, and a failed rewarded ad is declined', () => {
+    answersAtOnce((key) => AdMobSDK.onAdFailedToShow(key, AdMobSDK.ERROR_CODE_NOT_READY));
+    AdsManager.showInter(note('next'));
+    AdsManager.showReward(note('paid'));
+    expect(ran).toEqual(['next', 'declined']);
+  });
+
+  it('a rewarded ad rewarded and closed at once pays', () => {
+    answersAtOnce((key) => {
+      AdMobSDK.onRewarded(key, 'coins', 1);
+      AdMobSDK.onAdClosed(key);
+    });
+    AdsManager.showReward(note('paid'));
+    expect(ran).toEqual(['paid']);
+  });
+});
+
 describe('banner', () => {
   const count = (text: string) => log.lines().filter((l) => l.text === text).length;
 
