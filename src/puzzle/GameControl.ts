@@ -37,6 +37,7 @@ import { FLY_IN_WAIT, flyInMoves } from './flyIn';
 import { type BlockEntry, blockTypeOf, type LevelRecord } from './levelRecord';
 import { addToLines, columns, type LineIndex, removeFromLines } from './lineIndex';
 import { type Steps, stepBudget } from './stepBudget';
+import { Tutorials } from './Tutorials';
 import {
   COAST_STEP,
   coastCount,
@@ -147,6 +148,7 @@ export class GameControl extends Component {
     if (this.object) this.object.active = false;
     this.saveLevelData();
     director.setTimeout(() => this.clearObject(), 200);
+    if (Tutorials.isDoingTut) Tutorials.endTutorial();
   }
 
   // ---- level data ----
@@ -171,7 +173,9 @@ export class GameControl extends Component {
   }
 
   _onRestartLevel(): void {
-    this.startFresh(this.currentIndex());
+    this.startFresh(this.currentIndex(), () => {
+      if (Tutorials.isDoingTut) Tutorials.endTutorial();
+    });
   }
 
   _onNextLevel(): void {
@@ -315,6 +319,10 @@ export class GameControl extends Component {
     EventManager.emit(E.LEVEL_STARTED, this._level);
     EventManager.emit(E.UPDATE_GOLD);
     EventManager.emit(E.UPDATE_STEP, this._step);
+    if (this.isCampaign) {
+      if (this._level <= 5) Tutorials.startTutorial(this._level);
+      else if (Tutorials.isDoingTut) Tutorials.endTutorial();
+    }
     const object = this.Root3D?.children[0] ?? null;
     this.object = object;
     if (!object) return;
@@ -470,6 +478,7 @@ export class GameControl extends Component {
     } else if (!this.target) this._isRotateObject = true;
     if (!this._isRotateObject) return;
     if (this.isCampaign && this._level <= 4) return;
+    if (Tutorials.isDoingTut && this._level === 5) Tutorials.confirmTutorialStep();
     const prev = e.touch.getPreviousLocation();
     const m = Math.hypot(p.x - prev.x, p.y - prev.y);
     this._distanceMove = m;
@@ -534,6 +543,7 @@ export class GameControl extends Component {
       EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
       if (this._step <= 0 && this.objectHoldsBlocks()) this.loseLevel();
     }
+    if (Tutorials.isDoingTut && this._level < 4) Tutorials.confirmTutorialStep();
   }
 
   private release(): void {

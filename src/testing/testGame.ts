@@ -11,6 +11,7 @@ import { AdMobSDK } from '../host/AdMobSDK';
 import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
 import { HostSimulator } from '../host/HostSimulator';
+import { Tutorials } from '../puzzle/Tutorials';
 import { buildScene } from '../scene/buildScene';
 
 export interface TestGame {
@@ -52,6 +53,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   AdMobSDK.reset();
   AdsManager.reset();
   host.detach();
+  Tutorials.reset();
   const out = new RecordingOutput();
   audioOutput.set(out);
   let sim: HostSimulator | null = null;

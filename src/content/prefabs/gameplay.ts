@@ -8,10 +8,14 @@ import {
   Prefab,
   resources,
   Skeleton,
+  Sprite,
+  SpriteFrame,
+  UIOpacity,
   UITransform,
 } from '../../engine';
 import { CUBE_OFFSETS } from '../../puzzle/cubePoints';
 import { DirectionBlock } from '../../puzzle/DirectionBlock';
+import { Hand } from '../../puzzle/Hand';
 
 /** Local size of one cube of a block prefab: the node's scale of about 50 makes it one world unit. */
 export const CUBE_UNIT = 0.02;
@@ -121,7 +125,53 @@ function armatureNode(name: string, armature: string, w: number, h: number): Nod
   return n;
 }
 
+const frameAt = (name: string) => resources.getNow(`ui/${name}/spriteFrame`, SpriteFrame);
+
+/**
+ * The tutorial hand: its fingertip rests 15 units left and 30 up of the node, so a step placed at
+ * (15, −30) from a block's centre points right at it. The second child moves in the swipe.
+ */
+function buildHand(): Node {
+  const root = new Node('hand');
+  root.addComponent(UITransform).setContentSize(10, 10);
+  root.addComponent(UIOpacity);
+  const hand = root.addComponent(Hand);
+  const ring = new Node('ring');
+  ring.addComponent(UITransform).setContentSize(70, 70);
+  ring.setPosition(-15, 30, 0);
+  const ringSprite = ring.addComponent(Sprite);
+  ringSprite.color = 'rgba(255,255,255,0.45)';
+  ringSprite.radius = 35;
+  root.addChild(ring);
+  const mover = new Node('mover');
+  mover.addComponent(UITransform).setContentSize(10, 10);
+  root.addChild(mover);
+  const finger = new Node('finger');
+  finger.addComponent(UITransform).setContentSize(130, 130);
+  // The picture's fingertip is at its top left corner.
+  finger.setPosition(-15 + 50, 30 - 55, 0);
+  const sprite = finger.addComponent(Sprite);
+  sprite.spriteFrame = frameAt('hand1');
+  sprite.fit = 'contain';
+  if (!sprite.spriteFrame) sprite.color = '#ffe0c2';
+  mover.addChild(finger);
+  const infinite = new Node('infinite');
+  infinite.addComponent(UITransform).setContentSize(150, 80);
+  infinite.setPosition(0, 110, 0);
+  const inf = infinite.addComponent(Sprite);
+  inf.spriteFrame = frameAt('infinite');
+  inf.fit = 'contain';
+  infinite.active = false;
+  root.addChild(infinite);
+  hand.handStatus = [frameAt('hand1'), frameAt('hand2')];
+  hand.handSprite = sprite;
+  hand.infinite = infinite;
+  root.active = false;
+  return root;
+}
+
 export function registerGameplayPrefabs(): void {
+  resources.register('prefabs/hand', Prefab, () => new Prefab('hand', buildHand));
   for (const [name, type] of BLOCKS) {
     resources.register(`prefabs/${name}`, Prefab, () => new Prefab(name, () => buildBlock(name, type)));
   }

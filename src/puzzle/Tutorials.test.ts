@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { EventManager } from '../app/EventManager';
+import { Player } from '../app/Player';
+import { UIOpacity, view } from '../engine';
+import type { GameplayUI } from '../screens/GameplayUI';
+import { gesture, tap, untilPlayable } from '../testing/play';
+import { createTestGame } from '../testing/testGame';
+import { TUTORIAL_SCRIPT, Tutorials } from './Tutorials';
+
+function campaignAt(index: number) {
+  return createTestGame({
+    before: () => {
+      Player.instance.set('opened', true);
+      Player.instance.set('level', index);
+      Player.instance.set('current_level', index);
+    },
+  });
+}
+
+/** A design point of the gameplay screen as a touch point (CSS px, origin bottom left). */
+function touchAt(x: number, y: number) {
+  const { width, height } = view.getFrameSize();
+  const s = width / 750;
+  return { x: width / 2 + x * s, y: height / 2 + y * s };
+}
+
+describe('tutorials', () => {
+  it.each([1, 2, 3])('each step of level %i points at a block that leaves when the player taps there', (n) => {
+    const game = campaignAt(n - 1);
+    const ctrl = untilPlayable(game);
+    const steps = TUTORIAL_SCRIPT[`level${n}`];
+    expect(ctrl.object!.children).toHaveLength(steps.length);
+    for (const [x, y] of steps) {
+      const before = ctrl.object!.children.length;
+      // The fingertip rests 15 left and 30 up of the hand's place.
+      gesture([touchAt(x - 15, y + 30)]);
+      expect(ctrl.object!.children.length).toBe(before - 1);
+    }
+  });
+
+  it('level 2 needs two taps: the hand moves on and fades in again 2.5 s later, then hides', () => {
+    const game = campaignAt(1);
+    const ctrl = untilPlayable(game);
+    const hand = Tutorials.hand!;
+    expect(hand.activeInHierarchy).toBe(true);
+    expect([hand.position.x, hand.position.y]).toEqual([-20, -50]);
+    tap(ctrl, ctrl.object!.children[0]);
+    expect([hand.position.x, hand.position.y]).toEqual([40, 10]);
+    const opacity = hand.getComponent(UIOpacity)!;
+    game.advance(2400);
+    expect(opacity.opacity).toBe(0);
+    game.advance(600);
+    expect(opacity.opacity).toBe(255);
+    tap(ctrl, ctrl.object!.children[0]);
+    expect(hand.active).toBe(false);
+    expect(Tutorials.isDoingTut).toBe(false);
+  });
+
+  it('level 4 shows no hand; on level 5 the first turning gesture hides it', () => {
+    const four = campaignAt(3);
+    untilPlayable(four);
+    expect(Tutorials.isDoingTut).toBe(false);
+    expect(Tutorials.hand?.active ?? false).toBe(false);
+
+    const five = campaignAt(4);
+    untilPlayable(five);
+    expect(Tutorials.isDoingTut).toBe(true);
+    gesture([touchAt(-300, -300), touchAt(-280, -300), touchAt(-250, -300)]);
+    expect(Tutorials.isDoingTut).toBe(false);
+    expect(Tutorials.hand!.active).toBe(false);
+  });
+
+  it('restarting level 3 after two taps shows the hand at its first place again; leaving the screen ends it', () => {
+    const game = campaignAt(2);
+    const ctrl = untilPlayable(game);
+    for (const [x, y] of TUTORIAL_SCRIPT.level3.slice(0, 2)) gesture([touchAt(x - 15, y + 30)]);
+    expect(Tutorials.stepProgress).toBe(2);
+    EventManager.emit(EventManager.EventType.RESTART_LEVEL);
+    game.advance(100);
+    untilPlayable(game);
+    expect(Tutorials.stepProgress).toBe(0);
+    expect([Tutorials.hand!.position.x, Tutorials.hand!.position.y]).toEqual([20, -80]);
+    (ctrl.node.getComponent('GameplayUI') as GameplayUI).onLevel();
+    game.advance(500);
+    expect(Tutorials.isDoingTut).toBe(false);
+  });
+});
