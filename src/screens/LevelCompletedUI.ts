@@ -5,6 +5,7 @@ import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { director, type Label, log, type Node, rng, Tween, tween, UIOpacity } from '../engine';
 import { AdsManager } from '../host/AdsManager';
+import { CountUp } from './countUp';
 
 const E = EventManager.EventType;
 
@@ -14,7 +15,6 @@ export const LEVEL_REWARD = 20;
 export const DOUBLE_BONUS = 40;
 /** Share of the reward the count-up adds per tick. */
 const COUNT_STEP = 0.08;
-const COUNT_TICK_S = 0.04;
 
 const HOME = 0;
 const NEXT = 1;
@@ -41,8 +41,11 @@ export class LevelCompletedUI extends BaseUI {
   levelReward: number[] = [];
 
   private lightTween: Tween | null = null;
-  private counted = 0;
-  private countTarget = LEVEL_REWARD;
+  private readonly count = new CountUp(
+    this,
+    () => this.goldLabel,
+    (n) => `+${n}`,
+  );
   private doubleGuard = false;
 
   protected get doubleButton(): Node | null {
@@ -118,26 +121,9 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   protected startCountUp(target: number): void {
-    this.unschedule(this.countTick);
-    this.counted = 0;
-    this.countTarget = target;
     if (this.goldLabel) this.goldLabel.string = '0';
-    this.schedule(this.countTick, COUNT_TICK_S);
+    this.count.start(0, target, COUNT_STEP * target);
   }
-
-  private readonly countTick = (): void => {
-    this.counted += COUNT_STEP * this.countTarget;
-    const lb = this.goldLabel;
-    if (this.counted < this.countTarget) {
-      if (lb) lb.string = `+${Math.floor(this.counted)}`;
-      return;
-    }
-    this.unschedule(this.countTick);
-    if (!lb) return;
-    lb.string = `+${this.countTarget}`;
-    Tween.stopAllByTarget(lb.node);
-    tween(lb.node).to(0.2, { uniformScale: 1.2 }).to(0.2, { uniformScale: 1 }).start();
-  };
 
   /** Home from the ninth level on; Next until level 100 is done, Random level after. */
   private chooseButtons(e: number): void {

@@ -11,15 +11,15 @@ import {
   type Node,
   type Prefab,
   type ProgressBar,
-  resources,
   rng,
   Skeleton,
-  Sprite,
-  SpriteFrame,
   Tween,
   tween,
   UIOpacity,
 } from '../engine';
+import { dismissChest, lightChest, openChest, raiseChest } from './chestAnims';
+import { burstCoins, dropCoins, trickleCoins } from './coinFlights';
+import { CountUp } from './countUp';
 import { NewItemDialog } from './NewItemDialog';
 import { drawChest, type ThemeKind, themeName } from './themeDraw';
 
@@ -32,11 +32,6 @@ const CHEST_X = [0, 206, -206];
 
 function opacityOf(n: Node): UIOpacity {
   return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
-
-function bezier(p0: number, p1: number, p2: number, p3: number, t: number): number {
-  const u = 1 - t;
-  return u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
 }
 
 function gold(): number {
@@ -71,8 +66,7 @@ export class RewardProgressUI extends BaseUI {
   chosen = 0;
   prizeKind: ThemeKind | '' = '';
 
-  private counted = 0;
-  private countTarget = 20;
+  private readonly count = new CountUp(this, () => this.goldLb, String);
   /** Coins in the air and the burst group: dropped if the dialog closes before they land. */
   private readonly flying = new Set<Node>();
 
@@ -205,76 +199,23 @@ export class RewardProgressUI extends BaseUI {
 
   /** Twelve coins fly from the star to the counter, one every 0.1 s, fading as they go. */
   private releaseCoins(star: Node): void {
-    const prefab = this.coinPrefab;
-    if (!prefab) return;
+    if (!this.coinPrefab) return;
     const at = this.node.inverseTransformPoint(star.worldPosition);
     const S = { x: at.x + 10, y: at.y + 10, z: at.z + 10 };
-    const T = this.counterIn(this.node);
-    for (let i = 0; i < STAR_COINS; i++) {
-      const coin = poolManager.instance.getNode(prefab, this.node);
-      this.flying.add(coin);
-      coin.uniformScale = 1;
-      coin.setPosition(S.x, S.y, S.z);
-      const o = opacityOf(coin);
-      o.opacity = 255;
-      tween(coin)
-        .delay(0.1 * i)
-        .call(() => SfxManager.playOneShot(clipType.gold))
-        .to(
-          0.8,
-          {},
-          {
-            easing: 'sineOut',
-            onUpdate: (_c, k) =>
-              coin.setPosition(bezier(S.x, S.x, T.x, T.x, k), bezier(S.y, 0, T.y / 2, T.y, k), coin.position.z),
-          },
-        )
-        .delay(0.8)
-        .call(() => {
-          coin.uniformScale = 0;
-          this.flying.delete(coin);
-          coin.destroy();
-        })
-        .start();
-      tween(o)
-        .delay(0.05 * i)
-        .to(0.8, { opacity: 0 })
-        .start();
-    }
+    trickleCoins(this.node, this.coinPrefab, STAR_COINS, S, this.counterIn(this.node), this.flying);
   }
 
   /** The coin counter's position in the frame of a node. */
-  private counterIn(frame: Node): { x: number; y: number } {
+  private counterIn(frame: Node): { x: number; y: number; z: number } {
     const holder = this.coinHolder;
-    if (!holder) return { x: 0, y: 0 };
-    const p = frame.inverseTransformPoint(holder.worldPosition);
-    return { x: p.x, y: p.y };
+    return holder ? frame.inverseTransformPoint(holder.worldPosition) : { x: 0, y: 0, z: 0 };
   }
 
   /** Counts goldLb up in whole numbers; a new count replaces a running one. */
   countUp(from: number, to: number): void {
-    this.unschedule(this.countTick);
-    this.counted = from;
-    this.countTarget = to;
     if (this.goldLb) this.goldLb.string = String(Math.floor(from));
-    this.schedule(this.countTick, 0.04);
+    this.count.start(from, to, 0.02 * to);
   }
-
-  private readonly countTick = (): void => {
-    const step = 0.02 * this.countTarget;
-    this.counted += step;
-    const lb = this.goldLb;
-    // A zero step could never arrive, so it finishes at once.
-    if (this.counted < this.countTarget && step > 0) {
-      if (lb) lb.string = String(Math.floor(this.counted));
-      return;
-    }
-    this.unschedule(this.countTick);
-    if (!lb) return;
-    lb.string = String(this.countTarget);
-    Tween.stopAllByTarget(lb.node);
-    tween(lb.node).to(0.2, { uniformScale: 1.2 }).to(0.2, { uniformScale: 1 }).start();
-  };
 
   /** The sixth step: the chest mark pulses and the dialog turns into a choice of three chests. */
   rewardGift(mark: Node): void {
@@ -282,25 +223,7 @@ export class RewardProgressUI extends BaseUI {
     Tween.stopAllByTarget(mark);
     mark.uniformScale = 0.6;
     this.chests.forEach((chest, i) => {
-      Tween.stopAllByTarget(chest);
-      chest.active = true;
-      chest.setScale(1, 0, 1);
-      const sk = chest.children[1]?.getComponent(Skeleton);
-      if (sk) {
-        sk.armatureName = 'chest2';
-        sk.playAnimation('animtion0', 0);
-      }
-      chest.setPosition(CHEST_X[i] ?? 0, 0, 0);
-      const highlight = chest.children[0];
-      if (highlight) {
-        Tween.stopAllByTarget(highlight);
-        highlight.active = false;
-        highlight.uniformScale = 1;
-      }
-      tween(chest)
-        .delay(1)
-        .to(0.3, { scale: { x: 1, y: 1, z: 1 } }, { easing: 'backOut' })
-        .start();
+      raiseChest(chest, CHEST_X[i] ?? 0);
     });
     const [caption, , unlock] = this.chestView?.children ?? [];
     if (caption) {
@@ -366,9 +289,7 @@ export class RewardProgressUI extends BaseUI {
    * number of rounds, so it stops on the chest drawn when the roll began.
    */
   readonly chooseRandomChest = (): void => {
-    this.chests.forEach((c, i) => {
-      if (c.children[0]) c.children[0].active = i === this.chosen;
-    });
+    lightChest(this.chests, this.chosen);
     this.loopDuration += 1;
     if (this.loopDuration > 14 / (this.loopStage + 1)) {
       this.loopSpeed *= 1.5;
@@ -390,45 +311,20 @@ export class RewardProgressUI extends BaseUI {
   gainChest(): void {
     const chests = this.chests;
     chests.forEach((c, i) => {
-      if (i === this.chosen) return;
-      Tween.stopAllByTarget(c);
-      tween(c).to(0.4, { uniformScale: 0 }, { easing: 'backIn' }).start();
+      if (i !== this.chosen) dismissChest(c);
     });
     const chest = chests[this.chosen];
     const prize = drawChest();
     this.prizeKind = prize.kind;
     if (prize.holds === 'theme') {
-      if (chest) this.openChest(chest, 1.25);
+      if (chest) openChest(chest, 1.25);
       const k = prize.index;
       this.scheduleOnce(() => this._showNewItem(themeName(prize.kind, k), k), 1.4);
       return;
     }
-    if (chest) this.openChest(chest, prize.reserved ? 1.45 : 1.25);
+    if (chest) openChest(chest, prize.reserved ? 1.45 : 1.25);
     this.scheduleOnce(() => this.rewardMoreGold(), 1);
     if (prize.reserved) log.info('not allow to unlock this background');
-  }
-
-  private openChest(chest: Node, finalScale: number): void {
-    Tween.stopAllByTarget(chest);
-    tween(chest)
-      .parallel(
-        tween().to(1, { position: { x: 0, y: -98, z: 0 } }, { easing: 'sineOut' }),
-        tween().to(0.7, { uniformScale: finalScale }, { easing: 'backOut' }),
-      )
-      .call(() => {
-        const highlight = chest.children[0];
-        if (highlight) {
-          Tween.stopAllByTarget(highlight);
-          highlight.uniformScale = 1;
-          tween(highlight).to(0.3, { uniformScale: 0 }, { easing: 'backIn' }).start();
-        }
-        const sk = chest.children[1]?.getComponent(Skeleton);
-        if (sk) {
-          sk.armatureName = 'chest3';
-          sk.playAnimation('animtion0', 1);
-        }
-      })
-      .start();
   }
 
   /** The coin chest: 100 coins burst out of the chest and fly to the counter, then the dialog leads on. */
@@ -440,45 +336,10 @@ export class RewardProgressUI extends BaseUI {
     if (group) {
       this.node.addChild(group);
       this.flying.add(group);
-      this.burst(group);
+      burstCoins(group, this.counterIn(group), () => this.scheduleOnce(() => this.leaveAfterBurst(group), 1));
     } else this.scheduleOnce(() => this.leaveAfterBurst(null), 1);
     if (this.coinHolder) this.coinHolder.active = true;
     this.countUp(gold() - CHEST_COINS, gold());
-  }
-
-  private burst(group: Node): void {
-    const T = this.counterIn(group);
-    const coins = [...group.children];
-    let arrived = 0;
-    const landed = () => {
-      arrived += 1;
-      if (arrived === coins.length) this.scheduleOnce(() => this.leaveAfterBurst(group), 1);
-    };
-    if (coins.length === 0) landed();
-    coins.forEach((coin, i) => {
-      const P = { x: coin.position.x, y: coin.position.y, z: coin.position.z };
-      const d = P.x > 0 ? 1 : -1;
-      coin.uniformScale = 0;
-      coin.setPosition(0, -68, 0);
-      tween(coin)
-        .to(0.7, { position: P, uniformScale: 1 }, { easing: 'expoOut' })
-        .delay(0.05 * i)
-        .to(
-          0.4,
-          {},
-          {
-            easing: 'sineOut',
-            onUpdate: (_c, k) =>
-              coin.setPosition(bezier(P.x, P.x + 40 * d, T.x * d, T.x, k), bezier(P.y, 0, T.y / 2, T.y, k), P.z),
-          },
-        )
-        .call(() => {
-          coin.uniformScale = 0;
-          SfxManager.playOneShot(clipType.gold);
-          landed();
-        })
-        .start();
-    });
   }
 
   private leaveAfterBurst(group: Node | null): void {
@@ -502,35 +363,10 @@ export class RewardProgressUI extends BaseUI {
       return;
     }
     const popup = poolManager.instance.getNode(prefab, this.node);
-    const [dim, anim, picture] = popup.children;
-    const path = `${kind}/${name}/spriteFrame`;
-    resources.load(path, SpriteFrame, (err, sf) => {
-      if (err || !sf) {
-        log.error('Wrong url', path, err);
-        return;
-      }
-      const s = picture?.getComponent(Sprite);
-      if (s) s.spriteFrame = sf;
-    });
-    if (anim) {
-      anim.active = true;
-      const sk = anim.getComponent(Skeleton);
-      if (sk) {
-        sk.armatureName = kind === 'sk' ? 'new_skin' : 'new_bg';
-        sk.playAnimation('a', 1);
-      }
-    }
+    const item = popup.getComponent(NewItemDialog);
+    item?.unveil(kind, name);
     SfxManager.playOneShot(clipType.reward);
-    if (dim) {
-      const o = opacityOf(dim);
-      o.opacity = 0;
-      tween(o).to(0.6, { opacity: 150 }).start();
-    }
-    if (picture) {
-      picture.uniformScale = 0;
-      tween(picture).delay(0.5).to(0.3, { uniformScale: 1 }, { easing: 'sineOut' }).start();
-    }
-    popup.getComponent(NewItemDialog)?.init(kind, k);
+    item?.init(kind, k);
   }
 
   /** Leads on to the level-complete dialog 400 ms later. */
@@ -544,14 +380,6 @@ export class RewardProgressUI extends BaseUI {
   override onDisable(): void {
     // Closed: nothing pending of this showing may play out at the next one.
     this.unscheduleAllCallbacks();
-    for (const n of this.flying) {
-      for (const c of [n, ...n.children]) {
-        Tween.stopAllByTarget(c);
-        const o = c.getComponent(UIOpacity);
-        if (o) Tween.stopAllByTarget(o);
-      }
-      n.destroy();
-    }
-    this.flying.clear();
+    dropCoins(this.flying);
   }
 }
