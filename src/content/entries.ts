@@ -25,8 +25,23 @@ export function picture(
   h: number,
   source: () => PictureSource,
 ): ContentEntry[] {
+  return sizedPicture(folder, name, () => ({ w, h, source: source() }));
+}
+
+/** A picture whose size is known only once it is drawn up. */
+export function sizedPicture(
+  folder: string,
+  name: string,
+  make: () => { w: number; h: number; source: PictureSource },
+): ContentEntry[] {
   let tex: Texture2D | null = null;
-  const texture = () => (tex ??= new Texture2D(name, w, h, source()));
+  const texture = () => {
+    if (!tex) {
+      const p = make();
+      tex = new Texture2D(name, p.w, p.h, p.source);
+    }
+    return tex;
+  };
   let frame: SpriteFrame | null = null;
   return [
     entry(`${folder}/${name}/texture`, Texture2D, texture),

@@ -105,7 +105,7 @@ export const SKINS: Skin[] = [
 export const BLOCKED: Skin = {
   name: 'Blocked',
   style: 'flash',
-  textures: [c('#ff6f6f', '#ffc2c2', '#d42a3c', '#4a0710')],
+  textures: [c('#ff8585', '#ffcccc', '#d83a48', '#4a0710')],
 };
 
 /** Texture counts by skin, the numbers the level builder reads. */
