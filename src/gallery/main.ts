@@ -75,11 +75,12 @@ function shown(): ContentEntry[] {
   );
 }
 
-function section(title: string): HTMLElement {
+function section(title: string, id: string): HTMLElement {
   const h = document.createElement('h2');
   h.textContent = title;
   const grid = document.createElement('div');
   grid.className = 'grid';
+  grid.id = `section-${id}`;
   document.body.append(h, grid);
   return grid;
 }
@@ -207,7 +208,7 @@ async function main(): Promise<void> {
   for (const [prefix, title] of SECTIONS) {
     const list = all.filter((e) => e.path.split('/')[0] === prefix);
     if (!list.length) continue;
-    const grid = section(title);
+    const grid = section(title, prefix);
     for (const e of list) {
       try {
         await show(grid, e);
@@ -218,7 +219,7 @@ async function main(): Promise<void> {
   }
   const others = all.filter((e) => !SECTIONS.some(([p]) => e.path.split('/')[0] === p));
   if (others.length) {
-    const grid = section('Other');
+    const grid = section('Other', 'other');
     for (const e of others) await show(grid, e).catch((err) => state.errors.push(`${e.path}: ${err}`));
   }
   players.push(await roomOfBlocks());
