@@ -178,7 +178,7 @@ function gifbox(): Armature {
   const idle: ArmatureAnimation = {
     duration: 1.6,
     tracks: {
-      rays: curve(0, 1.6, 4, (u) => ({ rotation: -45 * u, opacity: 0.6 })),
+      rays: swing(1.6, 8, (s) => ({ rotation: 8 * s, opacity: 0.6 })),
       box: swing(1.6, 8, (s) => ({ y: -40 + 4 * s, scaleX: 1 - 0.02 * s, scaleY: 1 + 0.02 * s })),
       lid: swing(1.6, 8, (s) => ({ y: 28 + 8 * Math.max(0, s), rotation: 3 * s })),
       bow: swing(1.6, 8, (s) => ({ y: 66 + 9 * Math.max(0, s), rotation: 4 * s })),
@@ -273,9 +273,9 @@ function chestIdle(name: string): Armature {
         ...Object.fromEntries(
           [0, 1, 2].map((i) => [
             `tw${i}`,
-            curve(0, 1.6, 6, (u) => ({
+            curve(0, 1.6, 8, (u) => ({
               opacity: Math.max(0, Math.sin((u * 2 + i * 0.6) * Math.PI)),
-              rotation: 90 * u,
+              rotation: 45 * Math.sin(u * Math.PI * 2),
             })),
           ]),
         ),

@@ -90,7 +90,7 @@ export function curve(from: number, to: number, steps: number, at: (u: number) =
 
 /** Keys at the given times, joined in order: [t, pose] pairs. */
 export function keys(...list: [number, Pose][]): ArmatureKey[] {
-  return list.map(([t, p]) => ({ t, ...p }));
+  return list.map(([t, p]) => ({ t: round(t), ...p }));
 }
 
 /** Joins key runs into one track, dropping a key that repeats the time of the one before. */
