@@ -26,21 +26,13 @@ export function buildGameOverUI(root: Node): Node {
   dimmer(screen);
 
   const card = panel('panel', screen, { y: -10, w: 600, h: 690 });
-  ribbon(card, 'Level Failed', { y: 325, w: 540, color: palette.blue });
+  ribbon(card, 'Level Failed', { y: 325, w: 540, tone: 'blue' });
   ui.levelTitle = label('levelTitle', card, 'Level 1', { y: 215, w: 500, h: 80, size: 56, color: palette.ink });
   sadFace(card).setPosition(0, 60, 0);
   label('hint', card, 'So close! Give it another go.', { y: -60, w: 520, h: 56, size: 32, color: '#7a6f95' });
-  bigButton(
-    'Restart',
-    card,
-    { y: -160, w: 420, h: 120, color: palette.orange, text: 'Try Again', icon: 'ui/restart' },
-    () => ui.onRestart(),
+  bigButton('Restart', card, { y: -160, h: 116, tone: 'orange', text: 'Try Again', icon: 'ui/restart', size: 42 }, () =>
+    ui.onRestart(),
   );
-  bigButton(
-    'Home',
-    card,
-    { y: -280, w: 300, h: 96, color: palette.blue, text: 'Home', icon: 'ui/home', size: 40 },
-    () => ui.onHome(),
-  );
+  bigButton('Home', card, { y: -282, h: 92, tone: 'blue', text: 'Home', icon: 'ui/home', size: 36 }, () => ui.onHome());
   return screen;
 }

@@ -12,7 +12,7 @@ export function buildLastChanceUI(root: Node): Node {
 
   const board = uiNode('board', screen, { y: 10, w: 600, h: 720 });
   panel('panel', board, { w: 600, h: 660 });
-  ribbon(board, 'Out of moves!', { y: 320, w: 560, color: palette.purple });
+  ribbon(board, 'Out of moves!', { y: 320, w: 560, tone: 'pink' });
 
   const clock = sprite('clock', board, { y: 110, w: 230, h: 230, color: palette.orange, radius: 115 });
   sprite('dial', clock, { w: 190, h: 190, color: palette.white, radius: 95 });
@@ -25,7 +25,7 @@ export function buildLastChanceUI(root: Node): Node {
     size: 32,
     color: palette.ink,
   });
-  bigButton('Yes', board, { y: -160, w: 440, h: 120, color: palette.green, text: '+20 Moves', icon: 'ui/video' }, () =>
+  bigButton('Yes', board, { y: -160, h: 116, tone: 'green', text: '+20 Moves', icon: 'ui/video', size: 38 }, () =>
     ui.onClickYes(),
   );
   button('No', board, { y: -275, w: 280, h: 76, color: 'rgba(59,47,92,0.12)', radius: 38 }, () => ui.onClickNo());

@@ -3,9 +3,10 @@ import { LevelCompletedUI } from '../screens/LevelCompletedUI';
 import { bigButton, coin, panel, ribbon, roundButton } from './dialogParts';
 import { dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
-/** Rays behind the title: the picture "ui/rays", or soft beams around a glow. */
+/** Rays behind the title: the picture "ui/rays" over a soft glow, or plain beams. */
 function rays(parent: Node): Node {
   const light = uiNode('light', parent, { y: 330, w: 900, h: 900 });
+  sprite('glow', light, { w: 460, h: 460, frame: 'ui/light', color: 'rgba(255, 240, 190, 0.28)', radius: 230 });
   if (frame('ui/rays')) {
     sprite('rays', light, { w: 900, h: 900, frame: 'ui/rays' });
     return light;
@@ -14,7 +15,6 @@ function rays(parent: Node): Node {
     const beam = sprite(`beam${i}`, light, { w: 64, h: 900, color: 'rgba(255, 236, 160, 0.16)', radius: 32 });
     beam.eulerAngles = { x: 0, y: 0, z: i * 15 };
   }
-  sprite('glow', light, { w: 420, h: 420, color: 'rgba(255, 240, 190, 0.28)', radius: 210 });
   return light;
 }
 
@@ -25,9 +25,9 @@ export function buildLevelCompletedUI(root: Node): Node {
   ui.bg = dimmer(screen);
   ui.light = rays(screen);
 
-  const title = ribbon(screen, 'Level Complete!', { y: 330, w: 580, color: palette.orange });
+  const title = ribbon(screen, 'Level Complete!', { y: 340, w: 580, tone: 'green' });
   ui.levelTitle = label('levelTitle', screen, 'Lv.1', {
-    y: 210,
+    y: 218,
     w: 500,
     h: 100,
     size: 76,
@@ -36,12 +36,12 @@ export function buildLevelCompletedUI(root: Node): Node {
   });
   ui.titles = [title, ui.levelTitle.node];
 
-  const card = panel('panel', screen, { y: -20, w: 540, h: 250 });
-  label('caption', card, 'Reward', { y: 68, w: 400, h: 60, size: 40, color: palette.ink });
-  coin(card, { x: -90, y: -22, w: 96 });
+  const card = panel('panel', screen, { y: -20, w: 500, h: 300 });
+  label('caption', card, 'Reward', { y: 70, w: 400, h: 60, size: 42, color: palette.ink });
+  coin(card, { x: -90, y: -28, w: 104 });
   ui.goldLabel = label('goldLabel', card, '0', {
-    x: 50,
-    y: -22,
+    x: 56,
+    y: -28,
     w: 220,
     h: 110,
     size: 84,
@@ -50,35 +50,26 @@ export function buildLevelCompletedUI(root: Node): Node {
     outlineWidth: 5,
   });
 
-  const home = roundButton(
-    'Home',
-    screen,
-    { x: -270, y: -440, color: palette.blue, icon: 'ui/home', glyph: 'Map' },
-    () => ui.onHome(),
+  const home = roundButton('Home', screen, { x: -275, y: -470, tone: 'blue', icon: 'ui/home', word: 'Map' }, () =>
+    ui.onHome(),
   );
-  const next = bigButton(
-    'Next',
-    screen,
-    { y: -440, w: 330, h: 130, color: palette.orange, text: 'Next', icon: 'ui/next' },
-    () => ui.onNext(),
+  const next = bigButton('Next', screen, { y: -470, h: 130, tone: 'orange', text: 'Next', icon: 'ui/next' }, () =>
+    ui.onNext(),
   );
   const levels = roundButton(
     'Levels',
     screen,
-    { x: 270, y: -440, color: palette.purple, icon: 'ui/levels', glyph: 'Levels' },
+    { x: 275, y: -470, tone: 'purple', icon: 'ui/levels', word: 'Levels' },
     () => ui.onStageSelect(),
   );
-  const random = bigButton(
-    'Random',
-    screen,
-    { y: -440, w: 330, h: 130, color: palette.pink, text: 'Random', icon: 'ui/play' },
-    () => ui.onRandomLevel(),
+  const random = bigButton('Random', screen, { y: -470, h: 130, tone: 'pink', text: 'Random', icon: 'ui/play' }, () =>
+    ui.onRandomLevel(),
   );
   random.active = false;
   const double = bigButton(
     'Double',
     screen,
-    { y: -255, w: 440, h: 120, color: palette.green, text: 'Claim x2', icon: 'ui/video' },
+    { y: -290, h: 116, tone: 'green', text: 'Claim x2', icon: 'ui/video' },
     () => ui.onDouble(),
   );
   ui.button = [home, next, levels, random, double];

@@ -9,9 +9,13 @@ function hasArmature(name: string): boolean {
   return resources.has(`anim/${name}`);
 }
 
-/** A plain chest: a wooden box, a darker lid and a gold lock. */
+/** A chest: the picture "ui/chest", or a wooden box with a darker lid and a gold lock. */
 function drawChest(parent: Node, w: number): void {
   const h = w * 0.8;
+  if (frame('ui/chest')) {
+    sprite('picture', parent, { w, h: w * (160 / 180), frame: 'ui/chest', fit: 'contain' });
+    return;
+  }
   sprite('box', parent, { y: -h * 0.12, w, h: h * 0.7, color: '#b8743a', radius: w * 0.1 });
   sprite('lid', parent, { y: h * 0.28, w: w * 1.04, h: h * 0.34, color: '#8f5526', radius: w * 0.14 });
   sprite('band', parent, { y: h * 0.1, w: w * 1.04, h: h * 0.08, color: palette.gold, radius: 4 });
@@ -21,8 +25,8 @@ function drawChest(parent: Node, w: number): void {
 /** A happy face: the emoji picture when the art has one. */
 function emoji(parent: Node): Node {
   const n = uiNode('emoji', parent, { y: 305, w: 200, h: 200 });
-  if (frame('ui/emoji')) {
-    sprite('face', n, { w: 200, h: 200, frame: 'ui/emoji', fit: 'contain' });
+  if (frame('ui/emoji0')) {
+    sprite('face', n, { w: 200, h: 200, frame: 'ui/emoji0', fit: 'contain' });
     return n;
   }
   sprite('face', n, { w: 190, h: 190, color: palette.gold, radius: 95 });
@@ -70,7 +74,7 @@ function progressView(dialog: Node, ui: RewardProgressUI): Node {
   chest.uniformScale = 0.6;
   ui.progressBar = bar;
 
-  const ok = bigButton('ok', view, { y: -160, w: 300, h: 120, color: palette.green, text: 'OK' }, () => ui.onOk());
+  const ok = bigButton('ok', view, { y: -160, h: 110, tone: 'green', text: 'OK' }, () => ui.onOk());
   ok.active = false;
   return view;
 }
@@ -81,8 +85,7 @@ function chestSlot(row: Node, i: number): Node {
   const highlight = sprite('highlight', chest, {
     w: 200,
     h: 190,
-    frame: 'ui/highlight',
-    color: 'rgba(255, 214, 64, 0.8)',
+    color: 'rgba(255, 206, 60, 0.85)',
     radius: 48,
   });
   highlight.active = false;
@@ -97,9 +100,7 @@ function chestView(dialog: Node, ui: RewardProgressUI): Node {
   label('caption', view, 'Pick a chest!', { y: 170, w: 560, h: 70, size: 48, color: palette.ink });
   const row = uiNode('Reward', view, { y: 10, w: 620, h: 200 });
   for (let i = 0; i < 3; i++) chestSlot(row, i);
-  bigButton('unlock', view, { y: -190, w: 340, h: 120, color: palette.orange, text: 'Open', icon: 'ui/lock' }, () =>
-    ui.onUnlock(),
-  );
+  bigButton('unlock', view, { y: -190, h: 116, tone: 'orange', text: 'Open', icon: 'ui/gift' }, () => ui.onUnlock());
   view.active = false;
   return view;
 }
@@ -113,8 +114,9 @@ export function buildRewardProgressUI(root: Node): Node {
   ui.statusNode = [progressView(screen, ui), chestView(screen, ui)];
   ui.emoji = emoji(screen);
 
-  const counter = coinCounter('coinHolder', screen, { x: 230 });
-  pin(counter.node, { top: 60 });
+  // Right over the gameplay screen's own counter, so the coins land where the player keeps them.
+  const counter = coinCounter('coinHolder', screen, { x: 248 });
+  pin(counter.node, { top: 32 });
   counter.node.active = false;
   ui.coinHolder = counter.node;
   ui.goldLb = counter.label;

@@ -1,15 +1,48 @@
 import type { Label, Node } from '../engine';
 import { type Box, button, frame, label, palette, sprite, uiNode } from './kit';
 
-/** Pieces shared by the dialogs around a level: the soft panel, the title ribbon, big buttons, the coin counter. */
+/**
+ * Pieces shared by the dialogs around a level: the soft panel, the title ribbon, big buttons, the coin counter.
+ * Each uses the art kit's picture when there is one and draws a plain shape in the same colours otherwise.
+ */
 
-/** A cream panel with a soft shadow under it; the picture "ui/panel" when the art has one. */
+export type Tone = 'green' | 'blue' | 'orange' | 'pink' | 'purple' | 'gold' | 'red' | 'grey';
+
+/** The darker lip under each colour. */
+const LIP: Record<Tone, string> = {
+  green: '#33a152',
+  blue: '#2f78d6',
+  orange: '#e07d12',
+  pink: '#d9486e',
+  purple: '#6a4ed9',
+  gold: '#e0a21c',
+  red: '#d63c3c',
+  grey: '#8e87a3',
+};
+
+/** The art's big button is 300 by 110: big buttons keep that shape so the picture is never squashed. */
+export const BUTTON_ASPECT = 300 / 110;
+
+/** The panel picture whose shape is close enough to the box, if the art has one. */
+function panelFrame(w: number, h: number): string | null {
+  const pictures: [string, number][] = [
+    ['ui/panel', 640 / 760],
+    ['ui/panel_small', 560 / 420],
+  ];
+  for (const [path, aspect] of pictures) {
+    if (Math.abs(w / h / aspect - 1) <= 0.16 && frame(path)) return path;
+  }
+  return null;
+}
+
+/** A cream panel with a soft shadow under it. */
 export function panel(name: string, parent: Node, box: Box): Node {
   const w = box.w ?? 600;
   const h = box.h ?? 600;
   const n = uiNode(name, parent, box);
-  if (frame('ui/panel')) {
-    sprite('face', n, { w, h, frame: 'ui/panel' });
+  const art = panelFrame(w, h);
+  if (art) {
+    sprite('face', n, { w, h, frame: art });
     return n;
   }
   sprite('shadow', n, { y: -12, w, h, color: 'rgba(40, 20, 80, 0.22)', radius: 56 });
@@ -18,88 +51,88 @@ export function panel(name: string, parent: Node, box: Box): Node {
   return n;
 }
 
+const RIBBON_ART: Partial<Record<Tone, string>> = {
+  pink: 'ui/ribbon',
+  blue: 'ui/ribbon_blue',
+  green: 'ui/ribbon_green',
+};
+
 /** A title ribbon across the top of a panel. */
-export function ribbon(parent: Node, text: string, box: Box & { color?: string } = {}): Node {
+export function ribbon(parent: Node, text: string, box: Box & { tone?: Tone } = {}): Node {
   const w = box.w ?? 520;
   const h = box.h ?? 110;
+  const tone = box.tone ?? 'pink';
   const n = uiNode('ribbon', parent, { ...box, w, h });
-  if (frame('ui/ribbon')) sprite('band', n, { w, h, frame: 'ui/ribbon' });
+  const art = RIBBON_ART[tone];
+  if (art && frame(art)) sprite('band', n, { w, h, frame: art });
   else {
-    const color = box.color ?? palette.pink;
-    sprite('tailL', n, { x: -w / 2 + 10, y: -16, w: 90, h: h - 30, color: shade(color), radius: 18 });
-    sprite('tailR', n, { x: w / 2 - 10, y: -16, w: 90, h: h - 30, color: shade(color), radius: 18 });
-    sprite('band', n, { w: w - 60, h, color, radius: 30 });
+    sprite('tailL', n, { x: -w / 2 + 22, y: -22, w: 80, h: h - 40, color: LIP[tone], radius: 16 });
+    sprite('tailR', n, { x: w / 2 - 22, y: -22, w: 80, h: h - 40, color: LIP[tone], radius: 16 });
+    sprite('band', n, { w: w - 60, h, color: palette[tone], radius: 30 });
     sprite('shine', n, { y: h / 2 - 22, w: w - 110, h: 14, color: 'rgba(255,255,255,0.35)', radius: 7 });
   }
-  label('text', n, text, { w: w - 80, h, size: 52, outline: 'rgba(80, 20, 60, 0.45)', outlineWidth: 5 });
+  label('text', n, text, { y: 4, w: w - 120, h, size: 50, outline: 'rgba(80, 20, 60, 0.45)', outlineWidth: 5 });
   return n;
 }
 
-function shade(color: string): string {
-  const darker: Record<string, string> = {
-    [palette.pink]: '#d9486e',
-    [palette.purple]: '#6a4ed9',
-    [palette.blue]: '#2f78d6',
-    [palette.orange]: '#e07d12',
-    [palette.green]: '#33a152',
-  };
-  return darker[color] ?? 'rgba(0,0,0,0.25)';
-}
-
-/** A big rounded button with a bottom lip, a caption and an optional icon on its left. */
+/** A big rounded button with a caption and an optional icon on its left; its width follows its height. */
 export function bigButton(
   name: string,
   parent: Node,
-  box: Box & { color: string; text: string; icon?: string; size?: number },
+  box: Box & { tone: Tone; text: string; icon?: string; size?: number },
   onClick: () => void,
 ): Node {
-  const w = box.w ?? 360;
   const h = box.h ?? 120;
-  const n = button(name, parent, { x: box.x, y: box.y, w, h, color: shade(box.color), radius: h / 2 }, () => onClick());
-  sprite('face', n, { y: 7, w, h: h - 12, color: box.color, radius: (h - 12) / 2 });
-  sprite('shine', n, { y: h / 2 - 26, w: w - 70, h: 14, color: 'rgba(255,255,255,0.3)', radius: 7 });
-  const textX = box.icon ? 30 : 0;
-  if (box.icon) {
-    const iconX = box.text ? -w / 2 + 62 : 0;
-    const holder = sprite('iconBack', n, { x: iconX, y: 4, w: 74, h: 74, color: 'rgba(255,255,255,0.28)', radius: 37 });
-    sprite('icon', holder, { w: 58, h: 58, frame: box.icon, fit: 'contain' });
+  const w = Math.round(h * BUTTON_ASPECT);
+  const art = frame(`ui/btn_${box.tone}`) ? `ui/btn_${box.tone}` : undefined;
+  const n = button(name, parent, { x: box.x, y: box.y, w, h, frame: art, color: LIP[box.tone], radius: h / 2 }, () =>
+    onClick(),
+  );
+  if (!art) {
+    sprite('face', n, { y: 7, w, h: h - 12, color: palette[box.tone], radius: (h - 12) / 2 });
+    sprite('shine', n, { y: h / 2 - 26, w: w - 70, h: 14, color: 'rgba(255,255,255,0.3)', radius: 7 });
   }
-  if (box.text) {
-    label('text', n, box.text, {
-      x: textX,
-      y: 5,
-      w: w - (box.icon ? 120 : 40),
-      h,
-      size: box.size ?? 50,
-      outline: 'rgba(40, 20, 60, 0.3)',
-      outlineWidth: 4,
-    });
-  }
+  // Without its picture the icon is left out and the caption takes the whole face.
+  const icon = box.icon && frame(box.icon) ? box.icon : null;
+  if (icon) sprite('icon', n, { x: -w / 2 + 56, y: 6, w: 64, h: 64, frame: icon, fit: 'contain' });
+  label('text', n, box.text, {
+    x: icon ? 28 : 0,
+    y: 6,
+    w: w - (icon ? 110 : 40),
+    h,
+    size: box.size ?? Math.round(h * 0.4),
+    outline: 'rgba(40, 20, 60, 0.3)',
+    outlineWidth: 4,
+  });
   return n;
 }
 
-/** A round button showing only an icon, for the secondary ways out. */
+/** A round button showing an icon (or a short word when the icon has no picture), for the secondary ways out. */
 export function roundButton(
   name: string,
   parent: Node,
-  box: Box & { color: string; icon: string; glyph: string },
+  box: Box & { tone: Tone; icon: string; word: string },
   onClick: () => void,
 ): Node {
   const d = box.w ?? 116;
-  const n = button(name, parent, { x: box.x, y: box.y, w: d, h: d, color: shade(box.color), radius: d / 2.4 }, () =>
-    onClick(),
+  const art = frame(`ui/btn_round_${box.tone}`) ? `ui/btn_round_${box.tone}` : undefined;
+  const n = button(
+    name,
+    parent,
+    { x: box.x, y: box.y, w: d, h: d, frame: art, color: LIP[box.tone], radius: d / 2 },
+    () => onClick(),
   );
-  const face = sprite('face', n, { y: 6, w: d, h: d - 10, color: box.color, radius: d / 2.4 });
-  if (frame(box.icon)) sprite('icon', face, { w: d * 0.6, h: d * 0.6, frame: box.icon, fit: 'contain' });
-  else label('glyph', face, box.glyph, { w: d, h: d, size: d * 0.28 });
+  const face = art ? n : sprite('face', n, { y: 6, w: d, h: d - 10, color: palette[box.tone], radius: d / 2 });
+  if (frame(box.icon)) sprite('icon', face, { y: 4, w: d * 0.56, h: d * 0.56, frame: box.icon, fit: 'contain' });
+  else label('word', face, box.word, { w: d, h: d, size: d * 0.26 });
   return n;
 }
 
-/** The coin counter: a pill with the coin picture and the total. */
+/** The coin counter: a pill with the coin picture and the total, drawn like the gameplay screen's own. */
 export function coinCounter(name: string, parent: Node, box: Box): { node: Node; label: Label } {
-  const n = sprite(name, parent, { ...box, w: 230, h: 78, color: 'rgba(59,47,92,0.78)', radius: 39 });
-  coin(n, { x: -76, w: 68, h: 68 });
-  const lb = label('goldLb', n, '0', { x: 26, w: 140, h: 64, size: 42 });
+  const n = sprite(name, parent, { ...box, w: 210, h: 76, color: 'rgba(59,47,92,0.9)', radius: 38 });
+  coin(n, { x: -70, w: 64, h: 64 });
+  const lb = label('goldLb', n, '0', { x: 22, w: 130, h: 60, size: 40 });
   return { node: n, label: lb };
 }
 
@@ -108,7 +141,7 @@ export function coin(parent: Node | null, box: Box & { name?: string } = {}): No
   const w = box.w ?? 60;
   const n = sprite(box.name ?? 'coin', parent, { ...box, w, h: box.h ?? w, frame: 'ui/coin' });
   if (!frame('ui/coin')) {
-    sprite('rim', n, { w, h: w, color: '#e0a21c', radius: w / 2 });
+    sprite('rim', n, { w, h: w, color: LIP.gold, radius: w / 2 });
     sprite('disc', n, { w: w * 0.8, h: w * 0.8, color: palette.gold, radius: w * 0.4 });
     sprite('shine', n, {
       x: -w * 0.12,

@@ -187,14 +187,15 @@ describe('RewardProgressUI', () => {
 
   it.each([
     ['with its picture', 5, true],
-    ['without a picture that cannot load', 3, false],
+    ['without a picture that cannot be loaded', 3, false],
   ])('a theme won shows the new-item pop-up 1.4 s after the chest opens, %s', (_, k, art) => {
     const game = createDialogGame({ before: registerDialogPrefabs });
     const name = `sk${k}_2`;
-    if (art) {
-      const tex = new Texture2D(name, 8, 8, { svg: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
-      resources.register(`sk/${name}/spriteFrame`, SpriteFrame, () => new SpriteFrame(name, tex));
-    }
+    const tex = new Texture2D(name, 8, 8, { svg: '<svg xmlns="http://www.w3.org/2000/svg"/>' });
+    resources.register(`sk/${name}/spriteFrame`, SpriteFrame, () => {
+      if (!art) throw new Error('unreadable picture');
+      return new SpriteFrame(name, tex);
+    });
     const owned = ALL_SKINS.filter((i) => i !== k);
     Player.instance.set('unlocked_sk', owned);
     const ui = rollFrom(game);

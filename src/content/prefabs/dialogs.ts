@@ -51,10 +51,8 @@ function buildNewItem(): Node {
 
   const ui = root.addComponent(NewItemDialog);
   const buttons = uiNode('btnLayout', root, { y: -300, w: 640, h: 140 });
-  bigButton('later', buttons, { x: -160, w: 280, h: 116, color: palette.blue, text: 'Later' }, () => ui.onOk());
-  bigButton('apply', buttons, { x: 160, w: 280, h: 116, color: palette.green, text: 'Use it', icon: 'ui/tick' }, () =>
-    ui.onApply(),
-  );
+  bigButton('later', buttons, { x: -160, h: 104, tone: 'blue', text: 'Later' }, () => ui.onOk());
+  bigButton('apply', buttons, { x: 160, h: 104, tone: 'green', text: 'Use it', icon: 'ui/tick' }, () => ui.onApply());
   ui.btnLayout = buttons;
   return root;
 }
