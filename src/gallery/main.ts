@@ -1,6 +1,6 @@
 import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/600.css';
-import { type ContentEntry, contentEntries, registerContent } from '../content';
+import { type ContentEntry, contentEntries, contentPaths, registerContent } from '../content';
 import { Armature, AudioClip, Bundle, Mesh, SpriteFrame, Texture2D } from '../engine';
 import { armaturePlayer } from './armaturePlayer';
 import { blockObject, showroom } from './meshPreview';
@@ -10,11 +10,11 @@ import { textureCanvas } from './pixels';
 
 declare global {
   interface Window {
-    gallery?: { ready: boolean; errors: string[]; shown: number };
+    gallery?: { ready: boolean; errors: string[]; shown: number; paths: string[] };
   }
 }
 
-const state = { ready: false, errors: [] as string[], shown: 0 };
+const state = { ready: false, errors: [] as string[], shown: 0, paths: contentPaths };
 window.gallery = state;
 
 const bundle = new Bundle('gallery');
@@ -27,7 +27,7 @@ const synthMs = performance.now() - t0;
 const style = document.createElement('style');
 style.textContent = `
   body { margin: 0; font-family: 'Fredoka', system-ui, sans-serif; background: #f4efe6; color: #3b2f5c; }
-  header { padding: 16px 24px; background: #3b2f5c; color: #fff; position: sticky; top: 0; z-index: 2; }
+  header { padding: 16px 24px; background: #3b2f5c; color: #fff; }
   header h1 { margin: 0; font-size: 22px; font-weight: 600; }
   header p { margin: 4px 0 0; font-size: 13px; opacity: 0.8; }
   h2 { margin: 28px 24px 8px; font-weight: 600; }
@@ -40,7 +40,8 @@ style.textContent = `
   .tile .path { font: 10px ui-monospace, monospace; opacity: 0.65; word-break: break-all; }
   .tile.wide { --w: 220px; --h: 200px; }
   .tile.tall { --w: 120px; --h: 230px; }
-  #room { display: block; margin: 12px 24px; border-radius: 16px; background: linear-gradient(#2b2f7a, #3a2160); }
+  #room { display: block; margin: 12px 24px 0; border-radius: 16px; background-size: cover; background-position: center 30%; cursor: pointer; }
+  #roomNote { margin: 4px 24px; font-size: 13px; opacity: 0.7; }
 `;
 document.head.appendChild(style);
 
@@ -65,7 +66,23 @@ const room = document.createElement('canvas');
 room.id = 'room';
 room.width = 960;
 room.height = 420;
-document.body.appendChild(room);
+const roomNote = document.createElement('div');
+roomNote.id = 'roomNote';
+document.body.append(room, roomNote);
+
+/** The showroom stands on a gameplay background; a tap moves on to the next one. */
+let roomBg = 0;
+async function showRoomBackground(): Promise<void> {
+  const frame = bundle.getNow(`gameBg/bg${roomBg}/spriteFrame`, SpriteFrame)!;
+  room.style.backgroundImage = `url(${(await textureCanvas(frame.texture)).toDataURL()})`;
+  roomNote.textContent = `Every block texture and the five shapes (blocked look) on gameBg/bg${roomBg}. Tap to change the background.`;
+}
+room.onclick = () => {
+  roomBg = (roomBg + 1) % 46;
+  void showRoomBackground();
+};
+const first = Number(new URLSearchParams(location.search).get('bg'));
+if (first >= 0 && first < 46) roomBg = first;
 
 /** Entries to show: a picture's texture entry is shown by its sprite frame's tile. */
 function shown(): ContentEntry[] {
@@ -222,6 +239,7 @@ async function main(): Promise<void> {
     const grid = section('Other', 'other');
     for (const e of others) await show(grid, e).catch((err) => state.errors.push(`${e.path}: ${err}`));
   }
+  await showRoomBackground();
   players.push(await roomOfBlocks());
   state.ready = true;
   let last = performance.now();
