@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { registerDialogPrefabs } from '../content/prefabs/dialogs';
@@ -210,5 +211,20 @@ describe('RewardProgressUI', () => {
     expect(popup.getComponent(NewItemDialog)).toMatchObject({ itemKey: 'sk', itemNum: k });
     expect(popup.children[2].getComponent(Sprite)!.spriteFrame?.name ?? null).toBe(art ? name : null);
     expect(game.logHas(`Wrong url sk/${name}/spriteFrame`)).toBe(!art);
+  });
+
+  it('without the pop-up, a theme won is kept for later and the dialog still leads on', () => {
+    const game = createDialogGame({ before: registerDialogPrefabs });
+    const news = game.listen(EventManager.EventType.NEW_BG);
+    const ui = open(game, 0);
+    ui.newDialogPrefab = null;
+    ui.prizeKind = 'bg';
+    ui._showNewItem('bg17', 17);
+    expect(game.logHas('No node')).toBe(true);
+    expect(Player.instance.get('unused_theme')).toEqual(['bg17']);
+    game.advance(450);
+    expect(news).toEqual([['bg']]);
+    expect(game.isShown(DIALOG)).toBe(false);
+    expect(game.isShown('LevelCompletedUI')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { BaseUI } from '../app/BaseUI';
+import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
@@ -21,7 +22,7 @@ import { dismissChest, lightChest, openChest, raiseChest } from './chestAnims';
 import { burstCoins, dropCoins, trickleCoins } from './coinFlights';
 import { CountUp } from './countUp';
 import { NewItemDialog } from './NewItemDialog';
-import { drawChest, type ThemeKind, themeName } from './themeDraw';
+import { drawChest, rememberNewTheme, type ThemeKind, themeName } from './themeDraw';
 
 /** One sixth of the bar: stars at the second and fourth step, the chest at the sixth. */
 export const PROGRESS_STEP = 0.166;
@@ -358,7 +359,10 @@ export class RewardProgressUI extends BaseUI {
     const kind = this.prizeKind || 'sk';
     const prefab = this.newDialogPrefab;
     if (!prefab) {
+      // The theme is already unlocked: without the pop-up it is kept for later, so its badge still tells of it.
       log.error('No node', 'newItem');
+      EventManager.emit(kind === 'bg' ? EventManager.EventType.NEW_BG : EventManager.EventType.NEW_SKIN, kind);
+      rememberNewTheme(name);
       this.closeOff();
       return;
     }

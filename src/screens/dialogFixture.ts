@@ -5,7 +5,10 @@ import { AudioClip, Button, Component, director, FRAME_MS, type Node, resources,
 import { fullScreen } from '../scene/kit';
 import { createTestGame, type TestGame, type TestGameOptions } from '../testing/testGame';
 
-/** Test support for the dialogs around a level: a world with a stand-in gameplay screen and silent sounds. */
+/**
+ * Test support for the dialogs around a level: a world with a stand-in gameplay screen, and sounds that cost
+ * nothing to make (each clip a single silent sample under its real name).
+ */
 
 class StandInGameplayUI extends BaseUI {
   static override className = 'GameplayUI';
