@@ -67,14 +67,6 @@ describe('content registration', () => {
     ['background cells', SpriteFrame, frames('bg', [...range(46).map((i) => `bg${i}`), 'bgLocked'])],
     ['skin cells', SpriteFrame, frames('sk', [...range(8).flatMap((i) => [`sk${i}_1`, `sk${i}_2`]), 'coming'])],
     ['islands', SpriteFrame, frames('majorLand', ['land_lock', 'land7'])],
-    [
-      'special-level icons',
-      SpriteFrame,
-      frames(
-        'ic_special',
-        range(14, 1).map((n) => `ic_lv${n}`),
-      ),
-    ],
     ['icons', SpriteFrame, frames('ui', ICONS)],
     [
       'rank bar',

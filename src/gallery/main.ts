@@ -56,7 +56,6 @@ const SECTIONS: [string, string][] = [
   ['bg', 'Background thumbnails'],
   ['sk', 'Skin pictures'],
   ['majorLand', 'Islands'],
-  ['ic_special', 'Special level icons'],
   ['anim', 'Animations'],
   ['ui', 'Interface'],
   ['audio', 'Sounds'],

@@ -1,10 +1,9 @@
 import { Armature } from '../../engine';
 import { type ContentEntry, entry, picture } from '../entries';
-import { levelEmblem } from '../ui/pictures';
 import { EFFECTS } from './effects';
 import { ISLAND_H, ISLAND_W, islandArmature, islandPicture } from './islands';
 
-/** Armatures at "anim/<name>", island pictures at "majorLand/<name>" and special-level icons at "ic_special/ic_lv<n>". */
+/** Armatures at "anim/<name>" and island pictures at "majorLand/<name>". */
 export function animEntries(): ContentEntry[] {
   const out: ContentEntry[] = [];
   for (const [name, make] of Object.entries(EFFECTS)) out.push(entry(`anim/${name}`, Armature, make));
@@ -13,7 +12,5 @@ export function animEntries(): ContentEntry[] {
   for (let n = 1; n <= 7; n++) {
     out.push(...picture('majorLand', `land${n}`, ISLAND_W, ISLAND_H, () => ({ svg: islandPicture(n) })));
   }
-  for (let n = 1; n <= 14; n++)
-    out.push(...picture('ic_special', `ic_lv${n}`, 120, 120, () => ({ svg: levelEmblem(n) })));
   return out;
 }

@@ -49,6 +49,16 @@ export const EMOJIS: string[] = [
   ),
 ];
 
+/** The face of a lost level: sorry, not crushed. */
+export const SAD_FACE = face(
+  [
+    `<path d="M40 58 L64 66 M120 58 L96 66" fill="none" stroke="${MOUTH}" stroke-width="7" stroke-linecap="round"/>`,
+    `<ellipse cx="56" cy="78" rx="9" ry="12" fill="${MOUTH}"/><ellipse cx="104" cy="78" rx="9" ry="12" fill="${MOUTH}"/>`,
+    `<path d="M54 118 Q80 96 106 118" fill="none" stroke="${MOUTH}" stroke-width="8" stroke-linecap="round"/>`,
+    `<path d="M112 92 Q104 108 112 114 Q120 108 112 92 Z" fill="#6cc8ff"/>`,
+  ].join(''),
+);
+
 /** The tutorial hand: a white glove pointing up, its fingertip at the top centre of the picture. */
 function glove(pressed: boolean): string {
   const tipY = pressed ? 22 : 8;
@@ -213,47 +223,5 @@ export function lockedBackground(w: number, h: number): string {
       ),
     ].join(''),
     `<linearGradient id="lg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5a5478"/><stop offset="1" stop-color="#34304a"/></linearGradient>`,
-  );
-}
-
-/** Emblems of the fourteen special levels, two to an island, each on its island's colour. */
-const EMBLEM_COLOURS = [
-  UI.green,
-  UI.green,
-  UI.orange,
-  UI.orange,
-  UI.blue,
-  UI.blue,
-  '#e8a050',
-  '#e8a050',
-  UI.pink,
-  UI.pink,
-  UI.red,
-  UI.red,
-  UI.purple,
-  UI.purple,
-];
-const EMBLEMS: string[] = [
-  `<circle cx="60" cy="54" r="22" fill="#ffffff"/><rect x="56" y="70" width="8" height="24" fill="#ffffff"/>`,
-  `<path d="M60 92 C30 70 32 40 50 40 C56 40 60 46 60 50 C60 46 64 40 70 40 C88 40 90 70 60 92 Z" fill="#ffffff"/>`,
-  `<path d="M22 64 Q40 40 70 54 L94 40 V88 L70 74 Q40 88 22 64 Z" fill="#ffffff"/><circle cx="40" cy="60" r="4" fill="${UI.ink}"/>`,
-  `<path d="M30 84 Q60 20 90 84 Z" fill="#ffffff"/><path d="M60 36 V84" stroke="${UI.ink}" stroke-opacity="0.25" stroke-width="4"/>`,
-  `<polygon points="${starPoints(60, 62, 6, 30, 14)}" fill="#ffffff"/>`,
-  `<path d="M60 30 L84 90 H36 Z" fill="#ffffff"/><path d="M60 30 L70 56 H50 Z" fill="${UI.blue}" opacity="0.4"/>`,
-  `<circle cx="60" cy="60" r="24" fill="#ffffff"/><g stroke="#ffffff" stroke-width="6" stroke-linecap="round"><path d="M60 22 V30 M60 90 V98 M22 60 H30 M90 60 H98 M33 33 L39 39 M81 81 L87 87 M87 33 L81 39 M33 87 L39 81"/></g>`,
-  `<path d="M44 92 V50 M76 92 V42 M44 64 H32 V54 M76 58 H90 V48" fill="none" stroke="#ffffff" stroke-width="12" stroke-linecap="round"/>`,
-  `<circle cx="60" cy="52" r="26" fill="#ffffff"/><rect x="57" y="76" width="6" height="22" rx="3" fill="#ffffff"/>`,
-  `<path d="M36 84 Q36 40 60 40 Q84 40 84 84 Z" fill="#ffffff"/><circle cx="50" cy="54" r="5" fill="${UI.pink}"/><circle cx="70" cy="64" r="5" fill="${UI.pink}"/>`,
-  `<polygon points="60,28 96,92 24,92" fill="#ffffff"/><path d="M48 50 Q60 40 72 50" fill="none" stroke="${UI.red}" stroke-width="6" stroke-linecap="round"/>`,
-  `<path d="M34 86 Q34 60 52 56 Q56 34 74 40 Q94 44 88 64 Q100 72 92 86 Z" fill="#ffffff"/>`,
-  `<rect x="32" y="50" width="56" height="42" fill="#ffffff"/><polygon points="28,52 60,26 92,52" fill="#ffffff"/><rect x="54" y="70" width="12" height="22" fill="${UI.purple}" opacity="0.5"/>`,
-  `<path d="M22 86 A38 38 0 0 1 98 86" fill="none" stroke="#ffffff" stroke-width="10"/><path d="M36 86 A24 24 0 0 1 84 86" fill="none" stroke="#ffffff" stroke-width="8" opacity="0.7"/>`,
-];
-export function levelEmblem(n: number): string {
-  const fill = EMBLEM_COLOURS[n - 1];
-  return doc(
-    120,
-    120,
-    `<circle cx="60" cy="64" r="56" fill="${mix(fill, UI.ink, 0.3)}"/><circle cx="60" cy="60" r="56" fill="${fill}"/><circle cx="60" cy="60" r="46" fill="#ffffff" opacity="0.15"/>${lifted(EMBLEMS[n - 1], 3, 0.2)}`,
   );
 }

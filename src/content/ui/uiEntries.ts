@@ -24,7 +24,7 @@ import {
   tab,
   well,
 } from './kit';
-import { chestPicture, coinPile, EMOJIS, HANDS } from './pictures';
+import { chestPicture, coinPile, EMOJIS, HANDS, SAD_FACE } from './pictures';
 import { doc, UI } from './svg';
 
 const COLOURS = {
@@ -104,6 +104,7 @@ export function uiEntries(): ContentEntry[] {
   EMOJIS.forEach((svg, i) => {
     out.push(...svgPicture(`emoji${i}`, 160, 160, () => svg));
   });
+  out.push(...svgPicture('emoji_sad', 160, 160, () => SAD_FACE));
   HANDS.forEach((svg, i) => {
     out.push(...svgPicture(`hand${i + 1}`, 150, 170, () => svg));
   });
