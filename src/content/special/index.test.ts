@@ -107,12 +107,15 @@ describe('special level models', () => {
 });
 
 describe('special level icons', () => {
-  it.each(LEVELS)('ic_lv%i loads as a sprite frame of an isometric picture', (n) => {
+  // Registered after the art kit, the pictures drawn from the models take the icon paths over.
+  it.each(LEVELS)('ic_lv%i loads as a sprite frame of an isometric picture of the model', (n) => {
     const bundle = new Bundle('resources');
+    registerContent(bundle);
     registerSpecialContent(bundle);
     const { err, asset } = load(bundle, `ic_special/ic_lv${n}/spriteFrame`, SpriteFrame);
     expect(err).toBeNull();
     expect(asset!.texture).toBe(bundle.getNow(`ic_special/ic_lv${n}/texture`, Texture2D));
+    expect([asset!.width, asset!.height]).toEqual([ICON_SIZE, ICON_SIZE]);
     const source = asset!.texture.source;
     expect('svg' in source).toBe(true);
     const svg = (source as { svg: string }).svg;

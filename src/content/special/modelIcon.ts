@@ -113,15 +113,20 @@ export function modelIcon(model: SpModel, quarters = 0, size = ICON_SIZE): strin
   const inset = size * 0.03;
   const tile = size - 2 * inset;
   const shadowY = polys.length ? Math.min(size - inset * 3, oy + maxY * k + size * 0.015) : size / 2;
-  const id = `tile_${model.name}`;
+  const id = `ic_${model.name}`;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
-    `<defs><radialGradient id="${id}" cx="0.5" cy="0.38" r="0.75">`,
-    '<stop offset="0" stop-color="#ffffff"/><stop offset="0.6" stop-color="#eef3ff"/><stop offset="1" stop-color="#d7e0f5"/>',
-    '</radialGradient></defs>',
-    `<rect x="${inset}" y="${inset}" width="${tile}" height="${tile}" rx="${f(size * 0.2)}" fill="url(#${id})" stroke="#c9d2ea" stroke-width="${f(size * 0.012)}"/>`,
-    `<ellipse cx="${f(size / 2)}" cy="${f(shadowY)}" rx="${f(size * 0.3)}" ry="${f(size * 0.05)}" fill="#3b2f5c" opacity="0.14"/>`,
-    `<g stroke-width="0.6" stroke-linejoin="round">${body}</g>`,
+    `<defs><radialGradient id="${id}_tile" cx="0.5" cy="0.36" r="0.78">`,
+    '<stop offset="0" stop-color="#eef7ff"/><stop offset="0.55" stop-color="#cfe6fb"/><stop offset="1" stop-color="#a9cbee"/>',
+    '</radialGradient>',
+    // A soft ink rim around the whole model keeps pale cubes apart from the tile.
+    `<filter id="${id}_rim" x="-10%" y="-10%" width="120%" height="120%">`,
+    `<feMorphology in="SourceAlpha" operator="dilate" radius="${f(size * 0.009)}" result="grown"/>`,
+    '<feFlood flood-color="#3b2f5c" flood-opacity="0.5"/><feComposite in2="grown" operator="in" result="rim"/>',
+    '<feMerge><feMergeNode in="rim"/><feMergeNode in="SourceGraphic"/></feMerge></filter></defs>',
+    `<rect x="${inset}" y="${inset}" width="${tile}" height="${tile}" rx="${f(size * 0.2)}" fill="url(#${id}_tile)" stroke="#ffffff" stroke-opacity="0.8" stroke-width="${f(size * 0.015)}"/>`,
+    `<ellipse cx="${f(size / 2)}" cy="${f(shadowY)}" rx="${f(size * 0.3)}" ry="${f(size * 0.05)}" fill="#3b2f5c" opacity="0.16"/>`,
+    `<g stroke-width="0.6" stroke-linejoin="round" filter="url(#${id}_rim)">${body}</g>`,
     '</svg>',
   ].join('');
 }
