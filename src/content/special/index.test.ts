@@ -107,7 +107,7 @@ describe('special level models', () => {
 });
 
 describe('special level icons', () => {
-  // Registered after the art kit, the pictures drawn from the models take the icon paths over.
+  // With the art kit registered as well, the icon paths hold the pictures drawn from the models.
   it.each(LEVELS)('ic_lv%i loads as a sprite frame of an isometric picture of the model', (n) => {
     const bundle = new Bundle('resources');
     registerContent(bundle);
