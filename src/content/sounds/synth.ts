@@ -37,8 +37,8 @@ export interface Noise {
   high?: number;
 }
 
-/** Seconds faded out at the very end of every note, so no note ends in a click. */
-const TAIL = 0.012;
+/** Every note and burst fades out over its last quarter, at most this many seconds, so none ends in a chop. */
+const TAIL = 0.06;
 
 // One cycle of each wave in a table: a lookup per sample instead of sines and tanh.
 const TABLE_BITS = 11;
@@ -102,7 +102,7 @@ function addTone(out: Float32Array, v: Tone): void {
   const sine = waves().sine;
   const shape = voice(v);
   const attack = Math.max(1, (v.attack ?? 0.004) * sr);
-  const tail = TAIL * sr;
+  const tail = Math.max(1, Math.min(TAIL, v.dur * 0.25) * sr);
   const fall = v.decay ? Math.exp(-1 / (v.decay * sr)) : 1;
   const glide = v.to ? (v.to / v.freq) ** (1 / full) : 1;
   const vibRate = v.vibrato ? (v.vibrato[0] * TABLE) / sr : 0;
@@ -141,7 +141,7 @@ function addNoise(out: Float32Array, v: Noise, offset: number): void {
   const n = Math.min(out.length - start, Math.floor(v.dur * sr));
   if (n <= 0) return;
   const attack = Math.max(1, (v.attack ?? 0.002) * sr);
-  const tail = TAIL * sr;
+  const tail = Math.max(1, Math.min(TAIL, v.dur * 0.25) * sr);
   const fall = v.decay ? Math.exp(-1 / (v.decay * sr)) : 1;
   const sweep = v.low ? (v.low[1] / v.low[0]) ** (1 / n) : 1;
   let fc = v.low ? v.low[0] : 0;
