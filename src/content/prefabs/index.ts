@@ -1,6 +1,8 @@
+import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
 
 /** Registers every prefab of the game in the bundle. */
 export function registerPrefabs(): void {
   registerGameplayPrefabs();
+  registerDialogPrefabs();
 }

@@ -1,0 +1,239 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startApp } from './harness';
+
+type Point = { x: number; y: number };
+
+const seed = (level: number) => ({
+  opened: true,
+  level,
+  current_level: level,
+  gold: 0,
+  sound: false,
+  vibrate: true,
+  showAds: false,
+  unlocked_sk: [0],
+  unlocked_bg: [0],
+  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+  rank: 1,
+  reward_progress: 0,
+});
+
+/** Opens the game on a campaign level (index from 0), sped up, with the bot's view into it. */
+async function openAt(level: number | null, speed = 3) {
+  const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed } });
+  if (level !== null) {
+    // Seeded before the game's own scripts run, so the page that was there cannot write over it.
+    await app.page.addInitScript((doc) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('brimvale_Player', JSON.stringify(doc));
+    }, seed(level));
+    await app.page.reload();
+  }
+  await playable(app.page);
+  return app;
+}
+
+const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+
+async function playable(page: Page): Promise<void> {
+  await page.waitForFunction(`(() => { try { return ${ctrlOf}.touchEnabled } catch { return false } })()`, null, {
+    timeout: 30_000,
+  });
+}
+
+/** Screen points of blocks of the level object: free or blocked, and only those the player can see. */
+async function visibleBlocks(page: Page, free: boolean): Promise<(Point & { name: string; index: number })[]> {
+  return page.evaluate(
+    ({ free, ctrlOf }) => {
+      const g = (window as any).__game;
+      const ctrl = new Function(`return ${ctrlOf}`)();
+      const out: any[] = [];
+      ctrl.object.children.forEach((n: any, index: number) => {
+        const b = n.getComponent('DirectionBlock');
+        if (!!g.findObstacle(ctrl._listB, b) === free) return;
+        const p = g.screenPoint(n);
+        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
+        if (hit?.collider.node === n) out.push({ ...p, name: n.name, index });
+      });
+      return out;
+    },
+    { free, ctrlOf },
+  );
+}
+
+const text = (page: Page, node: string) =>
+  page.evaluate((name) => {
+    const el = [...document.querySelectorAll(`[data-node="${name}"]`)].find((e) => (e as HTMLElement).offsetParent);
+    return (el as HTMLElement | undefined)?.innerText.trim() ?? null;
+  }, node);
+
+async function press(page: Page, node: string): Promise<void> {
+  const at = await page.evaluate((name) => {
+    const el = [...document.querySelectorAll(`[data-node="${name}"] > div`)].find(
+      (e) => (e as HTMLElement).offsetParent,
+    );
+    const r = el!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, node);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+const steps = (page: Page) => page.evaluate(`${ctrlOf}._step`) as Promise<number | string>;
+const blockCount = (page: Page) =>
+  page.evaluate(`${ctrlOf}.object ? ${ctrlOf}.object.children.length : 0`) as Promise<number>;
+
+describe('playing the campaign in the browser', () => {
+  it('a fresh player taps level 1: the block flies out, "Lv.1" and "+20" show, and Next builds level 2', async () => {
+    const app = await openAt(null);
+    const { page } = app;
+    const [block] = await visibleBlocks(page, true);
+    await page.touchscreen.tap(block.x, block.y);
+    await page.waitForFunction("window.__game.ui.isShown('LevelCompletedUI')", null, { timeout: 15_000 });
+    await page.waitForFunction(() => {
+      const labels = [...document.querySelectorAll('[data-node="goldLabel"]')].map((e) => (e as HTMLElement).innerText);
+      return labels.includes('+20');
+    });
+    expect(await text(page, 'levelTitle')).toBe('Lv.1');
+    await page.waitForTimeout(800);
+    await press(page, 'Next');
+    await page.waitForFunction(`${ctrlOf}._level === 2`);
+    await playable(page);
+    expect(await blockCount(page)).toBe(2);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a blocked tap bumps the block, which stays, and uses a step', async () => {
+    const app = await openAt(20);
+    const { page } = app;
+    const before = await steps(page);
+    const count = await blockCount(page);
+    const [blocked] = await visibleBlocks(page, false);
+    await page.touchscreen.tap(blocked.x, blocked.y);
+    await page.waitForTimeout(500);
+    expect(await steps(page)).toBe((before as number) - 1);
+    expect(await blockCount(page)).toBe(count);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('running out of steps opens the last chance, whose count gives way to game over; Restart rebuilds the level', async () => {
+    const app = await openAt(20, 6);
+    const { page } = app;
+    const full = await steps(page);
+    await page.evaluate(`${ctrlOf}._step = 1`);
+    const [blocked] = await visibleBlocks(page, false);
+    await page.touchscreen.tap(blocked.x, blocked.y);
+    await page.waitForFunction("window.__game.ui.isShown('LastChanceUI')");
+    await page.waitForFunction("window.__game.ui.isShown('GameOverUI')", null, { timeout: 20_000 });
+    await page.waitForFunction(() => document.body.innerText.includes('Level 21'));
+    await page.waitForTimeout(500);
+    await press(page, 'Restart');
+    await page.waitForFunction("!window.__game.ui.isShown('GameOverUI')");
+    await playable(page);
+    expect(await steps(page)).toBe(full);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('leaving a level half played and coming back resumes its blocks and steps', async () => {
+    const app = await openAt(9);
+    const { page } = app;
+    for (let i = 0; i < 2; i++) {
+      const [free] = await visibleBlocks(page, true);
+      await page.touchscreen.tap(free.x, free.y);
+      await page.waitForTimeout(400);
+    }
+    const left = await blockCount(page);
+    const stepsLeft = await steps(page);
+    await press(page, 'levelBtn');
+    await page.waitForFunction("window.__game.ui.current() === 'LevelUI'");
+    await page.waitForTimeout(500);
+    expect((await page.evaluate("window.__game.store.get('save_data')")) as unknown[]).toHaveLength(left);
+    await page.evaluate("window.__game.ui.show('GameplayUI')");
+    await page.waitForFunction(`${ctrlOf}.object && ${ctrlOf}.object.children.length === ${left}`);
+    await playable(page);
+    expect(await steps(page)).toBe(stepsLeft);
+    expect(await page.evaluate("window.__game.store.get('save_data')")).toBeNull();
+    await app.close();
+  });
+
+  it('from level 5 a one-finger drag turns the object and a two-finger pinch zooms it', async () => {
+    const app = await openAt(4);
+    const { page } = app;
+    const rotation = () => page.evaluate(`${ctrlOf}.object.rotation.toArray()`) as Promise<number[]>;
+    const scale = () => page.evaluate(`${ctrlOf}.object.scale.x`) as Promise<number>;
+    const r0 = await rotation();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    await touch('touchStart', [{ x: 60, y: 560 }]);
+    for (let i = 1; i <= 8; i++) {
+      await touch('touchMove', [{ x: 60 + i * 12, y: 560 }]);
+      await page.waitForTimeout(20);
+    }
+    await touch('touchEnd', []);
+    await page.waitForTimeout(600);
+    const r1 = await rotation();
+    expect(r1.some((v, i) => Math.abs(v - r0[i]) > 1e-3)).toBe(true);
+
+    const base = await scale();
+    await touch('touchStart', [
+      { x: 150, y: 380 },
+      { x: 240, y: 380 },
+    ]);
+    for (let i = 1; i <= 8; i++) {
+      await touch('touchMove', [
+        { x: 150 - i * 8, y: 380 },
+        { x: 240 + i * 8, y: 380 },
+      ]);
+      await page.waitForTimeout(20);
+    }
+    await touch('touchEnd', []);
+    await page.waitForTimeout(200);
+    const zoomed = await scale();
+    expect(zoomed).toBeGreaterThan(base);
+    expect(zoomed).toBeLessThanOrEqual(base + 0.4 + 1e-9);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('rewarded ads through the host simulator', () => {
+  it('pays only after the reward, and a declined ad sends "AdsRewardDecline"', async () => {
+    const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed: 3, host: 'sim' } });
+    const { page } = app;
+    await playable(page);
+    await page.evaluate(() => {
+      (window as any).declines = 0;
+      (window as any).AdMobSDK.eventTarget.on('AdsRewardDecline', () => (window as any).declines++);
+    });
+    const [block] = await visibleBlocks(page, true);
+    await page.touchscreen.tap(block.x, block.y);
+    await page.waitForFunction("window.__game.ui.isShown('LevelCompletedUI')", null, { timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    const gold = () => page.evaluate("window.__game.store.get('gold')") as Promise<number>;
+    expect(await gold()).toBe(20);
+
+    // Declined: the ad is closed before its end.
+    await press(page, 'Double');
+    await page.waitForSelector('#sim-ad-close');
+    await page.click('#sim-ad-close');
+    await page.waitForFunction('window.declines === 1');
+    expect(await page.evaluate("window.__game.log().includes('DOUBLE REWARD')")).toBe(false);
+
+    // Watched to the end: the bonus is granted and paid on leaving.
+    await press(page, 'Double');
+    await page.waitForSelector('#sim-ad-reward');
+    await page.click('#sim-ad-reward');
+    await page.click('#sim-ad-close');
+    await page.waitForFunction("window.__game.log().includes('DOUBLE REWARD')");
+    expect(await page.evaluate('window.declines')).toBe(1);
+    await press(page, 'Next');
+    await page.waitForFunction("window.__game.store.get('gold') === 60");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
