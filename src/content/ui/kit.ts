@@ -149,6 +149,20 @@ export function progressFill(fill: string): Piece {
   );
 }
 
+/** A mark on the reward bar: the round socket a star or the chest sits in. */
+export function progressMark(): Piece {
+  return piece(
+    96,
+    96,
+    [
+      `<circle cx="48" cy="52" r="44" fill="${UI.ink}" opacity="0.35"/>`,
+      `<circle cx="48" cy="48" r="44" fill="#ffffff"/>`,
+      `<circle cx="48" cy="48" r="36" fill="#f1e6d4"/>`,
+      `<circle cx="48" cy="52" r="30" fill="#e8dcc8"/>`,
+    ].join(''),
+  );
+}
+
 /** Colours of the six ranks, from a humble wood to a shining violet. */
 export const RANK_COLOURS = ['#c8925a', '#b9c3d6', '#ffc93c', '#4cc3b4', '#4a9dff', '#a86cff', '#ff6f91'];
 
