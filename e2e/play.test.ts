@@ -63,11 +63,13 @@ async function visibleBlocks(page: Page, free: boolean): Promise<(Point & { name
   );
 }
 
-const text = (page: Page, node: string) =>
-  page.evaluate((name) => {
-    const el = [...document.querySelectorAll(`[data-node="${name}"]`)].find((e) => (e as HTMLElement).offsetParent);
-    return (el as HTMLElement | undefined)?.innerText.trim() ?? null;
-  }, node);
+/** The text a screen shows in one of its labels, as drawn. */
+const text = (page: Page, screen: string, node: string) =>
+  page.evaluate(
+    ([screen, name]) =>
+      document.querySelector(`[data-node="${screen}"] [data-node="${name}"]`)?.textContent?.trim() ?? null,
+    [screen, node],
+  );
 
 async function press(page: Page, node: string): Promise<void> {
   const at = await page.evaluate((name) => {
@@ -91,11 +93,10 @@ describe('playing the campaign in the browser', () => {
     const [block] = await visibleBlocks(page, true);
     await page.touchscreen.tap(block.x, block.y);
     await page.waitForFunction("window.__game.ui.isShown('LevelCompletedUI')", null, { timeout: 15_000 });
-    await page.waitForFunction(() => {
-      const labels = [...document.querySelectorAll('[data-node="goldLabel"]')].map((e) => (e as HTMLElement).innerText);
-      return labels.includes('+20');
-    });
-    expect(await text(page, 'levelTitle')).toBe('Lv.1');
+    await page.waitForFunction(
+      () => document.querySelector('[data-node="LevelCompletedUI"] [data-node="goldLabel"]')?.textContent === '+20',
+    );
+    expect(await text(page, 'LevelCompletedUI', 'levelTitle')).toBe('Lv.1');
     await page.waitForTimeout(800);
     await press(page, 'Next');
     await page.waitForFunction(`${ctrlOf}._level === 2`);
@@ -128,7 +129,9 @@ describe('playing the campaign in the browser', () => {
     await page.touchscreen.tap(blocked.x, blocked.y);
     await page.waitForFunction("window.__game.ui.isShown('LastChanceUI')");
     await page.waitForFunction("window.__game.ui.isShown('GameOverUI')", null, { timeout: 20_000 });
-    await page.waitForFunction(() => document.body.innerText.includes('Level 21'));
+    await page.waitForFunction(
+      () => document.querySelector('[data-node="GameOverUI"] [data-node="levelTitle"]')?.textContent === 'Level 21',
+    );
     await page.waitForTimeout(500);
     await press(page, 'Restart');
     await page.waitForFunction("!window.__game.ui.isShown('GameOverUI')");

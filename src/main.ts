@@ -6,6 +6,7 @@ import { ResourcesManager } from './app/ResourcesManager';
 import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
+import { registerSpecialContent } from './content/special';
 import { makeDebugHandle } from './debugHandle';
 import { director, installEngine, log, physics } from './engine';
 import { startBrowserPlatform } from './engine/platform';
@@ -22,6 +23,7 @@ const sim = attachHost(params);
 
 registerContent();
 registerPrefabs();
+registerSpecialContent();
 installEngine();
 publishAdBridge();
 AdMobSDK.init();

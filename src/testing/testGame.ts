@@ -6,6 +6,7 @@ import { ResourcesManager } from '../app/ResourcesManager';
 import { UIManager } from '../app/UIManager';
 import { registerContent } from '../content';
 import { registerPrefabs } from '../content/prefabs';
+import { registerSpecialContent } from '../content/special';
 import { audioOutput, director, log, type MemoryStorage, type Node, RecordingOutput, resetEngine } from '../engine';
 import { AdMobSDK } from '../host/AdMobSDK';
 import { AdsManager } from '../host/AdsManager';
@@ -63,6 +64,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   }
   registerContent();
   registerPrefabs();
+  registerSpecialContent();
   opts.before?.(storage);
   let scene: Node | null = null;
   if (opts.scene !== false) {
