@@ -55,8 +55,12 @@ function roundButton(
   return button(name, parent, { x, y, w: 112, h: 112, color, radius: 34, icon: `ui/${icon}` }, onClick);
 }
 
+/** The notification badge: the button's first child, drawn over its corner. */
 function badge(parent: Node): void {
-  const b = sprite('badge', parent, { x: 40, y: 40, w: 36, h: 36, frame: 'ui/badge', color: palette.red, radius: 18 });
+  const b = sprite('badge', null, { x: 40, y: 40, w: 36, h: 36, frame: 'ui/badge', color: palette.red, radius: 18 });
+  parent.insertChild(b, 0);
+  // The badge sits in front of the icon although it is the first child.
+  b.setPosition(40, 40, 1);
   b.active = false;
 }
 
@@ -87,7 +91,7 @@ export function buildGameplayUI(root: Node): Node {
   button(
     'settingBtn',
     top,
-    { x: -300, y: 80, w: 96, h: 96, color: 'rgba(255,255,255,0.92)', radius: 30, icon: 'ui/settings' },
+    { x: -300, y: 80, w: 96, h: 96, color: palette.purple, radius: 30, icon: 'ui/settings' },
     () => ui.onSetting(),
   );
   const coins = sprite('coins', top, { x: 248, y: 80, w: 210, h: 76, color: 'rgba(59,47,92,0.78)', radius: 38 });
@@ -104,9 +108,9 @@ export function buildGameplayUI(root: Node): Node {
     outline: 'rgba(59,47,92,0.55)',
     outlineWidth: 6,
   });
-  const stepGroup = sprite('stepGroup', header, { y: -44, w: 220, h: 70, color: 'rgba(255,255,255,0.9)', radius: 35 });
+  const stepGroup = sprite('stepGroup', header, { y: -44, w: 220, h: 70, color: 'rgba(59,47,92,0.78)', radius: 35 });
   sprite('stepIcon', stepGroup, { x: -40, w: 50, h: 50, frame: 'ui/step', color: palette.blue, radius: 25 });
-  ui.stepLabel = label('stepLabel', stepGroup, '', { x: 24, w: 90, h: 60, size: 42, color: palette.ink });
+  ui.stepLabel = label('stepLabel', stepGroup, '', { x: 24, w: 90, h: 60, size: 42, color: palette.white });
 
   const mapBtn = roundButton('mapBtn', top, -300, -70, 'map', palette.orange, () => ui.onSpLevel());
   badge(mapBtn);

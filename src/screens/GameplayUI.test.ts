@@ -97,6 +97,7 @@ describe('the gameplay HUD', () => {
     EventManager.emit(E.NEW_BG);
     game.advance(50);
     const badge = ui.themeBtn!.children[0];
+    expect(badge.name).toBe('badge');
     expect(badge.active).toBe(true);
     const played = game.played().length;
     ui.onTheme();
