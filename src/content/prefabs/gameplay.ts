@@ -148,8 +148,8 @@ function buildHand(): Node {
   root.addChild(mover);
   const finger = new Node('finger');
   finger.addComponent(UITransform).setContentSize(130, 130);
-  // The picture's fingertip is at its top left corner.
-  finger.setPosition(-15 + 50, 30 - 55, 0);
+  // The picture points up: its fingertip is the middle of its top edge.
+  finger.setPosition(-15, 30 - 65, 0);
   const sprite = finger.addComponent(Sprite);
   sprite.spriteFrame = frameAt('hand1');
   sprite.fit = 'contain';
