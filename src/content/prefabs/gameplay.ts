@@ -1,6 +1,5 @@
 import {
   BoxCollider,
-  type GeometryData,
   Layers,
   Mesh,
   MeshRenderer,
@@ -16,6 +15,7 @@ import {
 import { CUBE_OFFSETS } from '../../puzzle/cubePoints';
 import { DirectionBlock } from '../../puzzle/DirectionBlock';
 import { Hand } from '../../puzzle/Hand';
+import { type BlockType, blockMesh } from '../blockMesh';
 
 /** Local size of one cube of a block prefab: the node's scale of about 50 makes it one world unit. */
 export const CUBE_UNIT = 0.02;
@@ -28,83 +28,15 @@ const BLOCKS: [name: string, type: number][] = [
   ['b4b', 5],
 ];
 
-/** A plain unit box, used until the art kit provides the rounded block. */
-function boxGeometry(): GeometryData {
-  const positions: number[] = [];
-  const normals: number[] = [];
-  const uvs: number[] = [];
-  const indices: number[] = [];
-  const faces: [number[], number[], number[]][] = [
-    [
-      [1, 0, 0],
-      [0, 0, -1],
-      [0, 1, 0],
-    ],
-    [
-      [-1, 0, 0],
-      [0, 0, 1],
-      [0, 1, 0],
-    ],
-    [
-      [0, 1, 0],
-      [1, 0, 0],
-      [0, 0, -1],
-    ],
-    [
-      [0, -1, 0],
-      [1, 0, 0],
-      [0, 0, 1],
-    ],
-    [
-      [0, 0, 1],
-      [1, 0, 0],
-      [0, 1, 0],
-    ],
-    [
-      [0, 0, -1],
-      [-1, 0, 0],
-      [0, 1, 0],
-    ],
-  ];
-  for (const [n, u, v] of faces) {
-    const base = positions.length / 3;
-    for (const [a, b] of [
-      [-1, -1],
-      [1, -1],
-      [1, 1],
-      [-1, 1],
-    ]) {
-      for (let k = 0; k < 3; k++) positions.push(((n[k] + a * u[k] + b * v[k]) * CUBE_UNIT * 0.95) / 2);
-      normals.push(...n);
-      uvs.push((a + 1) / 2, (b + 1) / 2);
-    }
-    indices.push(base, base + 1, base + 2, base, base + 2, base + 3);
-  }
-  return {
-    positions: new Float32Array(positions),
-    normals: new Float32Array(normals),
-    uvs: new Float32Array(uvs),
-    indices: new Uint16Array(indices),
-  };
-}
-
-let fallback: Mesh | null = null;
-function blockMesh(name: string, type: number): Mesh {
-  const art = resources.getNow(`mesh/${name}`, Mesh);
-  if (art) return art;
-  fallback ??= new Mesh('box', boxGeometry());
-  const parts = (CUBE_OFFSETS[type] ?? []).map((o) => ({
-    offset: [o.x * CUBE_UNIT, o.y * CUBE_UNIT, o.z * CUBE_UNIT] as [number, number, number],
-    scale: [1, 1, 1] as [number, number, number],
-  }));
-  return new Mesh(name, fallback.geometry, parts);
+function meshOf(name: string, type: number): Mesh {
+  return resources.getNow(`mesh/${name}`, Mesh) ?? blockMesh(type as BlockType);
 }
 
 /** A block: the root carries the mesh, one child per cube sits at that cube's centre. */
 function buildBlock(name: string, type: number): Node {
   const root = new Node(name);
   root.layer = Layers['3D_OBJECT'];
-  root.addComponent(MeshRenderer).mesh = blockMesh(name, type);
+  root.addComponent(MeshRenderer).mesh = meshOf(name, type);
   root.addComponent(BoxCollider);
   root.addComponent(DirectionBlock);
   (CUBE_OFFSETS[type] ?? []).forEach((o, i) => {
