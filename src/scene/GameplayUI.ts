@@ -1,7 +1,8 @@
 import { BlockInputEvents, Camera, Layers, Light, Material, Node, Prefab, resources, Sprite } from '../engine';
 import { GameControl } from '../puzzle/GameControl';
 import { GameplayUI } from '../screens/GameplayUI';
-import { button, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { roundButton, type Tone } from './dialogParts';
+import { frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
 
 /** Distance of the stage camera and its horizontal field of view: the stage shows about 9.9 units across at its centre (76 design units a unit). */
 export const STAGE_CAMERA_Z = 20;
@@ -43,16 +44,17 @@ export function buildStage(screen: Node): { camera: Camera; root3D: Node; rootGi
   return { camera, root3D, rootGift };
 }
 
-function roundButton(
+/** A round HUD button in the kit's look; the handler gets the click data of the theme button. */
+function hudButton(
   name: string,
   parent: Node,
   x: number,
   y: number,
   icon: string,
-  color: string,
+  tone: Tone,
   onClick: (b: unknown, data?: string) => void,
 ): Node {
-  return button(name, parent, { x, y, w: 112, h: 112, color, radius: 34, icon: `ui/${icon}` }, onClick);
+  return roundButton(name, parent, { x, y, w: 112, tone, icon: `ui/${icon}`, word: '' }, () => onClick(null));
 }
 
 /** The notification badge: the button's first child, drawn over its corner. */
@@ -88,12 +90,7 @@ export function buildGameplayUI(root: Node): Node {
 
   // Top: settings, coins, the level title and the steps left.
   const top = pin(uiNode('Top', screen, { w: 750, h: 300 }), { top: 0 });
-  button(
-    'settingBtn',
-    top,
-    { x: -300, y: 80, w: 96, h: 96, color: palette.purple, radius: 30, icon: 'ui/settings' },
-    () => ui.onSetting(),
-  );
+  hudButton('settingBtn', top, -300, 80, 'settings', 'purple', () => ui.onSetting());
   const coins = sprite('coins', top, { x: 248, y: 80, w: 210, h: 76, color: 'rgba(59,47,92,0.78)', radius: 38 });
   sprite('coinIcon', coins, { x: -70, w: 64, h: 64, frame: 'ui/coin', color: palette.gold, radius: 32 });
   ui.goldLabel = label('goldLabel', coins, '', { x: 22, w: 130, h: 60, size: 40 });
@@ -112,22 +109,22 @@ export function buildGameplayUI(root: Node): Node {
   sprite('stepIcon', stepGroup, { x: -40, w: 50, h: 50, frame: 'ui/step', color: palette.blue, radius: 25 });
   ui.stepLabel = label('stepLabel', stepGroup, '', { x: 24, w: 90, h: 60, size: 42, color: palette.white });
 
-  const mapBtn = roundButton('mapBtn', top, -300, -70, 'map', palette.orange, () => ui.onSpLevel());
+  const mapBtn = hudButton('mapBtn', top, -300, -60, 'map', 'orange', () => ui.onSpLevel());
   badge(mapBtn);
   ui.mapBtn = mapBtn;
 
   // Bottom bar: restart, theme, zoom, bomb, levels.
   const bar = pin(uiNode('Bottom', screen, { w: 750, h: 170 }), { bottom: 30 });
   sprite('barBg', bar, { w: 700, h: 150, color: 'rgba(255,255,255,0.55)', radius: 50 });
-  roundButton('restartBtn', bar, -264, 0, 'restart', palette.pink, () => ui.onRestart());
-  const theme = roundButton('themeBtn', bar, -132, 0, 'theme', palette.purple, (b, d) => ui.onTheme(b, d));
+  hudButton('restartBtn', bar, -264, 0, 'restart', 'pink', () => ui.onRestart());
+  const theme = hudButton('themeBtn', bar, -132, 0, 'theme', 'purple', (b, d) => ui.onTheme(b, d));
   badge(theme);
   ui.themeBtn = theme;
-  const zoom = roundButton('scaleBtn', bar, 0, 0, 'zoom_in', palette.blue, () => ui.onScale());
+  const zoom = hudButton('scaleBtn', bar, 0, 0, 'zoom_in', 'blue', () => ui.onScale());
   ui.scaleIcon = zoom.getChildByName('icon')?.getComponent(Sprite) ?? null;
   ui.scaleFrame = [frame('ui/zoom_out'), frame('ui/zoom_in')];
-  ui.bombBtn = roundButton('bombBtn', bar, 132, 0, 'bomb', '#5b5b7a', () => ui.onBomb());
-  roundButton('levelBtn', bar, 264, 0, 'levels', palette.green, () => ui.onLevel());
+  ui.bombBtn = hudButton('bombBtn', bar, 132, 0, 'bomb', 'grey', () => ui.onBomb());
+  hudButton('levelBtn', bar, 264, 0, 'levels', 'green', () => ui.onLevel());
   ui.bomb = prefab('prefabs/bomb');
 
   const shield = fullScreen('blockTouch', screen);
