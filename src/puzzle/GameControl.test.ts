@@ -46,10 +46,11 @@ function blockAt(game: TestGame, x: number, y = 0, z = 0): DirectionBlock | null
 }
 
 /** The largest distance each block strays from its resting place while the game runs for ms. */
-function strays(game: TestGame, blocks: DirectionBlock[], ms: number): number[] {
+function strays(game: TestGame, blocks: DirectionBlock[], ms: number, eachFrame?: () => void): number[] {
   const max = blocks.map(() => 0);
   for (let t = 0; t < ms; t += 17) {
     game.advance(17);
+    eachFrame?.();
     blocks.forEach((blk, i) => {
       max[i] = Math.max(max[i], blk.node.position.distanceTo(blk.originPos));
     });
@@ -185,14 +186,23 @@ describe('taps', () => {
       'touching cubes ahead pass the bump on, and a gap stops it',
       [b(1, 0, 0, W), b(2, 0, 0, W), b(4, 0, 0, W)],
       [true, true, false],
+      -1,
     ],
-    ['a multi-cube block stops it', [b(1, 0, 0, W), b(2.5, 0, 0, E, 2)], [true, false]],
-  ])('%s', (_, ahead, moved) => {
+    ['a multi-cube block stops it', [b(1, 0, 0, W), b(2.5, 0, 0, E, 2)], [true, false], -1],
+    ['a gift stops it', [b(1, 0, 0, W), b(2, 0, 0, W)], [false, false], 0],
+  ])('%s', (_, ahead, moved, giftAt) => {
     const game = playOn([rec([b(0, 0, 0, E), ...ahead])]);
     const ctrl = untilPlayable(game);
     const others = ahead.map((e) => blockAt(game, e.x)!);
+    // A gift stands in the object as a block whose node is named after it.
+    if (giftAt >= 0) others[giftAt].node.name = 'Gift';
     tap(ctrl, blockAt(game, 0)!.node);
-    const far = strays(game, others, 600);
+    const flashes: boolean[] = [];
+    const far = strays(game, others, 600, () =>
+      flashes.push(others.some((o) => o.material.cancel && o.meshComp!.material === o.material.cancel)),
+    );
+    // A gift takes the bump without the flash of a multi-cube block.
+    if (giftAt >= 0) expect(flashes.some(Boolean)).toBe(false);
     expect(far.map((d) => d > 0.05)).toEqual(moved);
     expect(others.every((o) => o.node.position.equals(o.originPos))).toBe(true);
   });
