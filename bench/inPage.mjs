@@ -79,11 +79,19 @@ export async function benchInPage() {
     three.batching = true;
     director.advance(1000 / 60);
 
-    // A coast after a fast turn.
-    ctrl._distanceMove = 20;
-    ctrl._isRotateObject = true;
+    // A coast after a fast turn: one 20-pixel drag step on empty space, then the release.
+    const drag = {
+      getLocation: () => ({ x: 220, y: 300 }),
+      touch: { getPreviousLocation: () => ({ x: 200, y: 300 }) },
+      getAllTouches: () => [drag],
+      getDelta: () => ({ x: 20, y: 0 }),
+    };
+    ctrl.target = null;
+    ctrl._isRotateObject = false;
+    ctrl._onTouchMove(drag);
     ctrl._onTouchEnd({});
-    r.coast = timedFrames(400);
+    r.coastSteps = ctrl._listR.length;
+    r.coast = timedFrames(300);
 
     // Tap resolution: the blocking test and the start of the bump or the flight, per tap.
     const nodes = [...ctrl.object.children];
@@ -100,10 +108,18 @@ export async function benchInPage() {
     const blockedRuns = [];
     for (let i = 0; i < 9; i++) blockedRuns.push(tapBatch(blockedNodes.slice(0, 100)));
     r.tapBlocked = median(blockedRuns);
-    const free = nodes.filter((n) => !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
-    r.tapFree = free.length ? tapBatch(free) : Number.NaN;
-    r.freeCount = free.length;
     settle(2000);
+    // Free taps change the level, so each batch is timed on a fresh build.
+    const freeRuns = [];
+    for (let i = 0; i < 7; i++) {
+      build(index);
+      settle(4000);
+      const free = ctrl.object.children.filter((n) => !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
+      r.freeCount = free.length;
+      freeRuns.push(tapBatch(free));
+      settle(2000);
+    }
+    r.tapFree = median(freeRuns);
     ctrl.clearObject();
   }
 
@@ -150,14 +166,19 @@ export async function benchInPage() {
   const mb = (x) => `${(x / 1048576).toFixed(2)} MB`;
   return [
     ['blocks', `${a.n} (level ${largest + 1})`, `${b.n}`],
-    ['build: _preloadLevel + startLevel, warm pool (median)', f(a.build), f(b.build)],
+    ['build (_preloadLevel + startLevel), warm pool', f(a.build), f(b.build)],
     ['tap resolution, blocked block (median of batches)', us(a.tapBlocked), us(b.tapBlocked)],
-    ['tap resolution, free block (mean)', `${us(a.tapFree)} (${a.freeCount})`, `${us(b.tapFree)} (${b.freeCount})`],
+    [
+      'tap resolution, free block (median of batches)',
+      `${us(a.tapFree)} (${a.freeCount})`,
+      `${us(b.tapFree)} (${b.freeCount})`,
+    ],
     [
       'JS per frame during the fly-in: median / p95',
       `${f(median(a.flyIn))} / ${f(p95(a.flyIn))}`,
       `${f(median(b.flyIn))} / ${f(p95(b.flyIn))}`,
     ],
+    ['coast steps queued by a fast release', `${a.coastSteps}`, `${b.coastSteps}`],
     [
       'JS per frame during a coast: median / p95',
       `${f(median(a.coast))} / ${f(p95(a.coast))}`,

@@ -31,7 +31,7 @@ await server.close();
 
 const pad = (s, n) => String(s).padEnd(n);
 console.log('\nBenchmark (headless Chromium, 360×640, software WebGL, anti-aliasing off)\n');
-console.log(`${pad('measure', 58)}${pad('largest record', 18)}${pad('300 blocks', 18)}`);
-console.log('-'.repeat(94));
-for (const [name, a, b] of rows) console.log(`${pad(name, 58)}${pad(a, 18)}${pad(b ?? '', 18)}`);
+console.log(`${pad('measure', 52)}${pad('largest record', 24)}${pad('300 blocks', 24)}`);
+console.log('-'.repeat(100));
+for (const [name, a, b] of rows) console.log(`${pad(name, 52)}${pad(a, 24)}${pad(b ?? '', 24)}`);
 if (errors.length) console.log('\npage errors:', errors);
