@@ -1,0 +1,188 @@
+import { Vector3 } from 'three';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Armature, SpriteFrame, Texture2D } from './assets';
+import { BlockInputEvents } from './BlockInputEvents';
+import { BoxCollider } from './BoxCollider';
+import { Button } from './Button';
+import { Camera } from './Camera';
+import { director } from './director';
+import { type EventTouch, touchInput } from './input';
+import { Node } from './Node';
+import { physics } from './physics';
+import { Skeleton } from './Skeleton';
+import { UITransform } from './UITransform';
+import { view } from './view';
+import { Widget } from './Widget';
+import { resetEngine } from './world';
+
+function ui(name: string, parent: Node, w = 750, h = 1334, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.addComponent(UITransform).setContentSize(w, h);
+  n.setPosition(x, y, 0);
+  parent.addChild(n);
+  return n;
+}
+
+/** A touch at a design point (origin at the screen centre) on the default 375 × 667 view. */
+function touchAt(x: number, y: number, phase: 'start' | 'end' = 'start', id = 1): void {
+  const s = 375 / 750;
+  touchInput.push(phase, id, 187.5 + x * s, 333.5 + y * s);
+}
+
+let scene: Node;
+beforeEach(() => {
+  resetEngine();
+  scene = new Node('Scene');
+  director.runScene(scene);
+});
+
+describe('touch delivery', () => {
+  it('goes to the frontmost listening node under the finger, bubbles up, and stops at a node that swallows it', () => {
+    const got: string[] = [];
+    const screen = ui('screen', scene);
+    screen.on(Node.EventType.TOUCH_START, () => got.push('screen'));
+    const back = ui('back', screen, 200, 200);
+    back.on(Node.EventType.TOUCH_START, () => got.push('back'));
+    const front = ui('front', screen, 200, 200);
+    front.on(Node.EventType.TOUCH_START, () => got.push('front'));
+    touchAt(0, 0);
+    director.tick(1 / 60);
+    expect(got).toEqual(['front', 'screen']);
+
+    got.length = 0;
+    front.active = false;
+    const shield = ui('shield', screen);
+    shield.addComponent(BlockInputEvents);
+    touchAt(0, 0, 'start', 2);
+    touchAt(300, 500, 'start', 3);
+    director.tick(1 / 60);
+    expect(got).toEqual([]);
+  });
+
+  it('a touch that started on a node ends there, wherever the finger is lifted', () => {
+    const ends: EventTouch[] = [];
+    const box = ui('box', scene, 100, 100);
+    box.on(Node.EventType.TOUCH_START, () => {});
+    box.on(Node.EventType.TOUCH_END, (e: EventTouch) => ends.push(e));
+    touchAt(0, 0);
+    touchAt(360, -600, 'end');
+    director.tick(1 / 60);
+    expect(ends).toHaveLength(1);
+  });
+
+  it('a button clicks when released over itself, and not when the finger slides off first', () => {
+    let clicks = 0;
+    const n = ui('btn', scene, 100, 100);
+    n.addComponent(Button).clickEvents.push(() => clicks++);
+    touchAt(0, 0);
+    touchAt(0, 0, 'end');
+    director.tick(1 / 60);
+    touchAt(0, 0, 'start', 2);
+    touchAt(300, 0, 'end', 2);
+    director.tick(1 / 60);
+    expect(clicks).toBe(1);
+  });
+});
+
+describe('ray casts and triggers', () => {
+  function box(name: string, x: number, z: number, trigger = false): BoxCollider {
+    const n = new Node(name);
+    n.setPosition(x, 0, z);
+    scene.addChild(n);
+    const c = n.addComponent(BoxCollider);
+    c.isTrigger = trigger;
+    return c;
+  }
+
+  it('the closest enabled collider of an active node is hit; disabled and inactive ones are passed through', () => {
+    const camNode = new Node('cam');
+    camNode.setPosition(0, 0, 10);
+    scene.addChild(camNode);
+    const cam = camNode.addComponent(Camera);
+    const near = box('near', 0, 2);
+    box('far', 0, -2);
+    const { width, height } = view.getFrameSize();
+    const ray = cam.screenPointToRay(width / 2, height / 2);
+    expect(physics.raycastClosest(ray)?.collider.node.name).toBe('near');
+    near.enabled = false;
+    expect(physics.raycastClosest(ray)?.collider.node.name).toBe('far');
+    near.enabled = true;
+    near.node.active = false;
+    expect(physics.raycastClosest(ray)?.collider.node.name).toBe('far');
+  });
+
+  it('a trigger box reports each box once, when it starts to touch it', () => {
+    const trigger = box('trigger', -5, 0, true);
+    box('target', 0, 0);
+    const enters: string[] = [];
+    trigger.on('onTriggerEnter', (e) => enters.push(e.otherCollider.node.name));
+    for (let x = -5; x <= 5; x += 0.5) {
+      trigger.node.setPosition(x, 0, 0);
+      director.tick(1 / 60);
+    }
+    expect(enters).toEqual(['target']);
+  });
+
+  it('a box turned by its node is hit only where it really is', () => {
+    const c = box('long', 0, 0);
+    c.size = { x: 4, y: 1, z: 1 };
+    c.node.setRotationFromEuler(0, 90, 0);
+    const down = (x: number, z: number) =>
+      physics.raycastClosest({ origin: new Vector3(x, 10, z), direction: new Vector3(0, -1, 0) } as never);
+    expect(down(0, 1.8)).not.toBeNull();
+    expect(down(1.8, 0)).toBeNull();
+  });
+});
+
+describe('skeletal animations and layout', () => {
+  it('plays a named animation the given number of times, or loops it for ever', () => {
+    const tex = new Texture2D('t', 8, 8, { svg: '<svg/>' });
+    const arm = new Armature(
+      'spin',
+      10,
+      10,
+      [{ name: 'p', frame: new SpriteFrame('f', tex), x: 0, y: 0, width: 1, height: 1 }],
+      {
+        a: {
+          duration: 0.5,
+          tracks: {
+            p: [
+              { t: 0, rotation: 0 },
+              { t: 0.5, rotation: 90 },
+            ],
+          },
+        },
+      },
+    );
+    const n = new Node('anim');
+    scene.addChild(n);
+    const s = n.addComponent(Skeleton);
+    s.armature = arm;
+    let done = 0;
+    s.playAnimation('a', 2, () => done++);
+    director.advance(250);
+    expect(s.pose()[0].rotation).toBeCloseTo(45, 0);
+    director.advance(800);
+    expect(done).toBe(1);
+    expect(s.playing).toBe(false);
+    s.playAnimation('a', 0);
+    director.advance(5000);
+    expect(s.playing).toBe(true);
+  });
+
+  it('a widget keeps its node at the same distance from the top as the screen grows', () => {
+    const canvas = ui('canvas', scene);
+    const w = canvas.addComponent(Widget);
+    w.stretch = true;
+    w.top = w.bottom = w.left = w.right = 0;
+    const bar = new Node('bar');
+    bar.addComponent(UITransform).setContentSize(750, 100);
+    bar.addComponent(Widget).top = 20;
+    canvas.addChild(bar);
+    expect(bar.position.y).toBe(1334 / 2 - 20 - 50);
+    view.setFrameSize(375, 812);
+    const h = view.getVisibleSize().height;
+    expect(canvas.getComponent(UITransform)!.height).toBeCloseTo(h);
+    expect(bar.position.y).toBeCloseTo(h / 2 - 70);
+  });
+});
