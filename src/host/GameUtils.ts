@@ -1,3 +1,4 @@
+import links from '../../settings/links.json';
 import { Player } from '../app/Player';
 import { log, sys } from '../engine';
 import { host } from './bridge';
@@ -5,8 +6,8 @@ import { host } from './bridge';
 /** Keys that the store keeps as statistics; there are none, so every key is plain data. */
 export const STATISTICS_TYPE: Readonly<Record<string, string>> = Object.freeze({});
 
-/** The maker's store developer page, opened by "more games". */
-export const DEVELOPER_PAGE = 'https://play.google.com/store/apps/developer?id=Brimvale+Studio';
+/** The maker's store developer page, opened by "more games"; a setting, kept with the other store addresses. */
+export const DEVELOPER_PAGE: string = links.developerPage;
 
 /** Game-side host operations: vibration, share, analytics, more games. */
 export class GameUtils {

@@ -16,9 +16,7 @@ import { DailyReward } from '../screens/DailyReward';
 import { FreeCoin } from '../screens/FreeCoin';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
-import { ResetConfirm } from '../screens/ResetConfirm';
 import { RewardGiftUI } from '../screens/RewardGiftUI';
-import { SettingUI } from '../screens/SettingUI';
 import { ShopUI } from '../screens/ShopUI';
 import { ThemeUI } from '../screens/ThemeUI';
 import { bigButton, panel, ribbon } from './dialogParts';
@@ -27,7 +25,9 @@ import { buildGameplayUI } from './GameplayUI';
 import { dimmer, fullScreen, label, palette } from './kit';
 import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
+import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardProgressUI } from './RewardProgressUI';
+import { buildSettingUI } from './SettingUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -97,8 +97,8 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   DailyReward: plain(DailyReward),
   ClaimDaily: plain(ClaimDaily),
   FreeCoin: plain(FreeCoin),
-  SettingUI: plain(SettingUI),
-  ResetConfirm: plain(ResetConfirm),
+  SettingUI: buildSettingUI,
+  ResetConfirm: buildResetConfirm,
   LevelCompletedUI: buildLevelCompletedUI,
   RewardProgressUI: buildRewardProgressUI,
   LastChanceUI: buildLastChanceUI,

@@ -1,0 +1,63 @@
+import { UIManager } from '../app/UIManager';
+import { Button, type Node } from '../engine';
+import { SettingUI } from '../screens/SettingUI';
+import { panel, ribbon, roundButton } from './dialogParts';
+import { button, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
+
+/** One switch row: its name on the left, the bar with its knob on the right; the whole bar is the button. */
+function switchRow(parent: Node, name: string, text: string, y: number, onTap: () => void): Node {
+  const row = sprite(`${name}Row`, parent, { y, w: 500, h: 112, color: 'rgba(59,47,92,0.07)', radius: 40 });
+  label('caption', row, text, { x: -90, w: 280, h: 80, size: 44, color: palette.ink });
+  const bar = sprite(name, row, { x: 150, w: 150, h: 70, frame: 'ui/switch_on', color: palette.green, radius: 35 });
+  // The knob is the bar's first child; its picture tells the state as well as its place does.
+  sprite('knob', bar, { x: 41, w: 60, h: 60, color: palette.white, radius: 30 });
+  bar.addComponent(Button).clickEvents.push(() => onTap());
+  return bar;
+}
+
+/** A round way out with its word under it. */
+function outButton(
+  parent: Node,
+  name: string,
+  x: number,
+  tone: 'gold' | 'blue' | 'purple',
+  word: string,
+  go: () => void,
+) {
+  roundButton(name, parent, { x, y: -150, w: 120, tone, icon: `ui/${name.toLowerCase()}`, word }, go);
+  label(`${name}Caption`, parent, word, { x, y: -238, w: 170, h: 50, size: 30, color: palette.ink });
+}
+
+/** The settings dialog: sound and vibration switches, rate, share and more games, and a close button. */
+export function buildSettingUI(root: Node): Node {
+  const screen = fullScreen('SettingUI', root);
+  const ui = screen.addComponent(SettingUI);
+  ui.bg = dimmer(screen);
+
+  const board = uiNode('board', screen, { y: 20, w: 600, h: 760 });
+  ui.board = board;
+  panel('panel', board, { w: 600, h: 720 });
+  ribbon(board, 'Settings', { y: 340, w: 480, tone: 'blue' });
+
+  ui.btnSound = switchRow(board, 'btnSound', 'Sound', 175, () => ui.onSound());
+  ui.btnVibrate = switchRow(board, 'btnVibrate', 'Vibration', 45, () => ui.onVibrate());
+  ui.soundStateFrame = [frame('ui/sound_on'), frame('ui/sound_off')];
+  ui.vibrateStateFrame = [frame('ui/vibrate_on'), frame('ui/vibrate_off')];
+  ui.barFrame = [frame('ui/switch_on'), frame('ui/switch_off')];
+
+  sprite('divider', board, { y: -45, w: 460, h: 6, color: 'rgba(59,47,92,0.1)', radius: 3 });
+  outButton(board, 'Rate', -170, 'gold', 'Rate us', () => ui.onRate());
+  outButton(board, 'Share', 0, 'blue', 'Share', () => ui.onShare());
+  outButton(board, 'More', 170, 'purple', 'More games', () => ui.onMoreGame());
+
+  // The dialog has no close operation of its own: the screen manager closes it.
+  const art = frame('ui/close') ? 'ui/close' : undefined;
+  const close = button(
+    'close',
+    board,
+    { x: 262, y: 338, w: 96, h: 96, frame: art, color: palette.red, radius: 48, text: art ? undefined : '×', size: 60 },
+    () => UIManager.hide('SettingUI'),
+  );
+  close.getComponent(Button)!.pressedScale = 0.88;
+  return screen;
+}
