@@ -13,13 +13,13 @@ import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
 import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
-import { FreeCoin } from '../screens/FreeCoin';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
 import { RewardGiftUI } from '../screens/RewardGiftUI';
 import { ShopUI } from '../screens/ShopUI';
 import { ThemeUI } from '../screens/ThemeUI';
 import { bigButton, panel, ribbon } from './dialogParts';
+import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
 import { buildGameplayUI } from './GameplayUI';
 import { dimmer, fullScreen, label, palette } from './kit';
@@ -96,7 +96,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   RewardGiftUI: plain(RewardGiftUI),
   DailyReward: plain(DailyReward),
   ClaimDaily: plain(ClaimDaily),
-  FreeCoin: plain(FreeCoin),
+  FreeCoin: buildFreeCoin,
   SettingUI: buildSettingUI,
   ResetConfirm: buildResetConfirm,
   LevelCompletedUI: buildLevelCompletedUI,

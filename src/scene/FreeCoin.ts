@@ -1,0 +1,62 @@
+import { Button, type Node, Prefab, resources } from '../engine';
+import { FreeCoin } from '../screens/FreeCoin';
+import { bigButton, coin, coinCounter, panel, ribbon } from './dialogParts';
+import { button, dimmer, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+
+/** The free-coins dialog: a heap of coins, the amount, the watch-a-video button with its wait, and a close button. */
+export function buildFreeCoin(root: Node): Node {
+  const screen = fullScreen('FreeCoin', root);
+  const ui = screen.addComponent(FreeCoin);
+  ui.bg = dimmer(screen);
+
+  const board = uiNode('board', screen, { y: 20, w: 600, h: 700 });
+  ui.board = board;
+  panel('panel', board, { w: 600, h: 660 });
+  ribbon(board, 'Free Coins', { y: 305, w: 480, tone: 'pink' });
+
+  const heap = uiNode('heap', board, { y: 120, w: 360, h: 200 });
+  sprite('glow', heap, { w: 300, h: 200, frame: 'ui/light', color: 'rgba(255, 214, 90, 0.25)', radius: 100 });
+  for (const [x, y, w] of [
+    [-78, -18, 96],
+    [78, -18, 96],
+    [0, 12, 124],
+  ]) {
+    coin(heap, { name: `coin${x}`, x, y, w });
+  }
+  ui.amountLb = label('amountLb', board, '+100', {
+    y: -5,
+    w: 400,
+    h: 96,
+    size: 76,
+    color: palette.gold,
+    outline: 'rgba(120, 70, 0, 0.55)',
+    outlineWidth: 5,
+  });
+  label('offer', board, 'Watch a video to get free coins', { y: -75, w: 520, h: 50, size: 30, color: palette.ink });
+
+  ui.btnAds = bigButton('btnAds', board, { y: -165, h: 116, tone: 'green', text: 'Watch', icon: 'ui/video' }, () =>
+    ui.onReward(),
+  );
+  ui.nextTimeLb = label('nextTimeLb', board, '', { y: -262, w: 300, h: 56, size: 40, color: '#7a6f95' });
+
+  const art = frame('ui/close') ? 'ui/close' : undefined;
+  const close = button(
+    'close',
+    board,
+    { x: 262, y: 303, w: 96, h: 96, frame: art, color: palette.red, radius: 48, text: art ? undefined : '×', size: 60 },
+    () => ui.onHide(),
+  );
+  close.getComponent(Button)!.pressedScale = 0.88;
+
+  // Where the coins land: right over the gameplay screen's counter, in its look (second) or the dialogs' (first).
+  const holder = pin(uiNode('coinHolder', screen, { x: 248, w: 210, h: 76 }), { top: 32 });
+  ui.coinHolder = holder;
+  ui.goldLb = coinCounter('counter', holder, {}).label;
+  const hud = sprite('hudCounter', holder, { w: 210, h: 76, color: 'rgba(59,47,92,0.78)', radius: 38 });
+  coin(hud, { x: -70, w: 64, h: 64 });
+  ui.goldLb2 = label('goldLb2', hud, '0', { x: 22, w: 130, h: 60, size: 40 });
+  holder.active = false;
+
+  ui.goldAnimNode = resources.getNow('prefabs/goldBurst', Prefab);
+  return screen;
+}
