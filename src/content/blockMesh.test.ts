@@ -119,11 +119,18 @@ describe('block meshes', () => {
         [0, 1, 1],
       ],
     ],
-  ] as const)('type %i is "%s" with cubes at ±0.01 along its long axes', (type, name, signs) => {
+  ] as const)('type %i is "%s": one piece spanning its cubes at ±0.01 along its long axes', (type, name, signs) => {
     const mesh = blockMesh(type);
     expect(mesh.name).toBe(name);
     expect(BLOCK_MESH_NAMES[type]).toBe(name);
-    expect(mesh.parts.map((p) => p.offset.map((v) => Math.round(v / 0.01)))).toEqual(signs);
+    expect(mesh.parts).toHaveLength(1);
+    const [part] = mesh.parts;
+    for (let axis = 0; axis < 3; axis++) {
+      const long = signs.some((s) => s[axis] !== 0);
+      const half = (part.scale[axis] * CUBE_EDGE) / 2;
+      expect(part.offset[axis]).toBe(0);
+      expect(half).toBeCloseTo(long ? 0.01 + CUBE_EDGE / 2 : CUBE_EDGE / 2, 9);
+    }
   });
 
   it('shares one geometry across every shape, so all blocks batch together', () => {

@@ -124,12 +124,25 @@ const PLACES: Record<BlockType, [number, number, number][]> = {
 let cube: GeometryData | null = null;
 const meshes = new Map<BlockType, Mesh>();
 
-/** The mesh of a block type: one rounded cube per cube of the block, all sharing one geometry. */
+/**
+ * The one part of a block type: the rounded cube, stretched over all the block's cubes so a long block reads as one
+ * piece with one long arrow, not as loose cubes. Every shape shares the geometry, so all blocks batch together.
+ */
+function spanOf(type: BlockType): MeshPart {
+  const places = PLACES[type];
+  const scale = [0, 1, 2].map((axis) => {
+    const vs = places.map((p) => p[axis]);
+    return (Math.max(...vs) - Math.min(...vs) + CUBE_EDGE) / CUBE_EDGE;
+  }) as [number, number, number];
+  return { offset: [0, 0, 0], scale };
+}
+
+/** The mesh of a block type. */
 export function blockMesh(type: BlockType): Mesh {
   let m = meshes.get(type);
   if (!m) {
     cube ??= roundedCube(CUBE_EDGE);
-    const parts: MeshPart[] = PLACES[type].map((offset) => ({ offset, scale: [1, 1, 1] }));
+    const parts: MeshPart[] = [spanOf(type)];
     m = new Mesh(BLOCK_MESH_NAMES[type], cube, parts);
     meshes.set(type, m);
   }
