@@ -52,7 +52,8 @@ export function buildFreeCoin(root: Node): Node {
   const holder = pin(uiNode('coinHolder', screen, { x: 248, w: 210, h: 76 }), { top: 32 });
   ui.coinHolder = holder;
   ui.goldLb = coinCounter('counter', holder, {}).label;
-  const hud = sprite('hudCounter', holder, { w: 210, h: 76, color: 'rgba(59,47,92,0.78)', radius: 38 });
+  // Opaque, so the gameplay screen's own figure never shows through while this one counts.
+  const hud = sprite('hudCounter', holder, { w: 210, h: 76, color: '#342a58', radius: 38 });
   coin(hud, { x: -70, w: 64, h: 64 });
   ui.goldLb2 = label('goldLb2', hud, '0', { x: 22, w: 130, h: 60, size: 40 });
   holder.active = false;

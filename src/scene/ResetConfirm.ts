@@ -14,11 +14,11 @@ export function buildResetConfirm(root: Node): Node {
   panel('panel', board, { w: 560, h: 420 });
   ribbon(board, 'Restart', { y: 200, w: 440, tone: 'pink' });
   label('question', board, 'Restart this level?', { y: 50, w: 500, h: 70, size: 46, color: palette.ink });
-  label('note', board, 'The blocks come back and the moves start over.', {
+  label('note', board, 'The blocks come back, the moves start over.', {
     y: -10,
-    w: 480,
+    w: 460,
     h: 50,
-    size: 26,
+    size: 24,
     color: '#7a6f95',
   });
   bigButton('Cancel', board, { x: -132, y: -115, h: 92, tone: 'blue', text: 'Cancel', size: 36 }, () => ui.onCancel());

@@ -24,8 +24,8 @@ function outButton(
   word: string,
   go: () => void,
 ) {
-  roundButton(name, parent, { x, y: -150, w: 120, tone, icon: `ui/${name.toLowerCase()}`, word }, go);
-  label(`${name}Caption`, parent, word, { x, y: -238, w: 170, h: 50, size: 30, color: palette.ink });
+  roundButton(name, parent, { x, y: -145, w: 120, tone, icon: `ui/${name.toLowerCase()}`, word }, go);
+  label(`${name}Caption`, parent, word, { x, y: -230, w: 170, h: 50, size: 30, color: palette.ink });
 }
 
 /** The settings dialog: sound and vibration switches, rate, share and more games, and a close button. */
@@ -34,18 +34,18 @@ export function buildSettingUI(root: Node): Node {
   const ui = screen.addComponent(SettingUI);
   ui.bg = dimmer(screen);
 
-  const board = uiNode('board', screen, { y: 20, w: 600, h: 760 });
+  const board = uiNode('board', screen, { y: 20, w: 600, h: 700 });
   ui.board = board;
-  panel('panel', board, { w: 600, h: 720 });
-  ribbon(board, 'Settings', { y: 340, w: 480, tone: 'blue' });
+  panel('panel', board, { w: 600, h: 650 });
+  ribbon(board, 'Settings', { y: 312, w: 480, tone: 'blue' });
 
-  ui.btnSound = switchRow(board, 'btnSound', 'Sound', 175, () => ui.onSound());
-  ui.btnVibrate = switchRow(board, 'btnVibrate', 'Vibration', 45, () => ui.onVibrate());
+  ui.btnSound = switchRow(board, 'btnSound', 'Sound', 160, () => ui.onSound());
+  ui.btnVibrate = switchRow(board, 'btnVibrate', 'Vibration', 30, () => ui.onVibrate());
   ui.soundStateFrame = [frame('ui/sound_on'), frame('ui/sound_off')];
   ui.vibrateStateFrame = [frame('ui/vibrate_on'), frame('ui/vibrate_off')];
   ui.barFrame = [frame('ui/switch_on'), frame('ui/switch_off')];
 
-  sprite('divider', board, { y: -45, w: 460, h: 6, color: 'rgba(59,47,92,0.1)', radius: 3 });
+  sprite('divider', board, { y: -55, w: 460, h: 6, color: 'rgba(59,47,92,0.1)', radius: 3 });
   outButton(board, 'Rate', -170, 'gold', 'Rate us', () => ui.onRate());
   outButton(board, 'Share', 0, 'blue', 'Share', () => ui.onShare());
   outButton(board, 'More', 170, 'purple', 'More games', () => ui.onMoreGame());
@@ -55,7 +55,7 @@ export function buildSettingUI(root: Node): Node {
   const close = button(
     'close',
     board,
-    { x: 262, y: 338, w: 96, h: 96, frame: art, color: palette.red, radius: 48, text: art ? undefined : '×', size: 60 },
+    { x: 262, y: 310, w: 96, h: 96, frame: art, color: palette.red, radius: 48, text: art ? undefined : '×', size: 60 },
     () => UIManager.hide('SettingUI'),
   );
   close.getComponent(Button)!.pressedScale = 0.88;
