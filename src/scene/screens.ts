@@ -16,7 +16,6 @@ import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
 import { RewardGiftUI } from '../screens/RewardGiftUI';
-import { ShopUI } from '../screens/ShopUI';
 import { ThemeUI } from '../screens/ThemeUI';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
@@ -28,6 +27,7 @@ import { buildLevelCompletedUI } from './LevelCompletedUI';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardProgressUI } from './RewardProgressUI';
 import { buildSettingUI } from './SettingUI';
+import { buildShopUI } from './ShopUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -82,7 +82,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   MainMenuUI: plain(MainMenuUI),
   LevelUI: plain(LevelUI),
   ThemeUI: plain(ThemeUI),
-  ShopUI: plain(ShopUI),
+  ShopUI: buildShopUI,
   HomeUI: plain(HomeUI),
   ChallengeSelectUI: plain(ChallengeSelectUI),
   ChallengeUI: plain(ChallengeUI),
