@@ -121,15 +121,16 @@ describe('the bomb button', () => {
   const five = [rec(1, 1), rec(6, 1)];
 
   it.each([
-    ['with 99 coins it opens the free-coins dialog and takes nothing', 99, 1, 'FreeCoin', 99],
-    ['with 4 or fewer blocks left it only plays its sound', 500, 0, null, 500],
-  ])('%s', (_, gold, index, dialog, goldAfter) => {
+    // The button's click, then the free-coins dialog's own opening sound.
+    ['with 99 coins it opens the free-coins dialog and takes nothing', 99, 1, 'FreeCoin', 99, 2],
+    ['with 4 or fewer blocks left it only plays its sound', 500, 0, null, 500, 1],
+  ])('%s', (_, gold, index, dialog, goldAfter, sounds) => {
     const { game, ui } = hud({ level: index, current_level: index, gold }, [rec(4, 1), rec(6, 1)]);
     untilPlayable(game);
     const played = game.played().length;
     ui.onBomb();
     game.advance(50);
-    expect(game.played().length - played).toBe(1);
+    expect(game.played().length - played).toBe(sounds);
     if (dialog) expect(game.isShown(dialog)).toBe(true);
     expect(Player.instance.get('gold')).toBe(goldAfter);
   });
