@@ -54,9 +54,10 @@ describe('the game in the browser', () => {
     expect(names.indexOf('SettingUI')).toBeGreaterThan(names.indexOf('GameplayUI'));
     expect(await page.evaluate(() => (window as any).__game.ui.isShown('SettingUI'))).toBe(true);
     await page.evaluate(() => (window as any).__game.ui.hide('SettingUI'));
+    // The dialog plays its closing animation, then leaves.
+    await page.waitForFunction(() => !(window as any).__game.ui.isShown('SettingUI'));
     names = await order();
     expect(names[0]).toBe('SettingUI');
-    expect(await page.evaluate(() => (window as any).__game.ui.isShown('SettingUI'))).toBe(false);
     expect(await page.evaluate(() => (window as any).__game.ui.current())).toBe('GameplayUI');
     await app.close();
   });
