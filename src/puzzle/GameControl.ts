@@ -27,6 +27,7 @@ import {
   UIOpacity,
 } from '../engine';
 import { GameUtils } from '../host/GameUtils';
+import { Bomb } from './Bomb';
 import { findObstacle } from './blocking';
 import { blockedAction, blockSavedEntry, moveAndClear } from './blockMotion';
 import { catalogue, setMapData } from './catalogue';
@@ -34,8 +35,9 @@ import { cubePoints } from './cubePoints';
 import { DirectionBlock } from './DirectionBlock';
 import { directionRow, eulerDegreesOf } from './directions';
 import { FLY_IN_WAIT, flyInMoves } from './flyIn';
+import { Gift } from './Gift';
 import { type BlockEntry, blockTypeOf, type LevelRecord } from './levelRecord';
-import { addToLines, columns, type LineIndex, removeFromLines } from './lineIndex';
+import { addToLines, columns, type LineIndex, lineKeys, removeFromLines } from './lineIndex';
 import { type Steps, stepBudget } from './stepBudget';
 import { Tutorials } from './Tutorials';
 import {
@@ -60,8 +62,6 @@ const SKIN_TEXTURES = [5, 5, 5, 5, 5, 3, 1, 2];
 
 /** The last turn axis, shared by every level controller. */
 export const turnState: { axis: Vector3 | null } = { axis: null };
-
-type GiftLike = Component & { openGift?: () => void };
 
 /** The level controller: builds the object, turns it under the finger, resolves taps, decides the outcome. */
 export class GameControl extends Component {
@@ -446,11 +446,10 @@ export class GameControl extends Component {
     if (this.camera) {
       const hit = physics.raycastClosest(this.camera.screenPointToRay(p.x, p.y));
       const node = hit?.collider.node ?? null;
-      const gift = node?.getComponent('Gift') as GiftLike | null;
+      const gift = node?.getComponent(Gift) ?? null;
       if (node && gift) {
-        gift.openGift?.();
-        const block = node.getComponent(DirectionBlock);
-        if (block) removeFromLines(this._listB, block.originPos, block);
+        gift.show();
+        removeFromLines(this._listB, gift.originPos, gift);
       } else if (node && node.name !== 'bomb3d') target = node;
     }
     this.target = target;
@@ -649,8 +648,90 @@ export class GameControl extends Component {
     player.set('current_level', this._level - 1);
   }
 
-  // ---- boosters (the bomb and gifts arrive with their feature) ----
+  // ---- boosters ----
 
-  _usingBomb(): void {}
-  _onGift(): void {}
+  /** Drops a bomb from above onto the block nearest to it; it blasts what it touches and is gone 2.4 s later. */
+  _usingBomb(): void {
+    const object = this.object;
+    const stage = this.Root3D;
+    if (!this.bombPreb || !object || !stage) return;
+    const node = poolManager.instance.getNode(this.bombPreb, stage);
+    const bomb = node.getComponent(Bomb);
+    bomb?.reset();
+    const throwId = bomb?.throwId ?? 0;
+    node.setPosition(0, 20, 0);
+    node.setRotation(new Quaternion());
+    const from = node.worldPosition;
+    // Aim at a standing block: never at another bomb, nor at a block already shrinking in a blast.
+    let nearest: DirectionBlock | null = null;
+    let best = Number.POSITIVE_INFINITY;
+    for (const b of this.blocks()) {
+      if (b.isMoving) continue;
+      const d = b.node.worldPosition.distanceTo(from);
+      if (d < best) {
+        best = d;
+        nearest = b;
+      }
+    }
+    const goal = nearest?.node.position.clone() ?? new Vector3();
+    const goalRot = nearest?.node.rotation.clone() ?? new Quaternion();
+    // The blocks' resting scale, not the first child's scale of the moment (it may be pressed or shrinking).
+    const s = nearest?.norScale ?? object.children[0]?.getComponent(DirectionBlock)?.norScale ?? 50;
+    node.setParent(object, true);
+    node.setScale(s, s, s);
+    tween(node)
+      .to(0.4, { position: goal, rotation: goalRot })
+      .call(() => {
+        bomb?.showSmoke();
+        bomb?.body?.setScale(0, 0, 0);
+        SfxManager.playOneShot(clipType.bomb);
+        director.setTimeout(() => {
+          // A level cleared meanwhile has stored the bomb already, and a later throw may be using it again.
+          if (bomb && bomb.throwId !== throwId) return;
+          if (node.parent) poolManager.instance.putNode(node, node.name);
+          EventManager.emit(EventManager.EventType.BLOCK_REMOVE);
+        }, 2000);
+      })
+      .start();
+  }
+
+  /** Swaps a random single cube of the object for a gift box, which takes its place in its lines. */
+  _onGift(): void {
+    const object = this.object;
+    if (!object || object.children.length <= 1 || !this.giftPreb) return;
+    const singles = this.blocks().filter(
+      (b) => b.node.name.includes('b1') && !b.isMoving && !b.node.getComponent(Gift) && !b.node.getComponent(Bomb),
+    );
+    if (singles.length === 0) return;
+    const block = singles[rng.int(singles.length)];
+    log.info('Get gift');
+    const node = poolManager.instance.getNode(this.giftPreb, object);
+    const gift = node.getComponent(Gift)!;
+    Tween.stopAllByTarget(node);
+    node.active = true;
+    node.setPosition(block.node.position);
+    node.setRotation(new Quaternion());
+    node.setScale(0, 0, 0);
+    const n = block.norScale;
+    gift.norScale = n;
+    gift.runParticle();
+    tween(node)
+      .to(0.3, { scale: new Vector3(n, n, n) })
+      .start();
+    gift.isMoving = false;
+    gift.isBlocked = true;
+    gift.opened = false;
+    gift.originPos = block.originPos;
+    gift.pointArr = [block.originPos.clone()];
+    const collider = node.getComponent(BoxCollider);
+    if (collider) collider.enabled = true;
+    for (const key of lineKeys(block.originPos)) {
+      const line = this._listB.get(key);
+      const at = line?.indexOf(block) ?? -1;
+      if (!line || at < 0) continue;
+      line.push(gift);
+      line.splice(at, 1);
+    }
+    poolManager.instance.putNode(block.node, 'DirectionBlock');
+  }
 }

@@ -81,6 +81,7 @@ export function buildGameplayUI(root: Node): Node {
     blockPrefab2b: prefab('prefabs/b2b'),
     blockPrefab4: prefab('prefabs/b4'),
     blockPrefab4b: prefab('prefabs/b4b'),
+    bombPreb: prefab('prefabs/bomb3d'),
     giftPreb: prefab('prefabs/Gift'),
     fireworkPrefab: prefab('prefabs/firework'),
   });

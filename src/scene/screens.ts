@@ -15,7 +15,6 @@ import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
-import { RewardGiftUI } from '../screens/RewardGiftUI';
 import { ThemeUI } from '../screens/ThemeUI';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
@@ -25,6 +24,7 @@ import { dimmer, fullScreen, label, palette } from './kit';
 import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
 import { buildResetConfirm } from './ResetConfirm';
+import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
 import { buildSettingUI } from './SettingUI';
 import { buildShopUI } from './ShopUI';
@@ -47,7 +47,6 @@ const COMING_SOON: Record<string, [title: string, dialog: boolean]> = {
   SpecialCompleteUI: ['Well done', true],
   SpecialOverUI: ['Level over', true],
   RankUI: ['New rank', true],
-  RewardGiftUI: ['Gift', true],
   DailyReward: ['Daily rewards', true],
   ClaimDaily: ['Daily reward', true],
   FreeCoin: ['Free coins', true],
@@ -93,7 +92,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   SpecialCompleteUI: plain(SpecialCompleteUI),
   SpecialOverUI: plain(SpecialOverUI),
   RankUI: plain(RankUI),
-  RewardGiftUI: plain(RewardGiftUI),
+  RewardGiftUI: buildRewardGiftUI,
   DailyReward: plain(DailyReward),
   ClaimDaily: plain(ClaimDaily),
   FreeCoin: buildFreeCoin,

@@ -157,6 +157,7 @@ describe('the bomb button', () => {
     expect(bombs).toHaveLength(1);
     game.advance(400);
     expect(holder.parent).toBeNull();
-    expect(controller(game).object!.children).toHaveLength(6);
+    // The controller has dropped its own bomb into the object.
+    expect(controller(game).object!.children.some((c) => c.name === 'bomb3d')).toBe(true);
   });
 });

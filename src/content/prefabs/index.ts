@@ -1,3 +1,4 @@
+import { registerBoosterPrefabs } from './boosters';
 import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
 
@@ -5,4 +6,5 @@ import { registerGameplayPrefabs } from './gameplay';
 export function registerPrefabs(): void {
   registerGameplayPrefabs();
   registerDialogPrefabs();
+  registerBoosterPrefabs();
 }
