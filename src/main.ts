@@ -37,4 +37,9 @@ director.runScene(scene);
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =
   params.has('bench') || params.has('bot') ? { director, catalogue, Player, UIManager, findObstacle, physics } : {};
+// The built game keeps working offline; development serves fresh files and registers nothing.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));
+}
+
 (window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });
