@@ -204,6 +204,30 @@ describe('playing the campaign in the browser', () => {
   });
 });
 
+describe('the bomb', () => {
+  it('is paid, thrown with a tap, and blasts blocks out of the object, with every frame drawn', async () => {
+    const app = await openAt(20);
+    const { page } = app;
+    const before = await blockCount(page);
+    // The bot's view into the page lets the test hand the player the coins a bomb costs.
+    await page.evaluate(() => (window as any).__game.Player.instance.set('gold', 250));
+    await press(page, 'bombBtn');
+    await page.waitForTimeout(1500);
+    const bomb = await page.evaluate(() => {
+      const el = document.querySelector('[data-node="bombBody"] > div, [data-node="bombBody"]')!;
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await page.touchscreen.tap(bomb.x, bomb.y);
+    await page.waitForFunction(`${ctrlOf}.object.children.length < ${before}`, null, { timeout: 10_000 });
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate("window.__game.store.get('gold')")).toBe(150);
+    expect(await page.evaluate("window.__game.log().filter((l) => l.startsWith('draw failed'))")).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe('rewarded ads through the host simulator', () => {
   it('pays only after the reward, and a declined ad sends "AdsRewardDecline"', async () => {
     const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed: 3, host: 'sim' } });

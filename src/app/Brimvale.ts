@@ -44,7 +44,9 @@ export class Brimvale extends Component {
   }
 
   changeBg(): void {
-    const path = `gameBg/bg${Player.instance.get('bg')}/spriteFrame`;
+    // A document without a usable background index (damaged or partial) shows the first background.
+    const stored = Player.instance.get('bg');
+    const path = `gameBg/bg${Number.isInteger(stored) ? stored : 0}/spriteFrame`;
     resources.load(path, SpriteFrame, (err, frame) => {
       if (err || !frame) {
         log.error('Wrong url', path, err);

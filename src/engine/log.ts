@@ -26,7 +26,7 @@ function push(level: LogLine['level'], args: unknown[]): void {
   const text = format(args);
   lines.push({ level, text });
   if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
-  if (echo) (level === 'error' ? console.warn : console.log)(text);
+  if (echo) (level === 'error' ? console.error : console.log)(text);
 }
 
 export const log = {

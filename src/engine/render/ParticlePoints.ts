@@ -78,7 +78,8 @@ export class ParticlePoints {
   update(ps: ParticleSystem, pixelsPerUnit: number, map: Texture | null): void {
     const list = ps.particles;
     const n = list.length;
-    if (n > this.capacity) this.grow(Math.max(n, this.capacity * 2, 16));
+    // A system with no particles yet still needs its buffers, or the first draw finds none to update.
+    if (n > this.capacity || this.capacity === 0) this.grow(Math.max(n, this.capacity * 2, 16));
     const geo = this.points.geometry;
     const pos = geo.getAttribute('position') as BufferAttribute;
     const size = geo.getAttribute('size') as BufferAttribute;
