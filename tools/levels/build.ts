@@ -20,15 +20,15 @@ export function centring(shape: Voxels): number[] {
 }
 
 /** Packs a shape into blocks and gives them directions that always leave a way out. */
-export function buildEntries(spec: LevelShape, rng: Rng): BlockEntry[] {
-  const geo = pack(spec.shape, spec.pitch === 2 ? { two: 0, four: 0 } : spec.mix, rng);
-  const { travel } = peel(geo, spec.policy, rng);
-  const offset = centring(spec.shape);
+export function buildEntries(plan: LevelShape, rng: Rng): BlockEntry[] {
+  const geo = pack(plan.shape, plan.pitch === 2 ? { two: 0, four: 0 } : plan.mix, rng);
+  const { travel } = peel(geo, plan.policy, rng);
+  const offset = centring(plan.shape);
   return geo
     .map((g, i) => {
-      const e = entryFor(g, travel[i], offset, spec.pitch);
-      const want = g.cells.map((c) => c.map((v, a) => (v + offset[a]) * spec.pitch + 0).join()).sort();
-      const got = cubePoints(e, spec.pitch)
+      const e = entryFor(g, travel[i], offset, plan.pitch);
+      const want = g.cells.map((c) => c.map((v, a) => (v + offset[a]) * plan.pitch + 0).join()).sort();
+      const got = cubePoints(e, plan.pitch)
         .map((p) => p.toArray().join())
         .sort();
       if (want.join() !== got.join()) throw new Error(`entry ${JSON.stringify(e)} does not cover its cells`);

@@ -373,8 +373,8 @@ function parts(i: Island): PartSpec[] {
 
 /** The still picture of island n (1 to 7), or of a locked island. */
 export function islandPicture(n: number | 'lock'): string {
-  const specs = n === 'lock' ? [base(LOCKED_GROUND), ...lockedScenery()] : parts(ISLANDS[n - 1]);
-  return composite(ISLAND_W, ISLAND_H, specs);
+  const pieces = n === 'lock' ? [base(LOCKED_GROUND), ...lockedScenery()] : parts(ISLANDS[n - 1]);
+  return composite(ISLAND_W, ISLAND_H, pieces);
 }
 
 /** The living island n (1 to 6): the same parts as its picture, each moving its own way. */

@@ -45,10 +45,10 @@ export function armature(
   name: string,
   width: number,
   height: number,
-  specs: PartSpec[],
+  pieces: PartSpec[],
   animations: Record<string, ArmatureAnimation>,
 ): Armature {
-  const parts: ArmaturePart[] = specs.map((p) => ({
+  const parts: ArmaturePart[] = pieces.map((p) => ({
     name: p.name,
     frame: frameOf(p),
     x: p.x,
@@ -62,8 +62,8 @@ export function armature(
 }
 
 /** Every part in one still picture, as the armature shows it at rest. */
-export function composite(width: number, height: number, specs: PartSpec[], backdrop = ''): string {
-  const body = specs
+export function composite(width: number, height: number, pieces: PartSpec[], backdrop = ''): string {
+  const body = pieces
     .filter((p) => (p.opacity ?? 1) > 0)
     .map((p) => {
       const left = width / 2 + p.x - p.w / 2;
