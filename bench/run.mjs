@@ -1,25 +1,13 @@
 // Benchmark in headless Chromium: prints a table of figures, asserts nothing.
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { benchInPage } from './inPage.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const server = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
 const url = server.resolvedUrls.local[0];
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
-const args = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--enable-unsafe-swiftshader',
-  '--js-flags=--expose-gc',
-  '--enable-precise-memory-info',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: exe, headless: true, args });
+const browser = await launchChromium(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
 const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
 const errors = [];
 page.on('pageerror', (e) => errors.push(String(e)));

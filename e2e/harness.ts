@@ -1,11 +1,11 @@
 // Browser tests: one Vite dev server and one headless Chromium per test file, shared by every page
 // the file opens, and stopped when the file's tests are done.
-import { execSync } from 'node:child_process';
 import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll } from 'vitest';
+import { launchChromium } from '../scripts/chromium.mjs';
 
 export interface AppOptions {
   /** Viewport in CSS pixels (device scale factor 1). */
@@ -41,11 +41,6 @@ function freePort(): Promise<number> {
   });
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
-}
-
 async function start(): Promise<{ server: ViteDevServer; browser: Browser; origin: string }> {
   const port = await freePort();
   const server = await createServer({
@@ -60,15 +55,7 @@ async function start(): Promise<{ server: ViteDevServer; browser: Browser; origi
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
-  const args = [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--enable-unsafe-swiftshader',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const browser = await launchChromium();
   return { server, browser, origin: `http://127.0.0.1:${port}` };
 }
 

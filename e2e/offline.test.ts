@@ -1,8 +1,7 @@
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { expect, it } from 'vitest';
+import { launchChromium } from '../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -16,12 +15,7 @@ it('the built game starts again with the network gone, from what it cached', asy
     process.env.NODE_ENV = env;
   }
   const server = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
-  const exe =
-    process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-  args.push('--enable-unsafe-swiftshader');
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: exe, headless: true, args });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
     const page = await context.newPage();

@@ -1,10 +1,9 @@
 // Plays campaign levels in headless Chromium through touches only, as a person would: taps free blocks it can
 // see, turns the object when every free block is hidden, presses the dialogs' buttons, and reports levels that
 // cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--speed 4]
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
+import { launchChromium } from '../../scripts/chromium.mjs';
 import { botLook } from './inPage.mjs';
 
 export function parseLevels(text) {
@@ -27,12 +26,7 @@ async function launch() {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
-  const exe =
-    process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-  args.push('--enable-unsafe-swiftshader');
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: exe, headless: true, args });
+  const browser = await launchChromium();
   return { server, browser, origin: server.resolvedUrls.local[0] };
 }
 
