@@ -11,6 +11,15 @@ export class BaseUI extends Component {
   static override className = 'BaseUI';
   _showed = false;
 
+  /**
+   * The back key (the browser's back, Escape, a native shell's hardware back) while this is the topmost visible
+   * screen or dialog: do what its own visible back or close control does and return true, or return false when it
+   * has none, and the key does nothing.
+   */
+  handleBack(): boolean {
+    return false;
+  }
+
   /** Puts the node on top of its siblings, turns it on and plays the entrance. */
   show(...args: Arg[]): void {
     this.node.setSiblingIndex(999);
