@@ -99,7 +99,7 @@ export class GameControl extends Component {
   _targetBlock: Node | null = null;
   _enableMergeBlock = false;
   _mergeBlockArr: Node[] = [];
-  private _zoomTarget: number | null = null;
+  protected _zoomTarget: number | null = null;
   private _touchOn = false;
 
   private readonly onAppHide = () => {
@@ -396,7 +396,7 @@ export class GameControl extends Component {
     });
   }
 
-  private openTouch(): void {
+  protected openTouch(): void {
     if (this.blockTouch) this.blockTouch.active = false;
     this.touchEvent(true);
   }

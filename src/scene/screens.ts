@@ -1,16 +1,11 @@
 import type { BaseUI } from '../app/BaseUI';
-import { LoadingScene } from '../app/LoadingScene';
 import { UIManager } from '../app/UIManager';
 import { BlockInputEvents, type Node } from '../engine';
 import { ChalCompleteUI } from '../modes/ChalCompleteUI';
 import { ChallengeSelectUI } from '../modes/ChallengeSelectUI';
 import { ChallengeUI } from '../modes/ChallengeUI';
 import { ChalOverUI } from '../modes/ChalOverUI';
-import { HomeUI } from '../modes/HomeUI';
 import { RankUI } from '../modes/RankUI';
-import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
-import { SpecialOverUI } from '../modes/SpecialOverUI';
-import { SpecialUI } from '../modes/SpecialUI';
 import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
@@ -20,14 +15,18 @@ import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
 import { buildGameplayUI } from './GameplayUI';
+import { buildHomeUI } from './HomeUI';
 import { dimmer, fullScreen, label, palette } from './kit';
 import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
+import { buildLoadingScene } from './LoadingScene';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
 import { buildSettingUI } from './SettingUI';
 import { buildShopUI } from './ShopUI';
+import { buildSpecialCompleteUI, buildSpecialOverUI } from './SpecialDialogs';
+import { buildSpecialUI } from './SpecialUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -37,15 +36,10 @@ const COMING_SOON: Record<string, [title: string, dialog: boolean]> = {
   LevelUI: ['Levels', false],
   ThemeUI: ['Themes', false],
   ShopUI: ['Shop', false],
-  HomeUI: ['Islands', false],
   ChallengeSelectUI: ['Challenges', false],
   ChallengeUI: ['Challenge', false],
-  SpecialUI: ['Special level', false],
-  LoadingScene: ['Loading', false],
   ChalCompleteUI: ['Challenge done', true],
   ChalOverUI: ['Challenge over', true],
-  SpecialCompleteUI: ['Well done', true],
-  SpecialOverUI: ['Level over', true],
   RankUI: ['New rank', true],
   DailyReward: ['Daily rewards', true],
   ClaimDaily: ['Daily reward', true],
@@ -82,15 +76,15 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   LevelUI: plain(LevelUI),
   ThemeUI: plain(ThemeUI),
   ShopUI: buildShopUI,
-  HomeUI: plain(HomeUI),
+  HomeUI: buildHomeUI,
   ChallengeSelectUI: plain(ChallengeSelectUI),
   ChallengeUI: plain(ChallengeUI),
-  SpecialUI: plain(SpecialUI),
-  LoadingScene: plain(LoadingScene),
+  SpecialUI: buildSpecialUI,
+  LoadingScene: buildLoadingScene,
   ChalCompleteUI: plain(ChalCompleteUI),
   ChalOverUI: plain(ChalOverUI),
-  SpecialCompleteUI: plain(SpecialCompleteUI),
-  SpecialOverUI: plain(SpecialOverUI),
+  SpecialCompleteUI: buildSpecialCompleteUI,
+  SpecialOverUI: buildSpecialOverUI,
   RankUI: plain(RankUI),
   RewardGiftUI: buildRewardGiftUI,
   DailyReward: plain(DailyReward),

@@ -77,7 +77,7 @@ export class LevelCompletedUI extends BaseUI {
     this.chooseButtons(e);
   }
 
-  private fadeInTitles(): void {
+  protected fadeInTitles(): void {
     this.titles.forEach((t, i) => {
       const o = opacityOf(t);
       Tween.stopAllByTarget(o);
@@ -90,7 +90,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   /** Restarts the rays from zero, turning 1° every 0.1 s for as long as the dialog is up. */
-  private turnLight(): void {
+  protected turnLight(): void {
     this.lightTween?.stop();
     this.lightTween = null;
     const light = this.light;
@@ -102,7 +102,7 @@ export class LevelCompletedUI extends BaseUI {
       .start();
   }
 
-  private growButtons(): void {
+  protected growButtons(): void {
     this.button.forEach((b, i) => {
       const o = opacityOf(b);
       Tween.stopAllByTarget(b);
