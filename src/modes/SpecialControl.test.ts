@@ -4,12 +4,12 @@ import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
 import { UIManager } from '../app/UIManager';
+import { blockMesh } from '../content/blockMesh';
+import { buildModel } from '../content/special/modelPrefab';
 import { spModels } from '../data/spModels';
 import { log, Prefab, resources } from '../engine';
-import { buildModel } from '../content/special/modelPrefab';
-import { blockMesh } from '../content/blockMesh';
-import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { findObstacle } from '../puzzle/blocking';
+import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { tap } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { SP_POOL, type SpecialControl, spBudget } from './SpecialControl';
@@ -136,7 +136,11 @@ describe('special levels', () => {
 /** A model registered in place of the real one, with cubes added or taken away. */
 function registerModel(n: number, change: (cubes: (typeof spModels)[number]['cubes']) => typeof cubes): void {
   const model = { ...spModels[n - 1], cubes: change([...spModels[n - 1].cubes]) };
-  resources.register(`special/ls${n}`, Prefab, () => new Prefab(`ls${n}`, () => buildModel(`ls${n}`, model, blockMesh(1))));
+  resources.register(
+    `special/ls${n}`,
+    Prefab,
+    () => new Prefab(`ls${n}`, () => buildModel(`ls${n}`, model, blockMesh(1))),
+  );
 }
 
 describe('special levels with bad input', () => {

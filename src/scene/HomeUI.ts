@@ -4,33 +4,29 @@ import { Land } from '../modes/Land';
 import { bigButton, coin, coinCounter, ribbon, roundButton } from './dialogParts';
 import { button, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
 
-const ISLAND_W = 330;
-const ISLAND_H = 293;
+const ISLAND_W = 310;
+const ISLAND_H = 276;
 /** Where the parts stand for the islands on the first side; the others are mirrored. */
 const ISLAND_X = -140;
 const LEVEL_X = 175;
-const LEVEL_SIZE = 150;
+const LEVEL_SIZE = 130;
 
-/** A level button: its card, the play-state picture, and the model icon with the next-level mark. */
+/** A level button: the play-state picture under a card with the model icon, its number and the next-level mark. */
 function levelButton(name: string, parent: Node, y: number, n: 1 | 2, onClick: () => void): Node {
-  const btn = button(name, parent, { x: LEVEL_X, y, w: LEVEL_SIZE, h: LEVEL_SIZE, color: 'transparent' }, () =>
-    onClick(),
-  );
-  // The play state sits on the card's corner, in front of the icon.
-  const state = sprite('state', null, { x: 54, y: -52, w: 64, h: 64, frame: 'ui/sp_play_free' });
-  btn.insertChild(state, 0);
-  state.setPosition(54, -52, 1);
-  const holder = sprite('holder', btn, { w: LEVEL_SIZE, h: LEVEL_SIZE, color: palette.panel, radius: 40 });
-  sprite('icon', holder, { w: 124, h: 124, fit: 'contain' });
-  const next = uiNode('next', holder, { y: 104, w: 120, h: 56 });
+  const btn = button(name, parent, { x: LEVEL_X, y, w: 150, h: 190, color: 'transparent' }, () => onClick());
+  sprite('state', btn, { y: -66, w: 60, h: 60, frame: 'ui/sp_play_free' });
+  const holder = sprite('holder', btn, { y: 28, w: LEVEL_SIZE, h: LEVEL_SIZE, color: palette.panel, radius: 40 });
+  sprite('icon', holder, { w: 112, h: 112, fit: 'contain' });
+  const next = uiNode('next', holder, { y: 90, w: 120, h: 56 });
   sprite('tag', next, { w: 116, h: 50, color: palette.orange, radius: 25 });
   label('text', next, 'Next', { y: 2, w: 116, h: 50, size: 30, outline: 'rgba(120,60,0,0.4)' });
   tween(next)
-    .to(0.6, { position: { x: 0, y: 114, z: 0 } }, { easing: 'sineInOut' })
-    .to(0.6, { position: { x: 0, y: 104, z: 0 } }, { easing: 'sineInOut' })
+    .to(0.6, { position: { x: 0, y: 98, z: 0 } }, { easing: 'sineInOut' })
+    .to(0.6, { position: { x: 0, y: 90, z: 0 } }, { easing: 'sineInOut' })
     .repeatForever()
     .start();
-  label('num', holder, `${n}`, { x: -54, y: -54, w: 44, h: 44, size: 30, color: palette.ink });
+  const num = sprite('num', holder, { x: -52, y: 52, w: 48, h: 48, color: palette.blue, radius: 24 });
+  label('text', num, `${n}`, { y: 1, w: 48, h: 48, size: 28 });
   return btn;
 }
 
@@ -38,7 +34,7 @@ function levelButton(name: string, parent: Node, y: number, n: 1 | 2, onClick: (
 function landTile(): Node {
   const tile = uiNode('Land', null, { w: 750, h: 368 });
   const land = tile.addComponent(Land);
-  const major = uiNode('MajorLand', tile, { x: ISLAND_X, w: ISLAND_W, h: ISLAND_H });
+  const major = uiNode('MajorLand', tile, { x: ISLAND_X, y: 20, w: ISLAND_W, h: ISLAND_H });
   sprite('Sprite', major, { w: ISLAND_W, h: ISLAND_H, frame: 'majorLand/land_lock', fit: 'contain' });
   uiNode('Anim', major, { w: ISLAND_W, h: ISLAND_H }).addComponent(Skeleton);
   const tag = sprite('price', major, { y: -30, w: 170, h: 64, color: 'rgba(59,47,92,0.85)', radius: 32 });
@@ -48,16 +44,16 @@ function landTile(): Node {
     land.onClickUnlock(),
   );
   land.majorLand = major;
-  land.spLevel1 = levelButton('Sp1', tile, -70, 1, () => land.onClickSp1());
-  land.spLevel2 = levelButton('Sp2', tile, 120, 2, () => land.onClickSp2());
+  land.spLevel1 = levelButton('Sp1', tile, -118, 1, () => land.onClickSp1());
+  land.spLevel2 = levelButton('Sp2', tile, 76, 2, () => land.onClickSp2());
   const path = uiNode('ConenctPieces', tile, { w: 750, h: 368 });
-  for (const [name, x, y, turn] of [
-    ['conect1', LEVEL_X, 25, 0],
-    ['conect2', LEVEL_X - 20, 245, 12],
-    ['conect3', 60, 330, 60],
+  // The dotted path runs up the outer side of the level buttons to the next island, right above them.
+  for (const [name, x, y, h] of [
+    ['conect1', LEVEL_X + 88, -40, 90],
+    ['conect2', LEVEL_X + 88, 130, 110],
+    ['conect3', LEVEL_X + 88, 250, 70],
   ] as const) {
-    const piece = sprite(name, path, { x, y, w: 40, h: 100, frame: 'ui/land_path' });
-    piece.eulerAngles = { x: 0, y: 0, z: turn };
+    sprite(name, path, { x, y, w: 30, h, frame: 'ui/land_path' });
   }
   land.conectLand = path;
   land.playsSp = [frame('ui/sp_play_free'), frame('ui/sp_play_ad')];
@@ -72,8 +68,7 @@ export function buildHomeUI(root: Node): Node {
   screen.addComponent(BlockInputEvents);
   const ui = screen.addComponent(HomeUI);
   const bg = fullScreen('bg', screen);
-  sprite('sky', bg, { w: 750, h: 1800, color: '#6fb8ff' });
-  sprite('haze', bg, { y: -500, w: 750, h: 800, color: 'rgba(255,255,255,0.18)' });
+  sprite('sky', bg, { w: 750, h: 1624, frame: 'ui/map_sky', color: '#6fb8ff' });
 
   const view = fullScreen('list', screen);
   const list = view.addComponent(ScrollView);
@@ -82,14 +77,14 @@ export function buildHomeUI(root: Node): Node {
   ui.list = list;
   ui.landPreb = landPrefab;
 
-  const top = pin(uiNode('Top', screen, { w: 750, h: 230 }), { top: 0 });
-  sprite('shade', top, { y: 10, w: 750, h: 210, color: 'rgba(42,34,80,0.35)' });
-  roundButton('Home', top, { x: -300, y: 40, w: 100, tone: 'blue', icon: 'ui/home', word: 'Menu' }, () => ui.onHome());
-  ui.goldLabel = coinCounter('coins', top, { x: 248, y: 40 }).label;
-  ribbon(top, 'Islands', { y: 36, w: 320, h: 96, tone: 'pink' });
+  const top = pin(uiNode('Top', screen, { w: 750, h: 260 }), { top: 0 });
+  sprite('band', top, { y: 20, w: 730, h: 230, color: 'rgba(42,52,120,0.72)', radius: 48 });
+  roundButton('Home', top, { x: -300, y: 60, w: 100, tone: 'blue', icon: 'ui/home', word: 'Menu' }, () => ui.onHome());
+  ui.goldLabel = coinCounter('coins', top, { x: 248, y: 60 }).label;
+  ribbon(top, 'Islands', { y: -50, w: 400, h: 100, tone: 'pink' });
 
   const bottom = pin(uiNode('Bottom', screen, { w: 750, h: 200 }), { bottom: 0 });
-  sprite('shade', bottom, { w: 750, h: 200, color: 'rgba(42,34,80,0.35)' });
+  sprite('shade', bottom, { y: -10, w: 700, h: 160, color: 'rgba(255,255,255,0.45)', radius: 50 });
   roundButton('Shop', bottom, { x: -230, y: 0, w: 116, tone: 'purple', icon: 'ui/shop', word: 'Shop' }, () =>
     ui.onShop(),
   );
