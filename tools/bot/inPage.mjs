@@ -1,8 +1,11 @@
 // Runs inside the game page (opened with ?bot=1): looks at the game and says what a player would do next.
-export function botLook() {
+// `special` looks at the special screen instead of the campaign's.
+export function botLook(special = false) {
   const g = window.__game;
   const H = innerHeight;
-  const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+  const ctrl = special
+    ? g.find('Canvas/Root/SpecialUI').getComponent('SpecialControl')
+    : g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
   const shown = (name) => g.ui.isShown(name);
   const center = (node) => {
     const el = g.platform.dom.boxOf(node);
@@ -25,7 +28,8 @@ export function botLook() {
   const errors = g.log().filter((t) => /failed|TypeError|ReferenceError/.test(t));
   const base = { level: ctrl._level, steps: ctrl._step, errors };
 
-  if (shown('LastChanceUI') || shown('GameOverUI')) return { ...base, kind: 'lost' };
+  if (shown('LastChanceUI') || shown('GameOverUI') || shown('SpecialOverUI')) return { ...base, kind: 'lost' };
+  if (shown('SpecialCompleteUI')) return { ...base, kind: 'won' };
   for (const name of ['RewardProgressUI', 'LevelCompletedUI']) {
     if (!shown(name)) continue;
     const screen = g.find(`Canvas/Root/${name}`);
@@ -49,5 +53,5 @@ export function botLook() {
       if (hit && hit.collider.node === b.node) return { ...base, kind: 'tap', x: p.x, y: p.y };
     }
   }
-  return { ...base, kind: 'turn', canTurn: ctrl._level > 4 };
+  return { ...base, kind: 'turn', canTurn: special || ctrl._level > 4 };
 }

@@ -1,6 +1,6 @@
 // Plays campaign levels in headless Chromium through touches only, as a person would: taps free blocks it can
 // see, turns the object when every free block is hidden, presses the dialogs' buttons, and reports levels that
-// cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--speed 4]
+// cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--sp 1-14] [--speed 4]
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { launchChromium } from '../../scripts/chromium.mjs';
@@ -56,13 +56,14 @@ async function goOn(page, number) {
 }
 
 /** Plays the level the page is on until it is won (returns null) or cannot be finished (returns why). */
-async function playLevel(page, number, pageErrors) {
+async function playLevel(page, number, pageErrors, special = false) {
   let turns = 0;
   let taps = 0;
   const deadline = Date.now() + (Number(process.env.BOT_LEVEL_SECONDS) || 120) * 1000;
   const trace = process.env.BOT_TRACE ? [] : null;
   while (Date.now() < deadline) {
-    const look = await page.evaluate(botLook);
+    const look = await page.evaluate(botLook, special);
+    if (look.kind === 'won') return null;
     if (trace && trace.at(-1) !== look.kind) {
       trace.push(look.kind);
       console.log(`  ${number}: ${look.kind} ${look.name ?? ''} steps=${look.steps}`);
@@ -98,11 +99,58 @@ async function playLevel(page, number, pageErrors) {
   return 'timed out';
 }
 
-export async function runBot({ levels = [], all = false, speed = 4, log = console.log } = {}) {
+/** Plays special level n from the island map's hand-over; the steps left on a win are in the report. */
+async function playSpecial(browser, origin, n, speed) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.addInitScript((n) => {
+    if (localStorage.getItem('brimvale_Player')) return;
+    localStorage.setItem(
+      'brimvale_Player',
+      JSON.stringify({
+        opened: true,
+        level: 20,
+        current_level: 20,
+        gold: 0,
+        sound: false,
+        vibrate: true,
+        showAds: false,
+        unlocked_sk: [0],
+        unlocked_bg: [0],
+        unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+        rank: 1,
+        reward_progress: 0,
+        sp_level: n - 1,
+        island: Math.floor((n - 1) / 2),
+        hasPlaySp: [],
+        current_sp_level: n - 1,
+      }),
+    );
+  }, n);
+  await page.goto(`${origin}?bot=1&speed=${speed}`);
+  await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+  await page.evaluate(() => window.__game.ui.show('LoadingScene'));
+  const why = await playLevel(page, n, pageErrors, true);
+  const left = await page.evaluate(
+    () => window.__game.find('Canvas/Root/SpecialUI').getComponent('SpecialControl')._step,
+  );
+  await context.close();
+  return { why, left };
+}
+
+export async function runBot({ levels = [], all = false, sp = [], speed = 4, log = console.log } = {}) {
   const { server, browser, origin } = await launch();
   const failures = [];
   const played = [];
   try {
+    for (const n of sp) {
+      const { why, left } = await playSpecial(browser, origin, n, speed);
+      played.push(`sp${n}`);
+      log(`special ${n}: ${why ?? `won with ${left} steps left`}`);
+      if (why) failures.push({ level: `sp${n}`, why });
+    }
     const open = async (seedLevel) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
       const page = await context.newPage();
@@ -176,8 +224,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     return i >= 0 ? args[i + 1] : undefined;
   };
   const all = args.includes('--all');
-  const levels = parseLevels(opt('--levels') ?? '1-12');
-  const { failures, played } = await runBot({ levels, all, speed: Number(opt('--speed') ?? 4) });
+  const sp = opt('--sp') ? parseLevels(opt('--sp')) : [];
+  const levels = parseLevels(opt('--levels') ?? (sp.length ? '' : '1-12'));
+  const { failures, played } = await runBot({ levels, all, sp, speed: Number(opt('--speed') ?? 4) });
   console.log(`\nplayed ${played.length} levels; ${failures.length} could not be finished`);
   for (const f of failures) console.log(`  level ${f.level}: ${f.why}`);
   process.exit(failures.length ? 1 : 0);
