@@ -30,7 +30,7 @@ export function buildChallengeUI(root: Node): Node {
   // Top: settings, the mode's tag, coins, the challenge title and the steps left.
   const top = pin(uiNode('Top', screen, { w: 750, h: 300 }), { top: 0 });
   hudButton('settingBtn', top, -300, 80, 'settings', 'purple', () => ui.onSetting());
-  const tag = sprite('modeTag', top, { x: -48, y: 80, w: 200, h: 56, color: palette.purple, radius: 28 });
+  const tag = sprite('modeTag', top, { y: 80, w: 200, h: 56, color: palette.purple, radius: 28 });
   label('text', tag, 'Challenge', { w: 190, h: 56, size: 30, outline: 'rgba(60, 30, 140, 0.45)', outlineWidth: 4 });
   const coins = sprite('coins', top, { x: 248, y: 80, w: 210, h: 76, color: 'rgba(59,47,92,0.78)', radius: 38 });
   sprite('coinIcon', coins, { x: -70, w: 64, h: 64, frame: 'ui/coin', color: palette.gold, radius: 32 });
