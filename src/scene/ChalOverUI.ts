@@ -15,8 +15,8 @@ export function buildChalOverUI(root: Node): Node {
   ribbon(card, 'Out of Steps', { y: 290, w: 540, tone: 'blue' });
   ui.levelTitle = label('levelTitle', card, 'Challenge 1', { y: 180, w: 500, h: 80, size: 56, color: palette.ink });
   sadFace(card).setPosition(0, 30, 0);
-  label('hint', card, 'Every tap costs a step. Try again!', { y: -90, w: 540, h: 56, size: 32, color: '#7a6f95' });
-  bigButton('Home', card, { y: -200, h: 116, tone: 'orange', text: 'Challenges', icon: 'ui/levels', size: 40 }, () =>
+  label('hint', card, 'Every tap costs a step.', { y: -90, w: 500, h: 56, size: 32, color: '#7a6f95' });
+  bigButton('Home', card, { y: -200, h: 116, tone: 'orange', text: 'Challenges', icon: 'ui/levels', size: 34 }, () =>
     ui.onHome(),
   );
   return screen;

@@ -302,9 +302,12 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const { failures, played, challenges } = await runBot({ levels, all, chals, speed: Number(opt('--speed') ?? 4) });
   if (challenges.length) {
     console.log('\nchallenge  steps left');
-    for (const r of challenges) console.log(`${String(r.level).padStart(9)}  ${r.why ? `not won: ${r.why}` : r.stepsLeft}`);
+    for (const r of challenges)
+      console.log(`${String(r.level).padStart(9)}  ${r.why ? `not won: ${r.why}` : r.stepsLeft}`);
   }
-  console.log(`\nplayed ${played.length} levels and ${challenges.length} challenges; ${failures.length} could not be finished`);
+  console.log(
+    `\nplayed ${played.length} levels and ${challenges.length} challenges; ${failures.length} could not be finished`,
+  );
   for (const f of failures) console.log(`  level ${f.level}: ${f.why}`);
   process.exit(failures.length ? 1 : 0);
 }
