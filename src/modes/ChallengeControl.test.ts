@@ -98,7 +98,11 @@ describe('the step budget', () => {
 describe('running out of steps', () => {
   it('hides the challenge screen and opens the over dialog, with no last chance; its button leads to the list', () => {
     const { game, ctrl } = openChallenge(1, { gold: 40 });
-    bump(game, ctrl, 33);
+    bump(game, ctrl, 32);
+    const last = visibleBlockedBlock(ctrl)!;
+    tap(ctrl, last);
+    tap(ctrl, last);
+    expect(ctrl._step).toBe(0);
     game.advance(1200);
     expect(game.isShown('LastChanceUI')).toBe(false);
     expect(game.isShown('ChallengeUI')).toBe(false);
@@ -164,6 +168,34 @@ describe('a won challenge', () => {
     expect(goldLb).toMatchObject({ string: '1000' });
     game.advance(3000);
     expect(goldLb).toMatchObject({ string: '1300' });
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    ['ChallengeUI', 'ChallengeSelectUI'],
+    ['ChallengeSelectUI', 'MainMenuUI'],
+  ])('on %s leads to %s', (from, to) => {
+    const { game } = openChallenge(1);
+    if (from !== 'ChallengeUI') UIManager.show(from);
+    game.advance(1500);
+    expect(game.ui(from).handleBack()).toBe(true);
+    game.advance(1500);
+    expect(UIManager.getCurrentUIName()).toBe(to);
+  });
+
+  it.each([
+    ['ChalOverUI', 1],
+    ['ChalCompleteUI', 1],
+  ])('on %s closes it for the list', (dialog, n) => {
+    const { game } = openChallenge(1);
+    UIManager.hide('ChallengeUI');
+    UIManager.dialog(dialog, n);
+    game.advance(2000);
+    expect(game.ui(dialog).handleBack()).toBe(true);
+    game.advance(1500);
+    expect(game.isShown(dialog)).toBe(false);
+    expect(UIManager.getCurrentUIName()).toBe('ChallengeSelectUI');
   });
 });
 
