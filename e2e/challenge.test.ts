@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { runBot } from '../tools/bot/run.mjs';
 import { startApp } from './harness';
 
 const seed = {
@@ -111,4 +112,12 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   expect(await page.evaluate(() => (window as any).__game.store.get('chal_1_move'))).toBe(5);
   expect(app.errors).toEqual([]);
   await app.close();
+});
+
+// The bot, through touches only: challenge 1 from the list, home with the coins, then the next entry in order.
+it('the bot wins challenges 1 and 2 in a row within their budgets', { timeout: 180_000 }, async () => {
+  const { failures, challenges } = await runBot({ chals: [1, 2], speed: 6, log: () => {} });
+  expect(failures).toEqual([]);
+  expect(challenges.map((c) => c.level)).toEqual([1, 2]);
+  for (const c of challenges) expect(c.stepsLeft).toBeGreaterThanOrEqual(0);
 });
