@@ -1,16 +1,16 @@
 import type { BaseUI } from '../app/BaseUI';
 import { UIManager } from '../app/UIManager';
 import { BlockInputEvents, type Node } from '../engine';
-import { ChalCompleteUI } from '../modes/ChalCompleteUI';
-import { ChallengeSelectUI } from '../modes/ChallengeSelectUI';
-import { ChallengeUI } from '../modes/ChallengeUI';
-import { ChalOverUI } from '../modes/ChalOverUI';
 import { RankUI } from '../modes/RankUI';
 import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
 import { ThemeUI } from '../screens/ThemeUI';
+import { buildChalCompleteUI } from './ChalCompleteUI';
+import { buildChallengeSelectUI } from './ChallengeSelectUI';
+import { buildChallengeUI } from './ChallengeUI';
+import { buildChalOverUI } from './ChalOverUI';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
@@ -77,12 +77,12 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   ThemeUI: plain(ThemeUI),
   ShopUI: buildShopUI,
   HomeUI: buildHomeUI,
-  ChallengeSelectUI: plain(ChallengeSelectUI),
-  ChallengeUI: plain(ChallengeUI),
+  ChallengeSelectUI: buildChallengeSelectUI,
+  ChallengeUI: buildChallengeUI,
   SpecialUI: buildSpecialUI,
   LoadingScene: buildLoadingScene,
-  ChalCompleteUI: plain(ChalCompleteUI),
-  ChalOverUI: plain(ChalOverUI),
+  ChalCompleteUI: buildChalCompleteUI,
+  ChalOverUI: buildChalOverUI,
   SpecialCompleteUI: buildSpecialCompleteUI,
   SpecialOverUI: buildSpecialOverUI,
   RankUI: plain(RankUI),
