@@ -7,12 +7,13 @@ import { UIManager } from '../app/UIManager';
 import { blockMesh } from '../content/blockMesh';
 import { buildModel } from '../content/special/modelPrefab';
 import { spModels } from '../data/spModels';
-import { log, Prefab, resources } from '../engine';
+import { log, Prefab, resources, view } from '../engine';
 import { findObstacle } from '../puzzle/blocking';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { tap } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { SP_POOL, type SpecialControl, spBudget } from './SpecialControl';
+import { PLAY_AREA } from './spFraming';
 
 function special(game: TestGame): SpecialControl {
   return game.find('Canvas/Root/SpecialUI')!.getComponent('SpecialControl') as SpecialControl;
@@ -130,6 +131,59 @@ describe('special levels', () => {
     expect(game.find('Canvas/Root/SpecialUI')!.findDeep('levelLabel')!.getComponent('Label')).toMatchObject({
       string: 'Level 6',
     });
+  });
+});
+
+describe('framing', () => {
+  it.each([
+    [1, 375, 667],
+    [2, 375, 667],
+    [7, 390, 844],
+    [10, 390, 844],
+  ])('model %i on a %ix%i screen fills the room between the header and the bottom bar', (n, w, h) => {
+    const game = createTestGame();
+    view.setFrameSize(w, h);
+    const ctrl = openLevel(game, n);
+    const perPx = 750 / w;
+    // Cube centres in design units from the screen's bottom, y up.
+    const pts = ctrl.object!.children.map((c) => {
+      const p = ctrl.camera!.worldToScreen(c.worldPosition);
+      return { x: p.x * perPx, y: (h - p.y) * perPx };
+    });
+    const H = h * perPx;
+    // A cube's half edge on screen: 0.955 of the model's units, through the object's and the stage's scale.
+    const half = 0.955 * ctrl.object!.worldScale.x * (750 / (2 * 20 * Math.tan((27.7 * Math.PI) / 360)));
+    const xs = pts.flatMap((p) => [p.x - half, p.x + half]);
+    const ys = pts.flatMap((p) => [p.y - half, p.y + half]);
+    const [top, bottom] = [H - PLAY_AREA.top, PLAY_AREA.bottom];
+    expect(Math.max(...ys)).toBeLessThan(top);
+    expect(Math.min(...ys)).toBeGreaterThan(bottom);
+    expect(Math.min(...xs)).toBeGreaterThan(0);
+    expect(Math.max(...xs)).toBeLessThan(750);
+    const filled = Math.max(
+      (Math.max(...xs) - Math.min(...xs)) / 750,
+      (Math.max(...ys) - Math.min(...ys)) / (top - bottom),
+    );
+    expect(filled).toBeGreaterThan(0.7);
+    const mid = (Math.max(...ys) + Math.min(...ys)) / 2;
+    expect(Math.abs(mid - (top + bottom) / 2)).toBeLessThan(40);
+  });
+});
+
+describe('ways out of a special level', () => {
+  it.each([
+    ['the special screen', (_: TestGame, ctrl: SpecialControl) => ctrl, 'SpecialUI'],
+    ['the complete dialog', playToWin, 'SpecialCompleteUI'],
+  ])('the back key on %s leads to the island map and the attempt is let go', (_, before, screen) => {
+    const game = createTestGame();
+    const ctrl = openLevel(game, 2);
+    before(game, ctrl);
+    expect(UIManager.getUI(screen)!.handleBack()).toBe(true);
+    game.advance(800);
+    expect(UIManager.getCurrentUIName()).toBe('HomeUI');
+    expect(game.isShown('SpecialUI')).toBe(false);
+    expect(ctrl.Root3D!.children).toHaveLength(0);
+    expect(poolManager.instance.size(SP_POOL)).toBe(0);
   });
 });
 

@@ -24,11 +24,18 @@ export interface FitView {
   hfov: number;
 }
 
+/** A rectangle of the screen in world units at the stage plane: its width, height and the height of its middle. */
+interface Room {
+  width: number;
+  height: number;
+  middle: number;
+}
+
 /**
  * The stage scale and height at which a posed model fills the play area: as large as it can be while every cube
- * stays clear of the header and the bottom bar, however far the opening full turn about the vertical has gone,
- * seen through the perspective camera. Records give one scale per model; this brings tiny and tall models alike
- * to a good size on every screen height.
+ * stays clear of the header and the bottom bar at its pose, seen through the perspective camera, and while the
+ * opening full turn about the vertical keeps it on the screen. Records give one scale per model; this brings tiny
+ * and tall models alike to a good size on every screen height.
  */
 export function fitModel(
   points: readonly { x: number; y: number; z: number }[],
@@ -37,29 +44,38 @@ export function fitModel(
 ): StageFit {
   if (points.length === 0) return { scale: 1, y: 0 };
   const D = view.cameraZ;
-  const unitsAcross = 2 * D * Math.tan((view.hfov * Math.PI) / 360);
-  const perUnit = view.width / unitsAcross;
-  const availW = (view.width - 2 * PLAY_AREA.side) / perUnit;
-  const availH = (view.height - PLAY_AREA.top - PLAY_AREA.bottom) / perUnit;
-  const centreY = (PLAY_AREA.bottom - PLAY_AREA.top) / 2 / perUnit;
-
+  const perUnit = view.width / (2 * D * Math.tan((view.hfov * Math.PI) / 360));
+  const play: Room = {
+    width: (view.width - 2 * PLAY_AREA.side) / perUnit,
+    height: (view.height - PLAY_AREA.top - PLAY_AREA.bottom) / perUnit,
+    middle: (PLAY_AREA.bottom - PLAY_AREA.top) / 2 / perUnit,
+  };
+  const screen: Room = {
+    width: (view.width - 2 * PLAY_AREA.side) / perUnit,
+    height: (view.height - 2 * PLAY_AREA.side) / perUnit,
+    middle: 0,
+  };
   const e = pose.eulerAngle;
   const deg = Math.PI / 180;
-  const posed: Vector3[] = [];
-  for (let i = 0; i < TURN_SAMPLES; i++) {
-    const q = new Quaternion().setFromEuler(
-      new Euler(e.x * deg, (e.y + (360 * i) / TURN_SAMPLES) * deg, e.z * deg, 'YZX'),
-    );
-    for (const p of points) posed.push(new Vector3(p.x, p.y, p.z).applyQuaternion(q).multiplyScalar(pose.scale));
-  }
+  const posed = (turns: number): Vector3[] => {
+    const out: Vector3[] = [];
+    for (let i = 0; i < turns; i++) {
+      const y = (e.y + (360 * i) / turns) * deg;
+      const q = new Quaternion().setFromEuler(new Euler(e.x * deg, y, e.z * deg, 'YZX'));
+      for (const p of points) out.push(new Vector3(p.x, p.y, p.z).applyQuaternion(q).multiplyScalar(pose.scale));
+    }
+    return out;
+  };
   const reach = CUBE_REACH * pose.scale;
+  const atRest = posed(1);
+  const turning = posed(TURN_SAMPLES);
 
-  const box = (f: number, y0: number) => {
+  const box = (pts: Vector3[], f: number, y0: number) => {
     let minX = Infinity;
     let maxX = -Infinity;
     let minY = Infinity;
     let maxY = -Infinity;
-    for (const p of posed) {
+    for (const p of pts) {
       const z = f * (p.z + reach);
       if (z >= D - 1) return null;
       const k = D / (D - z);
@@ -73,14 +89,16 @@ export function fitModel(
     }
     return { minX, maxX, minY, maxY };
   };
+  const within = (b: ReturnType<typeof box>, room: Room) =>
+    !!b &&
+    b.maxX - b.minX <= room.width &&
+    b.maxY <= room.middle + room.height / 2 &&
+    b.minY >= room.middle - room.height / 2;
   const place = (f: number): StageFit | null => {
-    const b0 = box(f, 0);
+    const b0 = box(atRest, f, 0);
     if (!b0) return null;
-    const y = centreY - (b0.minY + b0.maxY) / 2;
-    const b = box(f, y);
-    if (!b) return null;
-    const fits = b.maxX - b.minX <= availW && Math.max(b.maxY - centreY, centreY - b.minY) <= availH / 2;
-    return fits ? { scale: f, y } : null;
+    const y = play.middle - (b0.minY + b0.maxY) / 2;
+    return within(box(atRest, f, y), play) && within(box(turning, f, y), screen) ? { scale: f, y } : null;
   };
   let lo = 0.01;
   let hi = 20;
@@ -89,5 +107,5 @@ export function fitModel(
     if (place(mid)) lo = mid;
     else hi = mid;
   }
-  return place(lo) ?? { scale: lo, y: centreY };
+  return place(lo) ?? { scale: lo, y: play.middle };
 }

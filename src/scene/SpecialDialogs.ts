@@ -27,7 +27,7 @@ export function buildSpecialCompleteUI(root: Node): Node {
   sprite('tick', badge, { w: 84, h: 84, frame: 'ui/tick', fit: 'contain' });
   label('caption', card, 'Special level cleared!', { y: -52, w: 460, h: 56, size: 38, color: palette.ink });
   label('hint', card, 'The island map awaits', { y: -102, w: 460, h: 44, size: 28, color: '#7a6f95' });
-  const home = bigButton('Home', screen, { y: -400, h: 130, tone: 'blue', text: 'Islands', icon: 'ui/map' }, () =>
+  const home = bigButton('Home', screen, { y: -300, h: 130, tone: 'blue', text: 'Islands', icon: 'ui/map' }, () =>
     ui.onHome(),
   );
   ui.button = [home];
