@@ -11,6 +11,8 @@ export class LoadingScene extends BaseUI {
 
   progress: ProgressBar | null = null;
   titleLabel: Label | null = null;
+  /** The ribbon's caption: "Loading", or "Oops!" when the level cannot be opened. */
+  ribbonLabel: Label | null = null;
   /** Shown while loading; the failure card with its way back replaces it. */
   loadingGroup: Node | null = null;
   failGroup: Node | null = null;
@@ -24,6 +26,7 @@ export class LoadingScene extends BaseUI {
     const index = Number(Player.instance.get('current_sp_level')) || 0;
     this.firstStart = opts?.firstStart ? (opts.level ?? index) : null;
     if (this.titleLabel) this.titleLabel.string = `Special ${index + 1}`;
+    if (this.ribbonLabel) this.ribbonLabel.string = 'Loading';
     if (this.loadingGroup) this.loadingGroup.active = true;
     if (this.failGroup) this.failGroup.active = false;
     const op = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
@@ -60,6 +63,7 @@ export class LoadingScene extends BaseUI {
   private onFailed(err: Error): void {
     log.error('special level could not be opened', err.message);
     if (this.progress) Tween.stopAllByTarget(this.progress);
+    if (this.ribbonLabel) this.ribbonLabel.string = 'Oops!';
     if (this.loadingGroup) this.loadingGroup.active = false;
     if (this.failGroup) this.failGroup.active = true;
     const L = this.firstStart;

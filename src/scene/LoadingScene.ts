@@ -1,5 +1,5 @@
 import { LoadingScene } from '../app/LoadingScene';
-import { BlockInputEvents, type Node, ProgressBar, UITransform } from '../engine';
+import { BlockInputEvents, Label, type Node, ProgressBar, UITransform } from '../engine';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { fullScreen, label, opacityOf, palette, sprite, uiNode } from './kit';
 
@@ -15,7 +15,8 @@ export function buildLoadingScene(root: Node): Node {
   sprite('sky', bg, { w: 750, h: 1800, color: '#2a2250' });
 
   const card = panel('panel', screen, { y: 20, w: 560, h: 420 });
-  ribbon(card, 'Loading', { y: 190, w: 460, tone: 'blue' });
+  ui.ribbonLabel =
+    ribbon(card, 'Loading', { y: 190, w: 460, tone: 'blue' }).getChildByName('text')?.getComponent(Label) ?? null;
   ui.titleLabel = label('titleLabel', card, 'Special 1', { y: 70, w: 480, h: 80, size: 54, color: palette.ink });
 
   const loading = uiNode('loading', card, { y: -60, w: 500, h: 160 });
