@@ -234,6 +234,16 @@ describe('special levels with bad input', () => {
     expect(UIManager.getCurrentUIName()).toBe('HomeUI');
   });
 
+  it('the special screen shown without its model leads back to the map', () => {
+    const game = createTestGame();
+    game.advance(100);
+    Player.instance.set('current_sp_level', 3);
+    UIManager.show('SpecialUI');
+    game.advance(1500);
+    expect(log.has('no special level model')).toBe(true);
+    expect(UIManager.getCurrentUIName()).toBe('HomeUI');
+  });
+
   it.each([
     ['current_sp_level', 40, 'ls14'],
     ['current_sp_level', -3, 'ls1'],

@@ -165,7 +165,8 @@ export class SpecialControl extends GameControl {
     this.object = object;
     const E = EventManager.EventType;
     if (!object) {
-      EventManager.emit(E.LEVEL_STARTED, this._level);
+      // Without its model the level cannot be played, and the touch shield would hide every way out.
+      UIManager.show('HomeUI');
       return;
     }
     const { scale, eulerAngle: e } = this.spRecord.objectData;
