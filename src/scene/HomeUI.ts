@@ -78,7 +78,7 @@ export function buildHomeUI(root: Node): Node {
   ui.landPreb = landPrefab;
 
   const top = pin(uiNode('Top', screen, { w: 750, h: 260 }), { top: 0 });
-  sprite('band', top, { y: 20, w: 730, h: 230, color: 'rgba(42,52,120,0.72)', radius: 48 });
+  sprite('band', top, { y: 20, w: 730, h: 230, color: 'rgba(40, 80, 170, 0.96)', radius: 48 });
   roundButton('Home', top, { x: -300, y: 60, w: 100, tone: 'blue', icon: 'ui/home', word: 'Menu' }, () => ui.onHome());
   ui.goldLabel = coinCounter('coins', top, { x: 248, y: 60 }).label;
   ribbon(top, 'Islands', { y: -50, w: 400, h: 100, tone: 'pink' });
