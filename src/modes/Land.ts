@@ -6,7 +6,7 @@ import {
   Button,
   Component,
   director,
-  type Label,
+  Label,
   log,
   type Node,
   resources,
@@ -112,8 +112,10 @@ export class Land extends Component {
     const [state, holder] = btn.children;
     state.active = true;
     holder.active = true;
-    const [icon, next] = holder.children;
+    const [icon, next, num] = holder.children;
     loadFrame(`ic_special/ic_lv${L + 1}/spriteFrame`, icon?.getComponent(Sprite));
+    const numLabel = num?.getComponentInChildren(Label);
+    if (numLabel) numLabel.string = String(L + 1);
     if (next) next.active = done === L;
     const s = state.getComponent(Sprite);
     if (s) s.spriteFrame = this.playsSp[played.includes(L) ? 1 : 0] ?? s.spriteFrame;

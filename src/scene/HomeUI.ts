@@ -25,8 +25,8 @@ function levelButton(name: string, parent: Node, y: number, n: 1 | 2, onClick: (
     .to(0.6, { position: { x: 0, y: 90, z: 0 } }, { easing: 'sineInOut' })
     .repeatForever()
     .start();
-  const num = sprite('num', holder, { x: -52, y: 52, w: 48, h: 48, color: palette.blue, radius: 24 });
-  label('text', num, `${n}`, { y: 1, w: 48, h: 48, size: 28 });
+  const num = sprite('num', holder, { x: -52, y: 52, w: 52, h: 52, color: palette.blue, radius: 26 });
+  label('text', num, `${n}`, { y: 1, w: 52, h: 48, size: 26 });
   return btn;
 }
 
@@ -78,7 +78,7 @@ export function buildHomeUI(root: Node): Node {
   ui.landPreb = landPrefab;
 
   const top = pin(uiNode('Top', screen, { w: 750, h: 260 }), { top: 0 });
-  sprite('band', top, { y: 20, w: 730, h: 230, color: 'rgba(40, 80, 170, 0.96)', radius: 48 });
+  sprite('band', top, { y: 20, w: 730, h: 230, color: '#2a52ac', radius: 48 });
   roundButton('Home', top, { x: -300, y: 60, w: 100, tone: 'blue', icon: 'ui/home', word: 'Menu' }, () => ui.onHome());
   ui.goldLabel = coinCounter('coins', top, { x: 248, y: 60 }).label;
   ribbon(top, 'Islands', { y: -50, w: 400, h: 100, tone: 'pink' });
