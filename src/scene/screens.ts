@@ -7,7 +7,6 @@ import { ChallengeSelectUI } from '../modes/ChallengeSelectUI';
 import { ChallengeUI } from '../modes/ChallengeUI';
 import { ChalOverUI } from '../modes/ChalOverUI';
 import { HomeUI } from '../modes/HomeUI';
-import { RankUI } from '../modes/RankUI';
 import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
 import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
@@ -23,6 +22,7 @@ import { buildGameplayUI } from './GameplayUI';
 import { dimmer, fullScreen, label, palette } from './kit';
 import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
+import { buildRankUI } from './RankUI';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
@@ -46,7 +46,6 @@ const COMING_SOON: Record<string, [title: string, dialog: boolean]> = {
   ChalOverUI: ['Challenge over', true],
   SpecialCompleteUI: ['Well done', true],
   SpecialOverUI: ['Level over', true],
-  RankUI: ['New rank', true],
   DailyReward: ['Daily rewards', true],
   ClaimDaily: ['Daily reward', true],
   FreeCoin: ['Free coins', true],
@@ -91,7 +90,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   ChalOverUI: plain(ChalOverUI),
   SpecialCompleteUI: plain(SpecialCompleteUI),
   SpecialOverUI: plain(SpecialOverUI),
-  RankUI: plain(RankUI),
+  RankUI: buildRankUI,
   RewardGiftUI: buildRewardGiftUI,
   DailyReward: plain(DailyReward),
   ClaimDaily: plain(ClaimDaily),
