@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
-import { AudioClip, log, Node, resources } from '../engine';
+import { AudioClip, Label, log, Node, resources } from '../engine';
 import { useTables } from '../puzzle/catalogue';
 import { GameControl } from '../puzzle/GameControl';
 import { Gift } from '../puzzle/Gift';
@@ -62,8 +62,7 @@ function freeOne({ game, ctrl }: Rig): void {
 }
 
 const fillWidth = (bar: RankingSystem) => bar.progressBar!.width;
-const ballText = (ball: RankingSystem['currentRank']) =>
-  ball!.node.children[0].getComponent('Label') as { string: string };
+const ballText = (ball: RankingSystem['currentRank']) => ball!.node.children[0].getComponent(Label)!;
 
 function listen(name: string): unknown[][] {
   const calls: unknown[][] = [];
