@@ -2,10 +2,6 @@ import type { BaseUI } from '../app/BaseUI';
 import { LoadingScene } from '../app/LoadingScene';
 import { UIManager } from '../app/UIManager';
 import { BlockInputEvents, type Node } from '../engine';
-import { ChalCompleteUI } from '../modes/ChalCompleteUI';
-import { ChallengeSelectUI } from '../modes/ChallengeSelectUI';
-import { ChallengeUI } from '../modes/ChallengeUI';
-import { ChalOverUI } from '../modes/ChalOverUI';
 import { HomeUI } from '../modes/HomeUI';
 import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
 import { SpecialOverUI } from '../modes/SpecialOverUI';
@@ -15,6 +11,10 @@ import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
 import { ThemeUI } from '../screens/ThemeUI';
+import { buildChalCompleteUI } from './ChalCompleteUI';
+import { buildChallengeSelectUI } from './ChallengeSelectUI';
+import { buildChallengeUI } from './ChallengeUI';
+import { buildChalOverUI } from './ChalOverUI';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
@@ -82,12 +82,12 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   ThemeUI: plain(ThemeUI),
   ShopUI: buildShopUI,
   HomeUI: plain(HomeUI),
-  ChallengeSelectUI: plain(ChallengeSelectUI),
-  ChallengeUI: plain(ChallengeUI),
+  ChallengeSelectUI: buildChallengeSelectUI,
+  ChallengeUI: buildChallengeUI,
   SpecialUI: plain(SpecialUI),
   LoadingScene: plain(LoadingScene),
-  ChalCompleteUI: plain(ChalCompleteUI),
-  ChalOverUI: plain(ChalOverUI),
+  ChalCompleteUI: buildChalCompleteUI,
+  ChalOverUI: buildChalOverUI,
   SpecialCompleteUI: plain(SpecialCompleteUI),
   SpecialOverUI: plain(SpecialOverUI),
   RankUI: buildRankUI,
