@@ -15,7 +15,6 @@ import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
-import { ThemeUI } from '../screens/ThemeUI';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
@@ -28,6 +27,7 @@ import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
 import { buildSettingUI } from './SettingUI';
 import { buildShopUI } from './ShopUI';
+import { buildThemeUI } from './ThemeUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -80,7 +80,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   GameplayUI: buildGameplayUI,
   MainMenuUI: plain(MainMenuUI),
   LevelUI: plain(LevelUI),
-  ThemeUI: plain(ThemeUI),
+  ThemeUI: buildThemeUI,
   ShopUI: buildShopUI,
   HomeUI: plain(HomeUI),
   ChallengeSelectUI: plain(ChallengeSelectUI),

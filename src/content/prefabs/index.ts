@@ -1,10 +1,12 @@
 import { registerBoosterPrefabs } from './boosters';
 import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
+import { registerThemePrefabs } from './themes';
 
 /** Registers every prefab of the game in the bundle. */
 export function registerPrefabs(): void {
   registerGameplayPrefabs();
   registerDialogPrefabs();
   registerBoosterPrefabs();
+  registerThemePrefabs();
 }
