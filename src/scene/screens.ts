@@ -11,10 +11,9 @@ import { RankUI } from '../modes/RankUI';
 import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
 import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
-import { ClaimDaily } from '../screens/ClaimDaily';
-import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
+import { buildClaimDaily, buildDailyReward } from './DailyReward';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
@@ -93,8 +92,8 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   SpecialOverUI: plain(SpecialOverUI),
   RankUI: plain(RankUI),
   RewardGiftUI: buildRewardGiftUI,
-  DailyReward: plain(DailyReward),
-  ClaimDaily: plain(ClaimDaily),
+  DailyReward: buildDailyReward,
+  ClaimDaily: buildClaimDaily,
   FreeCoin: buildFreeCoin,
   SettingUI: buildSettingUI,
   ResetConfirm: buildResetConfirm,

@@ -1,4 +1,5 @@
 import { registerBoosterPrefabs } from './boosters';
+import { registerDailyPrefabs } from './daily';
 import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
 import { registerThemePrefabs } from './themes';
@@ -9,4 +10,5 @@ export function registerPrefabs(): void {
   registerDialogPrefabs();
   registerBoosterPrefabs();
   registerThemePrefabs();
+  registerDailyPrefabs();
 }

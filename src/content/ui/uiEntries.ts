@@ -89,6 +89,8 @@ export function uiEntries(): ContentEntry[] {
     ...kitPiece('daily_cell_claim', () => dailyCell(UI.orange, 160, 200)),
     ...kitPiece('daily_cell7_locked', () => dailyCell(UI.grey, 340, 200)),
     ...kitPiece('daily_cell7_claim', () => dailyCell(UI.purple, 340, 200)),
+    ...kitPiece('daily_cell_done', () => dailyCell(UI.green, 160, 200)),
+    ...kitPiece('daily_cell7_done', () => dailyCell(UI.green, 340, 200)),
     ...kitPiece('tab', () => tab(false)),
     ...kitPiece('tab_selected', () => tab(true)),
     ...kitPiece('theme_selected', () => selectedFrame()),
