@@ -74,11 +74,11 @@ describe('themes and daily rewards in the browser', () => {
     await press(page, 'ThemeUI', 'Back');
     await page.waitForFunction("window.__game.ui.current() === 'GameplayUI'");
     await playable(page);
-    const materials = await page.evaluate(
+    const materials = (await page.evaluate(
       `${ctrlOf}.object.children.map((b) => b.getComponent('MeshRenderer').material.name)`,
-    );
+    )) as string[];
     expect(materials.length).toBeGreaterThan(0);
-    for (const m of materials as string[]) expect(m.startsWith(`${sk}tt_`)).toBe(true);
+    for (const m of materials) expect(m.startsWith(`${sk}tt_`)).toBe(true);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -91,16 +91,16 @@ export function buildClaimDaily(root: Node): Node {
   });
   sprite('pile', coins, { y: 10, w: 120, h: 100, frame: 'ui/coins', color: palette.gold, radius: 50, fit: 'contain' });
 
-  const chest = uiNode('chest', board, { y: GIFT_Y - 60, w: 340, h: 320 });
+  const chest = uiNode('chest', board, { y: GIFT_Y - 110, w: 340, h: 320 });
   const anim = uiNode('chestDislay', chest, { w: 340, h: 320 });
   anim.addComponent(Skeleton);
   ui.chestDislay = anim;
-  const prize = sprite('chestReward', chest, { w: 240, h: 240, fit: 'contain' });
+  const prize = sprite('chestReward', chest, { w: 240, h: 240, fit: 'contain', radius: 28 });
   label('amount', prize, '', {
-    y: 150,
-    w: 240,
+    y: 160,
+    w: 560,
     h: 70,
-    size: 56,
+    size: 52,
     color: palette.gold,
     outline: 'rgba(120, 70, 0, 0.6)',
     outlineWidth: 4,

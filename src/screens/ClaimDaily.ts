@@ -17,6 +17,7 @@ import {
   Tween,
   tween,
   UIOpacity,
+  UITransform,
 } from '../engine';
 import { currentDay, dayCoins, hasChest } from './dailyRun';
 import { popIn, popOut } from './popDialog';
@@ -129,7 +130,10 @@ export class ClaimDaily extends BaseUI {
     }
     const picture = prize?.getComponent(Sprite) ?? null;
     const amount = prize?.getChildByName('amount')?.getComponent(Label);
-    if (amount) amount.string = draw.holds === 'theme' ? '' : `+${dayCoins(d)}`;
+    if (amount) {
+      const theme = draw.kind === 'sk' ? 'New skin!' : 'New background!';
+      amount.string = draw.holds === 'theme' ? theme : `+${dayCoins(d)}`;
+    }
     if (draw.holds === 'theme') {
       const name = themeName(draw.kind, draw.index);
       const path = `${draw.kind}/${name}/spriteFrame`;
@@ -138,13 +142,25 @@ export class ClaimDaily extends BaseUI {
           log.error('Wrong url', path, err);
           return;
         }
-        if (picture) picture.spriteFrame = frame;
+        if (picture) {
+          picture.spriteFrame = frame;
+          // The prize keeps the picture's shape, so its rounded corners fit a tall background too.
+          const box = picture.node.getComponent(UITransform);
+          const side = Math.max(box?.width ?? 0, box?.height ?? 0);
+          const k = side / Math.max(frame.width, frame.height, 1);
+          box?.setContentSize(frame.width * k, frame.height * k);
+        }
         EventManager.emit(draw.kind === 'bg' ? E.NEW_BG : E.NEW_SKIN, draw.kind);
         rememberNewTheme(name);
       });
       return;
     }
-    if (picture) picture.spriteFrame = this.coinFrame;
+    if (picture) {
+      picture.spriteFrame = this.coinFrame;
+      const box = picture.node.getComponent(UITransform);
+      const side = Math.max(box?.width ?? 0, box?.height ?? 0);
+      box?.setContentSize(side, side);
+    }
     addGold(dayCoins(d));
   }
 
