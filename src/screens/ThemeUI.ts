@@ -15,7 +15,6 @@ import {
   resources,
   rng,
   type ScrollView,
-  Skeleton,
   Sprite,
   SpriteFrame,
   Tween,
@@ -24,7 +23,8 @@ import {
   UITransform,
   Widget,
 } from '../engine';
-import { ThemeItem } from './ThemeItem';
+import { showNewThemePopup } from './newThemePopup';
+import { type CellLook, ThemeItem } from './ThemeItem';
 import {
   cellPicture,
   forgetNewTheme,
@@ -39,8 +39,6 @@ import {
 
 const E = EventManager.EventType;
 export const UNLOCK_PRICE = 1000;
-/** How long the new-theme pop-up stays before it goes by itself, in ms. */
-const POPUP_MS = 4970;
 
 export enum ThemeTab {
   Skin = 0,
@@ -72,7 +70,7 @@ export class ThemeUI extends BaseUI {
   gameBg: Sprite | null = null;
   btnUnlock: Node | null = null;
   /** How the cells of each kind are drawn and laid out: size, columns and selection ring. */
-  cellLook: Record<ThemeKind, { w: number; h: number; columns: number; ring: SpriteFrame | null }> = {
+  cellLook: Record<ThemeKind, CellLook> = {
     sk: { w: 200, h: 200, columns: 3, ring: null },
     bg: { w: 150, h: 325, columns: 4, ring: null },
   };
@@ -252,43 +250,28 @@ export class ThemeUI extends BaseUI {
     this.list?.scrollToTop();
   }
 
-  /** A pooled cell may last have shown the other kind: it takes this kind's size and ring. */
-  private fitCell(cell: Node, kind: ThemeKind): void {
-    const look = this.cellLook[kind];
-    cell.getComponent(UITransform)?.setContentSize(look.w, look.h);
-    const ring = cell.getChildByName('Selected');
-    ring?.getComponent(UITransform)?.setContentSize(look.w, look.h);
-    const s = ring?.getComponent(Sprite);
-    if (s && look.ring) s.spriteFrame = look.ring;
-    cell.getChildByName('Mark')?.setPosition(look.w / 2 - 22, look.h / 2 - 22, 0);
-    // The lock text stands under the padlock of the locked picture.
-    const text = cell.getChildByName('Label');
-    text?.setPosition(0, -look.h / 2 + 70, 0);
-    text?.getComponent(UITransform)?.setContentSize(look.w, 70);
-  }
-
   private setUpCell(cell: Node, kind: ThemeKind, i: number, unlocked: boolean): void {
-    this.fitCell(cell, kind);
+    const item = cell.getComponent(ThemeItem) ?? cell.addComponent(ThemeItem);
+    item.fit(this.cellLook[kind]);
     cell.name = String(i);
     cell.active = true;
     cell.uniformScale = 1;
-    const item = cell.getComponent(ThemeItem) ?? cell.addComponent(ThemeItem);
     item.kind = kind;
     item.index = i;
     item.unlocked = unlocked;
     const b = cell.getComponent(Button);
     if (b) b.clickEvents = [() => this.onItem(cell)];
-    this.showPicture(cell, kind, cellPicture(kind, i, unlocked));
+    item.showPicture(this.pictures, cellPicture(kind, i, unlocked));
   }
 
   /** The last skin cell: a peek at skins still to come. It is no theme and does nothing when tapped. */
   private addComingCell(content: Node, prefab: Prefab): void {
     const cell = poolManager.instance.getNode(prefab, content);
-    this.fitCell(cell, 'sk');
+    const item = cell.getComponent(ThemeItem) ?? cell.addComponent(ThemeItem);
+    item.fit(this.cellLook.sk);
     cell.name = 'coming';
     cell.active = true;
     cell.uniformScale = 1;
-    const item = cell.getComponent(ThemeItem) ?? cell.addComponent(ThemeItem);
     item.kind = 'sk';
     item.index = null;
     item.unlocked = false;
@@ -298,28 +281,7 @@ export class ThemeUI extends BaseUI {
       const n = cell.getChildByName(name);
       if (n) n.active = false;
     }
-    this.showPicture(cell, 'sk', 'coming');
-  }
-
-  /** Sets a cell's picture from the cache, or loads it; a picture that fails to load leaves the former one. */
-  private showPicture(cell: Node, kind: ThemeKind, name: string): void {
-    const item = cell.getComponent(ThemeItem)!;
-    item.picture = name;
-    const sprite = cell.getComponent(Sprite);
-    const cached = this.pictures.get(name);
-    if (cached) {
-      if (sprite) sprite.spriteFrame = cached;
-      return;
-    }
-    const path = `${kind}/${name}/spriteFrame`;
-    resources.load(path, SpriteFrame, (err, frame) => {
-      if (err || !frame) {
-        log.error('Wrong url', path, err);
-        return;
-      }
-      this.pictures.set(name, frame);
-      if (sprite && item.picture === name) sprite.spriteFrame = frame;
-    });
+    item.showPicture(this.pictures, 'coming');
   }
 
   onItem(cell: Node): void {
@@ -399,48 +361,12 @@ export class ThemeUI extends BaseUI {
       item.unlocked = true;
       const text = cell.getChildByName('Label');
       if (text) text.active = false;
-      this.showPicture(cell, kind, cellPicture(kind, k, true));
+      item.showPicture(this.pictures, cellPicture(kind, k, true));
     }
-    this.showNewTheme(themeName(kind, k));
+    if (this.newDialogPrefab) showNewThemePopup(this.node, this.newDialogPrefab, kind, themeName(kind, k));
     Player.instance.set('gold', gold() - UNLOCK_PRICE);
     this.onUpdateGold();
     EventManager.emit(E.UPDATE_GOLD);
-  }
-
-  /** The won theme springs up over a dimmed screen and goes by itself a few seconds later. */
-  private showNewTheme(name: string): void {
-    const prefab = this.newDialogPrefab;
-    if (!prefab) return;
-    const popup = poolManager.instance.getNode(prefab, this.node);
-    popup.setPosition(0, 0, 0);
-    const [dim, anim, picture] = popup.children;
-    const path = `${this.kind}/${name}/spriteFrame`;
-    resources.load(path, SpriteFrame, (err, frame) => {
-      if (err || !frame) {
-        log.error('Wrong url', path, err);
-        return;
-      }
-      const s = picture?.getComponent(Sprite);
-      if (s) s.spriteFrame = frame;
-    });
-    const sk = anim?.getComponent(Skeleton);
-    if (sk) {
-      sk.armatureName = this.tab === ThemeTab.Skin ? 'new_skin' : 'new_bg';
-      sk.playAnimation('a', 1);
-    }
-    SfxManager.playOneShot(clipType.reward);
-    if (dim) {
-      const o = opacityOf(dim);
-      Tween.stopAllByTarget(o);
-      o.opacity = 0;
-      tween(o).to(0.6, { opacity: 150 }).start();
-    }
-    if (picture) {
-      Tween.stopAllByTarget(picture);
-      picture.uniformScale = 0;
-      tween(picture).delay(0.5).to(0.3, { uniformScale: 1 }, { easing: 'sineOut' }).start();
-    }
-    director.setTimeout(() => popup.destroy(), POPUP_MS);
   }
 
   onUpdateGold(): void {
