@@ -102,12 +102,14 @@ describe('daily rewards', () => {
   });
 
   it.each([
-    ['not due a moment before midnight', at(2, 23, 59, 59, 999), false],
-    ['due at midnight, local time', at(3, 0, 0), true],
-    ['still due a week later', at(9, 18, 0), true],
-  ])('after a claim at 23:59 the next gift is %s', (_, when, due) => {
+    ['not due a moment before midnight', 2, at(2, 23, 59, 59, 999), false],
+    ['due at midnight, local time', 2, at(3, 0, 0), true],
+    ['still due a week later', 2, at(9, 18, 0), true],
+    // 8 March has 23 hours here: the clocks go forward that night.
+    ['due at midnight after a short day', 8, at(9, 0, 30), true],
+  ])('after a claim at 23:59 the next gift is %s', (_, day, when, due) => {
     const g = game();
-    clock.set(at(2, 23, 59));
+    clock.set(at(day, 23, 59));
     claimToday(g);
     clock.set(when);
     expect(daily(g).checkDaily()).toBe(due);
