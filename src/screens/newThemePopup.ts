@@ -2,6 +2,7 @@ import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import {
   director,
+  Label,
   log,
   type Node,
   type Prefab,
@@ -12,11 +13,14 @@ import {
   Tween,
   tween,
   UIOpacity,
+  UITransform,
 } from '../engine';
 import type { ThemeKind } from './themeCatalogue';
 
 /** How long the pop-up stays before it goes by itself, in ms. */
 const POPUP_MS = 4970;
+/** The side of the square the picture fits in. */
+const BOX = 300;
 
 /**
  * A theme just bought springs up over a dimmed screen: its picture, the unveiling armature of its kind, the reward
@@ -33,8 +37,15 @@ export function showNewThemePopup(parent: Node, prefab: Prefab, kind: ThemeKind,
       return;
     }
     const s = picture?.getComponent(Sprite);
-    if (s) s.spriteFrame = frame;
+    if (!s) return;
+    s.spriteFrame = frame;
+    // The picture keeps its shape, so its rounded corners fit a tall background too.
+    const box = s.node.getComponent(UITransform);
+    const k = BOX / Math.max(frame.width, frame.height, 1);
+    box?.setContentSize(frame.width * k, frame.height * k);
   });
+  const title = popup.getChildByName('title')?.getComponent(Label);
+  if (title) title.string = kind === 'sk' ? 'New skin!' : 'New background!';
   const sk = anim?.getComponent(Skeleton);
   if (sk) {
     sk.armatureName = kind === 'sk' ? 'new_skin' : 'new_bg';

@@ -33,7 +33,7 @@ function buildNewTheme(): Node {
   if (!resources.has('anim/new_skin')) {
     sprite('glow', anim, { w: 460, h: 460, color: 'rgba(255, 228, 140, 0.35)', radius: 230 });
   }
-  sprite('picture', root, { y: 60, w: 300, h: 300, fit: 'contain' });
+  sprite('picture', root, { y: 60, w: 300, h: 300, fit: 'contain', radius: 30 });
   label('title', root, 'New theme!', {
     y: 380,
     w: 600,
