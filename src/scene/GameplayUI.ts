@@ -8,7 +8,7 @@ import { frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
 export const STAGE_CAMERA_Z = 20;
 export const STAGE_CAMERA_HFOV = 27.7;
 
-function prefab(path: string): Prefab | null {
+export function prefab(path: string): Prefab | null {
   return resources.getNow(path, Prefab);
 }
 
@@ -45,7 +45,7 @@ export function buildStage(screen: Node): { camera: Camera; root3D: Node; rootGi
 }
 
 /** A round HUD button in the kit's look; the handler gets the click data of the theme button. */
-function hudButton(
+export function hudButton(
   name: string,
   parent: Node,
   x: number,

@@ -2,10 +2,6 @@ import type { BaseUI } from '../app/BaseUI';
 import { LoadingScene } from '../app/LoadingScene';
 import { UIManager } from '../app/UIManager';
 import { BlockInputEvents, type Node } from '../engine';
-import { ChalCompleteUI } from '../modes/ChalCompleteUI';
-import { ChallengeSelectUI } from '../modes/ChallengeSelectUI';
-import { ChallengeUI } from '../modes/ChallengeUI';
-import { ChalOverUI } from '../modes/ChalOverUI';
 import { HomeUI } from '../modes/HomeUI';
 import { RankUI } from '../modes/RankUI';
 import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
@@ -13,6 +9,10 @@ import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
+import { buildChalCompleteUI } from './ChalCompleteUI';
+import { buildChallengeSelectUI } from './ChallengeSelectUI';
+import { buildChallengeUI } from './ChallengeUI';
+import { buildChalOverUI } from './ChalOverUI';
 import { buildClaimDaily, buildDailyReward } from './DailyReward';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
@@ -82,12 +82,12 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   ThemeUI: buildThemeUI,
   ShopUI: buildShopUI,
   HomeUI: plain(HomeUI),
-  ChallengeSelectUI: plain(ChallengeSelectUI),
-  ChallengeUI: plain(ChallengeUI),
+  ChallengeSelectUI: buildChallengeSelectUI,
+  ChallengeUI: buildChallengeUI,
   SpecialUI: plain(SpecialUI),
   LoadingScene: plain(LoadingScene),
-  ChalCompleteUI: plain(ChalCompleteUI),
-  ChalOverUI: plain(ChalOverUI),
+  ChalCompleteUI: buildChalCompleteUI,
+  ChalOverUI: buildChalOverUI,
   SpecialCompleteUI: plain(SpecialCompleteUI),
   SpecialOverUI: plain(SpecialOverUI),
   RankUI: plain(RankUI),

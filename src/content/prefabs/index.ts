@@ -1,4 +1,5 @@
 import { registerBoosterPrefabs } from './boosters';
+import { registerChallengePrefabs } from './challenge';
 import { registerDailyPrefabs } from './daily';
 import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
@@ -9,6 +10,7 @@ export function registerPrefabs(): void {
   registerGameplayPrefabs();
   registerDialogPrefabs();
   registerBoosterPrefabs();
+  registerChallengePrefabs();
   registerThemePrefabs();
   registerDailyPrefabs();
 }
