@@ -3,7 +3,6 @@ import { LoadingScene } from '../app/LoadingScene';
 import { UIManager } from '../app/UIManager';
 import { BlockInputEvents, type Node } from '../engine';
 import { HomeUI } from '../modes/HomeUI';
-import { RankUI } from '../modes/RankUI';
 import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
 import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
@@ -21,6 +20,7 @@ import { buildGameplayUI } from './GameplayUI';
 import { dimmer, fullScreen, label, palette } from './kit';
 import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
+import { buildRankUI } from './RankUI';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
@@ -45,7 +45,6 @@ const COMING_SOON: Record<string, [title: string, dialog: boolean]> = {
   ChalOverUI: ['Challenge over', true],
   SpecialCompleteUI: ['Well done', true],
   SpecialOverUI: ['Level over', true],
-  RankUI: ['New rank', true],
   DailyReward: ['Daily rewards', true],
   ClaimDaily: ['Daily reward', true],
   FreeCoin: ['Free coins', true],
@@ -90,7 +89,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   ChalOverUI: buildChalOverUI,
   SpecialCompleteUI: plain(SpecialCompleteUI),
   SpecialOverUI: plain(SpecialOverUI),
-  RankUI: plain(RankUI),
+  RankUI: buildRankUI,
   RewardGiftUI: buildRewardGiftUI,
   DailyReward: buildDailyReward,
   ClaimDaily: buildClaimDaily,

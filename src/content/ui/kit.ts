@@ -179,7 +179,7 @@ export function rankFrame(rank: number): Piece {
     [
       rect(0, 4, 440, 56, 28, `fill="${UI.ink}" opacity="0.3"`),
       rect(0, 0, 440, 56, 28, `fill="${fill}"`),
-      rect(8, 8, 424, 40, 20, `fill="#2a2145" opacity="0.6"`),
+      rect(8, 8, 424, 40, 20, `fill="#2a2145" opacity="0.85"`),
       rect(12, 2, 416, 6, 3, `fill="#ffffff" opacity="0.35"`),
       studs,
     ].join(''),
