@@ -1,16 +1,13 @@
 import type { BaseUI } from '../app/BaseUI';
 import { UIManager } from '../app/UIManager';
 import { BlockInputEvents, type Node } from '../engine';
-import { RankUI } from '../modes/RankUI';
-import { ClaimDaily } from '../screens/ClaimDaily';
-import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
-import { ThemeUI } from '../screens/ThemeUI';
 import { buildChalCompleteUI } from './ChalCompleteUI';
 import { buildChallengeSelectUI } from './ChallengeSelectUI';
 import { buildChallengeUI } from './ChallengeUI';
 import { buildChalOverUI } from './ChalOverUI';
+import { buildClaimDaily, buildDailyReward } from './DailyReward';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
@@ -20,6 +17,7 @@ import { dimmer, fullScreen, label, palette } from './kit';
 import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
 import { buildLoadingScene } from './LoadingScene';
+import { buildRankUI } from './RankUI';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
@@ -27,6 +25,7 @@ import { buildSettingUI } from './SettingUI';
 import { buildShopUI } from './ShopUI';
 import { buildSpecialCompleteUI, buildSpecialOverUI } from './SpecialDialogs';
 import { buildSpecialUI } from './SpecialUI';
+import { buildThemeUI } from './ThemeUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -40,7 +39,6 @@ const COMING_SOON: Record<string, [title: string, dialog: boolean]> = {
   ChallengeUI: ['Challenge', false],
   ChalCompleteUI: ['Challenge done', true],
   ChalOverUI: ['Challenge over', true],
-  RankUI: ['New rank', true],
   DailyReward: ['Daily rewards', true],
   ClaimDaily: ['Daily reward', true],
   FreeCoin: ['Free coins', true],
@@ -74,7 +72,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   GameplayUI: buildGameplayUI,
   MainMenuUI: plain(MainMenuUI),
   LevelUI: plain(LevelUI),
-  ThemeUI: plain(ThemeUI),
+  ThemeUI: buildThemeUI,
   ShopUI: buildShopUI,
   HomeUI: buildHomeUI,
   ChallengeSelectUI: buildChallengeSelectUI,
@@ -85,10 +83,10 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   ChalOverUI: buildChalOverUI,
   SpecialCompleteUI: buildSpecialCompleteUI,
   SpecialOverUI: buildSpecialOverUI,
-  RankUI: plain(RankUI),
+  RankUI: buildRankUI,
   RewardGiftUI: buildRewardGiftUI,
-  DailyReward: plain(DailyReward),
-  ClaimDaily: plain(ClaimDaily),
+  DailyReward: buildDailyReward,
+  ClaimDaily: buildClaimDaily,
   FreeCoin: buildFreeCoin,
   SettingUI: buildSettingUI,
   ResetConfirm: buildResetConfirm,
