@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
-import { Button, log, type Node, resources, Skeleton, Sprite, SpriteFrame, UIOpacity } from '../engine';
+import { Button, log, type Node, resources, Skeleton, Sprite, SpriteFrame, UIOpacity, view } from '../engine';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { Land } from './Land';
 
@@ -152,6 +152,21 @@ describe('the island map', () => {
     expect(game.isShown('HomeUI')).toBe(true);
     expect(lands(game)).toHaveLength(7);
     expect(lands(game).some((l) => look(l).art === art)).toBe(true);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [7, 3, 3],
+    [12, 5, 6],
+  ])('with sp_level %i and island %i the map opens with island %i in full view', (done, owned, k) => {
+    const game = createTestGame();
+    openMap(game, { sp_level: done, island: owned });
+    const half = view.getVisibleSize().height / 2;
+    const y = lands(game)[k].node.worldPosition.y - game.find('Canvas')!.worldPosition.y;
+    // The island and its level buttons stand some 180 units either side of the tile's middle; the header takes
+    // 240 units at the top of the screen, the bottom bar 180 at the bottom.
+    expect(y).toBeLessThan(half - 240 - 180);
+    expect(y).toBeGreaterThan(-half + 180 + 180);
   });
 
   it('the back key leads to the main menu', () => {

@@ -1,4 +1,4 @@
-import { BlockInputEvents, type Node, Prefab, ScrollView, Skeleton, tween } from '../engine';
+import { BlockInputEvents, type Node, Prefab, ScrollView, Skeleton, tween, Widget } from '../engine';
 import { HomeUI } from '../modes/HomeUI';
 import { Land } from '../modes/Land';
 import { bigButton, coin, coinCounter, ribbon, roundButton } from './dialogParts';
@@ -10,6 +10,9 @@ const ISLAND_H = 276;
 const ISLAND_X = -140;
 const LEVEL_X = 175;
 const LEVEL_SIZE = 130;
+/** Design units the header and the bottom bar take from the map. */
+const MAP_TOP = 240;
+const MAP_BOTTOM = 180;
 
 /** A level button: the play-state picture under a card with the model icon, its number and the next-level mark. */
 function levelButton(name: string, parent: Node, y: number, n: 1 | 2, onClick: () => void): Node {
@@ -70,7 +73,11 @@ export function buildHomeUI(root: Node): Node {
   const bg = fullScreen('bg', screen);
   sprite('sky', bg, { w: 750, h: 1624, frame: 'ui/map_sky', color: '#6fb8ff' });
 
+  // The list runs between the header and the bottom bar, so both ends of the map can scroll into the open.
   const view = fullScreen('list', screen);
+  const room = view.getComponent(Widget)!;
+  room.top = MAP_TOP;
+  room.bottom = MAP_BOTTOM;
   const list = view.addComponent(ScrollView);
   const content = uiNode('content', view, { w: 750, h: 2870 });
   list.content = content;
