@@ -33,6 +33,13 @@ const host = document.getElementById('game')!;
 const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0' });
 const scene = buildScene();
 director.runScene(scene);
+// The page's own splash stays until the game has drawn its first frame, then fades away.
+director.setTimeout(() => {
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.classList.add('gone');
+  splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+}, 0);
 
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =

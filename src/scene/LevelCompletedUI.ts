@@ -1,6 +1,6 @@
 import type { Node } from '../engine';
 import { LevelCompletedUI } from '../screens/LevelCompletedUI';
-import { bigButton, coin, panel, ribbon, roundButton } from './dialogParts';
+import { bigButton, coin, fitContent, panel, ribbon, roundButton } from './dialogParts';
 import { dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 /** Rays behind the title: the picture "ui/rays" over a soft glow, or plain beams. */
@@ -73,5 +73,6 @@ export function buildLevelCompletedUI(root: Node): Node {
     () => ui.onDouble(),
   );
   ui.button = [home, next, levels, random, double];
+  fitContent(screen, 400, -540);
   return screen;
 }

@@ -1,13 +1,13 @@
 import { type Node, Skeleton } from '../engine';
 import { RewardGiftUI } from '../screens/RewardGiftUI';
-import { bigButton, coin, panel, ribbon } from './dialogParts';
+import { bigButton, coin, fitContent, panel, ribbon } from './dialogParts';
 import { button, dimmer, fullScreen, label, palette, uiNode } from './kit';
 
 /** The gift dialog: the box on a board, what it holds, the ad offer for more and the plain take. */
 export function buildRewardGiftUI(root: Node): Node {
   const screen = fullScreen('RewardGiftUI', root);
   const ui = screen.addComponent(RewardGiftUI);
-  ui.bg = dimmer(screen, '#140c2c');
+  ui.bg = dimmer(screen, palette.dimSolid);
 
   const board = uiNode('board', screen, { y: 10, w: 600, h: 760 });
   ui.board = board;
@@ -36,5 +36,6 @@ export function buildRewardGiftUI(root: Node): Node {
 
   button('No', board, { y: -335, w: 220, h: 56, color: 'rgba(59,47,92,0.12)', radius: 28 }, () => ui.onClickNo());
   label('text', board.getChildByName('No')!, 'No, thanks', { w: 200, h: 50, size: 28, color: '#7a6f95' });
+  fitContent(screen, 405, -370);
   return screen;
 }

@@ -1,6 +1,6 @@
 import { Label, type Node, Prefab, ProgressBar, resources, Skeleton, UITransform } from '../engine';
 import { RewardProgressUI } from '../screens/RewardProgressUI';
-import { bigButton, coinCounter, panel } from './dialogParts';
+import { bigButton, coinCounter, fitContent, panel } from './dialogParts';
 import { dimmer, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
 
 const BAR_W = 500;
@@ -124,5 +124,6 @@ export function buildRewardProgressUI(root: Node): Node {
   ui.coinPrefab = resources.getNow('prefabs/coin', Prefab);
   ui.goldAnimNode = resources.getNow('prefabs/goldBurst', Prefab);
   ui.newDialogPrefab = resources.getNow('prefabs/newItem', Prefab);
+  fitContent(screen, 410, -345);
   return screen;
 }

@@ -1,7 +1,7 @@
 import { UIManager } from '../app/UIManager';
 import { Button, type Node } from '../engine';
 import { SettingUI } from '../screens/SettingUI';
-import { panel, ribbon, roundButton } from './dialogParts';
+import { fitContent, panel, ribbon, roundButton } from './dialogParts';
 import { button, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 /** One switch row: its name on the left, the bar with its knob on the right; the whole bar is the button. */
@@ -32,7 +32,7 @@ function outButton(
 export function buildSettingUI(root: Node): Node {
   const screen = fullScreen('SettingUI', root);
   const ui = screen.addComponent(SettingUI);
-  ui.bg = dimmer(screen);
+  ui.bg = dimmer(screen, palette.dimSolid);
 
   const board = uiNode('board', screen, { y: 20, w: 600, h: 700 });
   ui.board = board;
@@ -59,5 +59,6 @@ export function buildSettingUI(root: Node): Node {
     () => UIManager.hide('SettingUI'),
   );
   close.getComponent(Button)!.pressedScale = 0.88;
+  fitContent(screen, 390, -310);
   return screen;
 }

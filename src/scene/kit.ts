@@ -26,7 +26,10 @@ export const palette = {
   white: '#ffffff',
   cream: '#fff8ec',
   panel: '#fffaf2',
-  dim: 'rgba(24, 16, 48, 0.62)',
+  /** The veil behind a dialog shown at full opacity. */
+  dim: 'rgba(14, 8, 34, 0.74)',
+  /** The veil of the dialogs that fade it to 100 of 255: solid, so the dialog still reads as in front. */
+  dimSolid: '#140c2c',
   green: '#4cc36a',
   blue: '#4a9dff',
   orange: '#ff9f2e',

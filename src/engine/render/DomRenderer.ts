@@ -197,7 +197,7 @@ export class DomRenderer {
       css(rect, 'width', px(w));
       css(rect, 'height', px(h));
       paintSprite(rect, sprite);
-      paintLabel(rect, label);
+      paintLabel(rect, label, w);
     } else if (m.rect) m.rect = this.dropVisual(m, m.rect);
 
     if (skeleton) {
