@@ -1,6 +1,7 @@
 import {
   BlockInputEvents,
   Button,
+  Component,
   Label,
   Layers,
   Node,
@@ -124,9 +125,28 @@ export function fullScreen(name: string, parent: Node | null): Node {
 export function dimmer(parent: Node, color = palette.dim): Node {
   const n = fullScreen('bg', parent);
   n.addComponent(Sprite).color = color;
+  // A veil faded to 100 of 255 darkens by two fifths only: a second one beside it, following its fade, makes it
+  // three fifths. Beside and not inside, as a group's opacity would treat the two as one.
+  if (color === palette.dimSolid) {
+    const veil = fullScreen('veil', null);
+    veil.addComponent(Sprite).color = color;
+    veil.addComponent(FollowOpacity).source = opacityOf(n);
+    parent.insertChild(veil, parent.children.indexOf(n) + 1);
+  }
   n.addComponent(BlockInputEvents);
   opacityOf(n);
   return n;
+}
+
+/** Takes another node's opacity every frame: a second layer that fades with the first. */
+export class FollowOpacity extends Component {
+  static override className = 'FollowOpacity';
+  source: UIOpacity | null = null;
+  override lateUpdate(): void {
+    const o = opacityOf(this.node);
+    const v = this.source?.opacity ?? 255;
+    if (o.opacity !== v) o.opacity = v;
+  }
 }
 
 /** Keeps a node a fixed distance from the top or bottom edge as the screen height changes. */
