@@ -183,14 +183,14 @@ describe.each(VIEWPORTS)('at %ix%i', (width, height) => {
         await shoot(`${name} (${state})`);
       }
       await page.evaluate(
-        ([name, dialog]) => {
+        (dialog) => {
           const g = (window as any).__game;
           // A dialog may have closed itself or opened the next one; every one still up goes.
           for (const c of g.find('Canvas/Root').children)
             if (c.name !== 'GameplayUI' && c.activeInHierarchy && c.getChildByName('bg')) g.ui.hide(c.name);
           if (!dialog || g.ui.current() !== 'GameplayUI') g.ui.show('GameplayUI');
         },
-        [name, dialog] as const,
+        dialog,
       );
       await settle(page, 2000);
     }
