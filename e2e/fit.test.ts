@@ -134,6 +134,11 @@ describe.each(VIEWPORTS)('at %ix%i', (width, height) => {
     await page.waitForFunction(
       "window.__game?.ui.current() === 'GameplayUI' && window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled",
     );
+    // The page's own splash has faded once the game drew its first frame.
+    await page.waitForFunction(() => {
+      const splash = document.getElementById('splash');
+      return !splash || getComputedStyle(splash).opacity === '0';
+    });
     const column = await page.evaluate(() => document.getElementById('game')!.getBoundingClientRect().toJSON());
     const names: string[] = await page.evaluate(() =>
       (window as any).__game.find('Canvas/Root').children.map((c: any) => c.name),
@@ -182,16 +187,13 @@ describe.each(VIEWPORTS)('at %ix%i', (width, height) => {
         await check(name, `${name} ${state}`);
         await shoot(`${name} (${state})`);
       }
-      await page.evaluate(
-        (dialog) => {
-          const g = (window as any).__game;
-          // A dialog may have closed itself or opened the next one; every one still up goes.
-          for (const c of g.find('Canvas/Root').children)
-            if (c.name !== 'GameplayUI' && c.activeInHierarchy && c.getChildByName('bg')) g.ui.hide(c.name);
-          if (!dialog || g.ui.current() !== 'GameplayUI') g.ui.show('GameplayUI');
-        },
-        dialog,
-      );
+      await page.evaluate((dialog) => {
+        const g = (window as any).__game;
+        // A dialog may have closed itself or opened the next one; every one still up goes.
+        for (const c of g.find('Canvas/Root').children)
+          if (c.name !== 'GameplayUI' && c.activeInHierarchy && c.getChildByName('bg')) g.ui.hide(c.name);
+        if (!dialog || g.ui.current() !== 'GameplayUI') g.ui.show('GameplayUI');
+      }, dialog);
       await settle(page, 2000);
     }
     await contactSheet(page, shots, `docs/screenshots/fit-${width}x${height}.png`);

@@ -74,7 +74,7 @@ function progressView(dialog: Node, ui: RewardProgressUI): Node {
   chest.uniformScale = 0.6;
   ui.progressBar = bar;
 
-  const ok = bigButton('ok', view, { y: -160, h: 110, tone: 'green', text: 'OK' }, () => ui.onOk());
+  const ok = bigButton('ok', view, { y: -150, h: 110, tone: 'green', text: 'OK' }, () => ui.onOk());
   ok.active = false;
   return view;
 }
@@ -97,16 +97,15 @@ function chestSlot(row: Node, i: number): Node {
 
 function chestView(dialog: Node, ui: RewardProgressUI): Node {
   const view = uiNode('chests', dialog, { y: -60, w: 640, h: 560 });
-  // The opened chest's rays stay on the panel.
-  const clip = view.addComponent(ClipRect);
-  clip.radius = 40;
-  // The panel picture's cream face, inside its rim and shadow.
-  clip.inset = { top: 50, right: 24, bottom: 72, left: 24 };
   // The roll decides which chest opens: the caption promises luck, not a choice.
   label('caption', view, 'A lucky chest for you!', { y: 170, w: 560, h: 70, size: 46, color: palette.ink });
   const row = uiNode('Reward', view, { y: 10, w: 620, h: 200 });
+  // The opened chest's rays stay on the panel's cream face (inside its rim and shadow), reaching past the row.
+  const clip = row.addComponent(ClipRect);
+  clip.radius = 40;
+  clip.inset = { top: -120, right: 14, bottom: -118, left: 14 };
   for (let i = 0; i < 3; i++) chestSlot(row, i);
-  bigButton('unlock', view, { y: -190, h: 116, tone: 'orange', text: 'Open', icon: 'ui/gift' }, () => ui.onUnlock());
+  bigButton('unlock', view, { y: -150, h: 116, tone: 'orange', text: 'Open', icon: 'ui/gift' }, () => ui.onUnlock());
   // The coins a chest holds, as a number, over the opened chest.
   ui.prizeLabel = label('prizeCoins', view, '', {
     y: 150,

@@ -161,7 +161,15 @@ export class GameplayUI extends BaseUI {
     const icon = this.bombBtn.getChildByName('icon') ?? this.bombBtn.getChildByName('face')?.getChildByName('icon');
     const iconOp = icon ? this.opacity(icon) : null;
     if (iconOp) iconOp.opacity = state === 'short' ? 150 : 255;
-    if (this.bombPrice) this.bombPrice.string = state === 'armed' ? 'Tap the bomb' : String(BOMB_PRICE);
+    const price = this.bombPrice;
+    if (!price) return;
+    const armed = state === 'armed';
+    price.string = armed ? 'Tap the bomb' : String(BOMB_PRICE);
+    // Once paid, the tag drops its coin and gives the words its whole width.
+    const coin = price.node.parent?.getChildByName('coin');
+    if (coin) coin.active = !armed;
+    price.node.setPosition(armed ? 0 : 14, 0, 0);
+    price.node.getComponent(UITransform)?.setContentSize(armed ? 116 : 84, 36);
   }
 
   /** The zoom icon follows the object's zoom, whether the button, a pinch or the wheel changed it. */
