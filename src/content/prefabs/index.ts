@@ -1,4 +1,5 @@
 import { registerBoosterPrefabs } from './boosters';
+import { registerChallengePrefabs } from './challenge';
 import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
 
@@ -7,4 +8,5 @@ export function registerPrefabs(): void {
   registerGameplayPrefabs();
   registerDialogPrefabs();
   registerBoosterPrefabs();
+  registerChallengePrefabs();
 }
