@@ -72,9 +72,22 @@ function look(page: Page, name: string): Promise<Look> {
     const sized = (b: Box | null) => !!b && b.right - b.left >= 1 && b.bottom - b.top >= 1;
     const buttons: Look['buttons'] = [];
     const panels: Look['panels'] = [];
+    // A list shows its rows only inside its own box: a row scrolled out of it is not cut off.
+    const clipOf = (n: any) => {
+      for (let p = n.parent; p; p = p.parent) if (p.getComponent('ScrollView')) return g.uiBox(p);
+      return null;
+    };
     const walk = (n: any) => {
       if (!n.activeInHierarchy) return;
-      const box = g.uiBox(n);
+      let box = g.uiBox(n);
+      const clip = box && clipOf(n);
+      if (box && clip)
+        box = {
+          left: Math.max(box.left, clip.left),
+          top: Math.max(box.top, clip.top),
+          right: Math.min(box.right, clip.right),
+          bottom: Math.min(box.bottom, clip.bottom),
+        };
       if (seen(n) && sized(box)) {
         if (n.getComponent('Button')) buttons.push({ path: path(n), box });
         if (n.name === 'panel' || n.name === 'board') panels.push({ path: path(n), box });

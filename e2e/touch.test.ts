@@ -5,7 +5,8 @@ const ctrl = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameCon
 
 describe('touch on a high-density screen', () => {
   it('at a device pixel ratio of 2, a 30 CSS px drag from a block turns the object and taps nothing', async () => {
-    const app = await startApp({ width: 390, height: 844, deviceScaleFactor: 2 });
+    // A laptop window: the game stands letterboxed in the middle, so the page points must count the margin too.
+    const app = await startApp({ width: 1280, height: 720, deviceScaleFactor: 2 });
     const { page } = app;
     await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
     await page.addInitScript(() => {
