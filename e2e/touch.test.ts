@@ -4,7 +4,7 @@ import { startApp } from './harness';
 const ctrl = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
 
 describe('touch on a high-density screen', () => {
-  it('at a device pixel ratio of 2, a 30 CSS px drag from a block turns the object and taps nothing', async () => {
+  it('at a device pixel ratio of 2, a 30 CSS px drag from a block turns the object and taps nothing; the wheel zooms', async () => {
     // A laptop window: the game stands letterboxed in the middle, so the page points must count the margin too.
     const app = await startApp({ width: 1280, height: 720, deviceScaleFactor: 2 });
     const { page } = app;
@@ -54,6 +54,19 @@ describe('touch on a high-density screen', () => {
     expect(after.steps).toEqual(b.steps);
     const dot = Math.abs(after.q.reduce((s, v, i) => s + v * b.q[i], 0));
     expect(dot).toBeLessThan(1 - 1e-6);
+
+    // On a desktop, a trackpad pinch (a wheel with ctrl held) zooms in and the wheel turned back zooms out,
+    // within the pinch's limits.
+    const zoom = () => page.evaluate(`(() => { const c = ${ctrl}; return c.object.scale.x - c.objectScale; })()`);
+    await page.mouse.move(640, 360);
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -60);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(200);
+    expect(await zoom()).toBeCloseTo(0.4, 6);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(200);
+    expect(await zoom()).toBeCloseTo(0, 6);
     expect(app.errors).toEqual([]);
     await app.close();
   });
