@@ -6,15 +6,13 @@ import { HomeUI } from '../modes/HomeUI';
 import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
 import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
-import { ClaimDaily } from '../screens/ClaimDaily';
-import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
-import { ThemeUI } from '../screens/ThemeUI';
 import { buildChalCompleteUI } from './ChalCompleteUI';
 import { buildChallengeSelectUI } from './ChallengeSelectUI';
 import { buildChallengeUI } from './ChallengeUI';
 import { buildChalOverUI } from './ChalOverUI';
+import { buildClaimDaily, buildDailyReward } from './DailyReward';
 import { bigButton, fitContent, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
@@ -28,6 +26,7 @@ import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
 import { buildSettingUI } from './SettingUI';
 import { buildShopUI } from './ShopUI';
+import { buildThemeUI } from './ThemeUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -80,7 +79,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   GameplayUI: buildGameplayUI,
   MainMenuUI: plain(MainMenuUI),
   LevelUI: plain(LevelUI),
-  ThemeUI: plain(ThemeUI),
+  ThemeUI: buildThemeUI,
   ShopUI: buildShopUI,
   HomeUI: plain(HomeUI),
   ChallengeSelectUI: buildChallengeSelectUI,
@@ -93,8 +92,8 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   SpecialOverUI: plain(SpecialOverUI),
   RankUI: buildRankUI,
   RewardGiftUI: buildRewardGiftUI,
-  DailyReward: plain(DailyReward),
-  ClaimDaily: plain(ClaimDaily),
+  DailyReward: buildDailyReward,
+  ClaimDaily: buildClaimDaily,
   FreeCoin: buildFreeCoin,
   SettingUI: buildSettingUI,
   ResetConfirm: buildResetConfirm,
