@@ -159,10 +159,10 @@ export function coin(parent: Node | null, box: Box & { name?: string } = {}): No
 /**
  * Gathers a dialog's content (everything but its dimmer and the nodes pinned to the screen's edges) under one
  * "fit" node that keeps it clear of the HUD's title and bottom bar. `top` and `bottom` bound the content
- * around the screen's centre, in design units.
+ * around the screen's centre, in design units; nodes named in `stay` stay where the dialog's code looks for them.
  */
-export function fitContent(screen: Node, top: number, bottom: number): Node {
-  const keep = screen.children.filter((c) => c.name !== 'bg' && !c.getComponent(Widget));
+export function fitContent(screen: Node, top: number, bottom: number, stay: string[] = []): Node {
+  const keep = screen.children.filter((c) => c.name !== 'bg' && !stay.includes(c.name) && !c.getComponent(Widget));
   const at = Math.max(0, screen.children.indexOf(keep[0]));
   const fit = uiNode('fit', null, { w: 750, h: Math.max(1, top - bottom) });
   for (const c of keep) c.setParent(fit);

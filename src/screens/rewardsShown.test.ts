@@ -18,7 +18,8 @@ function playing(gold: number): TestGame {
   useTables(Array.from({ length: 14 }, rec));
   const game = createTestGame({
     before: () => {
-      for (const [k, v] of Object.entries({ opened: true, level: 12, current_level: 11, gold })) Player.instance.set(k, v);
+      for (const [k, v] of Object.entries({ opened: true, level: 12, current_level: 11, gold }))
+        Player.instance.set(k, v);
     },
   });
   untilPlayable(game);
