@@ -70,6 +70,7 @@ export class GameplayUI extends BaseUI {
   private shownZoomIn: boolean | null = null;
   private shownBomb: BombState | null = null;
   private armedBombs = 0;
+  private lowSteps = false;
 
   protected get controller(): GameControl | null {
     return this.node.getComponent('GameControl') as GameControl | null;
@@ -255,7 +256,6 @@ export class GameplayUI extends BaseUI {
         .repeatForever()
         .start();
   }
-  private lowSteps = false;
 
   onUpdateGold(): void {
     if (this.goldLabel) this.goldLabel.string = String(Player.instance.get('gold') ?? 0);
