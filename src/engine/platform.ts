@@ -72,6 +72,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     const w = host.clientWidth;
     const h = host.clientHeight;
     if (w <= 0 || h <= 0) return;
+    view.setDevicePixelRatio(globalThis.devicePixelRatio || 1);
     view.setFrameSize(w, h);
     three?.setSize(w, h);
     renderState.dirty2D = true;
@@ -111,6 +112,16 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   ui.addEventListener('pointerup', onUp);
   ui.addEventListener('pointercancel', onUp);
   ui.addEventListener('lostpointercapture', onUp);
+  // A wheel turn or a trackpad pinch (a wheel event with ctrl held) zooms what is under the pointer.
+  const onWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    const r = ui.getBoundingClientRect();
+    const lines = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? r.height : 1;
+    const dy = Math.max(-100, Math.min(100, e.deltaY * lines));
+    const ratio = Math.exp(-dy * (e.ctrlKey ? 0.01 : 0.002));
+    touchInput.pushZoom(e.clientX - r.left, r.bottom - e.clientY, ratio);
+  };
+  ui.addEventListener('wheel', onWheel, { passive: false });
   const noMenu = (e: Event) => e.preventDefault();
   ui.addEventListener('contextmenu', noMenu);
 
@@ -146,6 +157,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
       ui.removeEventListener('pointercancel', onUp);
       ui.removeEventListener('lostpointercapture', onUp);
       ui.removeEventListener('contextmenu', noMenu);
+      ui.removeEventListener('wheel', onWheel);
       three?.dispose();
       bg.remove();
       canvas.remove();

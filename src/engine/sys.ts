@@ -20,6 +20,34 @@ export const sys = {
   openURL(url: string): void {
     this.urlOpener(url);
   },
+  /** The browser's own ways, for a page with no host: vibration, the share sheet and the clipboard. Tests replace them. */
+  web: {
+    vibrate(ms: number): boolean {
+      const nav = typeof navigator === 'undefined' ? null : navigator;
+      return typeof nav?.vibrate === 'function' ? nav.vibrate(ms) : false;
+    },
+    /** Opens the share sheet; resolves 'shared', 'dismissed', or 'unsupported' where the browser has none. */
+    async share(data: { title: string; text: string }): Promise<'shared' | 'dismissed' | 'unsupported'> {
+      const nav = typeof navigator === 'undefined' ? null : navigator;
+      if (typeof nav?.share !== 'function') return 'unsupported';
+      try {
+        await nav.share(data);
+        return 'shared';
+      } catch {
+        return 'dismissed';
+      }
+    },
+    async copyText(text: string): Promise<boolean> {
+      const clip = typeof navigator === 'undefined' ? null : navigator.clipboard;
+      if (!clip) return false;
+      try {
+        await clip.writeText(text);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  },
 };
 
 /** Application hide and show (going to the background and coming back). */

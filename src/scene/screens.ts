@@ -8,7 +8,7 @@ import { buildChallengeSelectUI } from './ChallengeSelectUI';
 import { buildChallengeUI } from './ChallengeUI';
 import { buildChalOverUI } from './ChalOverUI';
 import { buildClaimDaily, buildDailyReward } from './DailyReward';
-import { bigButton, panel, ribbon } from './dialogParts';
+import { bigButton, fitContent, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
 import { buildGameplayUI } from './GameplayUI';
@@ -63,6 +63,7 @@ function plain(cls: new () => BaseUI): ScreenBuilder {
     label('caption', card, 'Coming soon!', { y: 30, w: 480, h: 90, size: 56, color: palette.ink });
     const back = () => (dialog ? UIManager.hide(name) : UIManager.show(UIManager.getLastUIName() || 'GameplayUI'));
     bigButton('Back', card, { y: -120, w: 300, h: 110, tone: 'green', text: dialog ? 'Close' : 'Back' }, back);
+    if (dialog) fitContent(n, 300, -180);
     return n;
   };
 }

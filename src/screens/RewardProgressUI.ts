@@ -57,6 +57,8 @@ export class RewardProgressUI extends BaseUI {
   coinPrefab: Prefab | null = null;
   goldAnimNode: Prefab | null = null;
   goldLb: Label | null = null;
+  /** The coins a chest paid, as a number over the opened chest. */
+  prizeLabel: Label | null = null;
 
   _level = 0;
   allowToClick = true;
@@ -96,6 +98,7 @@ export class RewardProgressUI extends BaseUI {
     this.loopDuration = 0;
     this.loopSpeed = 0.1;
     this.allowToClick = true;
+    if (this.prizeLabel) this.prizeLabel.node.active = false;
     this.springEmoji();
     if (this.bg) {
       const o = opacityOf(this.bg);
@@ -332,6 +335,7 @@ export class RewardProgressUI extends BaseUI {
   rewardMoreGold(): void {
     log.info('Reward with more gold');
     addGold(CHEST_COINS);
+    this.showPrizeCoins(CHEST_COINS);
     const prefab = this.goldAnimNode;
     const group = prefab ? instantiate(prefab) : null;
     if (group) {
@@ -341,6 +345,16 @@ export class RewardProgressUI extends BaseUI {
     } else this.scheduleOnce(() => this.leaveAfterBurst(null), 1);
     if (this.coinHolder) this.coinHolder.active = true;
     this.countUp(gold() - CHEST_COINS, gold());
+  }
+
+  private showPrizeCoins(n: number): void {
+    const lb = this.prizeLabel;
+    if (!lb) return;
+    lb.string = `+${n}`;
+    lb.node.active = true;
+    Tween.stopAllByTarget(lb.node);
+    lb.node.uniformScale = 0;
+    tween(lb.node).to(0.4, { uniformScale: 1 }, { easing: 'backOut' }).start();
   }
 
   private leaveAfterBurst(group: Node | null): void {
