@@ -44,7 +44,7 @@ describe('the scene', () => {
     const game = createTestGame();
     game.advance(100);
     for (const [name, dialog] of [
-      ['LevelUI', false],
+      ['HomeUI', false],
       ['DailyReward', true],
     ] as const) {
       if (dialog) UIManager.dialog(name);

@@ -13,8 +13,6 @@ import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
 import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
-import { LevelUI } from '../screens/LevelUI';
-import { MainMenuUI } from '../screens/MainMenuUI';
 import { ThemeUI } from '../screens/ThemeUI';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
@@ -23,6 +21,8 @@ import { buildGameplayUI } from './GameplayUI';
 import { dimmer, fullScreen, label, palette } from './kit';
 import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
+import { buildLevelUI } from './LevelUI';
+import { buildMainMenuUI } from './MainMenuUI';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
@@ -62,7 +62,7 @@ function plain(cls: new () => BaseUI): ScreenBuilder {
   return (root) => {
     const name = (cls as unknown as typeof BaseUI).className;
     const n = fullScreen(name, root);
-    n.addComponent(cls);
+    const ui = n.addComponent(cls);
     const [title, dialog] = COMING_SOON[name] ?? [name, false];
     if (dialog) dimmer(n);
     else n.addComponent(BlockInputEvents);
@@ -71,6 +71,10 @@ function plain(cls: new () => BaseUI): ScreenBuilder {
     label('caption', card, 'Coming soon!', { y: 30, w: 480, h: 90, size: 56, color: palette.ink });
     const back = () => (dialog ? UIManager.hide(name) : UIManager.show(UIManager.getLastUIName() || 'GameplayUI'));
     bigButton('Back', card, { y: -120, w: 300, h: 110, tone: 'green', text: dialog ? 'Close' : 'Back' }, back);
+    ui.handleBack = () => {
+      back();
+      return true;
+    };
     return n;
   };
 }
@@ -78,8 +82,8 @@ function plain(cls: new () => BaseUI): ScreenBuilder {
 /** Every screen and dialog under "Canvas/Root", by name. Builders with a layout replace the plain ones. */
 export const screenBuilders: Record<string, ScreenBuilder> = {
   GameplayUI: buildGameplayUI,
-  MainMenuUI: plain(MainMenuUI),
-  LevelUI: plain(LevelUI),
+  MainMenuUI: buildMainMenuUI,
+  LevelUI: buildLevelUI,
   ThemeUI: plain(ThemeUI),
   ShopUI: buildShopUI,
   HomeUI: plain(HomeUI),

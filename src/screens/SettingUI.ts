@@ -45,6 +45,12 @@ export class SettingUI extends BaseUI {
     super._showAction(...args);
   }
 
+  /** Back closes the dialog, as its close button does. */
+  override handleBack(): boolean {
+    this.hide();
+    return true;
+  }
+
   override _hideAction(...args: unknown[]): void {
     // A second close while the board shrinks would only replay the sound.
     if (this.closing) return;

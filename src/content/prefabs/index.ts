@@ -1,10 +1,12 @@
 import { registerBoosterPrefabs } from './boosters';
 import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
+import { registerLevelPrefabs } from './levels';
 
 /** Registers every prefab of the game in the bundle. */
 export function registerPrefabs(): void {
   registerGameplayPrefabs();
   registerDialogPrefabs();
   registerBoosterPrefabs();
+  registerLevelPrefabs();
 }

@@ -25,7 +25,7 @@ import {
   tab,
   well,
 } from './kit';
-import { chestPicture, coinPile, EMOJIS, HANDS, SAD_FACE } from './pictures';
+import { chestPicture, coinPile, EMOJIS, HANDS, menuEmblem, SAD_FACE } from './pictures';
 import { doc, UI } from './svg';
 
 const COLOURS = {
@@ -111,5 +111,6 @@ export function uiEntries(): ContentEntry[] {
     out.push(...svgPicture(`hand${i + 1}`, 150, 170, () => svg));
   });
   out.push(...svgPicture('coins', 180, 150, coinPile), ...svgPicture('chest', 180, 160, chestPicture));
+  out.push(...svgPicture('menu_emblem', 360, 300, menuEmblem));
   return out;
 }
