@@ -14,7 +14,7 @@ function badge(btn: Node, x: number, y: number): void {
 
 /** A wide choice of the menu: coloured button, icon and caption. */
 function choice(name: string, parent: Node, x: number, tone: Tone, icon: string, text: string, go: () => void): Node {
-  return bigButton(name, parent, { x, h: 118, tone, text, icon: `ui/${icon}`, size: 40 }, go);
+  return bigButton(name, parent, { x, h: 118, tone, text, icon: `ui/${icon}`, size: 36 }, go);
 }
 
 /** The main menu: settings, coins and the daily gift on top, the emblem, the big Play, and four ways around. */
@@ -38,7 +38,7 @@ export function buildMainMenuUI(root: Node): Node {
   ui.gearIcon = setting.findDeep('icon') ?? setting.findDeep('word');
   ui.goldLb = coinCounter('coins', pin(uiNode('Top', inner, { x: 248, w: 210, h: 76 }), { top: 42 }), {}).label;
   const daily = pin(
-    roundButton('dailyBtn', inner, { x: 300, w: 112, tone: 'pink', icon: 'ui/gift', word: 'Daily' }, () =>
+    roundButton('dailyBtn', inner, { x: 300, w: 112, tone: 'blue', icon: 'ui/gift', word: 'Daily' }, () =>
       ui.onDaily(),
     ),
     { top: 150 },
@@ -46,7 +46,7 @@ export function buildMainMenuUI(root: Node): Node {
   label('caption', daily, 'Daily', { y: -76, w: 160, h: 44, size: 28, outline: 'rgba(59,47,92,0.6)' });
 
   // The emblem and the name, high on the screen.
-  const title = pin(uiNode('Title', inner, { w: 750, h: 420 }), { top: 150 });
+  const title = pin(uiNode('Title', inner, { w: 750, h: 420 }), { top: 170 });
   if (frame('ui/menu_emblem')) sprite('emblem', title, { y: 70, w: 360, h: 300, frame: 'ui/menu_emblem' });
   label('name', title, 'Brimvale', {
     y: -110,

@@ -22,8 +22,8 @@ function buildItemLevel(): Node {
     outline: 'rgba(40, 20, 60, 0.35)',
     outlineWidth: 5,
   });
-  item.lockIcon = sprite('lock', n, { y: 6, w: 58, h: 58, frame: 'ui/lock', fit: 'contain' });
-  item.adsIcon = sprite('adsIcon', n, { x: 40, y: -36, w: 50, h: 50, frame: 'ui/video', fit: 'contain' });
+  item.lockIcon = sprite('lock', n, { y: 6, w: 52, h: 52, frame: 'ui/lock', fit: 'contain' });
+  item.adsIcon = sprite('adsIcon', n, { x: 32, y: -33, w: 46, h: 46, frame: 'ui/video', fit: 'contain' });
   return n;
 }
 
