@@ -46,8 +46,8 @@ export function buildMainMenuUI(root: Node): Node {
   label('caption', daily, 'Daily', { y: -76, w: 160, h: 44, size: 28, outline: 'rgba(59,47,92,0.6)' });
 
   // The emblem and the name, high on the screen.
-  const title = pin(uiNode('Title', inner, { w: 750, h: 420 }), { top: 170 });
-  if (frame('ui/menu_emblem')) sprite('emblem', title, { y: 70, w: 360, h: 300, frame: 'ui/menu_emblem' });
+  const title = pin(uiNode('Title', inner, { w: 750, h: 420 }), { top: 200 });
+  if (frame('ui/menu_emblem')) sprite('emblem', title, { y: 90, w: 420, h: 350, frame: 'ui/menu_emblem' });
   label('name', title, 'Brimvale', {
     y: -110,
     w: 700,
@@ -70,7 +70,7 @@ export function buildMainMenuUI(root: Node): Node {
   const play = bigButton(
     'playBtn',
     inner,
-    { y: -80, h: 150, tone: 'green', text: 'Play', icon: 'ui/play', size: 64 },
+    { y: -100, h: 150, tone: 'green', text: 'Play', icon: 'ui/play', size: 64 },
     () => ui.onPlay(),
   );
   ui.playPrompt = play;

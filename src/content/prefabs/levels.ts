@@ -23,7 +23,9 @@ function buildItemLevel(): Node {
     outlineWidth: 5,
   });
   item.lockIcon = sprite('lock', n, { y: 6, w: 52, h: 52, frame: 'ui/lock', fit: 'contain' });
-  item.adsIcon = sprite('adsIcon', n, { x: 32, y: -33, w: 46, h: 46, frame: 'ui/video', fit: 'contain' });
+  // The ad mark sits on a white disc so that it reads on every frame colour.
+  item.adsIcon = sprite('adsIcon', n, { x: 36, y: -34, w: 46, h: 46, color: palette.white, radius: 23 });
+  sprite('video', item.adsIcon, { w: 36, h: 36, frame: 'ui/video', fit: 'contain' });
   return n;
 }
 
