@@ -59,6 +59,18 @@ describe('the back key', () => {
     expect(game.isShown('LevelCompletedUI')).toBe(!used);
   });
 
+  it.each([
+    ['while the bar fills there is no way on yet', 800, false],
+    ['once "ok" has grown in, it leads on to level complete', 2600, true],
+  ])('reward progress: %s', (_, wait, used) => {
+    const game = playing();
+    UIManager.dialog('RewardProgressUI', 5);
+    game.advance(wait);
+    expect(pressBack()).toBe(used);
+    game.advance(600);
+    expect(game.isShown('LevelCompletedUI')).toBe(used);
+  });
+
   it('a dialog on its way out no longer takes the key: the screen under it does', () => {
     const game = playing();
     UIManager.show('MainMenuUI');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
@@ -127,6 +128,16 @@ describe('MainMenuUI', () => {
     expect(game.isShown('DailyReward')).toBe(false);
     game.click(`${MENU}/dailyBtn`);
     expect(game.isShown('DailyReward')).toBe(true);
+  });
+
+  it('the balance shows at each showing and follows coins paid while the menu is up', () => {
+    const game = onMenu({ gold: 75 });
+    const ui = game.ui<MainMenuUI>('MainMenuUI');
+    expect(ui.goldLb!.string).toBe('75');
+    Player.instance.set('gold', 85);
+    EventManager.emit(EventManager.EventType.UPDATE_GOLD);
+    game.advance(50);
+    expect(ui.goldLb!.string).toBe('85');
   });
 
   it('with no gift due, logs so and opens nothing', () => {

@@ -1,5 +1,6 @@
 import { Vector3 } from 'three';
 import { BaseUI } from '../app/BaseUI';
+import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
@@ -34,6 +35,18 @@ export class MainMenuUI extends BaseUI {
   override onLoad(): void {
     this.locks.clear();
     this.offerDaily();
+  }
+
+  override onEnable(): void {
+    EventManager.on(EventManager.EventType.UPDATE_GOLD, this.showGold, this);
+  }
+  override onDisable(): void {
+    EventManager.off(EventManager.EventType.UPDATE_GOLD, this.showGold, this);
+  }
+
+  /** The balance follows a daily gift claimed over the menu. */
+  showGold(): void {
+    if (this.goldLb) this.goldLb.string = String(Number(Player.instance.get('gold')) || 0);
   }
 
   /** The first showing in a run offers the daily reward when one is due; later showings never do. */
@@ -73,7 +86,7 @@ export class MainMenuUI extends BaseUI {
     }
     const player = Player.instance;
     if (this.tapLb) this.tapLb.string = `Tap to play level ${(Number(player.get('current_level')) || 0) + 1}`;
-    if (this.goldLb) this.goldLb.string = String(Number(player.get('gold')) || 0);
+    this.showGold();
     const map = this._updateNotifyMap();
     const challenge = this._updateNotifyChallenge();
     this._updateNotifyTheme();
