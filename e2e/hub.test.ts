@@ -82,6 +82,13 @@ describe('the hub in the browser', () => {
     await tapNode(page, 'MainMenuUI', 'levelBtn');
     await shown(page, 'LevelUI');
     await tapNode(page, 'LevelUI', 'ItemLevel', '6');
+    // Escape closes the ad without its reward, as a phone's back would, and leaves the list where it was.
+    await page.waitForSelector('#sim-ad-reward');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('#sim-ad', { state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await current(page)).toBe('LevelUI');
+    await tapNode(page, 'LevelUI', 'ItemLevel', '6');
     await page.waitForSelector('#sim-ad-reward');
     await page.tap('#sim-ad-reward');
     await page.tap('#sim-ad-close');
