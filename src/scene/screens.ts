@@ -2,18 +2,17 @@ import type { BaseUI } from '../app/BaseUI';
 import { LoadingScene } from '../app/LoadingScene';
 import { UIManager } from '../app/UIManager';
 import { BlockInputEvents, type Node } from '../engine';
-import { ChalCompleteUI } from '../modes/ChalCompleteUI';
-import { ChallengeSelectUI } from '../modes/ChallengeSelectUI';
-import { ChallengeUI } from '../modes/ChallengeUI';
-import { ChalOverUI } from '../modes/ChalOverUI';
 import { HomeUI } from '../modes/HomeUI';
-import { RankUI } from '../modes/RankUI';
 import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
 import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
 import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
 import { ThemeUI } from '../screens/ThemeUI';
+import { buildChalCompleteUI } from './ChalCompleteUI';
+import { buildChallengeSelectUI } from './ChallengeSelectUI';
+import { buildChallengeUI } from './ChallengeUI';
+import { buildChalOverUI } from './ChalOverUI';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
@@ -23,6 +22,7 @@ import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
 import { buildLevelUI } from './LevelUI';
 import { buildMainMenuUI } from './MainMenuUI';
+import { buildRankUI } from './RankUI';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
@@ -46,7 +46,6 @@ const COMING_SOON: Record<string, [title: string, dialog: boolean]> = {
   ChalOverUI: ['Challenge over', true],
   SpecialCompleteUI: ['Well done', true],
   SpecialOverUI: ['Level over', true],
-  RankUI: ['New rank', true],
   DailyReward: ['Daily rewards', true],
   ClaimDaily: ['Daily reward', true],
   FreeCoin: ['Free coins', true],
@@ -87,15 +86,15 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   ThemeUI: plain(ThemeUI),
   ShopUI: buildShopUI,
   HomeUI: plain(HomeUI),
-  ChallengeSelectUI: plain(ChallengeSelectUI),
-  ChallengeUI: plain(ChallengeUI),
+  ChallengeSelectUI: buildChallengeSelectUI,
+  ChallengeUI: buildChallengeUI,
   SpecialUI: plain(SpecialUI),
   LoadingScene: plain(LoadingScene),
-  ChalCompleteUI: plain(ChalCompleteUI),
-  ChalOverUI: plain(ChalOverUI),
+  ChalCompleteUI: buildChalCompleteUI,
+  ChalOverUI: buildChalOverUI,
   SpecialCompleteUI: plain(SpecialCompleteUI),
   SpecialOverUI: plain(SpecialOverUI),
-  RankUI: plain(RankUI),
+  RankUI: buildRankUI,
   RewardGiftUI: buildRewardGiftUI,
   DailyReward: plain(DailyReward),
   ClaimDaily: plain(ClaimDaily),

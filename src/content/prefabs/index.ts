@@ -1,4 +1,5 @@
 import { registerBoosterPrefabs } from './boosters';
+import { registerChallengePrefabs } from './challenge';
 import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
 import { registerLevelPrefabs } from './levels';
@@ -9,4 +10,5 @@ export function registerPrefabs(): void {
   registerDialogPrefabs();
   registerBoosterPrefabs();
   registerLevelPrefabs();
+  registerChallengePrefabs();
 }

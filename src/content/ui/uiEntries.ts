@@ -3,6 +3,7 @@ import { ICONS } from './icons';
 import {
   button,
   cell,
+  chalCard,
   dailyCell,
   dim,
   glow,
@@ -85,6 +86,8 @@ export function uiEntries(): ContentEntry[] {
     ...kitPiece('chal_cell', () => cell(UI.purple, 160)),
     ...kitPiece('chal_cell_done', () => cell(UI.gold, 160)),
     ...kitPiece('chal_cell_locked', () => cell(UI.grey, 160)),
+    ...kitPiece('chal_item', () => chalCard(false)),
+    ...kitPiece('chal_item_ready', () => chalCard(true)),
     ...kitPiece('daily_cell_locked', () => dailyCell(UI.grey, 160, 200)),
     ...kitPiece('daily_cell_claim', () => dailyCell(UI.orange, 160, 200)),
     ...kitPiece('daily_cell7_locked', () => dailyCell(UI.grey, 340, 200)),
