@@ -1,4 +1,4 @@
-import { BlockInputEvents, Camera, Layers, Light, Material, Node, Prefab, resources, Sprite } from '../engine';
+import { BlockInputEvents, Button, Camera, Layers, Light, Material, Node, Prefab, resources, Sprite } from '../engine';
 import { GameControl } from '../puzzle/GameControl';
 import { GameplayUI } from '../screens/GameplayUI';
 import { roundButton, type Tone } from './dialogParts';
@@ -55,7 +55,11 @@ export function hudButton(
   tone: Tone,
   onClick: (b: unknown, data?: string) => void,
 ): Node {
-  return roundButton(name, parent, { x, y, w: 112, tone, icon: `ui/${icon}`, word: '' }, () => onClick(null));
+  const n = roundButton(name, parent, { x, y, w: 112, tone, icon: `ui/${icon}`, word: '' }, () => {
+    const b = n.getComponent(Button);
+    onClick(b, b?.clickData);
+  });
+  return n;
 }
 
 /** The notification badge: the button's first child, drawn over its corner. */

@@ -6,13 +6,11 @@ import { HomeUI } from '../modes/HomeUI';
 import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
 import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
-import { ClaimDaily } from '../screens/ClaimDaily';
-import { DailyReward } from '../screens/DailyReward';
-import { ThemeUI } from '../screens/ThemeUI';
 import { buildChalCompleteUI } from './ChalCompleteUI';
 import { buildChallengeSelectUI } from './ChallengeSelectUI';
 import { buildChallengeUI } from './ChallengeUI';
 import { buildChalOverUI } from './ChalOverUI';
+import { buildClaimDaily, buildDailyReward } from './DailyReward';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
@@ -28,6 +26,7 @@ import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
 import { buildSettingUI } from './SettingUI';
 import { buildShopUI } from './ShopUI';
+import { buildThemeUI } from './ThemeUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -83,7 +82,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   GameplayUI: buildGameplayUI,
   MainMenuUI: buildMainMenuUI,
   LevelUI: buildLevelUI,
-  ThemeUI: plain(ThemeUI),
+  ThemeUI: buildThemeUI,
   ShopUI: buildShopUI,
   HomeUI: plain(HomeUI),
   ChallengeSelectUI: buildChallengeSelectUI,
@@ -96,8 +95,8 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   SpecialOverUI: plain(SpecialOverUI),
   RankUI: buildRankUI,
   RewardGiftUI: buildRewardGiftUI,
-  DailyReward: plain(DailyReward),
-  ClaimDaily: plain(ClaimDaily),
+  DailyReward: buildDailyReward,
+  ClaimDaily: buildClaimDaily,
   FreeCoin: buildFreeCoin,
   SettingUI: buildSettingUI,
   ResetConfirm: buildResetConfirm,

@@ -1,8 +1,10 @@
 import { registerBoosterPrefabs } from './boosters';
 import { registerChallengePrefabs } from './challenge';
+import { registerDailyPrefabs } from './daily';
 import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
 import { registerLevelPrefabs } from './levels';
+import { registerThemePrefabs } from './themes';
 
 /** Registers every prefab of the game in the bundle. */
 export function registerPrefabs(): void {
@@ -11,4 +13,6 @@ export function registerPrefabs(): void {
   registerBoosterPrefabs();
   registerLevelPrefabs();
   registerChallengePrefabs();
+  registerThemePrefabs();
+  registerDailyPrefabs();
 }
