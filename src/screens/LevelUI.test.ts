@@ -186,11 +186,12 @@ describe('LevelUI', () => {
 
   it('back returns to the screen shown before, once for two taps within 400 ms', () => {
     const { game, ui } = openAt(12);
+    const before = game.played().length;
     game.click('LevelUI/Top/Back');
     game.click('LevelUI/Top/Back');
     game.advance(50);
     expect(UIManager.getCurrentUIName()).toBe('MainMenuUI');
-    expect(game.played().filter((c) => c === clipType.btn).length).toBe(1);
+    expect(game.played().slice(before)).toEqual([clipType.btn]);
     game.advance(500);
     UIManager.show('GameplayUI');
     UIManager.show('LevelUI');

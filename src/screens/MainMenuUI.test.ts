@@ -84,7 +84,9 @@ describe('MainMenuUI', () => {
     ['dailyBtn', 'DailyReward', true],
   ] as const)('%s opens %s once for two taps within 400 ms, and again after', (btn, target, dialog) => {
     const game = onMenu();
-    const clicks = () => game.played().filter((c) => c === clipType.btn).length;
+    // A dialog plays its own opening sound, which is the click sound's clip too.
+    const perTap = dialog ? 2 : 1;
+    const clicks = () => game.played().filter((c) => c === clipType.btn).length / perTap;
     game.click(`${MENU}/${btn}`);
     expect(game.isShown(target)).toBe(true);
     if (!dialog) expect(UIManager.getCurrentUIName()).toBe(target);
