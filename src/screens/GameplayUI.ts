@@ -260,6 +260,7 @@ export class GameplayUI extends BaseUI {
     UIManager.show('MainMenuUI');
     if (this.badgeUp(this.mapBtn)) this.lowerBadge(this.mapBtn);
   }
+
   /** Back from a level goes where the map button goes. */
   override handleBack(): boolean {
     this.onSpLevel();
