@@ -229,9 +229,9 @@ export async function benchInPage() {
       `${b.drawsUnbatched} (${(b.drawsUnbatched / b.draws).toFixed(0)}×)`,
     ],
     ['frames drawn over 60 idle frames', `${idleDrawn}`],
-    [`level select (${listed} levels): open, first time / median`, `${f(firstOpen)} / ${f(median(opens))}`],
+    [`level select (${listed} levels): open first / median`, `${f(firstOpen)} / ${f(median(opens))}`],
     [
-      'JS per frame while scrolling the level select: median / p95',
+      'level select scrolling, JS per frame: median / p95',
       `${f(median(scroll))} / ${f(p95(scroll))}`,
       `${cellsMade} cells in view`,
     ],
