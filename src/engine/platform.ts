@@ -40,7 +40,8 @@ function layer<K extends 'div' | 'canvas'>(tag: K): HTMLElementTagNameMap[K] {
 
 /**
  * Runs the engine in a page: three stacked layers fitted to `host`, pointer input, page
- * visibility as the app's hide and show events, Web Audio, and the animation loop.
+ * visibility as the app's hide and show events, the browser's back and Escape as its back event, Web Audio,
+ * and the animation loop.
  */
 export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOptions = {}): BrowserPlatform {
   if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
@@ -133,6 +134,24 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   };
   document.addEventListener('visibilitychange', onVisibility);
 
+  // The browser's back and Escape are the game's back key. One history entry is kept above the page's own, and
+  // put back every time it is used, so going back never leaves the game by accident.
+  const guard = { brimvaleBack: true };
+  const hasGuard = () => (history.state as { brimvaleBack?: boolean } | null)?.brimvaleBack === true;
+  if (!hasGuard()) history.pushState(guard, '');
+  const back = () => director.queueInput(() => game.emit('back'));
+  const onPop = () => {
+    if (!hasGuard()) history.pushState(guard, '');
+    back();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.repeat) return;
+    e.preventDefault();
+    back();
+  };
+  window.addEventListener('popstate', onPop);
+  window.addEventListener('keydown', onKey);
+
   const speed = Number(new URLSearchParams(opts.search ?? location.search).get('speed'));
   if (Number.isFinite(speed) && speed > 0) director.timeScale = speed;
   if (opts.audio !== false) audioOutput.set(new WebAudioOutput());
@@ -151,6 +170,8 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
       director.stopLoop();
       resize.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
       ui.removeEventListener('pointerdown', onDown);
       ui.removeEventListener('pointermove', onMove);
       ui.removeEventListener('pointerup', onUp);

@@ -1,9 +1,9 @@
 import { log } from './log';
 import { browserStorage, type KeyValueStorage, MemoryStorage } from './storage';
 
-type AppEvent = 'hide' | 'show';
+type AppEvent = 'hide' | 'show' | 'back';
 
-const appListeners: Record<AppEvent, (() => void)[]> = { hide: [], show: [] };
+const appListeners: Record<AppEvent, (() => void)[]> = { hide: [], show: [], back: [] };
 
 /** The running platform: storage, the host bridge, app visibility and the URL opener. */
 export const sys = {
@@ -50,10 +50,12 @@ export const sys = {
   },
 };
 
-/** Application hide and show (going to the background and coming back). */
+/** Application hide and show (going to the background and coming back), and the back key. */
 export const game = {
   EVENT_HIDE: 'hide' as const,
   EVENT_SHOW: 'show' as const,
+  /** The player asked to go back: the browser's back, or Escape. */
+  EVENT_BACK: 'back' as const,
   on(type: AppEvent, fn: () => void): void {
     if (!appListeners[type].includes(fn)) appListeners[type].push(fn);
   },
@@ -62,7 +64,7 @@ export const game = {
     const i = list.indexOf(fn);
     if (i >= 0) list.splice(i, 1);
   },
-  /** Raised by the platform layer (page visibility) or by tests. */
+  /** Raised by the platform layer (page visibility, history, keys) or by tests. */
   emit(type: AppEvent): void {
     for (const fn of [...appListeners[type]]) {
       try {
@@ -75,5 +77,6 @@ export const game = {
   reset(): void {
     appListeners.hide = [];
     appListeners.show = [];
+    appListeners.back = [];
   },
 };

@@ -65,6 +65,12 @@ export class GameOverUI extends BaseUI {
     UIManager.show('HomeUI');
   }
 
+  /** Back goes home, as the Home button does, once the dialog takes taps. */
+  override handleBack(): boolean {
+    this.onHome();
+    return true;
+  }
+
   onRestart(): void {
     if (!this.accepting) return;
     this.hide();

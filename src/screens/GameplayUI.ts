@@ -22,6 +22,8 @@ import {
   view,
 } from '../engine';
 import type { GameControl } from '../puzzle/GameControl';
+import type { MainMenuUI } from './MainMenuUI';
+import { challengeUnseen, challengeWaits, islandsUnseen, islandsWait, noteVisit } from './menuNotices';
 
 const E = EventManager.EventType;
 
@@ -86,6 +88,12 @@ export class GameplayUI extends BaseUI {
     this.themeGuard = false;
     this.menuGuard = false;
     EventManager.on(E.SHOW_MENU, this.onShowMenu, this);
+    if (this.node.name === 'GameplayUI') EventManager.on(E.SHOW_UI, this.onShowUI, this);
+  }
+
+  /** A visit to the challenge list or the island map puts out the notice that pointed there. */
+  private onShowUI(): void {
+    noteVisit(UIManager.getCurrentUIName());
   }
 
   override onEnable(): void {
@@ -297,19 +305,14 @@ export class GameplayUI extends BaseUI {
     return this.badge(btn)?.active ?? false;
   }
 
-  /** The main menu's notices: a challenge to play, or islands still to visit. */
+  /**
+   * The main menu's notices (a challenge to play, islands still to visit), asked of the menu so that its own badges
+   * follow. The badge here tells only of what the player has not yet been to see.
+   */
   private updateMenuBadge(): void {
-    const menu = UIManager.getUI('MainMenuUI') as
-      | (BaseUI & { checkChallengeNotify?: () => boolean; checkMapNotify?: () => boolean })
-      | null;
-    const player = Player.instance;
-    const chal =
-      menu?.checkChallengeNotify?.() ??
-      (Number(player.get('chal_level')) || 0) > (Number(player.get('done_chal_level')) || 0);
-    const map =
-      !chal &&
-      (menu?.checkMapNotify?.() ??
-        ((Number(player.get('sp_level')) || 0) < 14 && (Number(player.get('level')) || 0) >= 8));
+    const menu = UIManager.getUI('MainMenuUI') as MainMenuUI | null;
+    const chal = (menu?._updateNotifyChallenge() ?? challengeWaits()) && challengeUnseen();
+    const map = !chal && (menu?._updateNotifyMap() ?? islandsWait()) && islandsUnseen();
     if (chal || map) this.raiseBadge(this.mapBtn);
     else this.lowerBadge(this.mapBtn);
   }
@@ -361,6 +364,13 @@ export class GameplayUI extends BaseUI {
     UIManager.show('MainMenuUI');
     if (this.badgeUp(this.mapBtn)) this.lowerBadge(this.mapBtn);
   }
+
+  /** Back from a level goes where the map button goes. */
+  override handleBack(): boolean {
+    this.onSpLevel();
+    return true;
+  }
+
   onLevel(): void {
     if (!this.levelGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);

@@ -1,4 +1,5 @@
 import { BaseUI } from '../app/BaseUI';
+import { pressIfShown } from '../app/backKey';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
@@ -181,6 +182,11 @@ export class LevelCompletedUI extends BaseUI {
   onHome(): void {
     this.leave(Number(Player.instance.get('level')) || 0);
     UIManager.show('HomeUI');
+  }
+
+  /** Back goes home when the Home button is up; before that the dialog has only ways on. */
+  override handleBack(): boolean {
+    return pressIfShown(this.button[HOME], () => this.onHome());
   }
 
   onNext(): void {

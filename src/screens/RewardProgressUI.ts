@@ -1,4 +1,5 @@
 import { BaseUI } from '../app/BaseUI';
+import { pressIfShown } from '../app/backKey';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
@@ -256,6 +257,18 @@ export class RewardProgressUI extends BaseUI {
         SfxManager.playOneShot(clipType.goal);
       })
       .start();
+  }
+
+  /**
+   * Back answers the pop-up of a won theme while it is up, else leads on as "ok" does once it shows; the chests
+   * have no way round them.
+   */
+  override handleBack(): boolean {
+    for (const c of this.node.children) {
+      const item = c.activeInHierarchy ? c.getComponent(NewItemDialog) : null;
+      if (item) return item.handleBack();
+    }
+    return pressIfShown(this.progressView?.active ? this.okButton : null, () => this.onOk());
   }
 
   onOk(): void {

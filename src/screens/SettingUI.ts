@@ -155,6 +155,7 @@ export class SettingUI extends BaseUI {
     tween(o).to(0.2, { opacity: 255 }).delay(1.8).to(0.3, { opacity: 0 }).start();
   }
 
+  /** Back closes the more-games question first, then the dialog, as their own controls do. */
   override handleBack(): boolean {
     if (this.moreConfirm?.active) {
       this.onMoreGameCancel();

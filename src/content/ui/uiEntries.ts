@@ -26,7 +26,7 @@ import {
   tab,
   well,
 } from './kit';
-import { chestPicture, coinPile, EMOJIS, HANDS, SAD_FACE } from './pictures';
+import { chestPicture, coinPile, EMOJIS, HANDS, menuEmblem, SAD_FACE } from './pictures';
 import { doc, UI } from './svg';
 
 const COLOURS = {
@@ -137,5 +137,6 @@ export function uiEntries(): ContentEntry[] {
   });
   out.push(...svgPicture('map_sky', 375, 812, mapSky));
   out.push(...svgPicture('coins', 180, 150, coinPile), ...svgPicture('chest', 180, 160, chestPicture));
+  out.push(...svgPicture('menu_emblem', 360, 300, menuEmblem));
   return out;
 }
