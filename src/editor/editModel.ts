@@ -1,3 +1,6 @@
+import { recordFaults } from '../../tools/levels/faults';
+import { CAMPAIGN_TABLES, type LevelFile, slotName, type TableName } from '../../tools/levels/levelFile';
+import { blocksOf, figures, indexOf, type LevelFigures, solve } from '../../tools/levels/solver';
 import { ChalData } from '../data/ChalData';
 import { MapData1 } from '../data/MapData1';
 import { MapData2 } from '../data/MapData2';
@@ -11,9 +14,6 @@ import type { Vec3 } from '../puzzle/directions';
 import { mergedPosition, mergeShape } from '../puzzle/editTools';
 import { type BlockEntry, blockTypeOf, gridPitch, type LevelRecord, type SpLevelRecord } from '../puzzle/levelRecord';
 import { type Steps, stepBudget } from '../puzzle/stepBudget';
-import { recordFaults } from '../../tools/levels/faults';
-import { CAMPAIGN_TABLES, type LevelFile, slotName, type TableName } from '../../tools/levels/levelFile';
-import { blocksOf, figures, indexOf, type LevelFigures, solve } from '../../tools/levels/solver';
 
 export type Kind = 'campaign' | 'chal' | 'sp' | 'new';
 
@@ -97,7 +97,8 @@ export function newGrid(w: number, h: number, d: number): EditDoc {
   const at = (i: number, n: number) => i - (n - 1) / 2 + 0;
   for (let y = 0; y < size[1]; y++)
     for (let z = 0; z < size[2]; z++)
-      for (let x = 0; x < size[0]; x++) blockData.push({ x: at(x, size[0]), y: at(y, size[1]), z: at(z, size[2]), value: 4 });
+      for (let x = 0; x < size[0]; x++)
+        blockData.push({ x: at(x, size[0]), y: at(y, size[1]), z: at(z, size[2]), value: 4 });
   const scale = Math.round(Math.min(1.25, 5 / Math.max(...size)) * 100) / 100;
   const record: LevelRecord = { objectData: { scale, eulerAngle: { x: 35, y: 35, z: 30 }, step: 1 }, blockData };
   return { kind: 'new', number: 0, table: 'MapData1', index: 79, record };
@@ -132,12 +133,22 @@ export function setDirection(r: LevelRecord, i: number, value: number): EditResu
   const max = blockTypeOf(e) === 1 ? 5 : 11;
   if (!Number.isInteger(value) || value < 0 || value > max)
     return { error: `A ${blockTypeOf(e) === 1 ? 'single cube' : 'long block'} takes directions 1 to ${max + 1}.` };
-  return { record: withBlocks(r, r.blockData.map((b, k) => (k === i ? { ...b, value } : { ...b }))) };
+  return {
+    record: withBlocks(
+      r,
+      r.blockData.map((b, k) => (k === i ? { ...b, value } : { ...b })),
+    ),
+  };
 }
 
 export function deleteBlocks(r: LevelRecord, indices: number[]): EditResult {
   if (indices.length === 0) return { error: 'Select a block first.' };
-  return { record: withBlocks(r, r.blockData.filter((_, k) => !indices.includes(k)).map((b) => ({ ...b }))) };
+  return {
+    record: withBlocks(
+      r,
+      r.blockData.filter((_, k) => !indices.includes(k)).map((b) => ({ ...b })),
+    ),
+  };
 }
 
 /** The value a cube added on a face gets: it slides away from the object, out through that face. */

@@ -5,6 +5,7 @@
 import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/600.css';
 import { Vector3 } from 'three';
+import { levelFileText } from '../../tools/levels/levelFile';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { ResourcesManager } from '../app/ResourcesManager';
@@ -12,17 +13,29 @@ import { UIManager } from '../app/UIManager';
 import { registerContent } from '../content';
 import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
-import { director, type EventTouch, installEngine, log, Material, MemoryStorage, Node, physics, sys, Tween, UIOpacity } from '../engine';
+import {
+  director,
+  type EventTouch,
+  installEngine,
+  log,
+  type Material,
+  MemoryStorage,
+  Node,
+  physics,
+  sys,
+  Tween,
+  UIOpacity,
+} from '../engine';
 import { startBrowserPlatform } from '../engine/platform';
 import { AdMobSDK, publishAdBridge } from '../host/AdMobSDK';
+import { findObstacle } from '../puzzle/blocking';
 import { catalogueTables, setMapData, useTables } from '../puzzle/catalogue';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { entryIndexAt } from '../puzzle/editTools';
 import type { GameControl } from '../puzzle/GameControl';
-import { blockTypeOf, gridPitch, type LevelRecord } from '../puzzle/levelRecord';
+import { blockTypeOf, gridPitch } from '../puzzle/levelRecord';
 import { pinchScale, TAP_SLOP } from '../puzzle/turning';
 import { buildScene } from '../scene/buildScene';
-import { levelFileText } from '../../tools/levels/levelFile';
 import {
   addCube,
   checkLevel,
@@ -68,7 +81,10 @@ const gc = () => screen().getComponent('GameControl') as GameControl;
 
 let doc: EditDoc = newGrid(3, 3, 3);
 {
-  const first = params.get('kind') === 'new' ? null : openLevel((params.get('kind') as 'campaign') ?? 'campaign', Number(params.get('n') ?? 12));
+  const first =
+    params.get('kind') === 'new'
+      ? null
+      : openLevel((params.get('kind') as 'campaign') ?? 'campaign', Number(params.get('n') ?? 12));
   if (first && typeof first !== 'string') doc = first;
   // The game's own start-up builds this slot once; the editor then takes the stage over.
   player.set('current_level', playIndex(doc));
@@ -121,7 +137,7 @@ panel.innerHTML = `
   <div class="card edit-only">
     <h2>Block</h2>
     <div id="selection"></div>
-    <div class="dirs" id="dirs"></div>
+    <div id="dirs"></div>
     <div class="row" style="margin-top:8px">
       <button id="add" title="Then click a face: a cube is added against it (A)">+ Add cube</button>
       <button id="merge" title="Two or four single cubes side by side become one block (M)">Merge</button>
@@ -134,6 +150,7 @@ panel.innerHTML = `
   <div class="card">
     <div class="row">
       <button id="play" class="primary" style="font-size:17px;padding:8px 16px">▶ Play it</button>
+      <button id="backToEdit" class="blue" style="font-size:17px;padding:8px 16px">✎ Back to editing</button>
       <span style="flex:1"></span>
       <span class="edit-only row">Export to <select id="table"></select> index <input id="index" type="number" min="0" />
       <button id="export" class="blue">⬇ Export</button></span>
@@ -145,10 +162,6 @@ panel.innerHTML = `
     <kbd>1</kbd>…<kbd>=</kbd> direction · <kbd>A</kbd> add · <kbd>M</kbd> merge · <kbd>Del</kbd> delete ·
     <kbd>Ctrl</kbd>+<kbd>Z</kbd>/<kbd>Y</kbd> undo/redo
   </div>`;
-const playBar = document.createElement('div');
-playBar.id = 'playBar';
-playBar.innerHTML = '<button id="backToEdit" class="blue" style="font-size:17px;padding:8px 16px">✎ Back to editing</button>';
-host.append(playBar);
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 let openKind: Kind = (params.get('kind') as Kind) ?? 'campaign';
@@ -212,11 +225,13 @@ function render(): void {
   $('message').textContent = message;
   $('message').className = messageDone ? 'done' : '';
   $('play').style.display = mode === 'play' ? 'none' : '';
+  $('backToEdit').style.display = mode === 'play' ? '' : 'none';
   $<HTMLSelectElement>('table').value = doc.table;
   $<HTMLSelectElement>('table').disabled = doc.kind !== 'new';
   $<HTMLInputElement>('index').value = String(doc.index);
   $<HTMLInputElement>('index').disabled = doc.kind !== 'new';
-  $('exportHint').textContent = `Exports ${slotOf(doc)}; then npm run levels:import <file> and npm test.${special ? ' A special level keeps its model: only directions change.' : ''}`;
+  $('exportHint').textContent =
+    `Exports ${slotOf(doc)}; then npm run levels:import <file> and npm test.${special ? ' A special level keeps its model: only directions change.' : ''}`;
 }
 
 const shapeName = (type?: number) =>
@@ -310,6 +325,7 @@ function showForEdit(): void {
   for (const b of ctrl.blocks()) b.norScale = norScale;
   if (ctrl.blockTouch) ctrl.blockTouch.active = false;
   ctrl.enableMergeBlock = true;
+  ctrl.touchEvent(true);
   listen(true);
   paint();
 }
@@ -415,7 +431,11 @@ function refresh(): void {
 }
 
 function redirect(value: number): void {
-  if (selection.length !== 1) return say('Select one block to turn.'), render();
+  if (selection.length !== 1) {
+    say('Select one block to turn.');
+    render();
+    return;
+  }
   edit(setDirection(history.current, selection[0], value), selection[0]);
 }
 
@@ -439,10 +459,15 @@ function open(next: EditDoc): void {
 function openFromPanel(): void {
   if (openKind === 'new') {
     const n = (id: string) => Number($<HTMLInputElement>(id).value);
-    return open(newGrid(n('w'), n('h'), n('d')));
+    open(newGrid(n('w'), n('h'), n('d')));
+    return;
   }
   const got = openLevel(openKind, Math.trunc(Number($<HTMLInputElement>('number').value)));
-  if (typeof got === 'string') return say(got), render();
+  if (typeof got === 'string') {
+    say(got);
+    render();
+    return;
+  }
   open(got);
 }
 
@@ -567,7 +592,10 @@ window.addEventListener('keydown', (e) => {
     check: structuredClone(check),
     blocksOnStage: gc().blocks().length,
     playing: mode === 'play' && gc().touchEnabled,
+    /** No turn or coast under way: what is drawn is where it rests. */
+    still: gc()._listR.length === 0,
     won: mode === 'play' && !gc().objectHoldsBlocks(),
+    dialog: DIALOGS.find((name) => UIManager.getUI(name)?.node.active) ?? null,
   }),
   /** CSS pixels from the top left of the page where entry i's block is drawn, or null. */
   blockPoint: (i: number) => {
@@ -576,9 +604,21 @@ window.addEventListener('keydown', (e) => {
     if (!b || !ctrl.camera) return null;
     const p = ctrl.camera.worldToScreen(b.node.worldPosition);
     const r = host.getBoundingClientRect();
-    return { x: r.left + p.x, y: r.bottom - p.y };
+    return { x: r.left + p.x, y: r.top + p.y };
   },
-  /** Blocks free to leave right now, in the game's own rule, as entry indices. */
+  /** Where resting blocks that would leave if tapped now are drawn and in sight (CSS pixels, top left). */
+  freeBlockPoints: () => {
+    const ctrl = gc();
+    const r = host.getBoundingClientRect();
+    const out: { x: number; y: number }[] = [];
+    for (const b of ctrl.blocks()) {
+      if (b.isMoving || !ctrl.camera || findObstacle(ctrl._listB, b)) continue;
+      const p = ctrl.camera.worldToScreen(b.node.worldPosition);
+      const ray = ctrl.camera.screenPointToRay(p.x, host.clientHeight - p.y);
+      if (physics.raycastClosest(ray)?.collider.node === b.node) out.push({ x: r.left + p.x, y: r.top + p.y });
+    }
+    return out;
+  },
   platform,
   log: () => log.lines().map((l) => l.text),
   gridPitch: () => gridPitch(history.current.objectData),
