@@ -104,6 +104,7 @@ const view = { rotation: null as import('three').Quaternion | null, scale: 0 };
 
 const ARROWS = ['→', '←', '↑', '↓', '⤒', '⤓', '⤒', '⤓', '↑', '↓', '→', '←'];
 const AXES = ['+x', '−x', '−z', '+z', '+y', '−y', '+y', '−y', '−z', '+z', '+x', '−x'];
+const AXIS_COLOURS_CSS: Record<string, string> = { x: '#e0403f', y: '#2f9e4f', z: '#2f7fe0' };
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '-', '='];
 
 panel.innerHTML = `
@@ -174,7 +175,8 @@ DIRECTION_NAMES.forEach((name, v) => {
   const b = document.createElement('button');
   b.dataset.value = String(v);
   b.title = `${name} (${AXES[v]}), key ${KEYS[v]}`;
-  b.innerHTML = `<span class="arrow">${ARROWS[v]}</span>${name}<br><kbd>${KEYS[v]}</kbd> ${AXES[v]}`;
+  const colour = AXIS_COLOURS_CSS[AXES[v].slice(-1)];
+  b.innerHTML = `<span class="arrow">${ARROWS[v]}</span>${name}<br><kbd>${KEYS[v]}</kbd> <b style="color:${colour}">${AXES[v]}</b>`;
   b.onclick = () => redirect(v);
   $('dirs').append(b);
 });
@@ -248,10 +250,12 @@ function blockName(i: number): string {
 
 const selectedLook = new Map<Material, Material>();
 const stuckLook = new Map<Material, Material>();
-function look(cache: Map<Material, Material>, base: Material, emissive: [number, number, number]): Material {
+type RGB = [number, number, number];
+function look(cache: Map<Material, Material>, base: Material, tint: RGB, emissive: RGB): Material {
   let m = cache.get(base);
   if (!m) {
     m = base.copy(`${base.name}_ed`);
+    m.setProperty('color', [base.color[0] * tint[0], base.color[1] * tint[1], base.color[2] * tint[2]]);
     m.setProperty('emissive', emissive);
     cache.set(base, m);
   }
@@ -274,8 +278,8 @@ function paint(): void {
     const normal = b.material.normal;
     const mesh = b.meshComp;
     if (!normal || !mesh) continue;
-    if (chosen) mesh.setMaterial(look(selectedLook, normal, [0.55, 0.42, 0.05]), 0);
-    else if (stuck.has(i)) mesh.setMaterial(look(stuckLook, normal, [0.6, 0.05, 0.05]), 0);
+    if (chosen) mesh.setMaterial(look(selectedLook, normal, [0.45, 0.6, 1], [0.12, 0.2, 0.45]), 0);
+    else if (stuck.has(i)) mesh.setMaterial(look(stuckLook, normal, [1, 0.42, 0.42], [0.4, 0.02, 0.02]), 0);
     else mesh.setMaterial(normal, 0);
   }
   ctrl._mergeBlockArr = selection
@@ -334,6 +338,51 @@ function hud(on: boolean): void {
   for (const child of screen().children)
     if (child.name === 'Top' || child.name === 'Bottom' || /rank/i.test(child.name)) child.active = on;
 }
+
+// ---- which way the axes point on screen ----
+
+const AXIS_COLOURS = { x: '#ff5a5a', y: '#4cc36a', z: '#4a9dff' };
+const gizmo = document.createElement('canvas');
+gizmo.width = gizmo.height = 200;
+gizmo.style.cssText = 'position:absolute;left:10px;bottom:10px;width:100px;height:100px;pointer-events:none;z-index:4';
+host.append(gizmo);
+function drawGizmo(): void {
+  const g = gizmo.getContext('2d');
+  const object = gc().object;
+  if (g) {
+    g.clearRect(0, 0, 200, 200);
+    if (object && mode === 'edit') {
+      g.fillStyle = 'rgba(255,250,242,0.85)';
+      g.beginPath();
+      g.arc(100, 100, 96, 0, Math.PI * 2);
+      g.fill();
+      const axes = (['x', 'y', 'z'] as const).map((k) => {
+        const v = new Vector3(k === 'x' ? 1 : 0, k === 'y' ? 1 : 0, k === 'z' ? 1 : 0).applyQuaternion(object.rotation);
+        return { k, v };
+      });
+      // The axis pointing away is drawn first, so the nearer ones lie over it.
+      axes.sort((a, b) => a.v.z - b.v.z);
+      g.lineCap = 'round';
+      g.font = '600 30px Fredoka, sans-serif';
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      for (const { k, v } of axes) {
+        const x = 100 + v.x * 58;
+        const y = 100 - v.y * 58;
+        g.strokeStyle = AXIS_COLOURS[k];
+        g.lineWidth = 9;
+        g.beginPath();
+        g.moveTo(100, 100);
+        g.lineTo(x, y);
+        g.stroke();
+        g.fillStyle = AXIS_COLOURS[k];
+        g.fillText(`+${k}`, 100 + v.x * 80, 100 - v.y * 80);
+      }
+    }
+  }
+  requestAnimationFrame(drawGizmo);
+}
+requestAnimationFrame(drawGizmo);
 
 // ---- touches on the stage ----
 
@@ -630,7 +679,9 @@ history = new History(doc.record);
 check = checkLevel(doc, doc.record);
 render();
 const waitForStage = () => {
-  if (gc().object) {
+  // Taken over once the screen has faded in: it takes no touches before.
+  const faded = (screen().getComponent(UIOpacity)?.opacity ?? 255) >= 255;
+  if (gc().object && faded) {
     showForEdit();
     render();
     (window as any).__editor.ready = true;
