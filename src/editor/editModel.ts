@@ -181,8 +181,8 @@ const cellsKey = (points: { x: number; y: number; z: number }[]) =>
 
 /**
  * Merges two or four selected single cubes into one block, by the level controller's own rule for its
- * shape and place; when the rule's upright block would not cover the selected cubes, the other shape
- * of that size or another lie of the block is taken, so the block always stands where the cubes were.
+ * shape and place: value 1, the plain shape or else the alternate one; when neither covers the selected
+ * cubes another lie of the block is taken, so the block always stands where the cubes were.
  */
 export function mergeCubes(r: LevelRecord, indices: number[]): EditResult & { entry?: BlockEntry } {
   const picked = indices.map((i) => r.blockData[i]);
@@ -193,15 +193,14 @@ export function mergeCubes(r: LevelRecord, indices: number[]): EditResult & { en
   const at = mergedPosition(picked);
   const want = cellsKey(picked);
   const values = [1, ...Array.from({ length: 12 }, (_, v) => v).filter((v) => v !== 1)];
-  for (const alternate of [false, true]) {
-    const shape = mergeShape(picked.length, alternate)!;
-    for (const value of values) {
+  for (const value of values)
+    for (const alternate of [false, true]) {
+      const shape = mergeShape(picked.length, alternate)!;
       const entry: BlockEntry = { ...at, value, type: shape.type };
       if (cellsKey(cubePoints(entry)) !== want) continue;
       const rest = r.blockData.filter((_, k) => !indices.includes(k)).map((b) => ({ ...b }));
       return { record: withBlocks(r, [...rest, entry]), entry };
     }
-  }
   return {
     error:
       picked.length === 2 ? 'Those two cubes are not side by side.' : 'Those four cubes do not make a 2 by 2 square.',
