@@ -41,6 +41,19 @@ export function withRecord(
   return out;
 }
 
+/** One line per block, so a change to a hand-made level reads as a short diff. */
+export function handmadeText(handmade: Handmade): string {
+  const j = JSON.stringify;
+  const tables = Object.entries(handmade).map(([table, records]) => {
+    const entries = Object.entries(records).map(([index, r]) => {
+      const blocks = (r.blockData as unknown[]).map((b) => `      ${j(b)}`).join(',\n');
+      return `    ${j(index)}: {\n      "objectData": ${j(r.objectData)},\n      "blockData": [\n  ${blocks.replace(/\n/g, '\n  ')}\n      ]\n    }`;
+    });
+    return `  ${j(table)}: {\n${entries.join(',\n')}\n  }`;
+  });
+  return tables.length ? `{\n${tables.join(',\n')}\n}\n` : '{}\n';
+}
+
 export function writeHandmade(handmade: Handmade, path = HANDMADE_PATH): void {
-  writeFileSync(path, `${JSON.stringify(handmade, null, 1)}\n`);
+  writeFileSync(path, handmadeText(handmade));
 }

@@ -8,6 +8,7 @@ import { SpData } from '../../src/data/SpData';
 import { spModels } from '../../src/data/spModels';
 import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
 import { recordFaults, shapeFaults, specialFaults } from './faults';
+import { renderAll, writeAll } from './generate';
 import { readHandmade, withRecord, writeHandmade } from './handmade';
 import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from './levelFile';
 
@@ -80,7 +81,7 @@ export function checkImport(text: string, tables: Tables = LIVE_TABLES): ImportC
 }
 
 /** npm run levels:import <file>: places an exported level at its table and index, or says why not. */
-export async function main(args: string[]): Promise<void> {
+export function main(args: string[]): void {
   const [path] = args;
   if (!path) {
     console.error('usage: npm run levels:import <level file exported by the editor>');
@@ -104,7 +105,6 @@ export async function main(args: string[]): Promise<void> {
   const { file } = check;
   const handmade = withRecord(readHandmade(), file.table, file.index, file.record);
   // Everything is rendered before anything is written: a failure leaves the files as they were.
-  const { renderAll, writeAll } = await import('./generate');
   const files = renderAll(handmade);
   writeHandmade(handmade);
   writeAll(files);
