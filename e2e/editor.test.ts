@@ -88,7 +88,8 @@ describe('the level editor', () => {
     expect(merged).toBe(true);
     const edited = (await state()).record;
     expect(edited.blockData).toHaveLength(cubes.length - 1);
-    expect(edited.blockData.filter((e) => (e.type ?? 1) !== 1)).toHaveLength(1);
+    const long = (r: LevelRecord) => r.blockData.filter((e) => (e.type ?? 1) !== 1).length;
+    expect(long(edited)).toBe(long(doc.record) + 1);
     expect(await text('verdictText')).toBe('Solvable');
     expect((await state()).blocksOnStage).toBe(cubes.length - 1);
 

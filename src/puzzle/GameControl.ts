@@ -548,7 +548,8 @@ export class GameControl extends Component {
     if (!found) {
       block.isMoving = true;
       moveAndClear(this, targetNode, dx, dy, dz);
-      EventManager.emit(EventManager.EventType.MOVE_PLAYER);
+      // The controller goes with the move: the rank bar counts only the campaign's own.
+      EventManager.emit(EventManager.EventType.MOVE_PLAYER, this);
     } else {
       blockedAction(
         this,

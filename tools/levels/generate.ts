@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildCampaign, CATALOGUE } from './campaign';
+import { buildCampaign, CATALOGUE, type CampaignLevel, campaignLevels } from './campaign';
 import { buildChallenges } from './challenges';
+import { loadPlan, PLAN_PATH } from './difficultyPlan';
 import { spDataModule, spModelsModule, tableModule } from './emit';
 import { type Handmade, layHandmade, readHandmade } from './handmade';
 import { buildSpecials } from './special';
@@ -18,9 +19,12 @@ const ABOUT: Record<string, string> = {
 };
 
 /** Every generated data file, by path under the repository root, with the hand-made records in place. */
-export function renderAll(handmade: Handmade = readHandmade()): Map<string, string> {
+export function renderAll(
+  levels: CampaignLevel[] = campaignLevels(),
+  handmade: Handmade = readHandmade(),
+): Map<string, string> {
   const files = new Map<string, string>();
-  const tables = buildCampaign();
+  const tables = buildCampaign(levels);
   for (const [name] of CATALOGUE)
     files.set(join(DATA_DIR, `${name}.ts`), tableModule(name, ABOUT[name], layHandmade(name, tables[name], handmade)));
   files.set(
@@ -50,8 +54,11 @@ export function renderAll(handmade: Handmade = readHandmade()): Map<string, stri
   return files;
 }
 
-export function main(): void {
-  writeAll(renderAll());
+/** `--plan <file>` builds to another difficulty plan; a plan that does not hold is refused before anything is written. */
+export function main(args: string[] = []): void {
+  const at = args.indexOf('--plan');
+  const plan = loadPlan(CATALOGUE, at >= 0 ? args[at + 1] : PLAN_PATH);
+  writeAll(renderAll(campaignLevels(plan)));
 }
 
 /** Writes the data files; the one place the tables reach the disk. */

@@ -52,6 +52,11 @@ const BAD: [string, string, string[]][] = [
     ['ChalData[2] (challenge 3)', 'cannot be cleared'],
   ],
   ['a special level off its model', file('SpData', 0, special), ['SpData[0] (special 1)', '"Cube.1"']],
+  [
+    'a campaign level far off its planned difficulty',
+    file('MapData1', 11, level([{ x: 0, y: 0, z: 0, value: 4 }])),
+    ['MapData1[11] (level 12)', "outside the plan's", 'for level 12'],
+  ],
 ];
 
 afterEach(() => {
@@ -80,10 +85,11 @@ describe('levels:import', () => {
   });
 
   it('takes a sound record, dropping what the tables do not keep', () => {
-    const r = level([{ x: 0, y: 0, z: 0, value: 4, type: 1, note: 'x' }]);
-    const check = checkImport(file('MapData1', 11, r));
+    const r = structuredClone(MapData1[11]);
+    const loose = { ...r, note: 'x', blockData: r.blockData.map((e) => ({ type: 1, ...e, by: 'hand' })) };
+    const check = checkImport(file('MapData1', 11, loose));
     expect(check).toMatchObject({ ok: true, slot: 'MapData1[11] (level 12)' });
-    expect(check.ok && check.file.record).toEqual(level([{ x: 0, y: 0, z: 0, value: 4 }]));
+    expect(check.ok && check.file.record).toEqual(r);
   });
 
   it('round trip: an exported level, imported and regenerated, is the same record in its table', () => {
@@ -92,7 +98,7 @@ describe('levels:import', () => {
     const check = checkImport(levelFileText({ table: 'MapData1', index: 11, record: edited }));
     if (!check.ok) throw new Error(check.message);
     const handmade = withRecord(readHandmade(), 'MapData1', 11, check.file.record);
-    const text = renderAll(handmade).get(join(DATA_DIR, 'MapData1.ts'))!;
+    const text = renderAll(undefined, handmade).get(join(DATA_DIR, 'MapData1.ts'))!;
     expect(text).toContain(recordText(edited));
     expect(layHandmade('MapData1', MapData1, handmade)[11]).toEqual(edited);
     expect(text).not.toBe(readFileSync(join(DATA_DIR, 'MapData1.ts'), 'utf8'));

@@ -7,20 +7,37 @@ import { MapData4 } from '../../src/data/MapData4';
 import { SpData } from '../../src/data/SpData';
 import { spModels } from '../../src/data/spModels';
 import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
+import { CATALOGUE } from './campaign';
+import { bandOf, type DifficultyPlan, loadPlan } from './difficultyPlan';
 import { recordFaults, shapeFaults, specialFaults } from './faults';
 import { renderAll, writeAll } from './generate';
 import { readHandmade, withRecord, writeHandmade } from './handmade';
 import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from './levelFile';
+import { figures } from './solver';
 
 export interface Tables {
   records: Record<TableName, readonly unknown[]>;
   models: readonly SpModel[];
+  /** The campaign's difficulty plan, which every campaign level keeps to. */
+  plan: () => DifficultyPlan;
 }
 
 export const LIVE_TABLES: Tables = {
   records: { MapData1, MapData2, MapData3, MapData4, ChalData, SpData },
   models: spModels,
+  plan: () => loadPlan(CATALOGUE),
 };
+
+/** Why a campaign level does not keep to the plan's band for its place, or nothing. */
+function bandFault(record: LevelRecord, level: number, tables: Tables): string[] {
+  const plan = tables.plan();
+  const planned = plan.levels.find((p) => p.level === level);
+  if (!planned) return [];
+  const [lo, hi] = bandOf(plan, planned);
+  const d = figures(record).difficulty;
+  if (d >= lo && d <= hi) return [];
+  return [`difficulty ${d} is outside the plan's ${lo.toFixed(1)}-${hi.toFixed(1)} for level ${level}`];
+}
 
 /** The record as the tables write it: its known fields only, and no type on a single cube. */
 function normal(r: LevelRecord): LevelRecord {
@@ -75,7 +92,9 @@ export function checkImport(text: string, tables: Tables = LIVE_TABLES): ImportC
     return { ok: true, file: { table, index, record: normalSpecial(r) }, slot };
   }
   const shape = shapeFaults(record);
-  const faults = shape.length ? shape : recordFaults(record as LevelRecord);
+  let faults = shape.length ? shape : recordFaults(record as LevelRecord);
+  if (faults.length === 0 && table !== 'ChalData')
+    faults = bandFault(record as LevelRecord, campaignStart(table, tables) + index + 1, tables);
   if (faults.length) return refuse(slot, faults);
   return { ok: true, file: { table, index, record: normal(record as LevelRecord) }, slot };
 }
@@ -105,7 +124,7 @@ export function main(args: string[]): void {
   const { file } = check;
   const handmade = withRecord(readHandmade(), file.table, file.index, file.record);
   // Everything is rendered before anything is written: a failure leaves the files as they were.
-  const files = renderAll(handmade);
+  const files = renderAll(undefined, handmade);
   writeHandmade(handmade);
   writeAll(files);
   console.log(`placed ${check.slot}; kept in tools/levels/handmade.json, so regenerating keeps it`);

@@ -7,10 +7,13 @@ import { MapData4 } from '../../src/data/MapData4';
 import { SpData } from '../../src/data/SpData';
 import { spModels } from '../../src/data/spModels';
 import { blockTypeOf, type LevelRecord } from '../../src/puzzle/levelRecord';
+import { CATALOGUE as TABLES } from './campaign';
+import { bandOf, loadPlan } from './difficultyPlan';
 import { recordFaults, specialBlocks, specialFaults } from './faults';
 import { readHandmade } from './handmade';
 import { clearableWithoutTurning } from './pose';
-import { solve } from './solver';
+import { rhythm } from './rhythm';
+import { figures, solve } from './solver';
 
 const HANDMADE = readHandmade();
 const CATALOGUE = [...MapData1, ...MapData3, ...MapData2, ...MapData4];
@@ -91,13 +94,27 @@ describe('campaign', () => {
     expect(clearableWithoutTurning(CATALOGUE[4])).toBe(false);
   });
 
-  it('brings in two-cube blocks before four-cube ones, both within the first tens of levels', () => {
+  it('brings in two-cube blocks at level 11 and four-cube ones at level 23', () => {
     const first = (types: number[]) =>
-      CATALOGUE.findIndex((r) => r.blockData.some((e) => types.includes(blockTypeOf(e))));
-    expect(first([1, 2, 3, 4, 5])).toBe(0);
-    expect(first([2, 3])).toBeGreaterThan(5);
-    expect(first([2, 3])).toBeLessThan(first([4, 5]));
-    expect(first([4, 5])).toBeLessThan(40);
+      CATALOGUE.findIndex((r) => r.blockData.some((e) => types.includes(blockTypeOf(e)))) + 1;
+    expect([first([1, 2, 3, 4, 5]), first([2, 3]), first([4, 5])]).toEqual([1, 11, 23]);
+  });
+
+  it('keeps every level within the band of its planned difficulty, so no wall or walkover comes unplanned', () => {
+    const plan = loadPlan(TABLES);
+    const scores = CATALOGUE.map((r) => figures(r).difficulty);
+    const off = plan.levels
+      .filter((p) => {
+        const [lo, hi] = bandOf(plan, p);
+        return !(scores[p.level - 1] >= lo && scores[p.level - 1] <= hi);
+      })
+      .map((p) => `level ${p.level}: ${scores[p.level - 1]} against ${p.target}`);
+    expect(off).toEqual([]);
+    const r = rhythm(
+      scores,
+      plan.levels.map((p) => p.role),
+    );
+    expect([r.unplannedSpikes, r.unplannedDrops]).toEqual([[], []]);
   });
 
   it('scales each object down as it grows', () => {

@@ -1,7 +1,9 @@
 import { registerBoosterPrefabs } from './boosters';
 import { registerChallengePrefabs } from './challenge';
+import { registerDailyPrefabs } from './daily';
 import { registerDialogPrefabs } from './dialogs';
 import { registerGameplayPrefabs } from './gameplay';
+import { registerThemePrefabs } from './themes';
 
 /** Registers every prefab of the game in the bundle. */
 export function registerPrefabs(): void {
@@ -9,4 +11,6 @@ export function registerPrefabs(): void {
   registerDialogPrefabs();
   registerBoosterPrefabs();
   registerChallengePrefabs();
+  registerThemePrefabs();
+  registerDailyPrefabs();
 }
