@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CATALOGUE } from '../../tools/levels/campaign';
+import { bandOf, loadPlan } from '../../tools/levels/difficultyPlan';
 import { cubePoints } from '../puzzle/cubePoints';
 import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
-import { addCube, checkLevel, type EditDoc, mergeCubes, newGrid, openLevel } from './editModel';
+import { addCube, checkLevel, type EditDoc, mergeCubes, newGrid, openLevel, plannedBand } from './editModel';
 
 const rec = (blockData: BlockEntry[], blockScale?: number): LevelRecord => ({
   objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 1, ...(blockScale ? { blockScale } : {}) },
@@ -85,6 +87,10 @@ describe('the live check', () => {
       sp: blocks + Math.floor(blocks / 10),
     };
     expect(c.steps).toBe(budget[kind]);
+  });
+  it('shows the same planned band for every campaign level as the import holds it to', () => {
+    const plan = loadPlan(CATALOGUE);
+    expect(plan.levels.map((p) => plannedBand(p.level))).toEqual(plan.levels.map((p) => bandOf(plan, p)));
   });
   it('a new box slides out column by column', () => {
     const box = newGrid(3, 2, 4);

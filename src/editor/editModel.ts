@@ -1,3 +1,4 @@
+import planFile from '../../tools/levels/difficultyPlan.json';
 import { recordFaults } from '../../tools/levels/faults';
 import { CAMPAIGN_TABLES, type LevelFile, slotName, type TableName } from '../../tools/levels/levelFile';
 import { blocksOf, figures, indexOf, type LevelFigures, solve } from '../../tools/levels/solver';
@@ -239,6 +240,17 @@ export class History {
   }
 }
 
+/**
+ * The difficulty band the import holds campaign level n to, read from the plan as the import reads it:
+ * a hand-drawn level keeps its own score, the others a share either side of their target.
+ */
+export function plannedBand(n: number): [low: number, high: number] | null {
+  const p = (planFile.levels as { level: number; role: string; target: number }[]).find((l) => l.level === n);
+  if (!p) return null;
+  if (p.role === 'fixed') return [p.target - 0.05, p.target + 0.05];
+  return [p.target * (1 - planFile.band), p.target * (1 + planFile.band)];
+}
+
 export interface LevelCheck {
   figures: LevelFigures;
   /** The steps the level would start with. */
@@ -247,6 +259,8 @@ export interface LevelCheck {
   culprits: number[];
   /** What the validator finds wrong beyond solvability. */
   faults: string[];
+  /** For a campaign level, the difficulty band of its place in the plan. */
+  band: [number, number] | null;
 }
 
 /**
@@ -259,6 +273,8 @@ export function checkLevel(doc: EditDoc, record: LevelRecord, lastEdited = -1): 
   const steps: Steps =
     doc.table === 'ChalData' ? n + 10 : doc.table === 'SpData' ? n + Math.floor(n / 10) : stepBudget(record);
   const faults = recordFaults(record).filter((t) => t !== 'cannot be cleared');
+  const band =
+    doc.table === 'ChalData' || doc.table === 'SpData' ? null : plannedBand(campaignStart(doc.table) + doc.index + 1);
   const blocks = blocksOf(record);
   const { stuck } = solve(blocks);
   const culprits: number[] = [];
@@ -277,7 +293,7 @@ export function checkLevel(doc: EditDoc, record: LevelRecord, lastEdited = -1): 
     for (const b of path.slice(Math.max(0, path.indexOf(cur)))) culprits.push(blocks.indexOf(b));
     for (const b of blocks) b.isMoving = false;
   }
-  return { figures: { ...f, steps }, steps, culprits, faults };
+  return { figures: { ...f, steps }, steps, culprits, faults, band };
 }
 
 /** The file the editor exports: the record as its table keeps it. */

@@ -129,7 +129,7 @@ panel.innerHTML = `
       <div class="tile"><b id="fBlocks"></b><span>blocks</span></div>
       <div class="tile"><b id="fDepth"></b><span>depth</span></div>
       <div class="tile"><b id="fFree"></b><span>free at start</span></div>
-      <div class="tile"><b id="fDiff"></b><span>difficulty</span></div>
+      <div class="tile" id="diffTile"><b id="fDiff"></b><span id="fBand">difficulty</span></div>
       <div class="tile"><b id="fSteps"></b><span>step budget</span></div>
     </div>
     <div id="why"><span id="whyText"></span><button id="showStuck">Select it</button></div>
@@ -197,6 +197,11 @@ function render(): void {
   $('fDepth').textContent = String(f.depth);
   $('fFree').textContent = `${Math.round(f.freeAtStart * 100)}%`;
   $('fDiff').textContent = f.difficulty.toFixed(1);
+  const band = check.band;
+  const inBand = !band || (f.difficulty >= band[0] && f.difficulty <= band[1]);
+  $('fBand').textContent = band ? `difficulty (plan ${band[0].toFixed(1)}–${band[1].toFixed(1)})` : 'difficulty';
+  $('diffTile').classList.toggle('off', !inBand);
+  $('diffTile').title = inBand ? '' : 'Outside the planned band for this place: the import refuses it.';
   $('fSteps').textContent = String(check.steps);
   const [first, ...others] = check.culprits;
   $('whyText').textContent =
@@ -462,7 +467,8 @@ function edit(result: EditResult, focus: number | null = null): void {
     render();
     return;
   }
-  history.push(result.record);
+  // Giving a block the direction it already has is no edit to undo.
+  if (JSON.stringify(result.record) !== JSON.stringify(history.current)) history.push(result.record);
   if (focus !== null) {
     lastEdited = focus;
     selection = [focus];
