@@ -100,10 +100,21 @@ describe('the level editor', () => {
       const now = await page.evaluate(() => {
         const e = (window as any).__editor;
         const s = e.state();
-        return { won: s.won, still: s.still, free: e.freeBlockPoints() as { x: number; y: number }[] };
+        return {
+          won: s.won,
+          still: s.still,
+          dialog: s.dialog,
+          free: e.freeBlockPoints() as { x: number; y: number }[],
+        };
       });
       if (now.won) break;
-      if (!now.still) await page.waitForTimeout(100);
+      if (now.dialog === 'RankUI') {
+        // Freed blocks fill the rank bar: a new rank is claimed as a player would, and play goes on.
+        await page.waitForTimeout(800);
+        const claim = (await page.getByText('Claim', { exact: true }).boundingBox())!;
+        await page.mouse.click(claim.x + claim.width / 2, claim.y + claim.height / 2);
+        await page.waitForFunction(() => (window as any).__editor.state().dialog === null, null, { timeout: 10_000 });
+      } else if (!now.still) await page.waitForTimeout(100);
       else if (now.free.length) await page.mouse.click(now.free[0].x, now.free[0].y);
       else {
         await page.mouse.move(60, 600);

@@ -528,7 +528,15 @@ function openFromPanel(): void {
 
 // ---- play ----
 
-const DIALOGS = ['LevelCompletedUI', 'RewardProgressUI', 'LastChanceUI', 'GameOverUI', 'SettingUI'];
+const DIALOGS = [
+  'LevelCompletedUI',
+  'RewardProgressUI',
+  'LastChanceUI',
+  'GameOverUI',
+  'RankUI',
+  'RewardGiftUI',
+  'SettingUI',
+];
 
 function play(): void {
   mode = 'play';
