@@ -13,6 +13,7 @@ import { UIManager } from '../app/UIManager';
 import { registerContent } from '../content';
 import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
+import { ChalData } from '../data/ChalData';
 import {
   director,
   type EventTouch,
@@ -33,7 +34,7 @@ import { catalogueTables, setMapData, useTables } from '../puzzle/catalogue';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { entryIndexAt } from '../puzzle/editTools';
 import type { GameControl } from '../puzzle/GameControl';
-import { blockTypeOf, gridPitch } from '../puzzle/levelRecord';
+import { blockTypeOf, gridPitch, type LevelRecord } from '../puzzle/levelRecord';
 import { pinchScale, TAP_SLOP } from '../puzzle/turning';
 import { buildScene } from '../scene/buildScene';
 import {
@@ -76,6 +77,14 @@ director.runScene(scene);
 
 const screen = () => director.find('Canvas/Root/GameplayUI')!;
 const gc = () => screen().getComponent('GameControl') as GameControl;
+/** The screen a level is played on: a challenge plays on its own screen with its own controller. */
+let playScreen = 'GameplayUI';
+const playing = () =>
+  director
+    .find(`Canvas/Root/${playScreen}`)!
+    .getComponent(playScreen === 'GameplayUI' ? 'GameControl' : 'ChallengeControl') as GameControl;
+/** A table's record as shipped, while the edited one stands in for it during play. */
+let shipped: { index: number; record: LevelRecord } | null = null;
 
 // ---- state ----
 
@@ -533,6 +542,8 @@ const DIALOGS = [
   'RewardProgressUI',
   'LastChanceUI',
   'GameOverUI',
+  'ChalCompleteUI',
+  'ChalOverUI',
   'RankUI',
   'RewardGiftUI',
   'SettingUI',
@@ -544,19 +555,47 @@ function play(): void {
   addMode = false;
   const ctrl = gc();
   ctrl.enableMergeBlock = false;
+  ctrl.touchEvent(false);
+  if (doc.table === 'ChalData') {
+    // The challenge controller reads its table itself: the edited record stands in for the shipped one.
+    shipped = { index: doc.index, record: ChalData[doc.index] };
+    ChalData[doc.index] = structuredClone(history.current);
+    player.set('chal_level', ChalData.length);
+    player.set('current_chal_level', doc.index);
+    playScreen = 'ChallengeUI';
+    UIManager.show('ChallengeUI');
+    render();
+    return;
+  }
   const at = installRecord();
   player.set('save_data', null);
   player.set('save_step', null);
   player.set('current_level', at);
   player.set('level', at);
   hud(true);
-  ctrl.touchEvent(false);
   EventManager.emit(EventManager.EventType.RESTART_LEVEL);
   render();
 }
 
 function backToEdit(): void {
   for (const name of DIALOGS) if (UIManager.getUI(name)?.node.active) UIManager.hide(name);
+  if (shipped) {
+    ChalData[shipped.index] = shipped.record;
+    shipped = null;
+  }
+  if (playScreen !== 'GameplayUI') {
+    playScreen = 'GameplayUI';
+    mode = 'edit';
+    hud(false);
+    player.set('save_data', null);
+    player.set('save_step', null);
+    player.set('current_level', playIndex(doc));
+    UIManager.show('GameplayUI');
+    hud(false);
+    render();
+    waitForStage();
+    return;
+  }
   const opacity = screen().getComponent(UIOpacity);
   if (opacity) {
     Tween.stopAllByTarget(opacity);
@@ -654,10 +693,11 @@ window.addEventListener('keydown', (e) => {
     selection: [...selection],
     check: structuredClone(check),
     blocksOnStage: gc().blocks().length,
-    playing: mode === 'play' && gc().touchEnabled,
+    playing: mode === 'play' && playing().touchEnabled,
     /** No turn or coast under way: what is drawn is where it rests. */
-    still: gc()._listR.length === 0,
-    won: mode === 'play' && !gc().objectHoldsBlocks(),
+    still: playing()._listR.length === 0,
+    won: mode === 'play' && !playing().objectHoldsBlocks(),
+    screen: playScreen,
     dialog: DIALOGS.find((name) => UIManager.getUI(name)?.node.active) ?? null,
   }),
   /** CSS pixels from the top left of the page where entry i's block is drawn, or null. */
@@ -671,7 +711,7 @@ window.addEventListener('keydown', (e) => {
   },
   /** Where resting blocks that would leave if tapped now are drawn and in sight (CSS pixels, top left). */
   freeBlockPoints: () => {
-    const ctrl = gc();
+    const ctrl = playing();
     const r = host.getBoundingClientRect();
     const out: { x: number; y: number }[] = [];
     for (const b of ctrl.blocks()) {
@@ -691,6 +731,7 @@ window.addEventListener('keydown', (e) => {
 hud(false);
 history = new History(doc.record);
 check = checkLevel(doc, doc.record);
+if (doc.kind !== 'new') $<HTMLInputElement>('number').value = String(doc.number);
 render();
 const waitForStage = () => {
   // Taken over once the screen has faded in: it takes no touches before.
