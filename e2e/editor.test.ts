@@ -20,7 +20,7 @@ describe('the level editor', () => {
   it('redirects, undoes, merges, plays to a win and exports level 12', async () => {
     const app = await startApp({
       path: 'editor.html',
-      query: { kind: 'campaign', n: 12, speed: 4 },
+      query: { kind: 'chal', n: 1, speed: 4 },
       width: 1000,
       height: 760,
     });
@@ -29,6 +29,12 @@ describe('the level editor', () => {
     const state = (): Promise<EditorState> => page.evaluate(() => (window as any).__editor.state());
     const text = (id: string) => page.locator(`#${id}`).innerText();
     const doc = openLevel('campaign', 12) as EditDoc;
+
+    await page.click('#kinds button[data-kind="campaign"]');
+    await page.fill('#number', '12');
+    await page.click('#open');
+    expect(await text('title')).toBe('Level 12');
+    expect((await state()).blocksOnStage).toBe(doc.record.blockData.length);
 
     /** Clicks the block of entry i; false when another block hides it. */
     const select = async (i: number, add = false) => {

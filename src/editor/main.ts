@@ -664,24 +664,30 @@ $('index').onchange = () => {
   doc.index = Math.max(0, Math.trunc(Number($<HTMLInputElement>('index').value)) || 0);
   render();
 };
-window.addEventListener('keydown', (e) => {
-  if (mode !== 'edit' || (e.target as HTMLElement).tagName === 'INPUT') return;
-  const k = e.key.toLowerCase();
-  if ((e.ctrlKey || e.metaKey) && k === 'z') history.undo() && refresh();
-  else if ((e.ctrlKey || e.metaKey) && k === 'y') history.redo() && refresh();
-  else if (e.ctrlKey || e.metaKey) return;
-  else if (KEYS.includes(e.key)) redirect(KEYS.indexOf(e.key));
-  else if (k === 'delete' || k === 'backspace') edit(deleteBlocks(history.current, selection));
-  else if (k === 'm') merge();
-  else if (k === 'a') $('add').click();
-  else if (k === 'escape') {
-    selection = [];
-    addMode = false;
-    paint();
-    render();
-  } else return;
-  e.preventDefault();
-});
+window.addEventListener(
+  'keydown',
+  (e) => {
+    if (mode !== 'edit' || (e.target as HTMLElement).tagName === 'INPUT') return;
+    const k = e.key.toLowerCase();
+    if ((e.ctrlKey || e.metaKey) && k === 'z') history.undo() && refresh();
+    else if ((e.ctrlKey || e.metaKey) && k === 'y') history.redo() && refresh();
+    else if (e.ctrlKey || e.metaKey) return;
+    else if (KEYS.includes(e.key)) redirect(KEYS.indexOf(e.key));
+    else if (k === 'delete' || k === 'backspace') edit(deleteBlocks(history.current, selection));
+    else if (k === 'm') merge();
+    else if (k === 'a') $('add').click();
+    else if (k === 'escape') {
+      selection = [];
+      addMode = false;
+      paint();
+      render();
+    } else return;
+    // The game hears Escape as the phone's back key: while editing, the keys are the editor's own.
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  },
+  true,
+);
 
 /** A look in for browser tests: the edit state, and where a block is drawn. */
 (window as any).__editor = {
