@@ -84,8 +84,15 @@ export function openLevel(kind: Exclude<Kind, 'new'>, n: number): EditDoc | stri
   const model = spModels[n - 1];
   if (!sp || !model) return `There are special levels 1 to ${SpData.length}.`;
   // A model's cubes lie on a grid of spacing 2: shown as big blocks, each with its record's direction.
+  // The model's own scale is for its prefab; on the level stage it is fitted to the view instead.
+  const extent = Math.max(
+    ...(['x', 'y', 'z'] as const).map((k) => {
+      const v = model.cubes.map((c) => c[k]);
+      return Math.max(...v) - Math.min(...v) + 2;
+    }),
+  );
   const record: LevelRecord = {
-    objectData: { ...structuredClone(sp.objectData), blockScale: 100 },
+    objectData: { ...structuredClone(sp.objectData), scale: Math.round((600 / extent) * 0.95) / 100, blockScale: 100 },
     blockData: model.cubes.map((c, i) => ({ x: c.x, y: c.y, z: c.z, value: sp.blockData[i]?.value ?? 0 })),
   };
   return { kind, number: n, table: 'SpData', index: n - 1, record, model };
@@ -299,9 +306,8 @@ export function checkLevel(doc: EditDoc, record: LevelRecord, lastEdited = -1): 
 /** The file the editor exports: the record as its table keeps it. */
 export function exportFile(doc: EditDoc, record: LevelRecord): LevelFile {
   if (doc.table === 'SpData' && doc.model) {
-    const { blockScale: _, ...objectData } = record.objectData;
     const sp: SpLevelRecord = {
-      objectData: objectData as SpLevelRecord['objectData'],
+      objectData: structuredClone(SpData[doc.index].objectData),
       blockData: doc.model.cubes.map((c, i) => ({ name: c.name, value: record.blockData[i].value })),
     };
     return { table: 'SpData', index: doc.index, record: sp };

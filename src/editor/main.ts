@@ -313,9 +313,12 @@ function installRecord(): number {
 const useTablesOriginal = catalogueTables();
 
 /** Builds the edited level on the stage at once, keeping the view's turn and zoom, ready for editing. */
-function showForEdit(): void {
+function showForEdit(keepView = true): void {
   const ctrl = gc();
-  if (ctrl.object) {
+  if (!keepView) {
+    view.rotation = null;
+    view.scale = 0;
+  } else if (ctrl.object) {
     view.rotation = ctrl.object.rotation.clone();
     view.scale = ctrl.object.scale.x;
   }
@@ -487,10 +490,10 @@ function edit(result: EditResult, focus: number | null = null): void {
 }
 
 /** Re-checks and redraws after the record changed. */
-function refresh(): void {
+function refresh(keepView = true): void {
   check = checkLevel(doc, history.current, lastEdited);
   selection = selection.filter((i) => i < history.current.blockData.length);
-  showForEdit();
+  showForEdit(keepView);
   render();
 }
 
@@ -514,10 +517,8 @@ function open(next: EditDoc): void {
   selection = [];
   lastEdited = -1;
   addMode = false;
-  view.rotation = null;
-  view.scale = 0;
   say('');
-  refresh();
+  refresh(false);
 }
 
 function openFromPanel(): void {
@@ -603,12 +604,10 @@ function backToEdit(): void {
   }
   mode = 'edit';
   hud(false);
-  view.rotation = null;
-  view.scale = 0;
   // The controller may still have a dialog or a timer of the finished level to come: start clean after them.
   director.setTimeout(() => {
     for (const name of DIALOGS) if (UIManager.getUI(name)?.node.active) UIManager.hide(name);
-    showForEdit();
+    showForEdit(false);
     render();
   }, 50);
   render();
@@ -743,7 +742,7 @@ const waitForStage = () => {
   // Taken over once the screen has faded in: it takes no touches before.
   const faded = (screen().getComponent(UIOpacity)?.opacity ?? 255) >= 255;
   if (gc().object && faded) {
-    showForEdit();
+    showForEdit(false);
     render();
     (window as any).__editor.ready = true;
   } else director.setTimeout(waitForStage, 100);
