@@ -11,7 +11,7 @@ const server = await createServer({
   configFile: false,
   logLevel: 'error',
   cacheDir: 'node_modules/.vite-shots',
-  server: { host: '127.0.0.1', port: 0, hmr: false, ws: false, watch: null },
+  server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
   optimizeDeps: { noDiscovery: true, include: [] },
 });
 await server.listen();

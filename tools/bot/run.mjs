@@ -23,7 +23,7 @@ async function launch() {
     configFile: false,
     logLevel: 'error',
     cacheDir: 'node_modules/.vite-bot',
-    server: { host: '127.0.0.1', port: 0, hmr: false, ws: false, watch: null },
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
