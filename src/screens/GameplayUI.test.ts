@@ -178,4 +178,28 @@ describe('the bomb button', () => {
     // The controller has dropped its own bomb into the object.
     expect(controller(game).object!.children.some((c) => c.name === 'bomb3d')).toBe(true);
   });
+
+  it('a paid bomb left waiting while the player was away still reads as paid on return, until it is thrown', () => {
+    // From the ninth level on, where the button is up and keeps its caption in step.
+    const nine = Array.from({ length: 9 }, () => rec(6, 1));
+    const { game, ui } = hud({ level: 8, current_level: 8, gold: 250 }, nine);
+    untilPlayable(game);
+    ui.onBomb();
+    game.advance(1200);
+    UIManager.show('MainMenuUI');
+    game.advance(1000);
+    UIManager.show('GameplayUI');
+    untilPlayable(game);
+    const holder = ui.node.children.find((c) => c.name === 'bomb')!;
+    expect(holder.active).toBe(true);
+    expect([ui.bombState(), ui.bombPrice!.string, Player.instance.get('gold')]).toEqual(['armed', 'Tap the bomb', 150]);
+    const bomb = holder.children[0];
+    const { width, height } = view.getFrameSize();
+    const s = width / 750;
+    const at = { x: width / 2 + bomb.worldPosition.x * s, y: height / 2 + bomb.worldPosition.y * s };
+    touchInput.push('start', 7, at.x, at.y);
+    touchInput.push('end', 7, at.x, at.y);
+    game.advance(1400);
+    expect([ui.bombState(), ui.bombPrice!.string]).toEqual(['ready', '100']);
+  });
 });

@@ -71,7 +71,8 @@ export class GameplayUI extends BaseUI {
   private readonly levelGuard = new TapGuard();
   private shownZoomIn: boolean | null = null;
   private shownBomb: BombState | null = null;
-  private armedBombs = 0;
+  /** Paid bombs waiting for their throw; one stays up while the player is away from the screen. */
+  private readonly waitingBombs = new Set<Node>();
   private lowSteps = false;
 
   protected get controller(): GameControl | null {
@@ -104,7 +105,6 @@ export class GameplayUI extends BaseUI {
     EventManager.on(E.NEW_SKIN, this.onNewTheme, this);
     this.lowerBadge(this.mapBtn);
     this.lowerBadge(this.themeBtn);
-    this.armedBombs = 0;
   }
 
   override onDisable(): void {
@@ -155,7 +155,9 @@ export class GameplayUI extends BaseUI {
 
   /** How the bomb button should read now. */
   bombState(): BombState {
-    if (this.armedBombs > 0) return 'armed';
+    // A holder gone back to the pool no longer waits.
+    for (const h of this.waitingBombs) if (h.parent !== this.node || !h.active) this.waitingBombs.delete(h);
+    if (this.waitingBombs.size > 0) return 'armed';
     const gold = Number(Player.instance.get('gold')) || 0;
     const blocks = this.controller?.object?.children.length ?? 0;
     return gold >= BOMB_PRICE && blocks >= BOMB_MIN_BLOCKS ? 'ready' : 'short';
@@ -398,7 +400,7 @@ export class GameplayUI extends BaseUI {
     holder.active = true;
     const bomb = holder.children[0];
     if (!bomb) return;
-    this.armedBombs += 1;
+    this.waitingBombs.add(holder);
     this.showBombState();
     bomb.setPosition(0, -300, 0);
     bomb.setScale(1, 1, 1);
@@ -407,7 +409,7 @@ export class GameplayUI extends BaseUI {
     director.setTimeout(() => skel?.playAnimation('b', 0), 1000);
     const onTouch = () => {
       bomb.off(Node.EventType.TOUCH_START, onTouch);
-      this.armedBombs = Math.max(0, this.armedBombs - 1);
+      this.waitingBombs.delete(holder);
       skel?.playAnimation('c', 1);
       director.setTimeout(() => {
         skel?.playAnimation('d', 1);
