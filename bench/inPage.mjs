@@ -7,6 +7,11 @@ export async function benchInPage() {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+  // Later builds fetch the level tables as they are needed: the figures below want all of them.
+  if (g.loadAllTables) {
+    await g.loadAllTables();
+    g.setMapData();
+  }
   director.stopLoop();
   Player.instance.set('showAds', false);
   // Taps are timed without starting sounds: the audio device is not the puzzle's cost.
@@ -192,13 +197,29 @@ export async function benchInPage() {
     ['whole tap: touch start with its ray cast, touch end (median)', 'us', [a.tapWhole], [b.tapWhole]],
     ['tap resolution, blocked block (median of batches)', 'us', [a.tapBlocked], [b.tapBlocked]],
     ['tap resolution, free block (median of batches)', 'us', [a.tapFree], [b.tapFree]],
-    ['JS per frame during the fly-in: median / p95', 'ms', [median(a.flyIn), p95(a.flyIn)], [median(b.flyIn), p95(b.flyIn)]],
+    [
+      'JS per frame during the fly-in: median / p95',
+      'ms',
+      [median(a.flyIn), p95(a.flyIn)],
+      [median(b.flyIn), p95(b.flyIn)],
+    ],
     ['coast steps queued by a fast release', 'int', [a.coastSteps], [b.coastSteps]],
-    ['JS per frame during a coast: median / p95', 'ms', [median(a.coast), p95(a.coast)], [median(b.coast), p95(b.coast)]],
+    [
+      'JS per frame during a coast: median / p95',
+      'ms',
+      [median(a.coast), p95(a.coast)],
+      [median(b.coast), p95(b.coast)],
+    ],
     ['stage draw calls per frame (batched)', 'int', [a.draws], [b.draws]],
     ['draw calls without batching', 'int', [a.drawsUnbatched], [b.drawsUnbatched]],
     ['triangles per frame', 'int', [a.triangles], [b.triangles]],
     ['frames drawn over 60 idle frames (level 1)', 'int', [idleDrawn]],
-    ['JS heap after 1 level / after 50 levels (MB)', 'mb', [heap1 / MB, heap50 / MB], [(heap50 - heap1) / MB], 'growth'],
+    [
+      'JS heap after 1 level / after 50 levels (MB)',
+      'mb',
+      [heap1 / MB, heap50 / MB],
+      [(heap50 - heap1) / MB],
+      'growth',
+    ],
   ];
 }

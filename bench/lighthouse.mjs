@@ -8,7 +8,12 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 function launchWithPort() {
   const child = spawn(
     chromiumPath(),
-    chromiumArgs(['--headless=new', '--remote-debugging-port=0', '--user-data-dir=/tmp/brimvale-lighthouse', 'about:blank']),
+    chromiumArgs([
+      '--headless=new',
+      '--remote-debugging-port=0',
+      '--user-data-dir=/tmp/brimvale-lighthouse',
+      'about:blank',
+    ]),
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   return new Promise((resolve, reject) => {

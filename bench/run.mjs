@@ -43,14 +43,27 @@ function range(values, unit) {
 /** Cells of the same row over the runs: each cell a list of numbers, printed " / "-joined as ranges. */
 function cell(perRun, unit) {
   if (!perRun[0]) return '';
-  return perRun[0].map((_, k) => range(perRun.map((c) => c[k]), unit)).join(' / ');
+  return perRun[0]
+    .map((_, k) =>
+      range(
+        perRun.map((c) => c[k]),
+        unit,
+      ),
+    )
+    .join(' / ');
 }
 
 function printTable(title, head, rows) {
   console.log(`\n${title}\n`);
   console.log(`${pad('measure', 60)}${head.map((h) => pad(h, 30)).join('')}`);
   console.log('-'.repeat(60 + 30 * head.length));
-  for (const r of rows) console.log(`${pad(r[0], 60)}${r.slice(1).map((c) => pad(c, 30)).join('')}`);
+  for (const r of rows)
+    console.log(
+      `${pad(r[0], 60)}${r
+        .slice(1)
+        .map((c) => pad(c, 30))
+        .join('')}`,
+    );
 }
 
 const errors = [];
@@ -82,7 +95,11 @@ if (only.has('page')) {
       )}${note ? ` (${note})` : ''}`,
     ];
   });
-  printTable(`In-page figures (headless Chromium, 360×640, software WebGL, anti-aliasing off; ${runs} runs)`, ['largest record', '300 blocks'], rows);
+  printTable(
+    `In-page figures (headless Chromium, 360×640, software WebGL, anti-aliasing off; ${runs} runs)`,
+    ['largest record', '300 blocks'],
+    rows,
+  );
 }
 
 if (only.has('startup')) {
@@ -109,10 +126,34 @@ if (only.has('startup')) {
     ['playable (level 1 takes touches)', cell(pick(fresh, 'playable'), 'ms1')],
     ['longest task', cell(pick(fresh, 'longest'), 'ms1')],
     ['total blocking time until playable', cell(pick(fresh, 'blocking'), 'ms1')],
-    ['main-thread work per second at rest, level 1', cell(fresh.map((r) => [r.idle.task]), 'ms')],
-    ['  of which JS', cell(fresh.map((r) => [r.idle.script]), 'ms')],
-    ['main-thread work per second at rest, every badge up', cell(badged.map((r) => [r.idle.task]), 'ms')],
-    ['  of which JS', cell(badged.map((r) => [r.idle.script]), 'ms')],
+    [
+      'main-thread work per second at rest, level 1',
+      cell(
+        fresh.map((r) => [r.idle.task]),
+        'ms',
+      ),
+    ],
+    [
+      '  of which JS',
+      cell(
+        fresh.map((r) => [r.idle.script]),
+        'ms',
+      ),
+    ],
+    [
+      'main-thread work per second at rest, every badge up',
+      cell(
+        badged.map((r) => [r.idle.task]),
+        'ms',
+      ),
+    ],
+    [
+      '  of which JS',
+      cell(
+        badged.map((r) => [r.idle.script]),
+        'ms',
+      ),
+    ],
   ];
   printTable(`Start-up and rest (390×844, DPR 2, CPU ${CPU_SLOWDOWN}× slower; ${runs} runs)`, ['figure'], rows);
 
@@ -121,8 +162,18 @@ if (only.has('startup')) {
   const js = files.filter((f) => f.file.endsWith('.js'));
   const jsTotal = (k) => js.reduce((s, f) => s + f[k], 0);
   const fileRows = files.map((f) => [f.file, range([f.raw], 'kb'), range([f.gzip], 'kb'), range([f.brotli], 'kb')]);
-  fileRows.push(['JavaScript', range([jsTotal('raw')], 'kb'), range([jsTotal('gzip')], 'kb'), range([jsTotal('brotli')], 'kb')]);
-  fileRows.push(['everything', range([total('raw')], 'kb'), range([total('gzip')], 'kb'), range([total('brotli')], 'kb')]);
+  fileRows.push([
+    'JavaScript',
+    range([jsTotal('raw')], 'kb'),
+    range([jsTotal('gzip')], 'kb'),
+    range([jsTotal('brotli')], 'kb'),
+  ]);
+  fileRows.push([
+    'everything',
+    range([total('raw')], 'kb'),
+    range([total('gzip')], 'kb'),
+    range([total('brotli')], 'kb'),
+  ]);
   printTable('First load: every file fetched until level 1 is playable', ['raw', 'gzip', 'brotli'], fileRows);
 }
 
@@ -133,11 +184,24 @@ if (only.has('lighthouse')) {
     const list = [];
     for (let i = 0; i < runs; i++) list.push(await lighthouseRun(url, preset));
     for (const r of list) for (const f of r.failed) seen.add(`${preset}: ${f}`);
-    const c = (k, unit) => cell(list.map((r) => [r[k]]), unit);
-    rows.push([`${preset}: performance / accessibility / best practices`, `${c('performance', 'int')} / ${c('accessibility', 'int')} / ${c('bestPractices', 'int')}`]);
+    const c = (k, unit) =>
+      cell(
+        list.map((r) => [r[k]]),
+        unit,
+      );
+    rows.push([
+      `${preset}: performance / accessibility / best practices`,
+      `${c('performance', 'int')} / ${c('accessibility', 'int')} / ${c('bestPractices', 'int')}`,
+    ]);
     rows.push([`${preset}: FCP / LCP`, `${c('fcp', 'ms1')} / ${c('lcp', 'ms1')}`]);
     rows.push([`${preset}: total blocking / speed index`, `${c('tbt', 'ms1')} / ${c('si', 'ms1')}`]);
-    rows.push([`${preset}: layout shift`, cell(list.map((r) => [r.cls * 1000]), 'int').replace(/(\d+)/g, (d) => (d / 1000).toFixed(3))]);
+    rows.push([
+      `${preset}: layout shift`,
+      cell(
+        list.map((r) => [r.cls * 1000]),
+        'int',
+      ).replace(/(\d+)/g, (d) => (d / 1000).toFixed(3)),
+    ]);
   }
   printTable(`Lighthouse (${runs} runs a preset)`, ['figure'], rows);
   if (seen.size) console.log('\naccessibility audits failed:', [...seen].join(', '));

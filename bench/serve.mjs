@@ -20,7 +20,9 @@ const TYPES = {
 };
 
 export const brotli = (buf) =>
-  brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: buf.length } });
+  brotliCompressSync(buf, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: buf.length },
+  });
 export const gzip = (buf) => gzipSync(buf, { level: 9 });
 
 /** Serves `dir` at `http://127.0.0.1:<port><base>`; resolves to { url, close }. */

@@ -1,25 +1,28 @@
-import '@fontsource/fredoka/400.css';
-import '@fontsource/fredoka/600.css';
-import '@fontsource/fredoka/700.css';
+// Only the two weights that labels use, and only the Latin letters that the game's texts are written in.
+import '@fontsource/fredoka/latin-400.css';
+import '@fontsource/fredoka/latin-700.css';
 import { Player } from './app/Player';
 import { ResourcesManager } from './app/ResourcesManager';
 import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
+import { CAMPAIGN_ORDER, campaignTablesThrough, loadAllTables, loadTables } from './data/tables';
 import { makeDebugHandle } from './debugHandle';
 import { director, installEngine, log, physics } from './engine';
 import { startBrowserPlatform } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
 import { findObstacle } from './puzzle/blocking';
-import { catalogue } from './puzzle/catalogue';
+import { catalogue, setMapData } from './puzzle/catalogue';
 import { buildScene } from './scene/buildScene';
 
 const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
+// The first screen plays the stored level: its table is fetched while the rest of the game starts.
+const firstTables = loadTables(campaignTablesThrough(Number(Player.instance.get('current_level')) || 0));
 
 registerContent();
 registerPrefabs();
@@ -32,11 +35,20 @@ ResourcesManager.init();
 const host = document.getElementById('game')!;
 const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0' });
 const scene = buildScene();
+await firstTables.catch((e) => log.error('level tables unavailable:', e));
 director.runScene(scene);
+// The other tables follow once the first level is under way, well before a player can reach them.
+director.setTimeout(() => {
+  loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
+    log.error('level tables unavailable:', e),
+  );
+}, 3000);
 
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =
-  params.has('bench') || params.has('bot') ? { director, catalogue, Player, UIManager, findObstacle, physics } : {};
+  params.has('bench') || params.has('bot')
+    ? { director, catalogue, setMapData, loadAllTables, Player, UIManager, findObstacle, physics }
+    : {};
 // The built game keeps working offline; development serves fresh files and registers nothing.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));

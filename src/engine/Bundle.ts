@@ -6,8 +6,13 @@ interface Entry {
   path: string;
   type: AssetClass<Asset>;
   make: () => Asset;
+  /** What must arrive before the maker can run: null when it is here, else the promise of its arrival. */
+  needs: (() => Promise<unknown> | null) | null;
   asset: Asset | null;
 }
+
+/** What an asset waits for before it can be made: null when it is here, else the promise of its arrival. */
+export type AssetNeeds = () => Promise<unknown> | null;
 
 /**
  * Assets by path. Content registers a maker for each path; the maker runs on the first load of its path,
@@ -21,11 +26,12 @@ export class Bundle {
   constructor(readonly name: string) {}
 
   /** Registers an asset, or a maker of one, under a path. */
-  register<T extends Asset>(path: string, type: AssetClass<T>, make: T | (() => T)): void {
+  register<T extends Asset>(path: string, type: AssetClass<T>, make: T | (() => T), needs?: AssetNeeds): void {
     const entry: Entry = {
       path,
       type,
       make: typeof make === 'function' ? (make as () => Asset) : () => make,
+      needs: needs ?? null,
       asset: null,
     };
     const list = this.entries.get(path) ?? [];
@@ -48,19 +54,40 @@ export class Bundle {
   /** The asset at the path now, made if need be; null when there is none. */
   getNow<T extends Asset>(path: string, type: AssetClass<T>): T | null {
     const e = this.entries.get(path)?.find((x) => x.type === type || x.asset instanceof type);
-    return e ? (this.materialise(e) as T) : null;
+    return e && this.here(e) ? (this.materialise(e) as T) : null;
   }
 
   /** Every asset of a kind under a folder now, made if need be, in registration order. */
   getDirNow<T extends Asset>(folder: string, type: AssetClass<T>): T[] {
     const prefix = folder.endsWith('/') ? folder : `${folder}/`;
     return this.order
-      .filter((e) => e.type === type && (e.path === folder || e.path.startsWith(prefix)))
+      .filter((e) => e.type === type && (e.path === folder || e.path.startsWith(prefix)) && this.here(e))
       .map((e) => this.materialise(e) as T);
+  }
+
+  /** Whether an entry can be made now; asking starts the fetch of what it still waits for. */
+  private here(e: Entry): boolean {
+    if (e.asset || !e.needs) return true;
+    const waiting = e.needs();
+    // The failure is reported to whoever loads the asset; a look-up only asks whether it is here.
+    waiting?.catch(() => {});
+    return waiting === null;
   }
 
   /** Loads the asset at a path; done gets an error when the path holds no asset of that kind. */
   load<T extends Asset>(path: string, type: AssetClass<T>, done: (err: Error | null, asset: T | null) => void): void {
+    const e = this.entries.get(path)?.find((x) => x.type === type);
+    this.whenReady(e ? [e] : [], (err) => {
+      if (err) done(err, null);
+      else this.finishLoad(path, type, done);
+    });
+  }
+
+  private finishLoad<T extends Asset>(
+    path: string,
+    type: AssetClass<T>,
+    done: (err: Error | null, asset: T | null) => void,
+  ): void {
     scheduler.setTimeout(() => {
       let asset: T | null = null;
       let err: Error | null = null;
@@ -76,6 +103,19 @@ export class Bundle {
 
   /** Loads every asset of a kind under a folder, in registration order. */
   loadDir<T extends Asset>(folder: string, type: AssetClass<T>, done: (err: Error | null, assets: T[]) => void): void {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    const list = this.order.filter((e) => e.type === type && (e.path === folder || e.path.startsWith(prefix)));
+    this.whenReady(list, (err) => {
+      if (err) done(err, []);
+      else this.finishLoadDir(folder, type, done);
+    });
+  }
+
+  private finishLoadDir<T extends Asset>(
+    folder: string,
+    type: AssetClass<T>,
+    done: (err: Error | null, assets: T[]) => void,
+  ): void {
     scheduler.setTimeout(() => {
       let found: T[] = [];
       try {
@@ -86,6 +126,23 @@ export class Bundle {
       }
       done(found.length ? null : new Error(`no assets under ${this.name}/${folder}`), found);
     }, 0);
+  }
+
+  /** Runs `go` at once when every entry's needs are here, else on the main loop once they have arrived. */
+  private whenReady(list: Entry[], go: (err: Error | null) => void): void {
+    const waits: Promise<unknown>[] = [];
+    for (const e of list) {
+      const p = !e.asset && e.needs ? e.needs() : null;
+      if (p) waits.push(p);
+    }
+    if (waits.length === 0) {
+      go(null);
+      return;
+    }
+    Promise.all(waits).then(
+      () => go(null),
+      (e) => scheduler.setTimeout(() => go(e instanceof Error ? e : new Error(String(e))), 0),
+    );
   }
 
   private materialise(e: Entry): Asset {

@@ -1,4 +1,4 @@
-import { audioOutput, WebAudioOutput } from './audio';
+import { audioOutput, renderClipsWhenIdle, WebAudioOutput } from './audio';
 import { director } from './director';
 import { touchInput } from './input';
 import { renderState } from './layers';
@@ -88,9 +88,11 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     const r = ui.getBoundingClientRect();
     return [e.clientX - r.left, r.bottom - e.clientY] as const;
   };
+  const webAudio = opts.audio !== false ? new WebAudioOutput() : null;
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     e.preventDefault();
+    webAudio?.unlock();
     try {
       ui.setPointerCapture(e.pointerId);
     } catch {
@@ -124,7 +126,11 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
 
   const speed = Number(new URLSearchParams(opts.search ?? location.search).get('speed'));
   if (Number.isFinite(speed) && speed > 0) director.timeScale = speed;
-  if (opts.audio !== false) audioOutput.set(new WebAudioOutput());
+  let stopClips = () => {};
+  if (webAudio) {
+    audioOutput.set(webAudio);
+    stopClips = renderClipsWhenIdle();
+  }
 
   three?.attach();
   dom.attach();
@@ -138,6 +144,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     ui,
     stop() {
       director.stopLoop();
+      stopClips();
       resize.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
       ui.removeEventListener('pointerdown', onDown);

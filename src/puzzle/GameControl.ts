@@ -558,6 +558,10 @@ export class GameControl extends Component {
     }
   }
 
+  override wantsFrames(): boolean {
+    return this._listR.length > 0 || (this._zoomTarget !== null && !!this.object);
+  }
+
   override lateUpdate(): void {
     if (this.object && this._listR.length > 0) this.object.setRotation(this._listR.shift()!);
   }

@@ -15,6 +15,7 @@ import {
   type SpriteFrame,
   Tween,
   tween,
+  UIMotion,
   UIOpacity,
   UITransform,
   view,
@@ -170,17 +171,14 @@ export class GameplayUI extends BaseUI {
     if (!b) return;
     Tween.stopAllByTarget(b);
     b.active = true;
-    b.setRotationFromEuler(0, 0, 20);
-    tween(b)
-      .to(0.5, { eulerAngles: new Vector3(0, 0, -20) })
-      .to(0.5, { eulerAngles: new Vector3(0, 0, 20) })
-      .repeatForever()
-      .start();
+    // Swings 20° each way every second, drawn by the page itself so the game can rest meanwhile.
+    (b.getComponent(UIMotion) ?? b.addComponent(UIMotion)).play('wiggle', 1, 20);
   }
   private lowerBadge(btn: Node | null): void {
     const b = this.badge(btn);
     if (!b) return;
     Tween.stopAllByTarget(b);
+    b.getComponent(UIMotion)?.stop();
     b.active = false;
   }
   private badgeUp(btn: Node | null): boolean {

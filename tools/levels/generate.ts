@@ -3,7 +3,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildCampaign, CATALOGUE } from './campaign';
 import { buildChallenges } from './challenges';
-import { spDataModule, spModelsModule, tableModule } from './emit';
+import { sizesFile, spDataFile, spModelsFile, tableFile } from './emit';
 import { buildSpecials } from './special';
 
 /** The data tables live in src/data, wherever the tool is run from. */
@@ -19,24 +19,32 @@ const ABOUT: Record<string, string> = {
 /** Every generated data file, by path under the repository root. */
 export function renderAll(): Map<string, string> {
   const files = new Map<string, string>();
+  const sizes: Record<string, number> = {};
   const tables = buildCampaign();
-  for (const [name] of CATALOGUE) files.set(join(DATA_DIR, `${name}.ts`), tableModule(name, ABOUT[name], tables[name]));
+  for (const [name] of CATALOGUE) {
+    files.set(join(DATA_DIR, `${name}.json`), tableFile(ABOUT[name], tables[name]));
+    sizes[name] = tables[name].length;
+  }
+  const challenges = buildChallenges();
   files.set(
-    join(DATA_DIR, 'ChalData.ts'),
-    tableModule('ChalData', 'The ten challenge levels, one unlocked by every fifth campaign level.', buildChallenges()),
+    join(DATA_DIR, 'ChalData.json'),
+    tableFile('The ten challenge levels, one unlocked by every fifth campaign level.', challenges),
   );
+  sizes.ChalData = challenges.length;
   const specials = buildSpecials();
   files.set(
-    join(DATA_DIR, 'SpData.ts'),
-    spDataModule(
+    join(DATA_DIR, 'SpData.json'),
+    spDataFile(
       'The fourteen special levels, two per island; each pairs with the model of the same index in spModels.',
       specials.map((s) => s.record),
     ),
   );
   files.set(
-    join(DATA_DIR, 'spModels.ts'),
-    spModelsModule('The voxel models of the special levels: model n is the prefab "ls<n>".', specials),
+    join(DATA_DIR, 'spModels.json'),
+    spModelsFile('The voxel models of the special levels: model n is the prefab "ls<n>".', specials),
   );
+  sizes.SpData = sizes.spModels = specials.length;
+  files.set(join(DATA_DIR, 'sizes.json'), sizesFile(sizes));
   return files;
 }
 

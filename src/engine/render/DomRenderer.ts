@@ -7,6 +7,7 @@ import { ParticleSystem2D } from '../ParticleSystem2D';
 import { ScrollView } from '../ScrollView';
 import { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
+import { motionFrames, UIMotion } from '../UIMotion';
 import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
@@ -30,6 +31,9 @@ interface Mirror {
   sparks: HTMLCanvasElement | null;
   /** For a frame placed at the root of its container: the sum of its ancestors' versions when placed. */
   placed: number;
+  /** The perpetual motion playing on the frame, and what it was made from. */
+  motion: Animation | null;
+  motionKey: string;
 }
 
 const local = new Matrix4();
@@ -121,7 +125,19 @@ export class DomRenderer {
       frame.style.left = frame.style.top = '0px';
       frame.style.transformOrigin = '0 0';
       frame.dataset.node = n.name;
-      m = { frame, version: -1, kids: [], visuals: 0, rect: null, skeleton: null, parts: [], sparks: null, placed: -1 };
+      m = {
+        frame,
+        version: -1,
+        kids: [],
+        visuals: 0,
+        rect: null,
+        skeleton: null,
+        parts: [],
+        sparks: null,
+        placed: -1,
+        motion: null,
+        motionKey: '',
+      };
       this.mirrors.set(n, m);
     }
     return m;
@@ -154,12 +170,16 @@ export class DomRenderer {
     const f = m.frame;
     if (!n.activeInHierarchy) {
       css(f, 'display', 'none');
+      this.playMotion(m, null, '');
       return;
     }
     css(f, 'display', 'block');
     if (f.dataset.node !== n.name) f.dataset.node = n.name;
     const m4 = isRoot ? n.worldMatrix : local.compose(n.position, n.rotation, n.scale);
-    css(f, 'transform', cssMatrix(m4));
+    const matrix = cssMatrix(m4);
+    css(f, 'transform', matrix);
+    const motion = n.getComponent(UIMotion);
+    this.playMotion(m, motion?.enabledInHierarchy ? motion : null, matrix);
     css(f, 'opacity', String(isRoot ? chainOpacity(n) : ownOpacity(n)));
 
     let ui: UITransform | null = null;
@@ -212,6 +232,28 @@ export class DomRenderer {
       m.sparks ??= this.addVisual(m, 'canvas') as HTMLCanvasElement;
       paintParticles(m.sparks, sparks, view.scale * (globalThis.devicePixelRatio || 1));
     } else if (m.sparks) m.sparks = this.dropVisual(m, m.sparks);
+  }
+
+  /**
+   * Plays a node's perpetual motion as a CSS animation of its frame, on top of the node's transform; it is
+   * made again only when the motion or the transform changes.
+   */
+  private playMotion(m: Mirror, motion: UIMotion | null, matrix: string): void {
+    const key = motion ? `${motion.plays}|${motion.kind}|${motion.period}|${motion.amount}|${matrix}` : '';
+    if (key === m.motionKey) return;
+    m.motionKey = key;
+    m.motion?.cancel();
+    m.motion = null;
+    if (!motion || typeof m.frame.animate !== 'function') return;
+    const frames = motionFrames(motion.kind, motion.amount).map((k) => ({
+      offset: k.offset,
+      transform: `${matrix} ${k.at}`,
+    }));
+    m.motion = m.frame.animate(frames, {
+      duration: Math.max(1, motion.period * 1000),
+      iterations: Number.POSITIVE_INFINITY,
+      easing: motion.kind === 'pulse' ? 'ease-in-out' : 'linear',
+    });
   }
 
   private addVisual(m: Mirror, tag: 'div' | 'canvas'): HTMLElement {

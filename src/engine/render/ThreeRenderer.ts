@@ -1,6 +1,6 @@
 import { MathUtils, Vector2, WebGLRenderer } from 'three';
 import type { Material } from '../assets';
-import { Camera } from '../Camera';
+import { type Camera, liveCameras } from '../Camera';
 import { director } from '../director';
 import { renderState } from '../layers';
 import type { Node } from '../Node';
@@ -52,6 +52,7 @@ export class ThreeRenderer {
   private scratch: number[] = [];
   private watched: { mat: Material; version: number; map: unknown; mapVersion: number }[] = [];
   private hooked = false;
+  private cameraCache: { version: number; scene: Node | null; list: Camera[] } = { version: -1, scene: null, list: [] };
 
   constructor(opts: ThreeRendererOptions = {}) {
     this.canvas = opts.canvas ?? document.createElement('canvas');
@@ -98,9 +99,20 @@ export class ThreeRenderer {
     this.invalid = true;
   }
 
+  /** The cameras to draw with, worked out again only when one has come on or gone off. */
+  private cameras(): Camera[] {
+    const c = this.cameraCache;
+    if (c.version !== liveCameras.version || c.scene !== director.scene) {
+      c.version = liveCameras.version;
+      c.scene = director.scene;
+      c.list = activeCameras(director.scene);
+    }
+    return c.list;
+  }
+
   /** Draws the frame if anything 3D changed; true when it drew. */
   draw(): boolean {
-    const cams = activeCameras(director.scene);
+    const cams = this.cameras();
     const viewChanged = this.takeSnapshot(cams);
     if (!renderState.dirty3D && !this.invalid && !viewChanged && !this.materialsChanged()) return false;
     renderState.dirty3D = false;
@@ -207,15 +219,15 @@ export class ThreeRenderer {
 let nextCameraId = 1;
 const tmpSize = new Vector2();
 
-/** Enabled cameras of active nodes, lowest priority first, then in tree order. */
+/** Enabled cameras of active nodes in the scene, lowest priority first, then in tree order. */
 function activeCameras(scene: Node | null): Camera[] {
   const out: Camera[] = [];
-  if (!scene) return out;
+  if (!scene || liveCameras.set.size === 0) return out;
   const stack: Node[] = [scene];
   while (stack.length > 0) {
     const n = stack.pop()!;
     if (!n.activeInHierarchy) continue;
-    for (const c of n.components) if (c instanceof Camera && c.enabledInHierarchy) out.push(c);
+    for (const c of n.components) if (liveCameras.set.has(c as Camera) && c.enabledInHierarchy) out.push(c as Camera);
     for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
   }
   return out.sort((a, b) => a.priority - b.priority);
