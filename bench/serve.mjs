@@ -25,12 +25,13 @@ export const brotli = (buf) =>
   });
 export const gzip = (buf) => gzipSync(buf, { level: 9 });
 
-/** Serves `dir` at `http://127.0.0.1:<port><base>`; resolves to { url, close }. */
-export function serveDist(dir, { base = '/', isolated = true, offline = { value: false } } = {}) {
+/** Serves `dir` (a folder, or a function naming it at each request) at `http://127.0.0.1:<port><base>`. */
+export function serveDist(folder, { base = '/', isolated = true } = {}) {
   const packed = new Map();
   const server = createServer((req, res) => {
+    const dir = typeof folder === 'function' ? folder() : folder;
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    if (offline.value || !path.startsWith(base)) {
+    if (!path.startsWith(base)) {
       res.writeHead(404).end();
       return;
     }
@@ -58,7 +59,7 @@ export function serveDist(dir, { base = '/', isolated = true, offline = { value:
     let body;
     const kind = accepts.includes('br') ? 'br' : accepts.includes('gzip') ? 'gzip' : null;
     if (kind && !/\.(png|woff2?)$/.test(file)) {
-      const key = `${kind}:${file}`;
+      const key = `${kind}:${file}:${statSync(file).mtimeMs}`;
       if (!packed.has(key)) {
         const beside = `${file}.${kind === 'br' ? 'br' : 'gz'}`;
         const raw = readFileSync(file);

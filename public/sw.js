@@ -5,7 +5,10 @@ const PRECACHE = { version: 'dev', files: [] };
 const CACHE = `brimvale-${PRECACHE.version}`;
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((c) => c.addAll(PRECACHE.files)));
+  // Straight from the network: the browser's own cache may still hold the previous build's unhashed files.
+  event.waitUntil(
+    caches.open(CACHE).then((c) => c.addAll(PRECACHE.files.map((f) => new Request(f, { cache: 'reload' })))),
+  );
   self.skipWaiting();
 });
 

@@ -1,5 +1,6 @@
 // The engine's public surface: the game imports from here.
 
+export { Accessible } from './Accessible';
 export { AudioSource } from './AudioSource';
 export * from './assets';
 export { type AudioOutput, audioOutput, RecordingOutput, WebAudioOutput } from './audio';

@@ -38,6 +38,28 @@ function layer<K extends 'div' | 'canvas'>(tag: K): HTMLElementTagNameMap[K] {
   return el;
 }
 
+/** A ring around the button that has the keyboard's focus, which the game's own pictures never show. */
+function addFocusStyle(): HTMLStyleElement | null {
+  const rule =
+    '[data-layer="ui"] button[data-control]:focus-visible{outline:4px solid #fff;outline-offset:3px;box-shadow:0 0 0 8px #3b2f5c}' +
+    '[data-layer="ui"] [role="dialog"]:focus{outline:none}';
+  // A built sheet needs no inline style, so a strict content security policy lets it through.
+  if (typeof CSSStyleSheet !== 'undefined' && 'adoptedStyleSheets' in document) {
+    try {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(rule);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      return null;
+    } catch {
+      // an older browser: the style element below
+    }
+  }
+  const el = document.createElement('style');
+  el.textContent = rule;
+  document.head.appendChild(el);
+  return el;
+}
+
 /**
  * Runs the engine in a page: three stacked layers fitted to `host`, pointer input, page
  * visibility as the app's hide and show events, Web Audio, and the animation loop.
@@ -55,6 +77,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   canvas.style.display = 'block';
   // The top layer is the one input element; the browser must not pan or zoom the page.
   ui.style.touchAction = 'none';
+  const focusStyle = addFocusStyle();
   bg.dataset.layer = 'bg';
   canvas.dataset.layer = '3d';
   ui.dataset.layer = 'ui';
@@ -116,6 +139,24 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   const noMenu = (e: Event) => e.preventDefault();
   ui.addEventListener('contextmenu', noMenu);
 
+  // A button pressed with Enter or Space, or by a screen reader, is a tap at its centre: it goes through the
+  // same touch input as a finger, so the game's handlers run exactly as for a tap.
+  let keyTouches = 0;
+  const onControl = (e: MouseEvent) => {
+    const el = e.target instanceof Element ? e.target.closest('button[data-control]') : null;
+    if (!el) return;
+    e.preventDefault();
+    webAudio?.unlock();
+    const r = el.getBoundingClientRect();
+    const box = ui.getBoundingClientRect();
+    const x = r.left + r.width / 2 - box.left;
+    const y = box.bottom - (r.top + r.height / 2);
+    const id = -1 - (keyTouches++ % 1000);
+    touchInput.push('start', id, x, y);
+    touchInput.push('end', id, x, y);
+  };
+  ui.addEventListener('click', onControl);
+
   const onVisibility = () => {
     const type = document.hidden ? 'hide' : 'show';
     director.queueInput(() => game.emit(type));
@@ -153,6 +194,8 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
       ui.removeEventListener('pointercancel', onUp);
       ui.removeEventListener('lostpointercapture', onUp);
       ui.removeEventListener('contextmenu', noMenu);
+      ui.removeEventListener('click', onControl);
+      focusStyle?.remove();
       three?.dispose();
       bg.remove();
       canvas.remove();

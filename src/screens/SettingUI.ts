@@ -2,7 +2,7 @@ import linksJson from '../../settings/links.json';
 import { BaseUI } from '../app/BaseUI';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
-import { type Node, Sprite, type SpriteFrame, Tween, tween } from '../engine';
+import { Button, type Node, Sprite, type SpriteFrame, Tween, tween } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import { Review } from '../host/Review';
 import { popIn, popOut } from './popDialog';
@@ -98,6 +98,8 @@ export class SettingUI extends BaseUI {
     if (!bar) return;
     const frames = key === 'sound' ? this.soundStateFrame : this.vibrateStateFrame;
     const pick = (pair: (SpriteFrame | null)[]) => pair[on ? 0 : 1] ?? null;
+    const control = bar.getComponent(Button);
+    if (control) control.checked = on;
     const barSprite = bar.getComponent(Sprite);
     if (barSprite) barSprite.spriteFrame = pick(this.barFrame);
     const knob = bar.children[0];

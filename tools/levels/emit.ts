@@ -2,8 +2,6 @@ import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/
 
 export const GENERATED_BY = 'npm run levels:generate';
 
-const num = (n: number) => String(n + 0);
-
 /** A block entry as stored: a single cube carries no type. */
 function entry(e: BlockEntry): BlockEntry {
   const out: BlockEntry = { x: e.x + 0, y: e.y + 0, z: e.z + 0, value: e.value };
