@@ -10,7 +10,7 @@ import { registerSpecialContent } from './content/special';
 import { CAMPAIGN_ORDER, campaignTablesThrough, loadAllTables, loadTables } from './data/tables';
 import { makeDebugHandle } from './debugHandle';
 import { director, installEngine, log, physics } from './engine';
-import { startBrowserPlatform } from './engine/platform';
+import { startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
 import { findObstacle } from './puzzle/blocking';
@@ -24,6 +24,8 @@ const sim = attachHost(params);
 // The first screen plays the stored level: its table is fetched while the rest of the game starts.
 const firstTables = loadTables(campaignTablesThrough(Number(Player.instance.get('current_level')) || 0));
 
+// Start-up runs as a few short tasks rather than one long one, so the page can paint and answer meanwhile.
+performance.mark('boot:start');
 registerContent();
 registerPrefabs();
 registerSpecialContent();
@@ -31,12 +33,19 @@ installEngine();
 publishAdBridge();
 AdMobSDK.init();
 ResourcesManager.init();
+performance.mark('boot:content');
+await yieldToBrowser();
 
 const host = document.getElementById('game')!;
 const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0' });
+performance.mark('boot:platform');
+await yieldToBrowser();
 const scene = buildScene();
+performance.mark('boot:scene');
 await firstTables.catch((e) => log.error('level tables unavailable:', e));
+await yieldToBrowser();
 director.runScene(scene);
+performance.mark('boot:run');
 // The other tables follow once the first level is under way, well before a player can reach them.
 director.setTimeout(() => {
   loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>

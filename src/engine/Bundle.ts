@@ -23,7 +23,49 @@ export class Bundle {
   /** Paths in registration order, for folder loads. */
   private order: Entry[] = [];
 
+  /**
+   * Milliseconds of a frame that load completions may take before the rest wait for the next frame; no
+   * limit by default (tests), a few milliseconds in the browser, so that start-up loads never make one long task.
+   */
+  frameBudgetMs = Number.POSITIVE_INFINITY;
+  private completions: (() => void)[] = [];
+  private pumping = false;
+
   constructor(readonly name: string) {}
+
+  /** Drops the loads still to complete: a fresh world for the next test. */
+  resetLoads(): void {
+    this.completions = [];
+    this.pumping = false;
+    this.frameBudgetMs = Number.POSITIVE_INFINITY;
+  }
+
+  /** Runs a load's completion on the main loop, within the frame budget. */
+  private complete(fn: () => void): void {
+    this.completions.push(fn);
+    if (this.pumping) return;
+    this.pumping = true;
+    scheduler.setTimeout(() => this.pump(), 0);
+  }
+  private pump(): void {
+    const start = performance.now();
+    // Loads started by a completion wait for the next frame, as every load does.
+    let due = this.completions.length;
+    while (due > 0) {
+      due--;
+      try {
+        this.completions.shift()!();
+      } catch (e) {
+        log.error('load completion failed:', e);
+      }
+      if (this.completions.length > 0 && (due === 0 || performance.now() - start >= this.frameBudgetMs)) {
+        // The next frame goes on where this one stopped.
+        scheduler.setTimeout(() => this.pump(), 0);
+        return;
+      }
+    }
+    this.pumping = false;
+  }
 
   /** Registers an asset, or a maker of one, under a path. */
   register<T extends Asset>(path: string, type: AssetClass<T>, make: T | (() => T), needs?: AssetNeeds): void {
@@ -88,7 +130,7 @@ export class Bundle {
     type: AssetClass<T>,
     done: (err: Error | null, asset: T | null) => void,
   ): void {
-    scheduler.setTimeout(() => {
+    this.complete(() => {
       let asset: T | null = null;
       let err: Error | null = null;
       try {
@@ -98,7 +140,7 @@ export class Bundle {
         err = e instanceof Error ? e : new Error(String(e));
       }
       done(err, err ? null : asset);
-    }, 0);
+    });
   }
 
   /** Loads every asset of a kind under a folder, in registration order. */
@@ -116,7 +158,7 @@ export class Bundle {
     type: AssetClass<T>,
     done: (err: Error | null, assets: T[]) => void,
   ): void {
-    scheduler.setTimeout(() => {
+    this.complete(() => {
       let found: T[] = [];
       try {
         found = this.getDirNow(folder, type);
@@ -125,7 +167,7 @@ export class Bundle {
         return;
       }
       done(found.length ? null : new Error(`no assets under ${this.name}/${folder}`), found);
-    }, 0);
+    });
   }
 
   /** Runs `go` at once when every entry's needs are here, else on the main loop once they have arrived. */

@@ -1,4 +1,5 @@
 import { audioOutput, renderClipsWhenIdle, WebAudioOutput } from './audio';
+import { resources } from './Bundle';
 import { director } from './director';
 import { touchInput } from './input';
 import { renderState } from './layers';
@@ -36,6 +37,13 @@ function layer<K extends 'div' | 'canvas'>(tag: K): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   Object.assign(el.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%' });
   return el;
+}
+
+/** Resolves in a task of its own, after the browser has had the chance to paint and handle input. */
+export function yieldToBrowser(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (s?.yield) return s.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A ring around the button that has the keyboard's focus, which the game's own pictures never show. */
@@ -173,6 +181,8 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     stopClips = renderClipsWhenIdle();
   }
 
+  // Start-up loads complete a few at a time, so that no frame of them is long.
+  resources.frameBudgetMs = 8;
   three?.attach();
   dom.attach();
   director.startLoop();

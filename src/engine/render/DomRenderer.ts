@@ -348,7 +348,7 @@ export class DomRenderer {
       const inert = new Set<HTMLElement>();
       if (top) {
         // Every element before the dialog along its chain of parents is under it.
-        for (let el: HTMLElement | null = top; el && el.parentElement; el = el.parentElement) {
+        for (let el: HTMLElement | null = top; el?.parentElement; el = el.parentElement) {
           for (let s = el.previousElementSibling; s; s = s.previousElementSibling)
             if (s instanceof HTMLElement) inert.add(s);
           if (el.parentElement.dataset.layer) break;
