@@ -1,3 +1,4 @@
+import { renderState } from './layers';
 import type { Node } from './Node';
 
 /** Base of every loadable asset; its name is the last part of its path. */
@@ -190,6 +191,8 @@ export class Material extends Asset {
     if (key === 'albedoMap' || key === 'mainTexture') this.albedoMap = value as Texture2D | null;
     else (this as any)[key] = value;
     this.version++;
+    // A material shared by drawn blocks changes the picture, wherever the change came from.
+    renderState.dirty3D = true;
   }
 }
 

@@ -97,6 +97,7 @@ export class ThreeRenderer {
   /** Makes the next frame draw even if nothing seems to have changed. */
   invalidate(): void {
     this.invalid = true;
+    renderState.dirty3D = true;
   }
 
   /** The cameras to draw with, worked out again only when one has come on or gone off. */
