@@ -125,6 +125,8 @@ if (only.has('startup')) {
     ['first frame drawn by the game', cell(pick(fresh, 'firstFrame'), 'ms1')],
     ['playable (level 1 takes touches)', cell(pick(fresh, 'playable'), 'ms1')],
     ['longest task', cell(pick(fresh, 'longest'), 'ms1')],
+    ['  the first 3D draw in it (shader builds on software GL)', cell(pick(fresh, 'firstDraw3D'), 'ms1')],
+    ['  the longest 3D draw', cell(pick(fresh, 'longestDraw3D'), 'ms1')],
     ['total blocking time until playable', cell(pick(fresh, 'blocking'), 'ms1')],
     [
       'main-thread work per second at rest, level 1',
@@ -174,7 +176,7 @@ if (only.has('startup')) {
     range([total('gzip')], 'kb'),
     range([total('brotli')], 'kb'),
   ]);
-  printTable('First load: every file fetched until level 1 is playable', ['raw', 'gzip', 'brotli'], fileRows);
+  printTable('First load: every file that arrived before the first frame', ['raw', 'gzip', 'brotli'], fileRows);
 }
 
 if (only.has('lighthouse')) {

@@ -1,5 +1,5 @@
 // One cold start of the built site in a fresh browser context with the CPU slowed 4×, as on a mid-range phone:
-// paint and game milestones, long tasks, the bytes fetched until the level is playable, then the main thread's
+// paint and game milestones, long tasks, the bytes that arrived before the first frame, then the main thread's
 // work per second at rest. Everything is read from outside the game or from its debug handle, so older builds
 // are measured the same way.
 import { readFileSync } from 'node:fs';
@@ -57,21 +57,29 @@ export async function coldStart(browser, url, dist, { store = null, after = null
   page.on('pageerror', (e) => errors.push(String(e)));
   if (store) await page.addInitScript((doc) => localStorage.setItem('brimvale_Player', doc), JSON.stringify(store));
   await page.addInitScript(watch);
-  const fetched = [];
-  let counting = true;
-  page.on('response', (res) => {
-    if (counting && res.ok()) fetched.push(new URL(res.url()).pathname);
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   await page.goto(url);
   await page.waitForFunction(() => window.__bench?.playable !== null, null, { timeout: 60_000, polling: 200 });
-  counting = false;
   const marks = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const nav = performance.getEntriesByType('navigation')[0];
-    return { fcp: paint?.startTime ?? null, dcl: nav?.domContentLoadedEventEnd ?? null, ...window.__bench };
+    const three = window.__game.platform?.three?.info ?? {};
+    // Files that arrived before the first frame, and the fonts of its texts: what the first screen needed.
+    const { firstFrame, playable } = window.__bench;
+    const early = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= firstFrame || (/\.woff2$/.test(e.name) && e.responseEnd <= playable))
+      .map((e) => new URL(e.name).pathname);
+    return {
+      fcp: paint?.startTime ?? null,
+      dcl: nav?.domContentLoadedEventEnd ?? null,
+      firstDraw3D: three.firstDrawMs ?? null,
+      longestDraw3D: three.longestDrawMs ?? null,
+      early: [new URL(location.href).pathname, ...early],
+      ...window.__bench,
+    };
   });
   // The fly-in, its sounds and the first timers play out before the page is called at rest.
   await page.waitForTimeout(6000);
@@ -82,7 +90,7 @@ export async function coldStart(browser, url, dist, { store = null, after = null
 
   const base = new URL(url).pathname;
   const files = [];
-  for (const path of new Set(fetched)) {
+  for (const path of new Set(marks.early)) {
     const rel = path.startsWith(base) ? path.slice(base.length) : path.slice(1);
     let raw;
     try {

@@ -25,6 +25,11 @@ export interface ThreeRenderInfo {
   lastTriangles: number;
   /** Frames in which the canvas was drawn. */
   framesDrawn: number;
+  /** Milliseconds spent in drawing: submitting to WebGL and waiting for it (shader builds, uploads). */
+  drawMs: number;
+  /** The longest single draw, and the first one (which builds the shaders), in milliseconds. */
+  longestDrawMs: number;
+  firstDrawMs: number;
 }
 
 /** Numbers per camera in the snapshot that tells whether any view has changed. */
@@ -40,7 +45,14 @@ const STAGE_KEEP_FRAMES = 600;
 export class ThreeRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly webgl: WebGLRenderer;
-  readonly info: ThreeRenderInfo = { lastDrawCalls: 0, lastTriangles: 0, framesDrawn: 0 };
+  readonly info: ThreeRenderInfo = {
+    lastDrawCalls: 0,
+    lastTriangles: 0,
+    framesDrawn: 0,
+    drawMs: 0,
+    longestDrawMs: 0,
+    firstDrawMs: 0,
+  };
   private readonly assets = new ThreeAssets(() => this.invalidate());
   private readonly stages = new WeakMap<Node, StageView>();
   private readonly liveStages = new Set<StageView>();
@@ -84,7 +96,18 @@ export class ThreeRenderer {
   attach(): void {
     if (this.hooked) return;
     this.hooked = true;
-    director.addDrawHook(() => this.draw());
+    director.addDrawHook(() => {
+      const t0 = performance.now();
+      const drew = this.draw();
+      if (drew) {
+        const ms = performance.now() - t0;
+        const info = this.info;
+        if (info.drawMs === 0) info.firstDrawMs = ms;
+        info.drawMs += ms;
+        info.longestDrawMs = Math.max(info.longestDrawMs, ms);
+      }
+      return drew;
+    });
   }
 
   /** Sizes the drawing buffer to the screen in CSS pixels. */
