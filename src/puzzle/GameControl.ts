@@ -158,6 +158,11 @@ export class GameControl extends Component {
     if (catalogue.length === 0 || index >= catalogue.length) setMapData();
     return catalogue[Math.max(0, Math.min(index, catalogue.length - 1))];
   }
+  /** How many records there are to play. */
+  protected recordCount(): number {
+    if (catalogue.length === 0) setMapData();
+    return catalogue.length;
+  }
   protected currentIndex(): number {
     return Math.max(0, Number(Player.instance.get('current_level')) || 0);
   }
@@ -250,6 +255,21 @@ export class GameControl extends Component {
     return mats;
   }
 
+  /** The blocks to build: those of an interrupted level when one is saved, else the record's own. */
+  protected buildEntries(record: LevelRecord): BlockEntry[] {
+    return this.savedEntries() ?? record.blockData.map((e) => ({ ...e }));
+  }
+
+  /** Whether the level being started comes back from a save: shown in place, without the fly-in. */
+  protected resumesSaved(): boolean {
+    return Player.instance.get('save_data') !== null;
+  }
+
+  /** Remembers which campaign level is being played. */
+  protected rememberLevel(): void {
+    Player.instance.set('current_level', this._level - 1);
+  }
+
   /** The saved blocks of an interrupted level, each checked; a damaged entry is skipped with a log line. */
   private savedEntries(): BlockEntry[] | null {
     const saved = Player.instance.get('save_data');
@@ -268,7 +288,7 @@ export class GameControl extends Component {
 
   _preloadLevel(index = 0): void {
     const record = this.record(index);
-    const i = Math.max(0, Math.min(index, catalogue.length - 1));
+    const i = Math.max(0, Math.min(index, this.recordCount() - 1));
     this._level = i + 1;
     this._listB = new Map();
     this._listR = [];
@@ -276,7 +296,7 @@ export class GameControl extends Component {
     object.layer = Layers['3D_OBJECT'];
     object.active = false;
     this.Root3D?.addChild(object);
-    this._map = this.savedEntries() ?? record.blockData.map((e) => ({ ...e }));
+    this._map = this.buildEntries(record);
     const skin = Number(Player.instance.get('sk')) || 0;
     const mats = this.skinMaterials(Math.max(0, Math.min(7, skin)));
     const material = mats[rng.int(mats.length)] ?? null;
@@ -314,7 +334,7 @@ export class GameControl extends Component {
   startLevel(): void {
     log.info('// ---- Start Level: Start');
     const player = Player.instance;
-    player.set('current_level', this._level - 1);
+    this.rememberLevel();
     const E = EventManager.EventType;
     EventManager.emit(E.LEVEL_STARTED, this._level);
     EventManager.emit(E.UPDATE_GOLD);
@@ -327,7 +347,7 @@ export class GameControl extends Component {
     this.object = object;
     if (!object) return;
     object.active = true;
-    const record = catalogue[this._level - 1];
+    const record = this.record(this._level - 1);
     this.objectScale = record.objectData.scale;
     object.setScale(this.objectScale, this.objectScale, this.objectScale);
     const e = record.objectData.eulerAngle;
@@ -345,7 +365,7 @@ export class GameControl extends Component {
     } else this.rankSys?.hide?.();
     if (this.blockTouch) this.blockTouch.active = true;
     this.touchEvent(false);
-    if (player.get('save_data') !== null) {
+    if (this.resumesSaved()) {
       player.set('save_data', null);
       player.set('save_step', null);
       director.setTimeout(() => this.openTouch(), 1000);
@@ -525,7 +545,8 @@ export class GameControl extends Component {
     if (!found) {
       block.isMoving = true;
       moveAndClear(this, targetNode, dx, dy, dz);
-      EventManager.emit(EventManager.EventType.MOVE_PLAYER);
+      // The controller goes with the move: the rank bar counts only the campaign's own.
+      EventManager.emit(EventManager.EventType.MOVE_PLAYER, this);
     } else {
       blockedAction(
         this,

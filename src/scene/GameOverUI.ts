@@ -4,7 +4,7 @@ import { bigButton, panel, ribbon } from './dialogParts';
 import { dimmer, frame, fullScreen, label, opacityOf, palette, sprite, uiNode } from './kit';
 
 /** A sad face: the picture "ui/emoji_sad" when the art has one. */
-function sadFace(parent: Node): Node {
+export function sadFace(parent: Node): Node {
   const n = uiNode('emoji', parent, { y: 120, w: 170, h: 170 });
   if (frame('ui/emoji_sad')) {
     sprite('face', n, { w: 170, h: 170, frame: 'ui/emoji_sad', fit: 'contain' });

@@ -1,14 +1,15 @@
-import { BlockInputEvents, Camera, Layers, Light, Material, Node, Prefab, resources, Sprite } from '../engine';
+import { BlockInputEvents, Button, Camera, Layers, Light, Material, Node, Prefab, resources, Sprite } from '../engine';
 import { GameControl } from '../puzzle/GameControl';
 import { GameplayUI } from '../screens/GameplayUI';
 import { roundButton, type Tone } from './dialogParts';
 import { frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { buildRankBar } from './rankBar';
 
 /** Distance of the stage camera and its horizontal field of view: the stage shows about 9.9 units across at its centre (76 design units a unit). */
 export const STAGE_CAMERA_Z = 20;
 export const STAGE_CAMERA_HFOV = 27.7;
 
-function prefab(path: string): Prefab | null {
+export function prefab(path: string): Prefab | null {
   return resources.getNow(path, Prefab);
 }
 
@@ -45,7 +46,7 @@ export function buildStage(screen: Node): { camera: Camera; root3D: Node; rootGi
 }
 
 /** A round HUD button in the kit's look; the handler gets the click data of the theme button. */
-function hudButton(
+export function hudButton(
   name: string,
   parent: Node,
   x: number,
@@ -54,7 +55,11 @@ function hudButton(
   tone: Tone,
   onClick: (b: unknown, data?: string) => void,
 ): Node {
-  return roundButton(name, parent, { x, y, w: 112, tone, icon: `ui/${icon}`, word: '' }, () => onClick(null));
+  const n = roundButton(name, parent, { x, y, w: 112, tone, icon: `ui/${icon}`, word: '' }, () => {
+    const b = n.getComponent(Button);
+    onClick(b, b?.clickData);
+  });
+  return n;
 }
 
 /** The notification badge: the button's first child, drawn over its corner. */
@@ -109,6 +114,9 @@ export function buildGameplayUI(root: Node): Node {
   const stepGroup = sprite('stepGroup', header, { y: -44, w: 220, h: 70, color: 'rgba(59,47,92,0.78)', radius: 35 });
   sprite('stepIcon', stepGroup, { x: -40, w: 50, h: 50, frame: 'ui/step', color: palette.blue, radius: 25 });
   ui.stepLabel = label('stepLabel', stepGroup, '', { x: 24, w: 90, h: 60, size: 42, color: palette.white });
+
+  // The rank bar under the steps, from level 9 on.
+  ctrl.rankSys = buildRankBar(top, -160);
 
   const mapBtn = hudButton('mapBtn', top, -300, -60, 'map', 'orange', () => ui.onSpLevel());
   badge(mapBtn);

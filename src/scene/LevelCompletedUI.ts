@@ -4,7 +4,7 @@ import { bigButton, coin, panel, ribbon, roundButton } from './dialogParts';
 import { dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 /** Rays behind the title: the picture "ui/rays" over a soft glow, or plain beams. */
-function rays(parent: Node): Node {
+export function rays(parent: Node): Node {
   const light = uiNode('light', parent, { y: 330, w: 900, h: 900 });
   sprite('glow', light, { w: 460, h: 460, frame: 'ui/light', color: 'rgba(255, 240, 190, 0.28)', radius: 230 });
   if (frame('ui/rays')) {

@@ -45,7 +45,7 @@ describe('the scene', () => {
     game.advance(100);
     for (const [name, dialog] of [
       ['LevelUI', false],
-      ['DailyReward', true],
+      ['SpecialOverUI', true],
     ] as const) {
       if (dialog) UIManager.dialog(name);
       else UIManager.show(name);

@@ -2,20 +2,17 @@ import type { BaseUI } from '../app/BaseUI';
 import { LoadingScene } from '../app/LoadingScene';
 import { UIManager } from '../app/UIManager';
 import { BlockInputEvents, type Node } from '../engine';
-import { ChalCompleteUI } from '../modes/ChalCompleteUI';
-import { ChallengeSelectUI } from '../modes/ChallengeSelectUI';
-import { ChallengeUI } from '../modes/ChallengeUI';
-import { ChalOverUI } from '../modes/ChalOverUI';
 import { HomeUI } from '../modes/HomeUI';
-import { RankUI } from '../modes/RankUI';
 import { SpecialCompleteUI } from '../modes/SpecialCompleteUI';
 import { SpecialOverUI } from '../modes/SpecialOverUI';
 import { SpecialUI } from '../modes/SpecialUI';
-import { ClaimDaily } from '../screens/ClaimDaily';
-import { DailyReward } from '../screens/DailyReward';
 import { LevelUI } from '../screens/LevelUI';
 import { MainMenuUI } from '../screens/MainMenuUI';
-import { ThemeUI } from '../screens/ThemeUI';
+import { buildChalCompleteUI } from './ChalCompleteUI';
+import { buildChallengeSelectUI } from './ChallengeSelectUI';
+import { buildChallengeUI } from './ChallengeUI';
+import { buildChalOverUI } from './ChalOverUI';
+import { buildClaimDaily, buildDailyReward } from './DailyReward';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { buildFreeCoin } from './FreeCoin';
 import { buildGameOverUI } from './GameOverUI';
@@ -23,11 +20,13 @@ import { buildGameplayUI } from './GameplayUI';
 import { dimmer, fullScreen, label, palette } from './kit';
 import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
+import { buildRankUI } from './RankUI';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
 import { buildSettingUI } from './SettingUI';
 import { buildShopUI } from './ShopUI';
+import { buildThemeUI } from './ThemeUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
@@ -46,7 +45,6 @@ const COMING_SOON: Record<string, [title: string, dialog: boolean]> = {
   ChalOverUI: ['Challenge over', true],
   SpecialCompleteUI: ['Well done', true],
   SpecialOverUI: ['Level over', true],
-  RankUI: ['New rank', true],
   DailyReward: ['Daily rewards', true],
   ClaimDaily: ['Daily reward', true],
   FreeCoin: ['Free coins', true],
@@ -80,21 +78,21 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   GameplayUI: buildGameplayUI,
   MainMenuUI: plain(MainMenuUI),
   LevelUI: plain(LevelUI),
-  ThemeUI: plain(ThemeUI),
+  ThemeUI: buildThemeUI,
   ShopUI: buildShopUI,
   HomeUI: plain(HomeUI),
-  ChallengeSelectUI: plain(ChallengeSelectUI),
-  ChallengeUI: plain(ChallengeUI),
+  ChallengeSelectUI: buildChallengeSelectUI,
+  ChallengeUI: buildChallengeUI,
   SpecialUI: plain(SpecialUI),
   LoadingScene: plain(LoadingScene),
-  ChalCompleteUI: plain(ChalCompleteUI),
-  ChalOverUI: plain(ChalOverUI),
+  ChalCompleteUI: buildChalCompleteUI,
+  ChalOverUI: buildChalOverUI,
   SpecialCompleteUI: plain(SpecialCompleteUI),
   SpecialOverUI: plain(SpecialOverUI),
-  RankUI: plain(RankUI),
+  RankUI: buildRankUI,
   RewardGiftUI: buildRewardGiftUI,
-  DailyReward: plain(DailyReward),
-  ClaimDaily: plain(ClaimDaily),
+  DailyReward: buildDailyReward,
+  ClaimDaily: buildClaimDaily,
   FreeCoin: buildFreeCoin,
   SettingUI: buildSettingUI,
   ResetConfirm: buildResetConfirm,

@@ -27,12 +27,17 @@ export class GameOverUI extends BaseUI {
       .delay(0.5)
       .call(() => {
         super._showAction(...args);
-        if (this.levelTitle) this.levelTitle.string = `Level ${n}`;
+        if (this.levelTitle) this.levelTitle.string = this.titleOf(n);
         this.currentLevel = n;
         SfxManager.playOneShot(clipType.levelLose);
       })
       .to(0.4, { opacity: 255 })
       .start();
+  }
+
+  /** The title for the lost level's number. */
+  protected titleOf(n: number): string {
+    return `Level ${n}`;
   }
 
   override _hideAction(...args: unknown[]): void {

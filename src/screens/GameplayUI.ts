@@ -6,6 +6,7 @@ import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import {
+  Button,
   director,
   type Label,
   Node,
@@ -159,7 +160,14 @@ export class GameplayUI extends BaseUI {
     if (this.goldLabel) this.goldLabel.string = String(Player.instance.get('gold') ?? 0);
   }
 
-  onNewTheme(): void {
+  /** A chest gave a theme: the badge goes up, and the button's click data carries the kinds won meanwhile. */
+  onNewTheme(kind?: unknown): void {
+    const btn = this.themeBtn?.getComponent(Button);
+    if (btn && (kind === 'sk' || kind === 'bg')) {
+      const kinds = new Set(this.badgeUp(this.themeBtn) ? (btn.clickData ?? '').split(' ').filter(Boolean) : []);
+      kinds.add(kind);
+      btn.clickData = [...kinds].join(' ');
+    }
     this.raiseBadge(this.themeBtn);
   }
 
@@ -231,7 +239,10 @@ export class GameplayUI extends BaseUI {
     UIManager.show('ThemeUI');
     if (this.badgeUp(this.themeBtn)) {
       this.lowerBadge(this.themeBtn);
-      EventManager.emit(data === 'sk' ? E.NEW_SKIN : E.NEW_BG);
+      // Each kind won while the badge was up lights its own tab on the theme screen.
+      const kinds = (data ?? '').split(' ');
+      if (kinds.includes('sk')) EventManager.emit(E.NEW_SKIN, 'sk');
+      if (kinds.includes('bg') || !kinds.includes('sk')) EventManager.emit(E.NEW_BG, 'bg');
     }
   }
   onSpLevel(): void {

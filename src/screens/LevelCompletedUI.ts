@@ -56,7 +56,7 @@ export class LevelCompletedUI extends BaseUI {
     this.levelReward = [];
     this.doubleGuard = false;
     const e = Number(args[0]) || 0;
-    this.completeLevelNum = e + 1;
+    this.completeLevelNum = this.completedNumber(e);
     if (this.levelTitle) this.levelTitle.string = `Lv.${this.completeLevelNum}`;
     this.fadeInTitles();
     SfxManager.playOneShot(clipType.win);
@@ -70,10 +70,20 @@ export class LevelCompletedUI extends BaseUI {
     const double = this.doubleButton;
     if (double) double.active = true;
     this.growButtons();
+    this.payReward();
+    this.chooseButtons(e);
+  }
+
+  /** The number shown for the dialog's argument: the campaign passes the level's index. */
+  protected completedNumber(arg: number): number {
+    return arg + 1;
+  }
+
+  /** Pays the level's coins and counts them up on the label. */
+  protected payReward(): void {
     this.startCountUp(LEVEL_REWARD);
     const player = Player.instance;
     player.set('gold', (Number(player.get('gold')) || 0) + LEVEL_REWARD);
-    this.chooseButtons(e);
   }
 
   private fadeInTitles(): void {
@@ -123,7 +133,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   /** Home from the ninth level on; Next until level 100 is done, Random level after. */
-  private chooseButtons(e: number): void {
+  protected chooseButtons(e: number): void {
     const random = Player.instance.get('randomLevel') === true;
     const set = (i: number, on: boolean) => {
       if (this.button[i]) this.button[i].active = on;
