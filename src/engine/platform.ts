@@ -49,7 +49,7 @@ export function yieldToBrowser(): Promise<void> {
 /** A ring around the button that has the keyboard's focus, which the game's own pictures never show. */
 function addFocusStyle(): HTMLStyleElement | null {
   const rule =
-    '[data-layer="ui"] button[data-control]:focus-visible{outline:4px solid #fff;outline-offset:3px;box-shadow:0 0 0 8px #3b2f5c}' +
+    '[data-layer="ui"] button[data-control]:focus-visible{outline:6px solid #fff;outline-offset:4px;box-shadow:0 0 0 12px #3b2f5c}' +
     '[data-layer="ui"] [role="dialog"]:focus{outline:none}';
   // A built sheet needs no inline style, so a strict content security policy lets it through.
   if (typeof CSSStyleSheet !== 'undefined' && 'adoptedStyleSheets' in document) {
