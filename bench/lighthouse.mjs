@@ -1,5 +1,8 @@
 // Lighthouse on the built site, mobile and desktop presets, in the same Chromium as every other run.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
@@ -21,7 +24,14 @@ function launchWithPort() {
     child.stderr.on('data', (d) => {
       text += d;
       const m = text.match(/DevTools listening on ws:\/\/[^:]+:(\d+)\//);
-      if (m) resolve({ port: Number(m[1]), close: () => child.kill() });
+      if (m)
+        resolve({
+          port: Number(m[1]),
+          close: () => {
+            child.kill();
+            child.once('exit', () => rmSync(profile, { recursive: true, force: true }));
+          },
+        });
     });
     child.on('exit', () => reject(new Error(`chromium ended before it listened:\n${text}`)));
   });
