@@ -108,7 +108,9 @@ export async function benchInPage() {
       }
       return (performance.now() - t0) / list.length;
     };
-    const blockedNodes = nodes.filter((n) => findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
+    // Gift boxes among the blocks are no blocks to tap.
+    const isBlock = (n) => !!n.getComponent('DirectionBlock');
+    const blockedNodes = nodes.filter((n) => isBlock(n) && findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
     const blockedRuns = [];
     for (let i = 0; i < 9; i++) blockedRuns.push(tapBatch(blockedNodes.slice(0, 100)));
     r.tapBlocked = median(blockedRuns);
@@ -118,7 +120,9 @@ export async function benchInPage() {
     for (let i = 0; i < 7; i++) {
       build(index);
       settle(4000);
-      const free = ctrl.object.children.filter((n) => !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
+      const free = ctrl.object.children.filter(
+        (n) => isBlock(n) && !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')),
+      );
       r.freeCount = free.length;
       freeRuns.push(tapBatch(free));
       settle(2000);
@@ -170,7 +174,9 @@ export async function benchInPage() {
     ctrl._onRestartLevel();
     settle(4000);
     for (let guard = 0; guard < 2000 && ctrl.object && ctrl.object.children.length; guard++) {
-      const free = ctrl.object.children.find((n) => !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
+      const free = ctrl.object.children.find(
+        (n) => n.getComponent('DirectionBlock') && !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')),
+      );
       if (!free) break;
       ctrl.target = free;
       ctrl._isRotateObject = false;

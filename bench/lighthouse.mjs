@@ -9,14 +9,10 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 /** A headless Chromium with a debugging port, for Lighthouse to drive; resolves to { port, close }. */
 function launchWithPort() {
+  const profile = mkdtempSync(join(tmpdir(), 'brimvale-lighthouse-'));
   const child = spawn(
     chromiumPath(),
-    chromiumArgs([
-      '--headless=new',
-      '--remote-debugging-port=0',
-      '--user-data-dir=/tmp/brimvale-lighthouse',
-      'about:blank',
-    ]),
+    chromiumArgs(['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank']),
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   return new Promise((resolve, reject) => {

@@ -64,6 +64,7 @@ export class ThreeRenderer {
   private scratch: number[] = [];
   private watched: { mat: Material; version: number; map: unknown; mapVersion: number }[] = [];
   private hooked = false;
+  private started = false;
   private cameraCache: { version: number; scene: Node | null; list: Camera[] } = { version: -1, scene: null, list: [] };
 
   constructor(opts: ThreeRendererOptions = {}) {
@@ -137,6 +138,13 @@ export class ThreeRenderer {
   /** Draws the frame if anything 3D changed; true when it drew. */
   draw(): boolean {
     const cams = this.cameras();
+    if (!this.started && cams.length > 0) {
+      // The first draw builds every shader: it waits for a frame, and a task, of its own rather than
+      // adding to the one in which the whole scene starts.
+      this.started = true;
+      renderState.dirty3D = true;
+      return false;
+    }
     const viewChanged = this.takeSnapshot(cams);
     if (!renderState.dirty3D && !this.invalid && !viewChanged && !this.materialsChanged()) return false;
     renderState.dirty3D = false;
