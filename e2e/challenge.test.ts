@@ -105,7 +105,7 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   expect(await page.evaluate(() => (window as any).__game.ui.isShown('ChallengeUI'))).toBe(false);
   expect(await page.evaluate(() => (window as any).__game.ui.isShown('LastChanceUI'))).toBe(false);
   await page.waitForTimeout(500);
-  const home = await centre(page, 'Canvas/Root/ChalOverUI/panel/Home');
+  const home = await centre(page, 'Canvas/Root/ChalOverUI/fit/panel/Home');
   await page.touchscreen.tap(home.x, home.y);
   await page.waitForFunction(() => (window as any).__game.ui.current() === 'ChallengeSelectUI');
   await page.waitForFunction(() => !(window as any).__game.ui.isShown('ChalOverUI'));

@@ -52,6 +52,23 @@ director.setTimeout(() => {
     log.error('level tables unavailable:', e),
   );
 }, 3000);
+// Development builds only: `?level=N` opens campaign level N (from 1) for a look; progress is left as it was.
+const lookAt = Number(params.get('level'));
+if (import.meta.env.DEV && Number.isInteger(lookAt) && lookAt >= 1) {
+  director.setTimeout(() => {
+    Player.instance.set('save_data', null);
+    Player.instance.set('save_step', null);
+    Player.instance.set('current_level', lookAt - 1);
+    log.info('looking at level', lookAt);
+  }, 0);
+}
+// The page's own splash stays until the game has drawn its first frame, then fades away.
+director.setTimeout(() => {
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.classList.add('gone');
+  splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+}, 0);
 
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =

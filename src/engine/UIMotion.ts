@@ -1,7 +1,8 @@
 import { Component } from './Component';
+import type { Node } from './Node';
 
-/** A motion that plays for as long as it is on: a wiggle, a pulse, a spin or a sideways sway. */
-export type MotionKind = 'wiggle' | 'pulse' | 'spin' | 'sway';
+/** A motion that plays for as long as it is on: a wiggle, a pulse, a spin, a sideways sway or an upward bob. */
+export type MotionKind = 'wiggle' | 'pulse' | 'spin' | 'sway' | 'bob';
 
 /**
  * A perpetual motion of a UI node, played by the DOM renderer as a CSS animation on top of the node's own
@@ -15,7 +16,8 @@ export class UIMotion extends Component {
   period = 1;
   /**
    * wiggle: the swing each way, degrees (it starts at +amount); spin: degrees a cycle, anticlockwise when
-   * positive; pulse: the scale at the top of the beat; sway: the swing each way in design units (starts at +amount).
+   * positive; pulse: the scale at the top of the beat; sway: the swing each way in design units (starts at
+   * +amount); bob: the rise in design units, up and back down.
    */
   amount = 20;
   /** Counts the plays, so that playing the same motion again starts it from the beginning. */
@@ -40,6 +42,15 @@ export class UIMotion extends Component {
   }
 }
 
+/** Plays a perpetual motion on a node, adding its motion component if need be. */
+export function playMotion(node: Node, kind: MotionKind, period: number, amount: number): UIMotion {
+  return (node.getComponent(UIMotion) ?? node.addComponent(UIMotion)).play(kind, period, amount);
+}
+/** Stops a node's perpetual motion, if it has one. */
+export function stopMotion(node: Node): void {
+  node.getComponent(UIMotion)?.stop();
+}
+
 /** Keyframes of a motion, as CSS transform functions applied after the node's own transform (y down). */
 export function motionFrames(kind: MotionKind, amount: number): { offset: number; at: string }[] {
   switch (kind) {
@@ -59,6 +70,12 @@ export function motionFrames(kind: MotionKind, amount: number): { offset: number
         { offset: 0, at: 'scale(1)' },
         { offset: 0.5, at: `scale(${amount})` },
         { offset: 1, at: 'scale(1)' },
+      ];
+    case 'bob':
+      return [
+        { offset: 0, at: 'translate(0, 0)' },
+        { offset: 0.5, at: `translate(0, ${-amount}px)` },
+        { offset: 1, at: 'translate(0, 0)' },
       ];
     case 'sway':
       return [

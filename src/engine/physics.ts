@@ -94,16 +94,18 @@ class Physics {
 
   /** Reports every trigger box that has started to touch another box since the last check. */
   checkTriggers(): void {
-    const { all, triggers } = this.current();
+    const lists = this.current();
+    // A trigger nobody listens to can report nothing: a model of hundreds of trigger cubes costs no pair tests.
+    const triggers = lists.triggers.filter((c) => c.listening && c.node.activeInHierarchy);
     if (triggers.length === 0) return;
+    const all = lists.all.filter((c) => c.node.activeInHierarchy).map((c) => ({ c, box: worldBox(c) }));
     for (const t of triggers) {
-      if (!t.node.activeInHierarchy) continue;
       const tb = worldBox(t);
       const before = this.touching.get(t) ?? new Set<BoxCollider>();
       const now = new Set<BoxCollider>();
-      for (const o of all) {
-        if (o === t || o.node === t.node || !o.node.activeInHierarchy) continue;
-        if (boxesOverlap(tb, worldBox(o))) now.add(o);
+      for (const { c: o, box } of all) {
+        if (o === t || o.node === t.node) continue;
+        if (boxesOverlap(tb, box)) now.add(o);
       }
       this.touching.set(t, now);
       for (const o of now) {

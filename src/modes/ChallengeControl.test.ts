@@ -107,7 +107,7 @@ describe('running out of steps', () => {
     expect(game.isShown('LastChanceUI')).toBe(false);
     expect(game.isShown('ChallengeUI')).toBe(false);
     expect(game.isShown('ChalOverUI')).toBe(true);
-    expect(game.find('Canvas/Root/ChalOverUI/panel/levelTitle')!.getComponent('Label')).toMatchObject({
+    expect(game.find('Canvas/Root/ChalOverUI/fit/panel/levelTitle')!.getComponent('Label')).toMatchObject({
       string: 'Challenge 1',
     });
     expect(ctrl.object).toBeNull();
@@ -115,7 +115,7 @@ describe('running out of steps', () => {
     expect(Player.instance.get('gold')).toBe(40);
     expect(Player.instance.get('chal_1_move')).toBeNull();
     expect(Player.instance.get('done_chal_level')).toBe(0);
-    click(game, 'ChalOverUI/panel/Home');
+    click(game, 'ChalOverUI/fit/panel/Home');
     game.advance(1500);
     expect(game.isShown('ChalOverUI')).toBe(false);
     expect(UIManager.getCurrentUIName()).toBe('ChallengeSelectUI');
@@ -137,7 +137,7 @@ describe('a won challenge', () => {
     expect(game.sim!.calls).toContain('AppActivity.logEvent tap_level_chal1 {}');
     game.advance(1600);
     expect(game.isShown('ChalCompleteUI')).toBe(true);
-    expect(game.find('Canvas/Root/ChalCompleteUI/levelTitle')!.getComponent('Label')).toMatchObject({
+    expect(game.find('Canvas/Root/ChalCompleteUI/fit/levelTitle')!.getComponent('Label')).toMatchObject({
       string: 'Lv.1',
     });
   });
@@ -162,7 +162,7 @@ describe('a won challenge', () => {
 
     // Home: the list shows the balance before the reward, then counts up to it as the coins land.
     game.advance(1600);
-    click(game, 'ChalCompleteUI/Home');
+    click(game, 'ChalCompleteUI/fit/Home');
     game.advance(1200);
     const goldLb = game.find('Canvas/Root/ChallengeSelectUI/Top/coins/goldLb')!.getComponent('Label')!;
     expect(goldLb).toMatchObject({ string: '1000' });

@@ -25,6 +25,7 @@ import {
   Tween,
   tween,
   UIOpacity,
+  view,
 } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import { findObstacle } from './blocking';
@@ -63,6 +64,15 @@ const SKIN_TEXTURES = [5, 5, 5, 5, 5, 3, 1, 2];
 /** The last turn axis, shared by every level controller. */
 export const turnState: { axis: Vector3 | null } = { axis: null };
 
+/** A saved block that can be built: a finite position and a direction its shape can take. */
+function usableSavedEntry(e: BlockEntry | null | undefined): boolean {
+  return (
+    !!e &&
+    (['x', 'y', 'z'] as const).every((k) => typeof e[k] === 'number' && Number.isFinite(e[k])) &&
+    directionRow(e.value, blockTypeOf(e) !== 1) !== undefined
+  );
+}
+
 /** The level controller: builds the object, turns it under the finger, resolves taps, decides the outcome. */
 export class GameControl extends Component {
   static override className = 'GameControl';
@@ -99,7 +109,7 @@ export class GameControl extends Component {
   _targetBlock: Node | null = null;
   _enableMergeBlock = false;
   _mergeBlockArr: Node[] = [];
-  private _zoomTarget: number | null = null;
+  protected _zoomTarget: number | null = null;
   private _touchOn = false;
 
   private readonly onAppHide = () => {
@@ -168,6 +178,7 @@ export class GameControl extends Component {
   }
 
   _onStartLevel(): void {
+    this.dropUnusableSave();
     const index = this.currentIndex();
     const saved = Player.instance.get('save_step');
     this._step = typeof saved === 'number' && saved !== 0 ? saved : stepBudget(this.record(index));
@@ -276,14 +287,20 @@ export class GameControl extends Component {
     if (!Array.isArray(saved) || saved.length === 0) return null;
     const entries: BlockEntry[] = [];
     for (const e of saved) {
-      const ok =
-        e &&
-        ['x', 'y', 'z'].every((k) => typeof e[k] === 'number' && Number.isFinite(e[k])) &&
-        directionRow(e.value, blockTypeOf(e) !== 1) !== undefined;
-      if (ok) entries.push({ ...e });
+      if (usableSavedEntry(e)) entries.push({ ...e });
       else log.error('skipping a damaged saved block', e);
     }
-    return entries;
+    return entries.length > 0 ? entries : null;
+  }
+
+  /** A saved level with no usable block is dropped, steps and all, so the level starts from its record. */
+  private dropUnusableSave(): void {
+    const player = Player.instance;
+    const saved = player.get('save_data');
+    if (saved === null || saved === undefined || (Array.isArray(saved) && saved.some(usableSavedEntry))) return;
+    log.error('no saved block can be used; the level starts from its record');
+    player.set('save_data', null);
+    player.set('save_step', null);
   }
 
   _preloadLevel(index = 0): void {
@@ -416,7 +433,7 @@ export class GameControl extends Component {
     });
   }
 
-  private openTouch(): void {
+  protected openTouch(): void {
     if (this.blockTouch) this.blockTouch.active = false;
     this.touchEvent(true);
   }
@@ -448,8 +465,10 @@ export class GameControl extends Component {
     this.node.off(T.TOUCH_MOVE, this._onTouchMove, this);
     this.node.off(T.TOUCH_END, this._onTouchEnd, this);
     this.node.off(T.TOUCH_CANCEL, this._onTouchEnd, this);
+    this.node.off(T.MOUSE_ZOOM, this._onMouseZoom, this);
     this._touchOn = on;
     if (!on) return;
+    this.node.on(T.MOUSE_ZOOM, this._onMouseZoom, this);
     this.node.on(T.TOUCH_START, this._touchStart, this);
     this.node.on(T.TOUCH_MOVE, this._onTouchMove, this);
     this.node.on(T.TOUCH_END, this._onTouchEnd, this);
@@ -486,8 +505,10 @@ export class GameControl extends Component {
 
   _onTouchMove(e: EventTouch): void {
     const p = e.getLocation();
+    // Gestures are measured in the screen's own pixels, so a phone's short drag is as long as it was tuned for.
+    const dpr = view.devicePixelRatio;
     if (this.target && !this._isRotateObject) {
-      if (Math.hypot(p.x - this.touchStartPos.x, p.y - this.touchStartPos.y) >= TAP_SLOP) {
+      if (Math.hypot(p.x - this.touchStartPos.x, p.y - this.touchStartPos.y) * dpr >= TAP_SLOP) {
         this._isRotateObject = true;
         const n = this.target.getComponent(DirectionBlock)?.norScale ?? 50;
         tween(this.target)
@@ -499,7 +520,7 @@ export class GameControl extends Component {
     if (this.isCampaign && this._level <= 4) return;
     if (Tutorials.isDoingTut && this._level === 5) Tutorials.confirmTutorialStep();
     const prev = e.touch.getPreviousLocation();
-    const m = Math.hypot(p.x - prev.x, p.y - prev.y);
+    const m = Math.hypot(p.x - prev.x, p.y - prev.y) * dpr;
     this._distanceMove = m;
     if (m < 2 || !this.object) return;
     const v = getFixedRotation(m);
@@ -513,6 +534,7 @@ export class GameControl extends Component {
       const prevDist = Math.hypot(pa.x - pb.x, pa.y - pb.y);
       if (prevDist <= 0) return;
       const ratio = Math.hypot(la.x - lb.x, la.y - lb.y) / prevDist;
+      this._zoomTarget = null;
       const s = pinchScale(this.object.scale.x, ratio, this.objectScale);
       this.object.setScale(s, s, s);
       return;
@@ -577,6 +599,21 @@ export class GameControl extends Component {
       const base = this._listR[this._listR.length - 1] ?? this.object.rotation;
       this._listR.push(turnAbout(base, axis, COAST_STEP));
     }
+  }
+
+  /** A wheel turn or trackpad pinch on a desktop: the same limits as a pinch, in the levels that may zoom. */
+  _onMouseZoom(ratio: number): void {
+    if (!this.object || (this.isCampaign && this._level <= 4)) return;
+    this._zoomTarget = null;
+    const s = pinchScale(this.object.scale.x, ratio, this.objectScale);
+    this.object.setScale(s, s, s);
+  }
+
+  /** Whether the object is at (or on its way to) the closer view rather than its base zoom. */
+  isZoomedIn(): boolean {
+    if (!this.object) return false;
+    const goal = this._zoomTarget ?? this.object.scale.x;
+    return goal > this.objectScale + 1e-6;
   }
 
   override wantsFrames(): boolean {
@@ -667,6 +704,8 @@ export class GameControl extends Component {
     const records = this.blocks()
       .filter((b) => !b.isMoving)
       .map(blockSavedEntry);
+    // A bomb alone in the object, or only leaving blocks, is no level to come back to.
+    if (records.length === 0) return;
     const player = Player.instance;
     player.set('save_data', records);
     player.set('save_step', typeof this._step === 'number' ? this._step : null);

@@ -1,6 +1,6 @@
 import type { Node } from '../engine';
 import { ChalCompleteUI } from '../modes/ChalCompleteUI';
-import { bigButton, coin, panel, ribbon } from './dialogParts';
+import { bigButton, coin, fitContent, panel, ribbon } from './dialogParts';
 import { dimmer, fullScreen, label, palette } from './kit';
 import { rays } from './LevelCompletedUI';
 
@@ -40,5 +40,6 @@ export function buildChalCompleteUI(root: Node): Node {
     ui.onHome(),
   );
   ui.button = [home];
+  fitContent(screen, 400, -470);
   return screen;
 }

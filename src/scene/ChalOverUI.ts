@@ -1,6 +1,6 @@
 import type { Node } from '../engine';
 import { ChalOverUI } from '../modes/ChalOverUI';
-import { bigButton, panel, ribbon } from './dialogParts';
+import { bigButton, fitContent, panel, ribbon } from './dialogParts';
 import { sadFace } from './GameOverUI';
 import { dimmer, fullScreen, label, opacityOf, palette } from './kit';
 
@@ -19,5 +19,6 @@ export function buildChalOverUI(root: Node): Node {
   bigButton('Home', card, { y: -200, h: 116, tone: 'orange', text: 'Challenges', icon: 'ui/levels', size: 34 }, () =>
     ui.onHome(),
   );
+  fitContent(screen, 340, -325);
   return screen;
 }

@@ -3,7 +3,7 @@ import { Button, Layout, type Node, Prefab, resources, Skeleton } from '../engin
 import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
 import { ItemDaily } from '../screens/ItemDaily';
-import { bigButton, panel, ribbon } from './dialogParts';
+import { bigButton, fitContent, panel, ribbon } from './dialogParts';
 import { button, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 const GIFT_Y = 70;
@@ -49,6 +49,7 @@ export function buildDailyReward(root: Node): Node {
   ui.btnDay7 = day7.getComponent(ItemDaily);
 
   closeButton(board, 292, 392, () => ui.onClose());
+  fitContent(screen, 515, -400);
   return screen;
 }
 
@@ -115,5 +116,6 @@ export function buildClaimDaily(root: Node): Node {
 
   uiNode('holder', screen, { y: 40 + GIFT_Y, w: 10, h: 10 });
   ui.coinPrefab = resources.getNow('prefabs/coin', Prefab);
+  fitContent(screen, 495, -410, ['holder']);
   return screen;
 }

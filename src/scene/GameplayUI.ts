@@ -132,7 +132,13 @@ export function buildGameplayUI(root: Node): Node {
   const zoom = hudButton('scaleBtn', bar, 0, 0, 'zoom_in', 'blue', () => ui.onScale());
   ui.scaleIcon = zoom.getChildByName('icon')?.getComponent(Sprite) ?? null;
   ui.scaleFrame = [frame('ui/zoom_out'), frame('ui/zoom_in')];
-  ui.bombBtn = hudButton('bombBtn', bar, 132, 0, 'bomb', 'grey', () => ui.onBomb());
+  const bomb = hudButton('bombBtn', bar, 132, 0, 'bomb', 'orange', () => ui.onBomb());
+  ui.bombBtn = bomb;
+  ui.bombFrames = [frame('ui/btn_round_orange'), frame('ui/btn_round_grey')];
+  // The price tag rides on the button's lower edge, on purpose, like a sticker.
+  const tag = sprite('price', bomb, { y: -54, w: 124, h: 40, color: 'rgba(59,47,92,0.92)', radius: 20 });
+  sprite('coin', tag, { x: -40, w: 30, h: 30, frame: 'ui/coin', color: palette.gold, radius: 15 });
+  ui.bombPrice = label('priceLabel', tag, '100', { x: 14, w: 84, h: 36, size: 26 });
   hudButton('levelBtn', bar, 264, 0, 'levels', 'green', () => ui.onLevel());
   ui.bomb = prefab('prefabs/bomb');
 

@@ -1,6 +1,6 @@
 import { type Node, Prefab, resources, Skeleton, Sprite } from '../engine';
 import { RankUI } from '../modes/RankUI';
-import { bigButton, coin, coinCounter, panel, ribbon } from './dialogParts';
+import { bigButton, coin, coinCounter, fitContent, panel, ribbon } from './dialogParts';
 import { dimmer, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
 
 const BALL = 200;
@@ -78,5 +78,6 @@ export function buildRankUI(root: Node): Node {
   ui.goldLb = counter.label;
   ui.coinIcon = counter.node.getChildByName('coin');
   ui.goldAnimNode = resources.getNow('prefabs/goldBurst', Prefab);
+  fitContent(screen, 560, -455);
   return screen;
 }

@@ -62,7 +62,7 @@ function claimToday(g: DialogGame): void {
   tap(cell.node);
   g.advance(600);
   g.advance(2100);
-  g.click('ClaimDaily/board/claim');
+  g.click('ClaimDaily/fit/board/claim');
   g.advance(2800);
 }
 
@@ -91,7 +91,7 @@ describe('daily rewards', () => {
     g.advance(100);
     expect(g.isShown('ClaimDaily')).toBe(true);
     g.advance(2100);
-    g.click('ClaimDaily/board/claim');
+    g.click('ClaimDaily/fit/board/claim');
     expect(Player.instance.get('gold')).toBe(10);
     expect(Player.instance.get('current_daily')).toBe(2);
     g.advance(1900);
@@ -152,7 +152,7 @@ describe('daily rewards', () => {
         expect([...newSk, ...newBg]).toEqual([]);
       }
       g.advance(1900);
-      g.click('ClaimDaily/board/claim');
+      g.click('ClaimDaily/fit/board/claim');
       expect(Player.instance.get('gold')).toBe(chestCoins + claimCoins);
       expect(Player.instance.get('current_daily')).toBe(day + 1);
     },

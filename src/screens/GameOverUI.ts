@@ -15,7 +15,7 @@ export class GameOverUI extends BaseUI {
   levelTitle: Label | null = null;
   currentLevel = 0;
   /** Set while the dialog closes: it fades out with its buttons still in place. */
-  private closing = false;
+  protected closing = false;
 
   override _showAction(...args: unknown[]): void {
     const n = Number(args[0]) || 0;
@@ -63,6 +63,12 @@ export class GameOverUI extends BaseUI {
     if (!this.accepting) return;
     this.hide();
     UIManager.show('HomeUI');
+  }
+
+  /** Back goes home, as the Home button does, once the dialog takes taps. */
+  override handleBack(): boolean {
+    this.onHome();
+    return true;
   }
 
   onRestart(): void {

@@ -1,10 +1,24 @@
 import { BaseUI } from '../app/BaseUI';
+import { pressIfShown } from '../app/backKey';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { director, type Label, log, type Node, rng, Tween, tween, UIMotion, UIOpacity } from '../engine';
+import {
+  director,
+  type Label,
+  log,
+  type Node,
+  Prefab,
+  resources,
+  rng,
+  Tween,
+  tween,
+  UIMotion,
+  UIOpacity,
+} from '../engine';
 import { AdsManager } from '../host/AdsManager';
+import { trickleCoins } from './coinFlights';
 import { CountUp } from './countUp';
 
 const E = EventManager.EventType;
@@ -35,6 +49,8 @@ export class LevelCompletedUI extends BaseUI {
   button: Node[] = [];
   light: Node | null = null;
   goldLabel: Label | null = null;
+  /** The "×2" stamp on the reward, shown once the double-reward ad has paid. */
+  doubledMark: Node | null = null;
 
   completeLevelNum = 0;
   /** Bonus paid when the player leaves; its first element, when set, is the doubling bonus. */
@@ -69,6 +85,7 @@ export class LevelCompletedUI extends BaseUI {
     }
     const double = this.doubleButton;
     if (double) double.active = true;
+    if (this.doubledMark) this.doubledMark.active = false;
     this.growButtons();
     this.payReward();
     this.chooseButtons(e);
@@ -86,7 +103,7 @@ export class LevelCompletedUI extends BaseUI {
     player.set('gold', (Number(player.get('gold')) || 0) + LEVEL_REWARD);
   }
 
-  private fadeInTitles(): void {
+  protected fadeInTitles(): void {
     this.titles.forEach((t, i) => {
       const o = opacityOf(t);
       Tween.stopAllByTarget(o);
@@ -99,7 +116,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   /** Restarts the rays from zero, turning 1° every 0.1 s for as long as the dialog is up. */
-  private turnLight(): void {
+  protected turnLight(): void {
     const light = this.light;
     if (!light) return;
     light.eulerAngles = { x: 0, y: 0, z: 0 };
@@ -109,7 +126,7 @@ export class LevelCompletedUI extends BaseUI {
     spin.play('spin', 36, 360);
   }
 
-  private growButtons(): void {
+  protected growButtons(): void {
     this.button.forEach((b, i) => {
       const o = opacityOf(b);
       Tween.stopAllByTarget(b);
@@ -152,12 +169,33 @@ export class LevelCompletedUI extends BaseUI {
     const bonus = this.levelReward[0];
     // Paid once: the bonus belongs to this showing only.
     this.levelReward = [];
-    if (bonus !== undefined) player.set('gold', (Number(player.get('gold')) || 0) + bonus);
+    if (bonus !== undefined) {
+      player.set('gold', (Number(player.get('gold')) || 0) + bonus);
+      this.flyBonus(bonus);
+    }
+  }
+
+  /** The bonus paid on leaving flies from the reward to the coin counter of the screen below, one coin per 5. */
+  private flyBonus(bonus: number): void {
+    const canvas = director.find('Canvas');
+    const prefab = resources.getNow('prefabs/coin', Prefab);
+    const from = this.doubledMark ?? this.goldLabel?.node ?? null;
+    const hud = UIManager.getUI('GameplayUI') as (BaseUI & { goldLabel?: Label | null }) | null;
+    const to = hud?.goldLabel?.node ?? null;
+    if (!canvas || !prefab || !from || !to) return;
+    const count = Math.max(1, Math.round(bonus / 5));
+    trickleCoins(canvas, prefab, count, from.worldPosition, to.worldPosition, new Set());
+    director.setTimeout(() => EventManager.emit(E.UPDATE_GOLD), (0.1 * (count - 1) + 0.8) * 1000);
   }
 
   onHome(): void {
     this.leave(Number(Player.instance.get('level')) || 0);
     UIManager.show('HomeUI');
+  }
+
+  /** Back goes home when the Home button is up; before that the dialog has only ways on. */
+  override handleBack(): boolean {
+    return pressIfShown(this.button[HOME], () => this.onHome());
   }
 
   onNext(): void {
@@ -192,7 +230,18 @@ export class LevelCompletedUI extends BaseUI {
       this.levelReward[0] = DOUBLE_BONUS;
       const double = this.doubleButton;
       if (double) double.active = false;
+      this.stampDoubled();
     });
+  }
+
+  /** The reward says it is doubled: the "×2" stamp springs onto the card. */
+  private stampDoubled(): void {
+    const mark = this.doubledMark;
+    if (!mark) return;
+    mark.active = true;
+    Tween.stopAllByTarget(mark);
+    mark.uniformScale = 2;
+    tween(mark).to(0.35, { uniformScale: 1 }, { easing: 'backOut' }).start();
   }
 
   /** Rebuilds the level catalogue. */

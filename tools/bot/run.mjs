@@ -1,6 +1,7 @@
-// Plays campaign levels or challenges in headless Chromium through touches only, as a person would: taps free
+// Plays campaign levels, challenges or special levels in headless Chromium through touches only, as a person would: taps free
 // blocks it can see, turns the object when every free block is hidden, presses the dialogs' buttons, and reports
-// levels that cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--chal 1-10] [--speed 4]
+// levels that cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--chal 1-10] [--sp 1-14]
+// [--speed 4]
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { launchChromium } from '../../scripts/chromium.mjs';
@@ -63,6 +64,7 @@ async function playLevel(page, number, pageErrors, screen = 'GameplayUI') {
   const trace = process.env.BOT_TRACE ? [] : null;
   while (Date.now() < deadline) {
     const look = await page.evaluate(botLook, screen);
+    if (look.kind === 'won') return null;
     if (trace && trace.at(-1) !== look.kind) {
       trace.push(look.kind);
       console.log(`  ${number}: ${look.kind} ${look.name ?? ''} steps=${look.steps}`);
@@ -211,7 +213,48 @@ async function runChallenges(browser, origin, chals, speed, log) {
   return results;
 }
 
-export async function runBot({ levels = [], all = false, chals = [], speed = 4, log = console.log } = {}) {
+/** Plays special level n from the island map's hand-over; the steps left on a win are in the report. */
+async function playSpecial(browser, origin, n, speed) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.addInitScript((n) => {
+    if (localStorage.getItem('brimvale_Player')) return;
+    localStorage.setItem(
+      'brimvale_Player',
+      JSON.stringify({
+        opened: true,
+        level: 20,
+        current_level: 20,
+        gold: 0,
+        sound: false,
+        vibrate: true,
+        showAds: false,
+        unlocked_sk: [0],
+        unlocked_bg: [0],
+        unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+        rank: 1,
+        reward_progress: 0,
+        sp_level: n - 1,
+        island: Math.floor((n - 1) / 2),
+        hasPlaySp: [],
+        current_sp_level: n - 1,
+      }),
+    );
+  }, n);
+  await page.goto(`${origin}?bot=1&speed=${speed}`);
+  await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+  await page.evaluate(() => window.__game.ui.show('LoadingScene'));
+  const why = await playLevel(page, n, pageErrors, 'SpecialUI');
+  const left = await page.evaluate(
+    () => window.__game.find('Canvas/Root/SpecialUI').getComponent('SpecialControl')._step,
+  );
+  await context.close();
+  return { why, left };
+}
+
+export async function runBot({ levels = [], all = false, chals = [], sp = [], speed = 4, log = console.log } = {}) {
   const { server, browser, origin } = await launch();
   const failures = [];
   const played = [];
@@ -222,6 +265,12 @@ export async function runBot({ levels = [], all = false, chals = [], speed = 4, 
         challenges.push(r);
         if (r.why) failures.push({ level: `chal${r.level}`, why: r.why });
       }
+    }
+    for (const n of sp) {
+      const { why, left } = await playSpecial(browser, origin, n, speed);
+      played.push(`sp${n}`);
+      log(`special ${n}: ${why ?? `won with ${left} steps left`}`);
+      if (why) failures.push({ level: `sp${n}`, why });
     }
     const open = async (seedLevel) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
@@ -297,9 +346,16 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   };
   const all = args.includes('--all');
   const chals = parseLevels(opt('--chal') ?? '');
-  // With only challenges asked for, no campaign level is played.
-  const levels = parseLevels(opt('--levels') ?? (chals.length ? '' : '1-12'));
-  const { failures, played, challenges } = await runBot({ levels, all, chals, speed: Number(opt('--speed') ?? 4) });
+  const sp = parseLevels(opt('--sp') ?? '');
+  // With only challenges or special levels asked for, no campaign level is played.
+  const levels = parseLevels(opt('--levels') ?? (chals.length || sp.length ? '' : '1-12'));
+  const { failures, played, challenges } = await runBot({
+    levels,
+    all,
+    chals,
+    sp,
+    speed: Number(opt('--speed') ?? 4),
+  });
   if (challenges.length) {
     console.log('\nchallenge  steps left');
     for (const r of challenges)
