@@ -55,14 +55,15 @@ describe('keyboard and screen readers', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
     expect(await focused(page)).toMatchObject({ role: 'dialog', name: 'Settings' });
 
-    // Tab stays inside the dialog: the two switches, the three ways out and the close button, then round again.
+    // Tab stays inside the dialog: the two switches, the ways out (no store to rate in a browser) and the close
+    // button, then round again.
     const names: string[] = [];
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
       names.push((await focused(page)).name ?? '');
     }
-    expect(names.slice(0, 6)).toEqual(['Sound', 'Vibration', 'rate', 'share', 'more', 'close']);
-    expect(names[6]).not.toBe('settings');
+    expect(names.slice(0, 5)).toEqual(['Sound', 'Vibration', 'share', 'more', 'close']);
+    expect(names[5]).not.toBe('settings');
 
     await page.keyboard.press('Shift+Tab');
     while ((await focused(page)).name !== 'Sound') await page.keyboard.press('Shift+Tab');

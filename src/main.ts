@@ -21,8 +21,14 @@ const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
-// The first screen plays the stored level: its table is fetched while the rest of the game starts.
-const firstTables = loadTables(campaignTablesThrough(Number(Player.instance.get('current_level')) || 0));
+// The first screen plays the stored level: its table is fetched while the rest of the game starts, with the
+// small tables that the challenge and special screens read as soon as they open.
+const firstTables = loadTables([
+  ...campaignTablesThrough(Number(Player.instance.get('current_level')) || 0),
+  'ChalData',
+  'SpData',
+  'spModels',
+]);
 
 // Start-up runs as a few short tasks rather than one long one, so the page can paint and answer meanwhile.
 performance.mark('boot:start');
