@@ -29,11 +29,16 @@ function dataFile(what: string, records: unknown[]): string {
   return `${head}\n${records.map((r) => JSON.stringify(r)).join(',\n')}\n]}\n`;
 }
 
+/** One level record as its line in a table file. */
+export function recordText(r: LevelRecord): string {
+  return JSON.stringify({ objectData: objectData(r.objectData), blockData: r.blockData.map(entry) });
+}
+
 /** A table of level records. */
 export function tableFile(what: string, records: LevelRecord[]): string {
   return dataFile(
     what,
-    records.map((r) => ({ objectData: objectData(r.objectData), blockData: r.blockData.map(entry) })),
+    records.map((r) => JSON.parse(recordText(r))),
   );
 }
 
