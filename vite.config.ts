@@ -1,6 +1,10 @@
 import { defineConfig } from 'vite';
+import { precacheList, precompress } from './tools/build/sitePlugins';
 
 export default defineConfig({
+  // Relative addresses: the built site works under any sub-path.
+  base: './',
   server: { port: 5173, strictPort: true },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1500 },
+  plugins: [precacheList(), precompress()],
 });

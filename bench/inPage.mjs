@@ -1,4 +1,4 @@
-// Runs inside the game page (opened with ?bench=1); returns rows of [measure, largest record, 300 blocks].
+// Runs inside the game page (opened with ?bench=1); returns rows of [measure, unit, largest record, 300 blocks, note].
 export async function benchInPage() {
   const g = window.__game;
   const { director, catalogue, Player, UIManager, findObstacle } = g;
@@ -7,8 +7,11 @@ export async function benchInPage() {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
-  const f = (ms, digits = 3) => `${ms.toFixed(digits)} ms`;
-  const us = (ms) => `${(ms * 1000).toFixed(1)} µs`;
+  // Later builds fetch the level tables as they are needed: the figures below want all of them.
+  if (g.loadAllTables) {
+    await g.loadAllTables();
+    g.setMapData();
+  }
   director.stopLoop();
   Player.instance.set('showAds', false);
   // Taps are timed without starting sounds: the audio device is not the puzzle's cost.
@@ -73,6 +76,7 @@ export async function benchInPage() {
     three.invalidate();
     director.advance(1000 / 60);
     r.draws = three.info.lastDrawCalls;
+    r.triangles = three.info.lastTriangles;
     three.batching = false;
     director.advance(1000 / 60);
     r.drawsUnbatched = three.info.lastDrawCalls;
@@ -104,7 +108,9 @@ export async function benchInPage() {
       }
       return (performance.now() - t0) / list.length;
     };
-    const blockedNodes = nodes.filter((n) => findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
+    // Gift boxes among the blocks are no blocks to tap.
+    const isBlock = (n) => !!n.getComponent('DirectionBlock');
+    const blockedNodes = nodes.filter((n) => isBlock(n) && findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
     const blockedRuns = [];
     for (let i = 0; i < 9; i++) blockedRuns.push(tapBatch(blockedNodes.slice(0, 100)));
     r.tapBlocked = median(blockedRuns);
@@ -114,12 +120,36 @@ export async function benchInPage() {
     for (let i = 0; i < 7; i++) {
       build(index);
       settle(4000);
-      const free = ctrl.object.children.filter((n) => !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
+      const free = ctrl.object.children.filter(
+        (n) => isBlock(n) && !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')),
+      );
       r.freeCount = free.length;
       freeRuns.push(tapBatch(free));
       settle(2000);
     }
     r.tapFree = median(freeRuns);
+
+    // A whole tap as a finger makes it: the touch start casts a ray from the camera through the block's
+    // point on the screen, the touch end resolves the tap. Each batch runs on a fresh build.
+    const height = g.platform.ui.getBoundingClientRect().height;
+    const wholeRuns = [];
+    for (let i = 0; i < 5; i++) {
+      build(index);
+      settle(4000);
+      const list = [...ctrl.object.children].slice(0, 60);
+      const points = list.map((n) => g.screenPoint(n));
+      const t0 = performance.now();
+      for (const p of points) {
+        const at = { x: p.x, y: height - p.y };
+        const ev = { getLocation: () => at, getAllTouches: () => [ev], getDelta: () => ({ x: 0, y: 0 }) };
+        ctrl._touchStart(ev);
+        ctrl._isRotateObject = false;
+        ctrl._onTouchEnd(ev);
+      }
+      wholeRuns.push((performance.now() - t0) / points.length);
+      settle(2000);
+    }
+    r.tapWhole = median(wholeRuns);
     ctrl.clearObject();
   }
 
@@ -144,7 +174,9 @@ export async function benchInPage() {
     ctrl._onRestartLevel();
     settle(4000);
     for (let guard = 0; guard < 2000 && ctrl.object && ctrl.object.children.length; guard++) {
-      const free = ctrl.object.children.find((n) => !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
+      const free = ctrl.object.children.find(
+        (n) => n.getComponent('DirectionBlock') && !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')),
+      );
       if (!free) break;
       ctrl.target = free;
       ctrl._isRotateObject = false;
@@ -201,32 +233,37 @@ export async function benchInPage() {
 
   const a = results[largest];
   const b = results[generated];
-  const mb = (x) => `${(x / 1048576).toFixed(2)} MB`;
+  const MB = 1048576;
+  // Cells are numbers (or pairs of them); the runner prints each as a range over the runs.
   return [
-    ['blocks', `${a.n} (level ${largest + 1})`, `${b.n}`],
-    ['build (_preloadLevel + startLevel), warm pool', f(a.build), f(b.build)],
-    ['tap resolution, blocked block (median of batches)', us(a.tapBlocked), us(b.tapBlocked)],
-    [
-      'tap resolution, free block (median of batches)',
-      `${us(a.tapFree)} (${a.freeCount})`,
-      `${us(b.tapFree)} (${b.freeCount})`,
-    ],
+    ['blocks', 'int', [a.n], [b.n], `largest is level ${largest + 1}`],
+    ['build (_preloadLevel + startLevel), warm pool', 'ms', [a.build], [b.build]],
+    ['whole tap: touch start with its ray cast, touch end (median)', 'us', [a.tapWhole], [b.tapWhole]],
+    ['tap resolution, blocked block (median of batches)', 'us', [a.tapBlocked], [b.tapBlocked]],
+    ['tap resolution, free block (median of batches)', 'us', [a.tapFree], [b.tapFree]],
     [
       'JS per frame during the fly-in: median / p95',
-      `${f(median(a.flyIn))} / ${f(p95(a.flyIn))}`,
-      `${f(median(b.flyIn))} / ${f(p95(b.flyIn))}`,
+      'ms',
+      [median(a.flyIn), p95(a.flyIn)],
+      [median(b.flyIn), p95(b.flyIn)],
     ],
-    ['coast steps queued by a fast release', `${a.coastSteps}`, `${b.coastSteps}`],
+    ['coast steps queued by a fast release', 'int', [a.coastSteps], [b.coastSteps]],
     [
       'JS per frame during a coast: median / p95',
-      `${f(median(a.coast))} / ${f(p95(a.coast))}`,
-      `${f(median(b.coast))} / ${f(p95(b.coast))}`,
+      'ms',
+      [median(a.coast), p95(a.coast)],
+      [median(b.coast), p95(b.coast)],
     ],
-    ['stage draw calls per frame (batched)', `${a.draws}`, `${b.draws}`],
+    ['stage draw calls per frame (batched)', 'int', [a.draws], [b.draws]],
+    ['draw calls without batching', 'int', [a.drawsUnbatched], [b.drawsUnbatched]],
+    ['triangles per frame', 'int', [a.triangles], [b.triangles]],
+    ['frames drawn over 60 idle frames (level 1)', 'int', [idleDrawn]],
     [
-      'draw calls without batching (ratio)',
-      `${a.drawsUnbatched} (${(a.drawsUnbatched / a.draws).toFixed(0)}×)`,
-      `${b.drawsUnbatched} (${(b.drawsUnbatched / b.draws).toFixed(0)}×)`,
+      'JS heap after 1 level / after 50 levels (MB)',
+      'mb',
+      [heap1 / MB, heap50 / MB],
+      [(heap50 - heap1) / MB],
+      'growth',
     ],
     ['frames drawn over 60 idle frames', `${idleDrawn}`],
     [`level select (${listed} levels): open first / median`, `${f(firstOpen)} / ${f(median(opens))}`],

@@ -1,36 +1,113 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { serveDist } from '../bench/serve.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const scratch = mkdtempSync(join(tmpdir(), 'brimvale-offline-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-it('the built game starts again with the network gone, from what it cached', async () => {
+/** A production build into its own folder, from the given public folder. */
+async function buildSite(outDir: string, publicDir = join(root, 'public')): Promise<void> {
   // The test runner says it is a test; the build must be the real one.
   const env = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ root, logLevel: 'error', mode: 'production' });
+    await build({ root, logLevel: 'error', mode: 'production', publicDir, build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = env;
   }
-  const server = await preview({ root, logLevel: 'error', preview: { port: 0, host: '127.0.0.1' } });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-    const page = await context.newPage();
-    const url = server.resolvedUrls!.local[0];
-    await page.goto(url);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-    // A second visit runs under the worker, which caches every file the game fetches.
-    await page.reload();
-    await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
-    await context.setOffline(true);
-    await page.reload();
-    await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI', null, { timeout: 20_000 });
-    expect(await page.evaluate(() => (window as any).__game.log().includes('BRIMVALE LOADED'))).toBe(true);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+}
+
+const gameplay = () => (window as any).__game?.ui.current() === 'GameplayUI';
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+/** Waits until the service worker has taken the page and stored the build. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+}
+
+describe('the built site, as a web app', () => {
+  it('served under a sub-path, it starts and plays level 1 with the network gone after one visit', async () => {
+    const out = join(scratch, 'site');
+    await buildSite(out);
+    const server = await serveDist(out, { base: '/games/brimvale/', isolated: false });
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(server.url);
+      await page.waitForFunction(gameplay);
+      await installed(page);
+      await context.setOffline(true);
+      await page.reload();
+      await page.waitForFunction(gameplay, null, { timeout: 20_000 });
+      // Level 1: wait for the block to take touches, then tap it where it is drawn.
+      const ctrl = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+      await page.waitForFunction(`${ctrl}.touchEnabled`, null, { timeout: 20_000 });
+      const at = await page.evaluate(`window.__game.screenPoint(${ctrl}.object.children[0])`);
+      const { x, y } = at as { x: number; y: number };
+      await page.touchscreen.tap(x, y);
+      await page.waitForFunction(() => (window as any).__game.ui.isShown('LevelCompletedUI'), null, {
+        timeout: 15_000,
+      });
+      // Every table came from the store: the later ones too, fetched after the start.
+      await page.waitForFunction(() => (window as any).__game.log().includes('set map data 250'), null, {
+        timeout: 15_000,
+      });
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  });
+
+  it('a second build with a changed file replaces the stored one and deletes the old store', async () => {
+    const first = join(scratch, 'first');
+    const second = join(scratch, 'second');
+    const pub = join(scratch, 'public');
+    await buildSite(first);
+    cpSync(join(root, 'public'), pub, { recursive: true });
+    const manifest = join(pub, 'manifest.webmanifest');
+    writeFileSync(manifest, readFileSync(manifest, 'utf8').replace('"Brimvale Blocks"', '"Brimvale Blocks 2"'));
+    await buildSite(second, pub);
+
+    let serving = first;
+    const server = await serveDist(() => serving, { base: '/play/', isolated: false });
+    const browser = await launchChromium();
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await installed(page);
+      const before = await cacheNames(page);
+      expect(before).toHaveLength(1);
+
+      serving = second;
+      await page.reload();
+      // The page's next load finds the new worker, which stores the new build and then drops the old store.
+      let after = before;
+      for (let i = 0; i < 100 && (after.length !== 1 || after[0] === before[0]); i++) {
+        await page.waitForTimeout(100);
+        after = await cacheNames(page);
+      }
+      expect(after).toHaveLength(1);
+      expect(after[0]).not.toBe(before[0]);
+      const stored = await page.evaluate(async () => {
+        const hit = await caches.match('./manifest.webmanifest');
+        return hit ? (await hit.json()).name : null;
+      });
+      expect(stored).toBe('Brimvale Blocks 2');
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  });
 });

@@ -1,9 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ChalData } from '../src/data/ChalData';
-import { SpData } from '../src/data/SpData';
-import { spModels } from '../src/data/spModels';
+import { ChalData, SpData, spModels } from '../src/data/tables';
 import { blockTypeOf } from '../src/puzzle/levelRecord';
 import { type App, startApp } from './harness';
 

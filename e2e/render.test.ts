@@ -94,11 +94,12 @@ describe('a stage of 300 blocks', () => {
     expect((await info()).lastDrawCalls).toBe(batched);
   });
 
-  it('draws no frame while nothing moves, and one when a material changes in place', async () => {
+  it('runs and draws no frame while nothing moves, and draws one when a material changes in place', async () => {
     const before = await counts();
     await frames(app.page, 30);
     const idle = await counts();
-    expect(idle.frames).toBeGreaterThanOrEqual(before.frames + 30);
+    // The loop sleeps: the page's frames go by without the game's.
+    expect(idle.frames).toBe(before.frames);
     expect(idle.drawn).toBe(before.drawn);
 
     const calls = (await info()).lastDrawCalls;

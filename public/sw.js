@@ -1,19 +1,26 @@
-// Keeps the game playable offline: every file the game fetched once is served from the cache when the
-// network is gone, and refreshed from the network whenever it is there.
-const CACHE = 'brimvale-v1';
+// Keeps the game playable offline. The build writes the list of its own files and a version drawn from their
+// contents into the line below; the worker stores every one of them at install, answers from that store, and
+// on activation deletes the stores of older builds.
+const PRECACHE = { version: 'dev', files: [] };
+const CACHE = `brimvale-${PRECACHE.version}`;
 
 self.addEventListener('install', (event) => {
+  // Straight from the network: the browser's own cache may still hold the previous build's unhashed files.
   event.waitUntil(
-    caches.open(CACHE).then((c) => c.addAll(['./', './index.html', './manifest.webmanifest', './icon.svg'])),
+    caches.open(CACHE).then((c) => c.addAll(PRECACHE.files.map((f) => new Request(f, { cache: 'reload' })))),
   );
   self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches.keys().then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k)))),
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(keys.filter((k) => k.startsWith('brimvale-') && k !== CACHE).map((k) => caches.delete(k))),
+      )
+      .then(() => self.clients.claim()),
   );
-  self.clients.claim();
 });
 
 self.addEventListener('fetch', (event) => {
@@ -21,12 +28,19 @@ self.addEventListener('fetch', (event) => {
   if (req.method !== 'GET' || new URL(req.url).origin !== location.origin) return;
   event.respondWith(
     caches.open(CACHE).then(async (cache) => {
+      // The page itself comes from the network when there is one, so a new build is seen at once.
+      if (req.mode !== 'navigate') {
+        const hit = await cache.match(req, { ignoreSearch: true });
+        if (hit) return hit;
+      }
       try {
         const res = await fetch(req);
         if (res.ok) cache.put(req, res.clone());
         return res;
       } catch {
-        const hit = (await cache.match(req)) ?? (req.mode === 'navigate' ? await cache.match('./index.html') : null);
+        const hit =
+          (await cache.match(req, { ignoreSearch: true })) ??
+          (req.mode === 'navigate' ? await cache.match('./') : null);
         return hit ?? Response.error();
       }
     }),

@@ -1,26 +1,37 @@
-import '@fontsource/fredoka/400.css';
-import '@fontsource/fredoka/600.css';
-import '@fontsource/fredoka/700.css';
+// Only the two weights that labels use, and only the Latin letters that the game's texts are written in.
+import '@fontsource/fredoka/latin-400.css';
+import '@fontsource/fredoka/latin-700.css';
 import { Player } from './app/Player';
 import { ResourcesManager } from './app/ResourcesManager';
 import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
+import { CAMPAIGN_ORDER, campaignTablesThrough, loadAllTables, loadTables } from './data/tables';
 import { makeDebugHandle } from './debugHandle';
 import { director, installEngine, log, physics } from './engine';
-import { startBrowserPlatform } from './engine/platform';
+import { startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
 import { findObstacle } from './puzzle/blocking';
-import { catalogue } from './puzzle/catalogue';
+import { catalogue, setMapData } from './puzzle/catalogue';
 import { buildScene } from './scene/buildScene';
 
 const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
+// The first screen plays the stored level: its table is fetched while the rest of the game starts, with the
+// small tables that the challenge and special screens read as soon as they open.
+const firstTables = loadTables([
+  ...campaignTablesThrough(Number(Player.instance.get('current_level')) || 0),
+  'ChalData',
+  'SpData',
+  'spModels',
+]);
 
+// Start-up runs as a few short tasks rather than one long one, so the page can paint and answer meanwhile.
+performance.mark('boot:start');
 registerContent();
 registerPrefabs();
 registerSpecialContent();
@@ -28,11 +39,25 @@ installEngine();
 publishAdBridge();
 AdMobSDK.init();
 ResourcesManager.init();
+performance.mark('boot:content');
+await yieldToBrowser();
 
 const host = document.getElementById('game')!;
 const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0' });
+performance.mark('boot:platform');
+await yieldToBrowser();
 const scene = buildScene();
+performance.mark('boot:scene');
+await firstTables.catch((e) => log.error('level tables unavailable:', e));
+await yieldToBrowser();
 director.runScene(scene);
+performance.mark('boot:run');
+// The other tables follow once the first level is under way, well before a player can reach them.
+director.setTimeout(() => {
+  loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
+    log.error('level tables unavailable:', e),
+  );
+}, 3000);
 // Development builds only: `?level=N` opens campaign level N (from 1) for a look; progress is left as it was.
 const lookAt = Number(params.get('level'));
 if (import.meta.env.DEV && Number.isInteger(lookAt) && lookAt >= 1) {
@@ -53,7 +78,9 @@ director.setTimeout(() => {
 
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =
-  params.has('bench') || params.has('bot') ? { director, catalogue, Player, UIManager, findObstacle, physics } : {};
+  params.has('bench') || params.has('bot')
+    ? { director, catalogue, setMapData, loadAllTables, Player, UIManager, findObstacle, physics }
+    : {};
 // The built game keeps working offline; development serves fresh files and registers nothing.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));

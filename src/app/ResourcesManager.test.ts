@@ -110,7 +110,8 @@ describe('resource preload', () => {
     ResourcesManager.preloadAll();
     const pool = poolManager.instance;
     expect(pool.size('b1')).toBe(0);
-    game.advance(17);
+    // The 200 single cubes are made 25 a frame.
+    game.advance(17 * 8);
     expect(Object.fromEntries(['b1', 'b2', 'b4', 'b2b', 'b4b', 'Gift'].map((k) => [k, pool.size(k)]))).toEqual({
       b1: 200,
       b2: 20,
@@ -128,7 +129,7 @@ describe('resource preload', () => {
   it('a prefab that fails to load adds no nodes and logs nothing', () => {
     giftOnShelf = false;
     ResourcesManager.preloadAll();
-    game.advance(17);
+    game.advance(17 * 8);
     expect(poolManager.instance.size('Gift')).toBe(0);
     expect(poolManager.instance.size('b1')).toBe(200);
     expect(errors()).toEqual([]);

@@ -1,4 +1,4 @@
-import { AudioClip, instantiate, log, Prefab, resources, SpriteFrame, Texture2D } from '../engine';
+import { AudioClip, director, instantiate, log, Prefab, resources, SpriteFrame, Texture2D } from '../engine';
 import { Player } from './Player';
 import { poolManager } from './PoolManager';
 import { UIManager } from './UIManager';
@@ -11,6 +11,8 @@ const BLOCK_PREFABS: [string, number][] = [
   ['prefabs/b4b', 20],
   ['prefabs/Gift', 10],
 ];
+/** Pool nodes made in one frame of the warm-up. */
+const WARM_BATCH = 25;
 
 /** Preloads the game's assets from the bundle and keeps block textures, clips and special levels in tables. */
 export class ResourcesManager {
@@ -30,11 +32,7 @@ export class ResourcesManager {
     for (const [path, count] of BLOCK_PREFABS) {
       resources.load(path, Prefab, (err, prefab) => {
         if (err || !prefab) return;
-        const pool = poolManager.instance;
-        for (let i = 0; i < count; i++) {
-          const node = instantiate(prefab);
-          pool.putNode(node, node.name);
-        }
+        ResourcesManager.warmPool(prefab, count);
       });
     }
     for (let n = 0; n <= 7; n++) ResourcesManager.loadTextures(`${n}tt`);
@@ -42,6 +40,21 @@ export class ResourcesManager {
     resources.loadDir('audio', AudioClip, (_err, clips) => {
       for (const clip of clips) if (!ResourcesManager.clips.has(clip.name)) ResourcesManager.clips.set(clip.name, clip);
     });
+  }
+
+  /** Makes `count` nodes of a prefab for the pool, a few each frame, so that no frame of start-up is long. */
+  private static warmPool(prefab: Prefab, count: number): void {
+    const batch = () => {
+      const pool = poolManager.instance;
+      const n = Math.min(count, WARM_BATCH);
+      for (let i = 0; i < n; i++) {
+        const node = instantiate(prefab);
+        pool.putNode(node, node.name);
+      }
+      count -= n;
+      if (count > 0) director.setTimeout(batch, 0);
+    };
+    batch();
   }
 
   private static loadTextures(key: string): void {

@@ -1,4 +1,4 @@
-import { director } from '../engine';
+import { Accessible, director } from '../engine';
 import type { BaseUI } from './BaseUI';
 import { EventManager } from './EventManager';
 
@@ -26,7 +26,11 @@ export class UIManager {
     UIManager.current = name;
   }
   static dialog(name: string, ...args: unknown[]): void {
-    UIManager.find(name)?.show(...args);
+    const ui = UIManager.find(name);
+    if (!ui) return;
+    // Announced as a dialog, it takes the keyboard while it is up.
+    if (!ui.node.getComponent(Accessible)) ui.node.addComponent(Accessible).role = 'dialog';
+    ui.show(...args);
   }
   static hide(name: string, ...args: unknown[]): void {
     UIManager.find(name)?.hide(...args);

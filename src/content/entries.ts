@@ -1,4 +1,4 @@
-import type { Asset, AssetClass } from '../engine';
+import type { Asset, AssetClass, AssetNeeds } from '../engine';
 import { SpriteFrame, Texture2D } from '../engine';
 
 /** One asset of the content: where the game finds it, its kind, and how to make it. */
@@ -6,10 +6,17 @@ export interface ContentEntry {
   path: string;
   type: AssetClass<Asset>;
   make: () => Asset;
+  /** Data the maker reads that arrives later: null when it is here, else the promise of its arrival. */
+  needs?: AssetNeeds;
 }
 
-export function entry<T extends Asset>(path: string, type: AssetClass<T>, make: () => T): ContentEntry {
-  return { path, type, make };
+export function entry<T extends Asset>(
+  path: string,
+  type: AssetClass<T>,
+  make: () => T,
+  needs?: AssetNeeds,
+): ContentEntry {
+  return { path, type, make, needs };
 }
 
 export type PictureSource = { svg: string } | { paint: (ctx: CanvasRenderingContext2D, w: number, h: number) => void };

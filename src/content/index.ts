@@ -24,5 +24,5 @@ export const contentPaths: string[] = contentEntries.map((e) => e.path);
 
 /** Registers every asset's maker in the bundle; nothing is painted or synthesised until it is loaded. */
 export function registerContent(bundle: Bundle = resources): void {
-  for (const e of contentEntries) bundle.register(e.path, e.type, e.make);
+  for (const e of contentEntries) bundle.register(e.path, e.type, e.make, e.needs);
 }

@@ -13,7 +13,7 @@ import { UIManager } from '../app/UIManager';
 import { registerContent } from '../content';
 import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
-import { ChalData } from '../data/ChalData';
+import { ChalData, loadAllTables } from '../data/tables';
 import {
   director,
   type EventTouch,
@@ -60,6 +60,8 @@ import {
 sys.localStorage = new MemoryStorage();
 const params = new URLSearchParams(location.search);
 
+// The editor works on every table at once.
+await loadAllTables();
 registerContent();
 registerPrefabs();
 registerSpecialContent();

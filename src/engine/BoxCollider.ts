@@ -13,7 +13,15 @@ export class BoxCollider extends Component {
   static override className = 'BoxCollider';
   center: Vec = { x: 0, y: 0, z: 0 };
   size: Vec = { x: 1, y: 1, z: 1 };
-  isTrigger = false;
+  private _isTrigger = false;
+  get isTrigger(): boolean {
+    return this._isTrigger;
+  }
+  set isTrigger(v: boolean) {
+    if (v === this._isTrigger) return;
+    this._isTrigger = v;
+    if (this.enabledInHierarchy) physics.changed();
+  }
   private listeners: ((e: TriggerEvent) => void)[] = [];
 
   on(type: 'onTriggerEnter', fn: (e: TriggerEvent) => void, target?: unknown): void {

@@ -6,8 +6,13 @@ interface Entry {
   path: string;
   type: AssetClass<Asset>;
   make: () => Asset;
+  /** What must arrive before the maker can run: null when it is here, else the promise of its arrival. */
+  needs: (() => Promise<unknown> | null) | null;
   asset: Asset | null;
 }
+
+/** What an asset waits for before it can be made: null when it is here, else the promise of its arrival. */
+export type AssetNeeds = () => Promise<unknown> | null;
 
 /**
  * Assets by path. Content registers a maker for each path; the maker runs on the first load of its path,
@@ -18,14 +23,57 @@ export class Bundle {
   /** Paths in registration order, for folder loads. */
   private order: Entry[] = [];
 
+  /**
+   * Milliseconds of a frame that load completions may take before the rest wait for the next frame; no
+   * limit by default (tests), a few milliseconds in the browser, so that start-up loads never make one long task.
+   */
+  frameBudgetMs = Number.POSITIVE_INFINITY;
+  private completions: (() => void)[] = [];
+  private pumping = false;
+
   constructor(readonly name: string) {}
 
+  /** Drops the loads still to complete: a fresh world for the next test. */
+  resetLoads(): void {
+    this.completions = [];
+    this.pumping = false;
+    this.frameBudgetMs = Number.POSITIVE_INFINITY;
+  }
+
+  /** Runs a load's completion on the main loop, within the frame budget. */
+  private complete(fn: () => void): void {
+    this.completions.push(fn);
+    if (this.pumping) return;
+    this.pumping = true;
+    scheduler.setTimeout(() => this.pump(), 0);
+  }
+  private pump(): void {
+    const start = performance.now();
+    // Loads started by a completion wait for the next frame, as every load does.
+    let due = this.completions.length;
+    while (due > 0) {
+      due--;
+      try {
+        this.completions.shift()!();
+      } catch (e) {
+        log.error('load completion failed:', e);
+      }
+      if (this.completions.length > 0 && (due === 0 || performance.now() - start >= this.frameBudgetMs)) {
+        // The next frame goes on where this one stopped.
+        scheduler.setTimeout(() => this.pump(), 0);
+        return;
+      }
+    }
+    this.pumping = false;
+  }
+
   /** Registers an asset, or a maker of one, under a path. */
-  register<T extends Asset>(path: string, type: AssetClass<T>, make: T | (() => T)): void {
+  register<T extends Asset>(path: string, type: AssetClass<T>, make: T | (() => T), needs?: AssetNeeds): void {
     const entry: Entry = {
       path,
       type,
       make: typeof make === 'function' ? (make as () => Asset) : () => make,
+      needs: needs ?? null,
       asset: null,
     };
     const list = this.entries.get(path) ?? [];
@@ -48,20 +96,41 @@ export class Bundle {
   /** The asset at the path now, made if need be; null when there is none. */
   getNow<T extends Asset>(path: string, type: AssetClass<T>): T | null {
     const e = this.entries.get(path)?.find((x) => x.type === type || x.asset instanceof type);
-    return e ? (this.materialise(e) as T) : null;
+    return e && this.here(e) ? (this.materialise(e) as T) : null;
   }
 
   /** Every asset of a kind under a folder now, made if need be, in registration order. */
   getDirNow<T extends Asset>(folder: string, type: AssetClass<T>): T[] {
     const prefix = folder.endsWith('/') ? folder : `${folder}/`;
     return this.order
-      .filter((e) => e.type === type && (e.path === folder || e.path.startsWith(prefix)))
+      .filter((e) => e.type === type && (e.path === folder || e.path.startsWith(prefix)) && this.here(e))
       .map((e) => this.materialise(e) as T);
+  }
+
+  /** Whether an entry can be made now; asking starts the fetch of what it still waits for. */
+  private here(e: Entry): boolean {
+    if (e.asset || !e.needs) return true;
+    const waiting = e.needs();
+    // The failure is reported to whoever loads the asset; a look-up only asks whether it is here.
+    waiting?.catch(() => {});
+    return waiting === null;
   }
 
   /** Loads the asset at a path; done gets an error when the path holds no asset of that kind. */
   load<T extends Asset>(path: string, type: AssetClass<T>, done: (err: Error | null, asset: T | null) => void): void {
-    scheduler.setTimeout(() => {
+    const e = this.entries.get(path)?.find((x) => x.type === type);
+    this.whenReady(e ? [e] : [], (err) => {
+      if (err) done(err, null);
+      else this.finishLoad(path, type, done);
+    });
+  }
+
+  private finishLoad<T extends Asset>(
+    path: string,
+    type: AssetClass<T>,
+    done: (err: Error | null, asset: T | null) => void,
+  ): void {
+    this.complete(() => {
       let asset: T | null = null;
       let err: Error | null = null;
       try {
@@ -71,12 +140,25 @@ export class Bundle {
         err = e instanceof Error ? e : new Error(String(e));
       }
       done(err, err ? null : asset);
-    }, 0);
+    });
   }
 
   /** Loads every asset of a kind under a folder, in registration order. */
   loadDir<T extends Asset>(folder: string, type: AssetClass<T>, done: (err: Error | null, assets: T[]) => void): void {
-    scheduler.setTimeout(() => {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    const list = this.order.filter((e) => e.type === type && (e.path === folder || e.path.startsWith(prefix)));
+    this.whenReady(list, (err) => {
+      if (err) done(err, []);
+      else this.finishLoadDir(folder, type, done);
+    });
+  }
+
+  private finishLoadDir<T extends Asset>(
+    folder: string,
+    type: AssetClass<T>,
+    done: (err: Error | null, assets: T[]) => void,
+  ): void {
+    this.complete(() => {
       let found: T[] = [];
       try {
         found = this.getDirNow(folder, type);
@@ -85,7 +167,24 @@ export class Bundle {
         return;
       }
       done(found.length ? null : new Error(`no assets under ${this.name}/${folder}`), found);
-    }, 0);
+    });
+  }
+
+  /** Runs `go` at once when every entry's needs are here, else on the main loop once they have arrived. */
+  private whenReady(list: Entry[], go: (err: Error | null) => void): void {
+    const waits: Promise<unknown>[] = [];
+    for (const e of list) {
+      const p = !e.asset && e.needs ? e.needs() : null;
+      if (p) waits.push(p);
+    }
+    if (waits.length === 0) {
+      go(null);
+      return;
+    }
+    Promise.all(waits).then(
+      () => go(null),
+      (e) => scheduler.setTimeout(() => go(e instanceof Error ? e : new Error(String(e))), 0),
+    );
   }
 
   private materialise(e: Entry): Asset {

@@ -11,19 +11,47 @@ export class Button extends Component {
   clickEvents: ((button: Button, data?: string) => void)[] = [];
   /** Data passed to the handlers (the scene's custom event data). */
   clickData?: string;
-  interactable = true;
+  private _interactable = true;
+  private _checked: boolean | null = null;
+  private _accessibleName = '';
+  get interactable(): boolean {
+    return this._interactable;
+  }
+  set interactable(v: boolean) {
+    this._interactable = v;
+    this.node?.markVisualChanged();
+  }
+  /** A switch's state (read out as on or off); null for a plain button. */
+  get checked(): boolean | null {
+    return this._checked;
+  }
+  set checked(v: boolean | null) {
+    if (v === this._checked) return;
+    this._checked = v;
+    this.node?.markVisualChanged();
+  }
+  /** The name a screen reader gives the button; when empty, its text or icon. */
+  get accessibleName(): string {
+    return this._accessibleName;
+  }
+  set accessibleName(v: string) {
+    this._accessibleName = v;
+    this.node?.markVisualChanged();
+  }
   /** Scale while pressed, relative to the resting scale. */
   pressedScale = 0.92;
   private restScale = 1;
   private pressed = false;
 
   override onEnable(): void {
+    this.node.markVisualChanged();
     this.node.on(Node.EventType.TOUCH_START, this.onDown, this);
     this.node.on(Node.EventType.TOUCH_MOVE, this.onMove, this);
     this.node.on(Node.EventType.TOUCH_END, this.onUp, this);
     this.node.on(Node.EventType.TOUCH_CANCEL, this.onCancel, this);
   }
   override onDisable(): void {
+    this.node.markVisualChanged();
     this.node.off(Node.EventType.TOUCH_START, this.onDown, this);
     this.node.off(Node.EventType.TOUCH_MOVE, this.onMove, this);
     this.node.off(Node.EventType.TOUCH_END, this.onUp, this);

@@ -3,6 +3,9 @@ import { Component } from './Component';
 import { Layers } from './layers';
 import { view } from './view';
 
+/** The cameras now on; `version` moves whenever one comes on or goes off. */
+export const liveCameras = { version: 0, set: new Set<Camera>() };
+
 /** A perspective camera looking down its node's −z; it draws the nodes of its visibility layers. */
 export class Camera extends Component {
   static override className = 'Camera';
@@ -14,6 +17,14 @@ export class Camera extends Component {
   far = 1000;
   visibility: number = Layers['3D_OBJECT'];
   priority = 0;
+  override onEnable(): void {
+    liveCameras.set.add(this);
+    liveCameras.version++;
+  }
+  override onDisable(): void {
+    liveCameras.set.delete(this);
+    liveCameras.version++;
+  }
   private readonly cam = (() => {
     const c = new PerspectiveCamera();
     // Its world matrix comes from the node, never from three.js's own update.

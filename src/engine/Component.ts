@@ -37,6 +37,11 @@ export abstract class Component {
   onEnable?(): void;
   start?(): void;
   update?(dt: number): void;
+  /**
+   * Whether `update` and `lateUpdate` have work on the next frame. A component that says no lets the
+   * loop sleep; one without this method is taken to want every frame.
+   */
+  wantsFrames?(): boolean;
   lateUpdate?(dt: number): void;
   onDisable?(): void;
   onDestroy?(): void;

@@ -98,6 +98,9 @@ export class ParticleSystem extends Component {
     return p.life > 0 ? Math.min(1, p.age / p.life) : 1;
   }
 
+  override wantsFrames(): boolean {
+    return this.active;
+  }
   override update(dt: number): void {
     if (!this.active) return;
     if (this.emitting) {

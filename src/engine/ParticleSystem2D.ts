@@ -59,6 +59,9 @@ export class ParticleSystem2D extends Component {
     return this.emitting || this.particles.length > 0;
   }
 
+  override wantsFrames(): boolean {
+    return this.active;
+  }
   override update(dt: number): void {
     if (!this.active) return;
     if (this.emitting) {

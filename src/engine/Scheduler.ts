@@ -37,6 +37,7 @@ export class Scheduler {
   private nextTimerId = 1;
 
   reset(): void {
+    this.onQueue = null;
     this.now = 0;
     this.heap = [];
     this.seq = 0;
@@ -127,6 +128,19 @@ export class Scheduler {
     }
   }
 
+  /** Hears of every job queued, with its due time, so a sleeping loop wakes for it. */
+  onQueue: ((due: number) => void) | null = null;
+
+  /** The due time of the earliest queued job (perhaps one since cancelled), or Infinity. */
+  nextDue(): number {
+    return this.heap.length > 0 ? this.heap[0].due : Number.POSITIVE_INFINITY;
+  }
+
+  /** Moves game time on without running anything, never past the next due job. */
+  skipTo(now: number): void {
+    this.now = Math.max(this.now, Math.min(now, this.nextDue()));
+  }
+
   /** Moves game time on to `now` and runs every job due by then. Jobs made while running wait for the next call. */
   advanceTo(now: number): void {
     this.now = now;
@@ -191,6 +205,7 @@ export class Scheduler {
   private pushEntry(e: Entry): void {
     const h = this.heap;
     h.push(e);
+    this.onQueue?.(e.due);
     let i = h.length - 1;
     while (i > 0) {
       const p = (i - 1) >> 1;

@@ -46,6 +46,9 @@ export class ScrollView extends Component {
     return Math.max(0, (c?.height ?? 0) - (view?.height ?? 0));
   }
 
+  override wantsFrames(): boolean {
+    return !this.dragging && Math.abs(this.velocity) >= 5;
+  }
   override update(dt: number): void {
     if (this.dragging || Math.abs(this.velocity) < 5) return;
     this.setOffset(this.offset + this.velocity * dt);

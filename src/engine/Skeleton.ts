@@ -76,6 +76,9 @@ export class Skeleton extends Component {
     this.playing = false;
   }
 
+  override wantsFrames(): boolean {
+    return this.playing && !!this.armature;
+  }
   override update(dt: number): void {
     if (!this.playing || !this.armature) return;
     const anim = this.armature.animations[this.animationName];

@@ -291,6 +291,7 @@ class TweenManager {
   }
   add(t: Tween): void {
     this.list.push(t);
+    this.onAdd?.();
     let s = this.byTarget.get(t.target!);
     if (!s) this.byTarget.set(t.target!, (s = new Set()));
     s.add(t);
@@ -315,6 +316,13 @@ class TweenManager {
   get count(): number {
     return this.list.length;
   }
+  /** Whether some tween will move on the next frame (tweens of inactive nodes rest). */
+  hasActive(): boolean {
+    for (const t of this.list) if (t.isRunning && !isPaused(t.target)) return true;
+    return false;
+  }
+  /** Hears of every tween that starts, so a sleeping loop wakes for it. */
+  onAdd: (() => void) | null = null;
   step(dt: number): void {
     for (const t of [...this.list]) {
       if (!t.isRunning || isPaused(t.target)) continue;

@@ -1,3 +1,4 @@
+import { renderState } from './layers';
 import type { Node } from './Node';
 
 /** Base of every loadable asset; its name is the last part of its path. */
@@ -56,13 +57,44 @@ export class SpriteFrame extends Asset {
 }
 
 /** A mono sound, as samples. */
+/** Clips whose samples are still to be made, oldest first; the browser platform makes them in idle time. */
+export const unrenderedClips: AudioClip[] = [];
+let onUnrendered: (() => void) | null = null;
+/** Hears of each clip whose samples are still to be made. */
+export function onUnrenderedClip(fn: (() => void) | null): void {
+  onUnrendered = fn;
+}
+
 export class AudioClip extends Asset {
+  private _samples: Float32Array | null;
+  private readonly renderSamples: (() => Float32Array) | null;
+  /** Samples, or a function that makes them: it runs in idle time, or at the latest on first use. */
   constructor(
     name: string,
     readonly sampleRate: number,
-    readonly samples: Float32Array,
+    samples: Float32Array | (() => Float32Array),
   ) {
     super(name);
+    if (typeof samples === 'function') {
+      this._samples = null;
+      this.renderSamples = samples;
+      unrenderedClips.push(this);
+      onUnrendered?.();
+    } else {
+      this._samples = samples;
+      this.renderSamples = null;
+    }
+  }
+  get samples(): Float32Array {
+    if (!this._samples) {
+      this._samples = this.renderSamples!();
+      const i = unrenderedClips.indexOf(this);
+      if (i >= 0) unrenderedClips.splice(i, 1);
+    }
+    return this._samples;
+  }
+  get rendered(): boolean {
+    return this._samples !== null;
   }
   get duration(): number {
     return this.samples.length / this.sampleRate;
@@ -159,6 +191,8 @@ export class Material extends Asset {
     if (key === 'albedoMap' || key === 'mainTexture') this.albedoMap = value as Texture2D | null;
     else (this as any)[key] = value;
     this.version++;
+    // A material shared by drawn blocks changes the picture, wherever the change came from.
+    renderState.dirty3D = true;
   }
 }
 

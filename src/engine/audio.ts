@@ -1,4 +1,4 @@
-import type { AudioClip } from './assets';
+import { type AudioClip, onUnrenderedClip, unrenderedClips } from './assets';
 
 /** Where sounds go: Web Audio in the browser, a recorder under test. */
 export interface AudioOutput {
@@ -26,14 +26,18 @@ export class WebAudioOutput implements AudioOutput {
   private buffers = new WeakMap<AudioClip, AudioBuffer>();
   private playing = new Set<AudioBufferSourceNode>();
 
-  private context(): AudioContext | null {
+  /**
+   * Makes the audio context; called from the first touch or key press, as browsers let a page start
+   * sound only from a gesture. Until then nothing can sound, so clips asked for before are skipped.
+   */
+  unlock(): void {
     if (!this.ctx && typeof AudioContext !== 'undefined') this.ctx = new AudioContext();
     if (this.ctx?.state === 'suspended') void this.ctx.resume().catch(() => {});
-    return this.ctx;
   }
   play(clip: AudioClip, volume: number): void {
-    const ctx = this.context();
+    const ctx = this.ctx;
     if (!ctx) return;
+    if (ctx.state === 'suspended') void ctx.resume().catch(() => {});
     let buf = this.buffers.get(clip);
     if (!buf) {
       buf = ctx.createBuffer(1, clip.samples.length, clip.sampleRate);
@@ -66,3 +70,26 @@ export const audioOutput = {
     output = o;
   },
 };
+
+/**
+ * Makes the samples of waiting clips while the browser is idle, a few at a time, so that synthesis never
+ * holds up a frame; a clip played before its turn is made on the spot. Returns a stop function.
+ */
+export function renderClipsWhenIdle(): () => void {
+  if (typeof requestIdleCallback === 'undefined') return () => {};
+  let handle: number | null = null;
+  const work = (deadline: IdleDeadline) => {
+    handle = null;
+    while (unrenderedClips.length > 0 && deadline.timeRemaining() > 4) void unrenderedClips[0].samples;
+    if (unrenderedClips.length > 0) want();
+  };
+  const want = () => {
+    if (handle === null) handle = requestIdleCallback(work, { timeout: 4000 });
+  };
+  onUnrenderedClip(want);
+  if (unrenderedClips.length > 0) want();
+  return () => {
+    onUnrenderedClip(null);
+    if (handle !== null) cancelIdleCallback(handle);
+  };
+}

@@ -25,6 +25,15 @@ class Director {
   private advanceRemainder = 0;
   private rafId: number | null = null;
   private lastRealTime = 0;
+  private looping = false;
+  private inLoop = false;
+  /** When the loop went to sleep (its last frame's time), or null while it runs. */
+  private asleepSince: number | null = null;
+  private wakeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The game time the wake timer is set for. */
+  private wakeAt = Number.POSITIVE_INFINITY;
+  /** Frames the loop has slept through since it started, for the benchmark. */
+  framesSlept = 0;
 
   get scene(): Node | null {
     return this._scene;
@@ -62,6 +71,7 @@ class Director {
   /** Queues input to be handled at the start of the next frame. */
   queueInput(fn: () => void): void {
     this.inputQueue.push(fn);
+    this.wake();
   }
   addPhysicsHook(fn: FrameHook): void {
     this.physicsHooks.push(fn);
@@ -105,6 +115,74 @@ class Director {
       }
     }
     if (drew) this.drawCount++;
+    // A frame run from outside the loop (a page going away) may have started something.
+    if (this.looping && !this.inLoop && this.rafId === null && this.busy()) this.wake();
+  }
+
+  /** Whether the next frame has anything to do: input, starts or updates, tweens, timers due, drawing. */
+  busy(): boolean {
+    if (this.inputQueue.length > 0 || renderState.dirty2D || renderState.dirty3D) return true;
+    if (tweenManager.hasActive() || lifecycle.wantsFrames()) return true;
+    return scheduler.nextDue() <= scheduler.now + FRAME_MS * this.timeScale * 1.5;
+  }
+
+  /** Whether the loop is asleep, waiting for input, a timer, a tween or a change to draw. */
+  get sleeping(): boolean {
+    return this.looping && this.rafId === null;
+  }
+
+  /** Asks the loop for a frame; nothing while it runs or when there is no loop. */
+  wake(): void {
+    if (!this.looping || this.inLoop || this.rafId !== null) return;
+    if (this.wakeTimer !== null) clearTimeout(this.wakeTimer);
+    this.wakeTimer = null;
+    this.wakeAt = Number.POSITIVE_INFINITY;
+    this.rafId = requestAnimationFrame(this.frame);
+  }
+
+  private readonly frame = (t: number): void => {
+    this.rafId = null;
+    let dt = (t - this.lastRealTime) / 1000;
+    if (this.asleepSince !== null) {
+      // Nothing ran while the loop slept, so game time jumps over the sleep (never past a timer due),
+      // and the waking frame is an ordinary one.
+      const slept = t - this.asleepSince - FRAME_MS;
+      this.framesSlept += Math.max(0, Math.round(slept / FRAME_MS));
+      if (slept > 0) scheduler.skipTo(scheduler.now + slept * this.timeScale);
+      this.asleepSince = null;
+      dt = FRAME_MS / 1000;
+    }
+    this.lastRealTime = t;
+    this.inLoop = true;
+    try {
+      this.tick(dt);
+    } finally {
+      this.inLoop = false;
+    }
+    if (this.busy()) this.rafId = requestAnimationFrame(this.frame);
+    else this.sleep(t);
+  };
+
+  private sleep(t: number): void {
+    this.asleepSince = t;
+    this.wakeAt = Number.POSITIVE_INFINITY;
+    this.wakeFor(scheduler.nextDue());
+  }
+
+  /** While asleep, sets the wake timer for a job due at game time `due`, if it is the earliest. */
+  private wakeFor(due: number): void {
+    if (this.asleepSince === null || this.rafId !== null || this.inLoop) return;
+    if (!Number.isFinite(due) || due >= this.wakeAt) return;
+    if (this.wakeTimer !== null) clearTimeout(this.wakeTimer);
+    this.wakeAt = due;
+    // Game time stood still since the loop fell asleep: what is left of the wait is counted from then.
+    const sleptMs = performance.now() - this.asleepSince;
+    // Woken a frame early, so the timer runs in the frame in which it falls due.
+    const ms = Math.max(0, (due - scheduler.now) / this.timeScale - sleptMs - FRAME_MS);
+    this.wakeTimer = setTimeout(() => {
+      this.wakeTimer = null;
+      this.wake();
+    }, ms);
   }
 
   /** Steps the game by ms of game time in fixed 1/60 s frames (tests, bots). */
@@ -118,21 +196,32 @@ class Director {
     this.advanceRemainder = Math.max(0, total);
   }
 
-  /** Drives frames from the browser's animation clock. */
+  /**
+   * Drives frames from the browser's animation clock while anything moves; with nothing to do the loop
+   * sleeps, and input, a timer falling due, a tween or a component starting, or a change to draw wake it.
+   */
   startLoop(): void {
-    if (this.rafId !== null || typeof requestAnimationFrame === 'undefined') return;
+    if (this.looping || typeof requestAnimationFrame === 'undefined') return;
+    this.looping = true;
     this.lastRealTime = performance.now();
-    const loop = (t: number) => {
-      const dt = (t - this.lastRealTime) / 1000;
-      this.lastRealTime = t;
-      this.tick(dt);
-      this.rafId = requestAnimationFrame(loop);
-    };
-    this.rafId = requestAnimationFrame(loop);
+    this.asleepSince = null;
+    const wake = () => this.wake();
+    scheduler.onQueue = (due) => this.wakeFor(due);
+    tweenManager.onAdd = wake;
+    lifecycle.onEnable = wake;
+    renderState.onChange = wake;
+    this.rafId = requestAnimationFrame(this.frame);
   }
   stopLoop(): void {
     if (this.rafId !== null) cancelAnimationFrame(this.rafId);
+    if (this.wakeTimer !== null) clearTimeout(this.wakeTimer);
     this.rafId = null;
+    this.wakeTimer = null;
+    this.looping = false;
+    scheduler.onQueue = null;
+    tweenManager.onAdd = null;
+    lifecycle.onEnable = null;
+    renderState.onChange = null;
   }
 
   /** Forgets everything: a fresh world for the next test. */

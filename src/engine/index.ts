@@ -1,11 +1,12 @@
 // The engine's public surface: the game imports from here.
 
+export { Accessible } from './Accessible';
 export { AudioSource } from './AudioSource';
 export * from './assets';
 export { type AudioOutput, audioOutput, RecordingOutput, WebAudioOutput } from './audio';
 export { BlockInputEvents } from './BlockInputEvents';
 export { BoxCollider, type TriggerEvent } from './BoxCollider';
-export { Bundle, resources } from './Bundle';
+export { type AssetNeeds, Bundle, resources } from './Bundle';
 export { Button } from './Button';
 export { Camera } from './Camera';
 export { ClipRect } from './ClipRect';
@@ -32,6 +33,7 @@ export { Sprite } from './Sprite';
 export { type KeyValueStorage, MemoryStorage } from './storage';
 export { game, sys } from './sys';
 export { Tween, tween } from './Tween';
+export { type MotionKind, playMotion, stopMotion, UIMotion } from './UIMotion';
 export { UIOpacity } from './UIOpacity';
 export { UITransform } from './UITransform';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, view } from './view';

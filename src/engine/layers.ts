@@ -6,12 +6,29 @@ export const Layers = {
   DEFAULT: 1 << 30,
 } as const;
 
+let dirty2D = true;
+let dirty3D = true;
+
 /** Which renderer a change concerns; the drawing step redraws only what changed. */
 export const renderState = {
-  dirty2D: true,
-  dirty3D: true,
+  get dirty2D(): boolean {
+    return dirty2D;
+  },
+  set dirty2D(v: boolean) {
+    dirty2D = v;
+    if (v) renderState.onChange?.();
+  },
+  get dirty3D(): boolean {
+    return dirty3D;
+  },
+  set dirty3D(v: boolean) {
+    dirty3D = v;
+    if (v) renderState.onChange?.();
+  },
   mark(layer: number): void {
     if (layer & Layers['3D_OBJECT']) this.dirty3D = true;
     else this.dirty2D = true;
   },
+  /** Hears of every change to draw, so a sleeping loop wakes for it. */
+  onChange: null as (() => void) | null,
 };

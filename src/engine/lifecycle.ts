@@ -81,6 +81,7 @@ class Lifecycle {
     if (!c._started) this.startQueue.push(c);
     if (c.update) this.updaters.add(c);
     if (c.lateUpdate) this.lateUpdaters.add(c);
+    this.onEnable?.();
   }
 
   private disable(c: Component): void {
@@ -90,6 +91,16 @@ class Lifecycle {
     this.lateUpdaters.delete(c);
     call(c, 'onDisable');
   }
+
+  /** Whether the next frame has starts to run or a component that wants it. */
+  wantsFrames(): boolean {
+    if (this.startQueue.length > 0) return true;
+    for (const c of this.updaters) if (!c.wantsFrames || c.wantsFrames()) return true;
+    for (const c of this.lateUpdaters) if (!c.wantsFrames || c.wantsFrames()) return true;
+    return false;
+  }
+  /** Hears of every component that comes on, so a sleeping loop wakes for its start and updates. */
+  onEnable: (() => void) | null = null;
 
   runStarts(): void {
     if (this.startQueue.length === 0) return;

@@ -39,18 +39,34 @@ function boxesOverlap(a: ReturnType<typeof worldBox>, b: ReturnType<typeof world
 class Physics {
   private colliders = new Set<BoxCollider>();
   private touching = new Map<BoxCollider, Set<BoxCollider>>();
+  /** The colliders and the triggers among them as lists, made again only when a collider comes or goes. */
+  private lists: { all: BoxCollider[]; triggers: BoxCollider[] } | null = null;
 
   reset(): void {
     this.colliders.clear();
     this.touching.clear();
+    this.lists = null;
   }
   add(c: BoxCollider): void {
     this.colliders.add(c);
+    this.lists = null;
   }
   remove(c: BoxCollider): void {
     this.colliders.delete(c);
     this.touching.delete(c);
     for (const s of this.touching.values()) s.delete(c);
+    this.lists = null;
+  }
+  /** A collider became a trigger box or stopped being one. */
+  changed(): void {
+    this.lists = null;
+  }
+  private current(): { all: BoxCollider[]; triggers: BoxCollider[] } {
+    if (!this.lists) {
+      const all = [...this.colliders];
+      this.lists = { all, triggers: all.filter((c) => c.isTrigger) };
+    }
+    return this.lists;
   }
   get count(): number {
     return this.colliders.size;
@@ -78,10 +94,11 @@ class Physics {
 
   /** Reports every trigger box that has started to touch another box since the last check. */
   checkTriggers(): void {
+    const lists = this.current();
     // A trigger nobody listens to can report nothing: a model of hundreds of trigger cubes costs no pair tests.
-    const triggers = [...this.colliders].filter((c) => c.isTrigger && c.listening && c.node.activeInHierarchy);
+    const triggers = lists.triggers.filter((c) => c.listening && c.node.activeInHierarchy);
     if (triggers.length === 0) return;
-    const all = [...this.colliders].filter((c) => c.node.activeInHierarchy).map((c) => ({ c, box: worldBox(c) }));
+    const all = lists.all.filter((c) => c.node.activeInHierarchy).map((c) => ({ c, box: worldBox(c) }));
     for (const t of triggers) {
       const tb = worldBox(t);
       const before = this.touching.get(t) ?? new Set<BoxCollider>();

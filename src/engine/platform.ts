@@ -1,4 +1,5 @@
-import { audioOutput, WebAudioOutput } from './audio';
+import { audioOutput, renderClipsWhenIdle, WebAudioOutput } from './audio';
+import { resources } from './Bundle';
 import { director } from './director';
 import { touchInput } from './input';
 import { renderState } from './layers';
@@ -38,6 +39,35 @@ function layer<K extends 'div' | 'canvas'>(tag: K): HTMLElementTagNameMap[K] {
   return el;
 }
 
+/** Resolves in a task of its own, after the browser has had the chance to paint and handle input. */
+export function yieldToBrowser(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (s?.yield) return s.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A ring around the button that has the keyboard's focus, which the game's own pictures never show. */
+function addFocusStyle(): HTMLStyleElement | null {
+  const rule =
+    '[data-layer="ui"] button[data-control]:focus-visible{outline:6px solid #fff;outline-offset:4px;box-shadow:0 0 0 12px #3b2f5c}' +
+    '[data-layer="ui"] [role="dialog"]:focus{outline:none}';
+  // A built sheet needs no inline style, so a strict content security policy lets it through.
+  if (typeof CSSStyleSheet !== 'undefined' && 'adoptedStyleSheets' in document) {
+    try {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(rule);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      return null;
+    } catch {
+      // an older browser: the style element below
+    }
+  }
+  const el = document.createElement('style');
+  el.textContent = rule;
+  document.head.appendChild(el);
+  return el;
+}
+
 /**
  * Runs the engine in a page: three stacked layers fitted to `host`, pointer input, page
  * visibility as the app's hide and show events, the browser's back and Escape as its back event, Web Audio,
@@ -56,6 +86,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   canvas.style.display = 'block';
   // The top layer is the one input element; the browser must not pan or zoom the page.
   ui.style.touchAction = 'none';
+  const focusStyle = addFocusStyle();
   bg.dataset.layer = 'bg';
   canvas.dataset.layer = '3d';
   ui.dataset.layer = 'ui';
@@ -90,9 +121,11 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     const r = ui.getBoundingClientRect();
     return [e.clientX - r.left, r.bottom - e.clientY] as const;
   };
+  const webAudio = opts.audio !== false ? new WebAudioOutput() : null;
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     e.preventDefault();
+    webAudio?.unlock();
     try {
       ui.setPointerCapture(e.pointerId);
     } catch {
@@ -126,6 +159,24 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   const noMenu = (e: Event) => e.preventDefault();
   ui.addEventListener('contextmenu', noMenu);
 
+  // A button pressed with Enter or Space, or by a screen reader, is a tap at its centre: it goes through the
+  // same touch input as a finger, so the game's handlers run exactly as for a tap.
+  let keyTouches = 0;
+  const onControl = (e: MouseEvent) => {
+    const el = e.target instanceof Element ? e.target.closest('button[data-control]') : null;
+    if (!el) return;
+    e.preventDefault();
+    webAudio?.unlock();
+    const r = el.getBoundingClientRect();
+    const box = ui.getBoundingClientRect();
+    const x = r.left + r.width / 2 - box.left;
+    const y = box.bottom - (r.top + r.height / 2);
+    const id = -1 - (keyTouches++ % 1000);
+    touchInput.push('start', id, x, y);
+    touchInput.push('end', id, x, y);
+  };
+  ui.addEventListener('click', onControl);
+
   const onVisibility = () => {
     const type = document.hidden ? 'hide' : 'show';
     director.queueInput(() => game.emit(type));
@@ -154,8 +205,14 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
 
   const speed = Number(new URLSearchParams(opts.search ?? location.search).get('speed'));
   if (Number.isFinite(speed) && speed > 0) director.timeScale = speed;
-  if (opts.audio !== false) audioOutput.set(new WebAudioOutput());
+  let stopClips = () => {};
+  if (webAudio) {
+    audioOutput.set(webAudio);
+    stopClips = renderClipsWhenIdle();
+  }
 
+  // Start-up loads complete a few at a time, so that no frame of them is long.
+  resources.frameBudgetMs = 8;
   three?.attach();
   dom.attach();
   director.startLoop();
@@ -168,6 +225,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     ui,
     stop() {
       director.stopLoop();
+      stopClips();
       resize.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('popstate', onPop);
@@ -178,6 +236,8 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
       ui.removeEventListener('pointercancel', onUp);
       ui.removeEventListener('lostpointercapture', onUp);
       ui.removeEventListener('contextmenu', noMenu);
+      ui.removeEventListener('click', onControl);
+      focusStyle?.remove();
       ui.removeEventListener('wheel', onWheel);
       three?.dispose();
       bg.remove();

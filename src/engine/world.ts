@@ -1,4 +1,5 @@
 import { audioOutput, RecordingOutput } from './audio';
+import { resources } from './Bundle';
 import { clock } from './clock';
 import { director } from './director';
 import { touchInput } from './input';
@@ -20,6 +21,7 @@ export function installEngine(): void {
  */
 export function resetEngine(opts: { seed?: number; storage?: MemoryStorage; now?: number } = {}): MemoryStorage {
   director.reset();
+  resources.resetLoads();
   physics.reset();
   touchInput.reset();
   game.reset();

@@ -3,7 +3,7 @@ import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { ChalData } from '../data/ChalData';
+import { ChalData } from '../data/tables';
 import { director, log, type Node, Skeleton, tween, UIOpacity } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import type { DirectionBlock } from '../puzzle/DirectionBlock';

@@ -4,11 +4,12 @@ import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { ChalData } from '../data/ChalData';
+import { ChalData, isLoaded, loadTable } from '../data/tables';
 import {
   director,
   type Label,
   Layout,
+  log,
   type Node,
   type Prefab,
   type ScrollView,
@@ -71,6 +72,14 @@ export class ChallengeSelectUI extends BaseUI {
   private buildList(): void {
     const content = this.content;
     if (!content || !this.itemChallengePreb) return;
+    if (!isLoaded('ChalData')) {
+      // The challenges arrive a moment after start-up; a player quicker than that sees the list once they have.
+      loadTable('ChalData').then(
+        () => director.setTimeout(() => this.buildList(), 0),
+        (e) => log.error('challenges unavailable:', e),
+      );
+      return;
+    }
     // The list's height follows the screen: take it before placing the entries at the top.
     this.list?.node.getComponent(Widget)?.align();
     const pool = poolManager.instance;

@@ -7,6 +7,7 @@ import {
   Label,
   type Node,
   type Prefab,
+  playMotion,
   type Skeleton,
   type Sprite,
   type SpriteFrame,
@@ -132,10 +133,8 @@ export class RankUI extends BaseUI {
     if (!light) return;
     Tween.stopAllByTarget(light);
     light.eulerAngles = { x: 0, y: 0, z: 0 };
-    tween(light)
-      .by(0.1, { eulerAngles: { x: 0, y: 0, z: 1 } })
-      .repeatForever()
-      .start();
+    // 10° a second anticlockwise, drawn by the page itself.
+    playMotion(light, 'spin', 36, 360);
   }
 
   override _hideAction(...args: unknown[]): void {

@@ -6,7 +6,7 @@ import { ResourcesManager } from '../app/ResourcesManager';
 import { UIManager } from '../app/UIManager';
 import { blockMesh } from '../content/blockMesh';
 import { buildModel } from '../content/special/modelPrefab';
-import { spModels } from '../data/spModels';
+import { spModels } from '../data/tables';
 import { log, Prefab, resources, view } from '../engine';
 import { findObstacle } from '../puzzle/blocking';
 import { DirectionBlock } from '../puzzle/DirectionBlock';

@@ -5,7 +5,7 @@ import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { SpData } from '../data/SpData';
+import { SpData } from '../data/tables';
 import {
   BoxCollider,
   director,

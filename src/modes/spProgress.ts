@@ -1,9 +1,10 @@
 import { Player } from '../app/Player';
-import { SpData } from '../data/SpData';
+import { tableSizes } from '../data/tables';
 import { log } from '../engine';
 
 /** Special levels on the map: two an island. */
-export const SP_COUNT = SpData.length;
+// Known before the table itself has arrived.
+export const SP_COUNT = tableSizes.SpData;
 export const ISLAND_COUNT = Math.ceil(SP_COUNT / 2);
 
 /** Coins island k (from 0) costs; island 0 is owned from the start. */

@@ -8,8 +8,7 @@ import '@fontsource/fredoka/600.css';
 import { registerContent } from '../content';
 import { registerGameplayPrefabs } from '../content/prefabs/gameplay';
 import { registerSpecialContent } from '../content/special';
-import { ChalData } from '../data/ChalData';
-import { SpData } from '../data/SpData';
+import { ChalData, loadAllTables, SpData } from '../data/tables';
 import { director, installEngine, log, Node, view } from '../engine';
 import { startBrowserPlatform } from '../engine/platform';
 import { catalogueTables } from '../puzzle/catalogue';
@@ -144,6 +143,7 @@ function build(): [string, number] {
   }
 }
 
+await loadAllTables();
 try {
   const [title, blocks] = build();
   state.title = title;

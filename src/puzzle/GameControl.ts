@@ -619,6 +619,10 @@ export class GameControl extends Component {
     return goal > this.objectScale + 1e-6;
   }
 
+  override wantsFrames(): boolean {
+    return this._listR.length > 0 || (this._zoomTarget !== null && !!this.object);
+  }
+
   override lateUpdate(): void {
     if (this.object && this._listR.length > 0) this.object.setRotation(this._listR.shift()!);
   }

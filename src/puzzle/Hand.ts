@@ -1,4 +1,4 @@
-import { Component, type Node, type Sprite, type SpriteFrame, type Tween, tween, UIOpacity } from '../engine';
+import { Component, type Node, type Sprite, type SpriteFrame, type Tween, tween, UIMotion, UIOpacity } from '../engine';
 
 /** The tutorial's pointing hand: a tap loop on a block, or a sideways swipe that teaches turning. */
 export class Hand extends Component {
@@ -6,7 +6,8 @@ export class Hand extends Component {
   handStatus: (SpriteFrame | null)[] = [];
   handSprite: Sprite | null = null;
   infinite: Node | null = null;
-  private loop: Tween | null = null;
+  private tapSteps: (() => void)[] = [];
+  private swayer: Node | null = null;
   private fadeIn: Tween | null = null;
 
   playAnim(name: string): void {
@@ -22,7 +23,8 @@ export class Hand extends Component {
       .delay(2.5)
       .to(0.4, { opacity: 255 })
       .call(() => {
-        this.loop = swipe ? this.swipeLoop(mover) : this.tapLoop();
+        if (swipe) this.swipeLoop(mover);
+        else this.tapLoop();
       })
       .start();
   }
@@ -34,36 +36,37 @@ export class Hand extends Component {
 
   private stopLoops(): void {
     this.fadeIn?.stop();
-    this.loop?.stop();
     this.fadeIn = null;
-    this.loop = null;
+    for (const step of this.tapSteps) this.unschedule(step);
+    this.tapSteps = [];
+    this.swayer?.getComponent(UIMotion)?.stop();
+    this.swayer = null;
   }
 
-  private tapLoop(): Tween | null {
+  /** Up for 0.2 s, pressed for 1.5 s, for ever: timers, so that the game rests between the two. */
+  private tapLoop(): void {
     const sprite = this.handSprite;
-    if (!sprite) return null;
+    if (!sprite) return;
     const [a, b] = this.handStatus;
-    return tween(sprite)
-      .call(() => {
-        if (a) sprite.spriteFrame = a;
-        sprite.node.setScale(1, 1, 1);
-      })
-      .delay(0.2)
-      .call(() => {
-        if (b) sprite.spriteFrame = b;
-        sprite.node.setScale(0.9, 0.9, 1);
-      })
-      .delay(1.5)
-      .repeatForever()
-      .start();
+    const up = () => {
+      if (a) sprite.spriteFrame = a;
+      sprite.node.setScale(1, 1, 1);
+      this.scheduleOnce(pressed, 0.2);
+    };
+    const pressed = () => {
+      if (b) sprite.spriteFrame = b;
+      sprite.node.setScale(0.9, 0.9, 1);
+      this.scheduleOnce(up, 1.5);
+    };
+    this.tapSteps = [up, pressed];
+    up();
   }
 
-  private swipeLoop(mover: Node | null): Tween | null {
-    if (!mover) return null;
-    return tween(mover)
-      .to(2.2, { position: { x: -40, y: 0, z: 0 } })
-      .to(2.2, { position: { x: 40, y: 0, z: 0 } })
-      .repeatForever()
-      .start();
+  /** 40 units each way, 2.2 s a stroke, drawn by the page itself. */
+  private swipeLoop(mover: Node | null): void {
+    if (!mover) return;
+    mover.setPosition(0, 0, 0);
+    this.swayer = mover;
+    (mover.getComponent(UIMotion) ?? mover.addComponent(UIMotion)).play('sway', 4.4, 40);
   }
 }

@@ -1,16 +1,17 @@
+import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { MapData1 } from '../data/MapData1';
-import { MapData2 } from '../data/MapData2';
-import { MapData3 } from '../data/MapData3';
-import { MapData4 } from '../data/MapData4';
+import { CAMPAIGN_ORDER, campaignLoaded, loadedCampaign, loadTables, MapData2 } from '../data/tables';
 import { log, rng } from '../engine';
 import type { LevelRecord } from './levelRecord';
 
 /** The campaign: the four tables (the second and third swapped), then the generated levels. */
 export const catalogue: LevelRecord[] = [];
 
-let tables: () => LevelRecord[] = () => [...MapData1, ...MapData3, ...MapData2, ...MapData4];
+/** The campaign tables that have arrived, in catalogue order (the second and third swapped). */
+const campaign = () => loadedCampaign().flat();
+let tables: () => LevelRecord[] = campaign;
 let pool: () => LevelRecord[] = () => MapData2;
+let whole: () => boolean = campaignLoaded;
 
 /** The fixed campaign tables in catalogue order. */
 export function catalogueTables(): LevelRecord[] {
@@ -19,8 +20,9 @@ export function catalogueTables(): LevelRecord[] {
 
 /** Plays other tables (small fixtures in tests); none restores the campaign. */
 export function useTables(records: LevelRecord[] | null, repeatPool?: LevelRecord[]): void {
-  tables = records ? () => records : () => [...MapData1, ...MapData3, ...MapData2, ...MapData4];
+  tables = records ? () => records : campaign;
   pool = repeatPool ? () => repeatPool : records ? () => records : () => MapData2;
+  whole = records ? () => true : campaignLoaded;
 }
 
 function isRecord(v: any): v is LevelRecord {
@@ -38,6 +40,14 @@ export function setMapData(): void {
   catalogue.length = 0;
   catalogue.push(...catalogueTables());
   log.info('set map data', catalogue.length);
+  if (!whole()) {
+    // Levels after the catalogue are numbered from its end: none is made before every table is here.
+    loadTables(CAMPAIGN_ORDER).then(
+      () => EventManager.emit(EventManager.EventType.SET_MAP_DATA),
+      (e) => log.error('level tables unavailable:', e),
+    );
+    return;
+  }
   const player = Player.instance;
   const level = Number(player.get('level')) || 0;
   for (let n = catalogue.length; n <= level; n++) {

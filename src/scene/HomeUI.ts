@@ -1,4 +1,4 @@
-import { BlockInputEvents, type Node, Prefab, ScrollView, Skeleton, tween, Widget } from '../engine';
+import { BlockInputEvents, type Node, Prefab, playMotion, ScrollView, Skeleton, Widget } from '../engine';
 import { HomeUI } from '../modes/HomeUI';
 import { Land } from '../modes/Land';
 import { bigButton, coin, coinCounter, ribbon, roundButton } from './dialogParts';
@@ -23,11 +23,8 @@ function levelButton(name: string, parent: Node, y: number, n: 1 | 2, onClick: (
   const next = uiNode('next', holder, { y: 90, w: 120, h: 56 });
   sprite('tag', next, { w: 116, h: 50, color: palette.orange, radius: 25 });
   label('text', next, 'Next', { y: 2, w: 116, h: 50, size: 30, outline: 'rgba(120,60,0,0.4)' });
-  tween(next)
-    .to(0.6, { position: { x: 0, y: 98, z: 0 } }, { easing: 'sineInOut' })
-    .to(0.6, { position: { x: 0, y: 90, z: 0 } }, { easing: 'sineInOut' })
-    .repeatForever()
-    .start();
+  // Bobs 8 units up and back every 1.2 s, drawn by the page itself.
+  playMotion(next, 'bob', 1.2, 8);
   const num = sprite('num', holder, { x: -52, y: 52, w: 52, h: 52, color: palette.blue, radius: 26 });
   label('text', num, `${n}`, { y: 1, w: 52, h: 48, size: 26 });
   return btn;

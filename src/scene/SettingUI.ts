@@ -11,7 +11,10 @@ function switchRow(parent: Node, name: string, text: string, y: number, onTap: (
   const bar = sprite(name, row, { x: 150, w: 150, h: 70, frame: 'ui/switch_on', color: palette.green, radius: 35 });
   // The knob is the bar's first child; its picture tells the state as well as its place does.
   sprite('knob', bar, { x: 41, w: 60, h: 60, color: palette.white, radius: 30 });
-  bar.addComponent(Button).clickEvents.push(() => onTap());
+  const b = bar.addComponent(Button);
+  b.clickEvents.push(() => onTap());
+  b.accessibleName = text;
+  b.checked = false;
   return bar;
 }
 

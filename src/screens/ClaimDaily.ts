@@ -10,10 +10,12 @@ import {
   log,
   type Node,
   type Prefab,
+  playMotion,
   resources,
   Skeleton,
   Sprite,
   SpriteFrame,
+  stopMotion,
   Tween,
   tween,
   UIOpacity,
@@ -55,8 +57,9 @@ export class ClaimDaily extends BaseUI {
   /** The kind the last chest draw picked. */
   lastDraw: ThemeKind | '' = '';
 
+  /** 20° a second anticlockwise while the gift is up, drawn by the page itself. */
   private readonly turnLight = () => {
-    if (this.light) this.light.setRotationFromEuler(0, 0, this.light.eulerAngles.z + 2);
+    if (this.light) playMotion(this.light, 'spin', 18, 360);
   };
 
   private get holder(): Node | null {
@@ -74,8 +77,7 @@ export class ClaimDaily extends BaseUI {
       o.opacity = 0;
       tween(o).to(0.2, { opacity: 255 }).start();
     }
-    this.unschedule(this.turnLight);
-    this.schedule(this.turnLight, 0.1);
+    this.turnLight();
     this.btnClaims.forEach((b, i) => {
       Tween.stopAllByTarget(b);
       const o = opacityOf(b);
@@ -167,7 +169,7 @@ export class ClaimDaily extends BaseUI {
   override _hideAction(...args: unknown[]): void {
     SfxManager.playOneShot(clipType.popBack);
     popOut(this.bg, this.board, () => {
-      this.unschedule(this.turnLight);
+      if (this.light) stopMotion(this.light);
       for (const coin of [...(this.holder?.children ?? [])]) coin.destroy();
       super._hideAction(...args);
     });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
-import { AudioClip, log, resources, Sprite, touchInput, view } from '../engine';
+import { AudioClip, log, resources, Sprite, touchInput, UIMotion, view } from '../engine';
 import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
 import { controller, untilPlayable } from '../testing/play';
@@ -151,11 +151,17 @@ describe('the step pill', () => {
     EventManager.emit(E.UPDATE_STEP, 5);
     game.advance(350);
     expect(colour()).toBe(STEP_PILL_LOW);
-    expect(pill.scale.x).toBeGreaterThan(1.05);
+    // The beat is drawn by the page: to 1.1 and back every 0.7 s.
+    const beat = () => {
+      const m = pill.getComponent(UIMotion);
+      return m?.enabled ? [m.kind, m.period, m.amount] : null;
+    };
+    expect(beat()).toEqual(['pulse', 0.7, 1.1]);
     EventManager.emit(E.UPDATE_STEP, 25);
     game.advance(400);
     expect(colour()).toBe(STEP_PILL);
     expect(pill.scale.x).toBe(1);
+    expect(beat()).toBeNull();
   });
 });
 

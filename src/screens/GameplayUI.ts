@@ -12,11 +12,14 @@ import {
   type Label,
   Node,
   type Prefab,
+  playMotion,
   Skeleton,
   Sprite,
   type SpriteFrame,
+  stopMotion,
   Tween,
   tween,
+  UIMotion,
   UIOpacity,
   UITransform,
   view,
@@ -259,12 +262,9 @@ export class GameplayUI extends BaseUI {
     if (low === wasLow) return;
     Tween.stopAllByTarget(group);
     group.setScale(1, 1, 1);
-    if (low)
-      tween(group)
-        .to(0.35, { uniformScale: 1.1 }, { easing: 'sineOut' })
-        .to(0.35, { uniformScale: 1 }, { easing: 'sineIn' })
-        .repeatForever()
-        .start();
+    // A beat to 1.1 and back every 0.7 s while the steps are low, drawn by the page itself.
+    if (low) playMotion(group, 'pulse', 0.7, 1.1);
+    else stopMotion(group);
   }
 
   onUpdateGold(): void {
@@ -290,17 +290,14 @@ export class GameplayUI extends BaseUI {
     if (!b) return;
     Tween.stopAllByTarget(b);
     b.active = true;
-    b.setRotationFromEuler(0, 0, 20);
-    tween(b)
-      .to(0.5, { eulerAngles: new Vector3(0, 0, -20) })
-      .to(0.5, { eulerAngles: new Vector3(0, 0, 20) })
-      .repeatForever()
-      .start();
+    // Swings 20° each way every second, drawn by the page itself so the game can rest meanwhile.
+    (b.getComponent(UIMotion) ?? b.addComponent(UIMotion)).play('wiggle', 1, 20);
   }
   private lowerBadge(btn: Node | null): void {
     const b = this.badge(btn);
     if (!b) return;
     Tween.stopAllByTarget(b);
+    b.getComponent(UIMotion)?.stop();
     b.active = false;
   }
   private badgeUp(btn: Node | null): boolean {

@@ -6,11 +6,11 @@ import {
   director,
   type Label,
   type Node,
+  playMotion,
   Skeleton,
   type Sprite,
   type SpriteFrame,
   Tween,
-  tween,
 } from '../engine';
 import type { DailyReward } from './DailyReward';
 import { currentDay, dayCoins, hasChest } from './dailyRun';
@@ -60,7 +60,8 @@ export class ItemDaily extends Component {
     if (this.clickDisplay) this.clickDisplay.active = false;
     const pulse = d === 3 ? chest : coins;
     if (this.canClaim && pulse) {
-      tween(pulse).by(1.2, { uniformScale: 0.2 }).by(1.2, { uniformScale: -0.2 }).repeatForever().start();
+      // A fifth larger and back every 2.4 s, drawn by the page itself.
+      playMotion(pulse, 'pulse', 2.4, 1 + 0.2 / (pulse.scale.x || 1));
     }
   }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
-import { rng } from '../engine';
+import { rng, UIMotion } from '../engine';
 import { createDialogGame, type DialogGame } from './dialogFixture';
 import type { LevelCompletedUI } from './LevelCompletedUI';
 
@@ -80,11 +80,14 @@ describe('LevelCompletedUI', () => {
     const game = createDialogGame();
     const ui = open(game, 0);
     game.advance(1000);
-    expect(ui.light!.eulerAngles.z).toBeCloseTo(10, 0);
-    open(game, 1);
+    // The page draws the turn; the node rests at zero.
+    const spin = ui.light!.getComponent(UIMotion)!;
+    expect([spin.enabled, spin.kind, spin.amount / spin.period]).toEqual([true, 'spin', 10]);
     expect(ui.light!.eulerAngles.z).toBe(0);
-    game.advance(500);
-    expect(ui.light!.eulerAngles.z).toBeCloseTo(5, 0);
+    const plays = spin.plays;
+    open(game, 1);
+    expect(spin.plays).toBe(plays + 1);
+    expect(ui.light!.eulerAngles.z).toBe(0);
   });
 
   describe('leaving', () => {

@@ -4,7 +4,19 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { director, type Label, log, type Node, Prefab, resources, rng, Tween, tween, UIOpacity } from '../engine';
+import {
+  director,
+  type Label,
+  log,
+  type Node,
+  Prefab,
+  resources,
+  rng,
+  Tween,
+  tween,
+  UIMotion,
+  UIOpacity,
+} from '../engine';
 import { AdsManager } from '../host/AdsManager';
 import { trickleCoins } from './coinFlights';
 import { CountUp } from './countUp';
@@ -44,7 +56,6 @@ export class LevelCompletedUI extends BaseUI {
   /** Bonus paid when the player leaves; its first element, when set, is the doubling bonus. */
   levelReward: number[] = [];
 
-  private lightTween: Tween | null = null;
   private readonly count = new CountUp(
     this,
     () => this.goldLabel,
@@ -106,15 +117,13 @@ export class LevelCompletedUI extends BaseUI {
 
   /** Restarts the rays from zero, turning 1° every 0.1 s for as long as the dialog is up. */
   protected turnLight(): void {
-    this.lightTween?.stop();
-    this.lightTween = null;
     const light = this.light;
     if (!light) return;
     light.eulerAngles = { x: 0, y: 0, z: 0 };
-    this.lightTween = tween(light)
-      .by(0.1, { eulerAngles: { x: 0, y: 0, z: 1 } })
-      .repeatForever()
-      .start();
+    // 10° a second anticlockwise, drawn by the page itself so the game can rest meanwhile.
+    const spin = light.getComponent(UIMotion) ?? light.addComponent(UIMotion);
+    spin.stop();
+    spin.play('spin', 36, 360);
   }
 
   protected growButtons(): void {

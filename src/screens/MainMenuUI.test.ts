@@ -3,7 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { type Node, UIOpacity } from '../engine';
+import { type Node, UIMotion, UIOpacity } from '../engine';
 import { createTestGame } from '../testing/testGame';
 import type { DailyReward } from './DailyReward';
 import { createDialogGame, type DialogGame } from './dialogFixture';
@@ -57,14 +57,15 @@ describe('MainMenuUI', () => {
     const badge = ui.challengeBtn!.children[0];
     const prompt = ui.playPrompt!;
     const gear = ui.gearIcon!;
-    const turned = gear.eulerAngles.z;
     game.advance(1100);
-    // 1.6 s up with sine-out: most of the way there after a second.
-    expect(prompt.uniformScale).toBeGreaterThan(1.15);
-    expect(gear.eulerAngles.z - turned).toBeCloseTo(22, 0);
-    const swing = game.watch(1000, () => Math.round(badge.eulerAngles.z));
-    expect(Math.max(...swing)).toBe(20);
-    expect(Math.min(...swing)).toBe(-20);
+    // The page draws these for ever: a beat to 1.2 every 3.2 s, 20° a second, 20° each way.
+    const motion = (n: typeof prompt) => {
+      const m = n.getComponent(UIMotion);
+      return m?.enabledInHierarchy ? [m.kind, m.period, m.amount] : null;
+    };
+    expect(motion(prompt)).toEqual(['pulse', 3.2, 1.2]);
+    expect(motion(gear)).toEqual(['spin', 18, 360]);
+    expect(motion(badge)).toEqual(['wiggle', 1, 20]);
 
     UIManager.show('GameplayUI');
     game.advance(200);

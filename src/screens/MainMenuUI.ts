@@ -1,10 +1,9 @@
-import { Vector3 } from 'three';
 import { BaseUI } from '../app/BaseUI';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { director, type Label, log, type Node, Tween, tween, UIOpacity } from '../engine';
+import { director, type Label, log, type Node, playMotion, stopMotion, Tween, tween, UIOpacity } from '../engine';
 import type { DailyReward } from './DailyReward';
 import { challengeWaits, islandsWait, newThemesWait } from './menuNotices';
 
@@ -70,19 +69,13 @@ export class MainMenuUI extends BaseUI {
     if (prompt) {
       Tween.stopAllByTarget(prompt);
       prompt.uniformScale = 1;
-      tween(prompt)
-        .to(1.6, { uniformScale: 1.2 }, { easing: 'sineOut' })
-        .to(1.6, { uniformScale: 1 }, { easing: 'sineOut' })
-        .repeatForever()
-        .start();
+      playMotion(prompt, 'pulse', 3.2, 1.2);
     }
     const gear = this.gearIcon;
     if (gear) {
       Tween.stopAllByTarget(gear);
-      tween(gear)
-        .by(0.1, { eulerAngles: new Vector3(0, 0, 2) })
-        .repeatForever()
-        .start();
+      // 20° a second anticlockwise, drawn by the page itself.
+      playMotion(gear, 'spin', 18, 360);
     }
     const player = Player.instance;
     if (this.tapLb) this.tapLb.string = `Tap to play level ${(Number(player.get('current_level')) || 0) + 1}`;
@@ -136,12 +129,8 @@ export class MainMenuUI extends BaseUI {
     badge.active = on;
     if (on) {
       badge.setRotationFromEuler(0, 0, 0);
-      tween(badge)
-        .to(0.5, { eulerAngles: new Vector3(0, 0, 20) })
-        .to(0.5, { eulerAngles: new Vector3(0, 0, -20) })
-        .repeatForever()
-        .start();
-    }
+      playMotion(badge, 'wiggle', 1, 20);
+    } else stopMotion(badge);
     return on;
   }
 

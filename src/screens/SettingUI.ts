@@ -4,7 +4,7 @@ import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
-import { type Label, type Node, Sprite, type SpriteFrame, sys, Tween, tween, UIOpacity } from '../engine';
+import { Button, type Label, type Node, Sprite, type SpriteFrame, sys, Tween, tween, UIOpacity } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import { Review } from '../host/Review';
 import { popIn, popOut } from './popDialog';
@@ -184,6 +184,8 @@ export class SettingUI extends BaseUI {
     if (!bar) return;
     const frames = key === 'sound' ? this.soundStateFrame : this.vibrateStateFrame;
     const pick = (pair: (SpriteFrame | null)[]) => pair[on ? 0 : 1] ?? null;
+    const control = bar.getComponent(Button);
+    if (control) control.checked = on;
     const barSprite = bar.getComponent(Sprite);
     if (barSprite) barSprite.spriteFrame = pick(this.barFrame);
     const knob = bar.children[0];

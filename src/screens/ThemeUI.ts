@@ -12,6 +12,7 @@ import {
   log,
   type Node,
   type Prefab,
+  playMotion,
   resources,
   rng,
   type ScrollView,
@@ -388,10 +389,7 @@ export class ThemeUI extends BaseUI {
     Tween.stopAllByTarget(badge);
     badge.active = true;
     badge.setRotationFromEuler(0, 0, 0);
-    tween(badge)
-      .to(0.5, { eulerAngles: { x: 0, y: 0, z: 20 } })
-      .to(0.5, { eulerAngles: { x: 0, y: 0, z: -20 } })
-      .repeatForever()
-      .start();
+    // Swings 20° each way every second, drawn by the page itself.
+    playMotion(badge, 'wiggle', 1, 20);
   }
 }

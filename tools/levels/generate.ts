@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildCampaign, CATALOGUE, type CampaignLevel, campaignLevels } from './campaign';
 import { buildChallenges } from './challenges';
 import { loadPlan, PLAN_PATH } from './difficultyPlan';
-import { spDataModule, spModelsModule, tableModule } from './emit';
+import { sizesFile, spDataFile, spModelsFile, tableFile } from './emit';
 import { type Handmade, layHandmade, readHandmade } from './handmade';
 import { buildSpecials } from './special';
 
@@ -24,21 +24,23 @@ export function renderAll(
   handmade: Handmade = readHandmade(),
 ): Map<string, string> {
   const files = new Map<string, string>();
+  const sizes: Record<string, number> = {};
   const tables = buildCampaign(levels);
-  for (const [name] of CATALOGUE)
-    files.set(join(DATA_DIR, `${name}.ts`), tableModule(name, ABOUT[name], layHandmade(name, tables[name], handmade)));
+  for (const [name] of CATALOGUE) {
+    const records = layHandmade(name, tables[name], handmade);
+    files.set(join(DATA_DIR, `${name}.json`), tableFile(ABOUT[name], records));
+    sizes[name] = records.length;
+  }
+  const challenges = layHandmade('ChalData', buildChallenges(), handmade);
   files.set(
-    join(DATA_DIR, 'ChalData.ts'),
-    tableModule(
-      'ChalData',
-      'The ten challenge levels, one unlocked by every fifth campaign level.',
-      layHandmade('ChalData', buildChallenges(), handmade),
-    ),
+    join(DATA_DIR, 'ChalData.json'),
+    tableFile('The ten challenge levels, one unlocked by every fifth campaign level.', challenges),
   );
+  sizes.ChalData = challenges.length;
   const specials = buildSpecials();
   files.set(
-    join(DATA_DIR, 'SpData.ts'),
-    spDataModule(
+    join(DATA_DIR, 'SpData.json'),
+    spDataFile(
       'The fourteen special levels, two per island; each pairs with the model of the same index in spModels.',
       layHandmade(
         'SpData',
@@ -48,9 +50,11 @@ export function renderAll(
     ),
   );
   files.set(
-    join(DATA_DIR, 'spModels.ts'),
-    spModelsModule('The voxel models of the special levels: model n is the prefab "ls<n>".', specials),
+    join(DATA_DIR, 'spModels.json'),
+    spModelsFile('The voxel models of the special levels: model n is the prefab "ls<n>".', specials),
   );
+  sizes.SpData = sizes.spModels = specials.length;
+  files.set(join(DATA_DIR, 'sizes.json'), sizesFile(sizes));
   return files;
 }
 

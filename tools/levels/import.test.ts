@@ -2,8 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MapData1 } from '../../src/data/MapData1';
-import { SpData } from '../../src/data/SpData';
+import { MapData1, SpData } from '../../src/data/tables';
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
 import { recordText } from './emit';
 import { DATA_DIR, renderAll } from './generate';
@@ -74,7 +73,7 @@ describe('levels:import', () => {
 
     const dir = mkdtempSync(join(tmpdir(), 'level-file-'));
     writeFileSync(join(dir, 'level.json'), text);
-    const watched = [HANDMADE_PATH, join(DATA_DIR, 'MapData1.ts'), join(DATA_DIR, 'ChalData.ts')];
+    const watched = [HANDMADE_PATH, join(DATA_DIR, 'MapData1.json'), join(DATA_DIR, 'ChalData.json')];
     const before = watched.map((p) => readFileSync(p, 'utf8'));
     const errors: string[] = [];
     vi.spyOn(console, 'error').mockImplementation((m: string) => void errors.push(m));
@@ -98,9 +97,9 @@ describe('levels:import', () => {
     const check = checkImport(levelFileText({ table: 'MapData1', index: 11, record: edited }));
     if (!check.ok) throw new Error(check.message);
     const handmade = withRecord(readHandmade(), 'MapData1', 11, check.file.record);
-    const text = renderAll(undefined, handmade).get(join(DATA_DIR, 'MapData1.ts'))!;
+    const text = renderAll(undefined, handmade).get(join(DATA_DIR, 'MapData1.json'))!;
     expect(text).toContain(recordText(edited));
     expect(layHandmade('MapData1', MapData1, handmade)[11]).toEqual(edited);
-    expect(text).not.toBe(readFileSync(join(DATA_DIR, 'MapData1.ts'), 'utf8'));
+    expect(text).not.toBe(readFileSync(join(DATA_DIR, 'MapData1.json'), 'utf8'));
   }, 120_000);
 });

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { ChalData } from '../../src/data/ChalData';
-import { MapData1 } from '../../src/data/MapData1';
-import { MapData2 } from '../../src/data/MapData2';
-import { MapData3 } from '../../src/data/MapData3';
-import { MapData4 } from '../../src/data/MapData4';
-import { SpData } from '../../src/data/SpData';
-import { spModels } from '../../src/data/spModels';
+import {
+  ChalData,
+  loadAllTables,
+  MapData1,
+  MapData2,
+  MapData3,
+  MapData4,
+  SpData,
+  spModels,
+} from '../../src/data/tables';
 import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
 import { CATALOGUE } from './campaign';
 import { bandOf, type DifficultyPlan, loadPlan } from './difficultyPlan';
@@ -100,7 +103,8 @@ export function checkImport(text: string, tables: Tables = LIVE_TABLES): ImportC
 }
 
 /** npm run levels:import <file>: places an exported level at its table and index, or says why not. */
-export function main(args: string[]): void {
+export async function main(args: string[]): Promise<void> {
+  await loadAllTables();
   const [path] = args;
   if (!path) {
     console.error('usage: npm run levels:import <level file exported by the editor>');

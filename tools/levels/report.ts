@@ -2,13 +2,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Vector3 } from 'three';
-import { ChalData } from '../../src/data/ChalData';
-import { MapData1 } from '../../src/data/MapData1';
-import { MapData2 } from '../../src/data/MapData2';
-import { MapData3 } from '../../src/data/MapData3';
-import { MapData4 } from '../../src/data/MapData4';
-import { SpData } from '../../src/data/SpData';
-import { spModels } from '../../src/data/spModels';
+import {
+  ChalData,
+  loadAllTables,
+  MapData1,
+  MapData2,
+  MapData3,
+  MapData4,
+  SpData,
+  spModels,
+} from '../../src/data/tables';
 import { directionVector } from '../../src/puzzle/directions';
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
 import { CATALOGUE, campaignLevels } from './campaign';
@@ -135,7 +138,8 @@ export function chart(campaign: Row[], challenges: LevelFigures[], plan?: Diffic
   ].join('\n');
 }
 
-export function main(): void {
+export async function main(): Promise<void> {
+  await loadAllTables();
   const campaign = rows();
   console.log(HEAD);
   for (const r of campaign) console.log(line(String(r.level), r.shape, r.record, r.f));

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChalData } from '../../src/data/ChalData';
-import { MapData1 } from '../../src/data/MapData1';
-import { MapData2 } from '../../src/data/MapData2';
-import { MapData3 } from '../../src/data/MapData3';
-import { MapData4 } from '../../src/data/MapData4';
-import { SpData } from '../../src/data/SpData';
-import { spModels } from '../../src/data/spModels';
+import { ChalData, MapData1, MapData2, MapData3, MapData4, SpData, spModels } from '../../src/data/tables';
 import { blockTypeOf, type LevelRecord } from '../../src/puzzle/levelRecord';
 import { CATALOGUE as TABLES } from './campaign';
 import { bandOf, loadPlan } from './difficultyPlan';

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SpData } from '../../data/SpData';
-import { spModels } from '../../data/spModels';
+import { SpData, spModels } from '../../data/tables';
 import {
   Bundle,
   director,

@@ -1,4 +1,6 @@
 import { Matrix4 } from 'three';
+import { Accessible } from '../Accessible';
+import { Button } from '../Button';
 import { ClipRect } from '../ClipRect';
 import { director } from '../director';
 import { Label } from '../Label';
@@ -8,6 +10,7 @@ import { ParticleSystem2D } from '../ParticleSystem2D';
 import { ScrollView } from '../ScrollView';
 import { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
+import { motionFrames, UIMotion } from '../UIMotion';
 import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
@@ -31,6 +34,13 @@ interface Mirror {
   sparks: HTMLCanvasElement | null;
   /** For a frame placed at the root of its container: the sum of its ancestors' versions when placed. */
   placed: number;
+  /** The perpetual motion playing on the frame, and what it was made from. */
+  motion: Animation | null;
+  motionKey: string;
+  /** The keyboard's and screen reader's stand-in for a button: a transparent <button> over its box. */
+  control: HTMLButtonElement | null;
+  /** For a dialog: whether it was up at the last copy. */
+  dialogUp: boolean;
 }
 
 const local = new Matrix4();
@@ -73,6 +83,12 @@ export class DomRenderer {
   private scale = 0;
   private touched = 0;
   private hooked = false;
+  private openDialogs: HTMLElement[] = [];
+  private focusReturns = new WeakMap<HTMLElement, HTMLElement | null>();
+  private dialogsChanged = false;
+  private pendingFocus: HTMLElement | null = null;
+  private pendingBack: HTMLElement | null = null;
+  private inert = new Set<HTMLElement>();
 
   constructor(bg: HTMLElement, ui: HTMLElement) {
     this.origins = { bg: origin(bg), ui: origin(ui) };
@@ -100,6 +116,7 @@ export class DomRenderer {
     if (!renderState.dirty2D && scale === this.scale) return false;
     renderState.dirty2D = false;
     this.touched = 0;
+    const focused = document.activeElement;
     if (scale !== this.scale) {
       this.scale = scale;
       for (const o of Object.values(this.origins)) o.style.transform = `scale(${scale})`;
@@ -108,6 +125,7 @@ export class DomRenderer {
     const scene = director.scene;
     if (scene && !is3D(scene)) this.visit(scene, null);
     for (const plane of ['bg', 'ui'] as const) this.placeRoots(plane);
+    this.settleFocus(focused);
     this.info.lastTouched = this.touched;
     if (this.touched === 0) return false;
     this.info.framesDrawn++;
@@ -122,7 +140,21 @@ export class DomRenderer {
       frame.style.left = frame.style.top = '0px';
       frame.style.transformOrigin = '0 0';
       frame.dataset.node = n.name;
-      m = { frame, version: -1, kids: [], visuals: 0, rect: null, skeleton: null, parts: [], sparks: null, placed: -1 };
+      m = {
+        frame,
+        version: -1,
+        kids: [],
+        visuals: 0,
+        rect: null,
+        skeleton: null,
+        parts: [],
+        sparks: null,
+        placed: -1,
+        motion: null,
+        motionKey: '',
+        control: null,
+        dialogUp: false,
+      };
       this.mirrors.set(n, m);
     }
     return m;
@@ -155,12 +187,17 @@ export class DomRenderer {
     const f = m.frame;
     if (!n.activeInHierarchy) {
       css(f, 'display', 'none');
+      this.playMotion(m, null, '');
+      this.markDialog(n, m, false);
       return;
     }
     css(f, 'display', 'block');
     if (f.dataset.node !== n.name) f.dataset.node = n.name;
     const m4 = isRoot ? n.worldMatrix : local.compose(n.position, n.rotation, n.scale);
-    css(f, 'transform', cssMatrix(m4));
+    const matrix = cssMatrix(m4);
+    css(f, 'transform', matrix);
+    const motion = n.getComponent(UIMotion);
+    this.playMotion(m, motion?.enabledInHierarchy ? motion : null, matrix);
     css(f, 'opacity', String(isRoot ? chainOpacity(n) : ownOpacity(n)));
 
     let ui: UITransform | null = null;
@@ -169,9 +206,12 @@ export class DomRenderer {
     let skeleton: Skeleton | null = null;
     let sparks: ParticleSystem2D | null = null;
     let clip = false;
+    let button: Button | null = null;
     let rounded: ClipRect | null = null;
     for (const c of n.components) {
       if (c instanceof UITransform) ui = c;
+      else if (c instanceof Accessible) this.markDialog(n, m, c.role === 'dialog');
+      else if (c instanceof Button && c.enabledInHierarchy) button = c;
       else if (!c.enabledInHierarchy) continue;
       else if (c instanceof Sprite) sprite = c;
       else if (c instanceof Label) label = c;
@@ -215,6 +255,18 @@ export class DomRenderer {
       paintLabel(rect, label, w);
     } else if (m.rect) m.rect = this.dropVisual(m, m.rect);
 
+    if (button) {
+      const el = (m.control ??= this.addControl(m));
+      css(el, 'left', px(left));
+      css(el, 'top', px(top));
+      css(el, 'width', px(w));
+      css(el, 'height', px(h));
+      setAttr(el, 'aria-label', button.accessibleName || nameOf(n));
+      setAttr(el, 'aria-disabled', button.interactable ? null : 'true');
+      setAttr(el, 'role', button.checked === null ? null : 'switch');
+      setAttr(el, 'aria-checked', button.checked === null ? null : String(button.checked));
+    } else if (m.control) m.control = this.dropVisual(m, m.control) as null;
+
     if (skeleton) {
       m.skeleton ??= this.addVisual(m, 'div') as HTMLDivElement;
       paintSkeleton(m.skeleton, m.parts, skeleton);
@@ -227,6 +279,108 @@ export class DomRenderer {
       m.sparks ??= this.addVisual(m, 'canvas') as HTMLCanvasElement;
       paintParticles(m.sparks, sparks, view.scale * (globalThis.devicePixelRatio || 1));
     } else if (m.sparks) m.sparks = this.dropVisual(m, m.sparks);
+  }
+
+  /**
+   * Plays a node's perpetual motion as a CSS animation of its frame, on top of the node's transform; it is
+   * made again only when the motion or the transform changes.
+   */
+  private playMotion(m: Mirror, motion: UIMotion | null, matrix: string): void {
+    const key = motion ? `${motion.plays}|${motion.kind}|${motion.period}|${motion.amount}|${matrix}` : '';
+    if (key === m.motionKey) return;
+    m.motionKey = key;
+    m.motion?.cancel();
+    m.motion = null;
+    if (!motion || typeof m.frame.animate !== 'function') return;
+    const frames = motionFrames(motion.kind, motion.amount).map((k) => ({
+      offset: k.offset,
+      transform: `${matrix} ${k.at}`,
+    }));
+    m.motion = m.frame.animate(frames, {
+      duration: Math.max(1, motion.period * 1000),
+      iterations: Number.POSITIVE_INFINITY,
+      easing: motion.kind === 'pulse' || motion.kind === 'bob' ? 'ease-in-out' : 'linear',
+    });
+  }
+
+  private addControl(m: Mirror): HTMLButtonElement {
+    const el = document.createElement('button');
+    el.type = 'button';
+    el.dataset.control = '';
+    Object.assign(el.style, {
+      position: 'absolute',
+      margin: '0',
+      padding: '0',
+      border: '0',
+      background: 'transparent',
+      borderRadius: '24px',
+      color: 'transparent',
+    });
+    m.frame.insertBefore(el, m.frame.children[m.visuals] ?? null);
+    m.visuals++;
+    return el;
+  }
+
+  /**
+   * A dialog's frame is announced as a dialog. When it comes up it takes the focus and everything drawn
+   * under it stops taking the keyboard; when it goes it gives the focus back to where it was.
+   */
+  private markDialog(n: Node, m: Mirror, isDialog: boolean): void {
+    const f = m.frame;
+    const up = isDialog && n.activeInHierarchy;
+    if (isDialog) {
+      setAttr(f, 'role', 'dialog');
+      setAttr(f, 'aria-modal', 'true');
+      setAttr(f, 'aria-label', n.getComponent(Accessible)?.label || firstText(n) || n.name);
+      setAttr(f, 'tabindex', '-1');
+    }
+    if (up === m.dialogUp) return;
+    m.dialogUp = up;
+    if (up) {
+      const from = document.activeElement;
+      this.focusReturns.set(f, from instanceof HTMLElement && from !== document.body ? from : null);
+      this.openDialogs.push(f);
+      this.pendingFocus = f;
+    } else {
+      this.openDialogs = this.openDialogs.filter((d) => d !== f);
+      const back = this.focusReturns.get(f);
+      this.focusReturns.delete(f);
+      if (f.contains(document.activeElement) || document.activeElement === document.body)
+        this.pendingBack = back ?? null;
+    }
+    this.dialogsChanged = true;
+  }
+
+  /** Everything drawn under the top dialog is inert; focus moves once the elements are in place. */
+  private settleFocus(before: Element | null): void {
+    // An element moved in the tree loses the focus; it gets it back if nothing else took it.
+    if (before instanceof HTMLElement && before !== document.body && document.activeElement === document.body) {
+      if (before.isConnected && !before.closest('[inert]') && !this.pendingFocus) before.focus({ preventScroll: true });
+    }
+    if (this.dialogsChanged) {
+      this.dialogsChanged = false;
+      const top = this.openDialogs[this.openDialogs.length - 1] ?? null;
+      const inert = new Set<HTMLElement>();
+      if (top) {
+        // Every element before the dialog along its chain of parents is under it.
+        for (let el: HTMLElement | null = top; el?.parentElement; el = el.parentElement) {
+          for (let s = el.previousElementSibling; s; s = s.previousElementSibling)
+            if (s instanceof HTMLElement) inert.add(s);
+          if (el.parentElement.dataset.layer) break;
+        }
+      }
+      for (const el of this.inert) if (!inert.has(el)) el.inert = false;
+      for (const el of inert) el.inert = true;
+      this.inert = inert;
+    }
+    if (this.pendingFocus) {
+      this.pendingFocus.focus({ preventScroll: true });
+      this.pendingFocus = null;
+      this.pendingBack = null;
+    } else if (this.pendingBack) {
+      if (this.pendingBack.isConnected) this.pendingBack.focus({ preventScroll: true });
+      this.pendingBack = null;
+    }
   }
 
   private addVisual(m: Mirror, tag: 'div' | 'canvas'): HTMLElement {
@@ -259,7 +413,7 @@ export class DomRenderer {
     if (same && i === m.kids.length) return;
     const want: HTMLElement[] = [];
     for (const c of n.children) if (!is3D(c) && planeOf(c) === plane) want.push(this.mirror(c).frame);
-    arrange(m.frame, m.kids, want, m.visuals);
+    arrange(m.frame, m.kids, want);
     m.kids = want;
     this.touched++;
   }
@@ -272,18 +426,24 @@ export class DomRenderer {
     had.length = 0;
     this.roots[plane] = want;
     if (want.length === had.length && want.every((el, i) => el === had[i])) return;
-    arrange(this.origins[plane], had, want, 0);
+    arrange(this.origins[plane], had, want);
     this.touched++;
   }
 }
 
-/** Moves the DOM children of `parent` from `had` to `want`, starting after `offset` other elements. */
-function arrange(parent: HTMLElement, had: HTMLElement[], want: HTMLElement[], offset: number): void {
+/**
+ * Makes `want` the last children of `parent` (after its visuals), in order, removing what left `had`.
+ * Working from the end, only elements out of place move, so a dialog brought to the front moves alone
+ * and the keyboard's focus elsewhere stays where it is.
+ */
+function arrange(parent: HTMLElement, had: HTMLElement[], want: HTMLElement[]): void {
   const keep = new Set(want);
   for (const el of had) if (!keep.has(el) && el.parentNode === parent) el.remove();
-  for (let i = 0; i < want.length; i++) {
-    const at = parent.children[offset + i] ?? null;
-    if (at !== want[i]) parent.insertBefore(want[i], at);
+  let next: Element | null = null;
+  for (let i = want.length - 1; i >= 0; i--) {
+    const el = want[i];
+    if (el.parentNode !== parent || el.nextElementSibling !== next) parent.insertBefore(el, next);
+    next = el;
   }
 }
 
@@ -297,6 +457,45 @@ function origin(container: HTMLElement): HTMLDivElement {
   o.style.pointerEvents = 'none';
   container.appendChild(o);
   return o;
+}
+
+function setAttr(el: HTMLElement, name: string, value: string | null): void {
+  if (value === null) {
+    if (el.hasAttribute(name)) el.removeAttribute(name);
+  } else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+/** The first text shown inside a node, for a name to read out. */
+function firstText(n: Node): string {
+  const l = n.getComponent(Label);
+  if (l?.enabledInHierarchy && l.string.trim()) return l.string.trim();
+  for (const c of n.children) {
+    if (!c.active) continue;
+    const t = firstText(c);
+    if (t) return t;
+  }
+  return '';
+}
+
+/** A picture's name as words: "ui/zoom_in" reads "zoom in". */
+function words(s: string): string {
+  return s
+    .replace(/^.*\//, '')
+    .replace(/[_-]+/g, ' ')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .trim()
+    .toLowerCase();
+}
+
+/** A button's name: its text, else its icon's picture, else its node's name without "Btn". */
+function nameOf(n: Node): string {
+  const text = firstText(n);
+  if (text) return text;
+  for (const c of n.children) {
+    const frame = c.getComponent(Sprite)?.spriteFrame;
+    if (c.active && frame?.name) return words(frame.name);
+  }
+  return words(n.name.replace(/Btn$|^btn/, '')) || n.name;
 }
 
 /** Changes with any version of the node or an ancestor (versions only ever grow). */

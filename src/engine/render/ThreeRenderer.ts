@@ -1,6 +1,6 @@
 import { MathUtils, Vector2, WebGLRenderer } from 'three';
 import type { Material } from '../assets';
-import { Camera } from '../Camera';
+import { type Camera, liveCameras } from '../Camera';
 import { director } from '../director';
 import { renderState } from '../layers';
 import type { Node } from '../Node';
@@ -25,6 +25,11 @@ export interface ThreeRenderInfo {
   lastTriangles: number;
   /** Frames in which the canvas was drawn. */
   framesDrawn: number;
+  /** Milliseconds spent in drawing: submitting to WebGL and waiting for it (shader builds, uploads). */
+  drawMs: number;
+  /** The longest single draw, and the first one (which builds the shaders), in milliseconds. */
+  longestDrawMs: number;
+  firstDrawMs: number;
 }
 
 /** Numbers per camera in the snapshot that tells whether any view has changed. */
@@ -40,7 +45,14 @@ const STAGE_KEEP_FRAMES = 600;
 export class ThreeRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly webgl: WebGLRenderer;
-  readonly info: ThreeRenderInfo = { lastDrawCalls: 0, lastTriangles: 0, framesDrawn: 0 };
+  readonly info: ThreeRenderInfo = {
+    lastDrawCalls: 0,
+    lastTriangles: 0,
+    framesDrawn: 0,
+    drawMs: 0,
+    longestDrawMs: 0,
+    firstDrawMs: 0,
+  };
   private readonly assets = new ThreeAssets(() => this.invalidate());
   private readonly stages = new WeakMap<Node, StageView>();
   private readonly liveStages = new Set<StageView>();
@@ -52,6 +64,8 @@ export class ThreeRenderer {
   private scratch: number[] = [];
   private watched: { mat: Material; version: number; map: unknown; mapVersion: number }[] = [];
   private hooked = false;
+  private started = false;
+  private cameraCache: { version: number; scene: Node | null; list: Camera[] } = { version: -1, scene: null, list: [] };
 
   constructor(opts: ThreeRendererOptions = {}) {
     this.canvas = opts.canvas ?? document.createElement('canvas');
@@ -83,7 +97,18 @@ export class ThreeRenderer {
   attach(): void {
     if (this.hooked) return;
     this.hooked = true;
-    director.addDrawHook(() => this.draw());
+    director.addDrawHook(() => {
+      const t0 = performance.now();
+      const drew = this.draw();
+      if (drew) {
+        const ms = performance.now() - t0;
+        const info = this.info;
+        if (info.drawMs === 0) info.firstDrawMs = ms;
+        info.drawMs += ms;
+        info.longestDrawMs = Math.max(info.longestDrawMs, ms);
+      }
+      return drew;
+    });
   }
 
   /** Sizes the drawing buffer to the screen in CSS pixels. */
@@ -96,11 +121,30 @@ export class ThreeRenderer {
   /** Makes the next frame draw even if nothing seems to have changed. */
   invalidate(): void {
     this.invalid = true;
+    renderState.dirty3D = true;
+  }
+
+  /** The cameras to draw with, worked out again only when one has come on or gone off. */
+  private cameras(): Camera[] {
+    const c = this.cameraCache;
+    if (c.version !== liveCameras.version || c.scene !== director.scene) {
+      c.version = liveCameras.version;
+      c.scene = director.scene;
+      c.list = activeCameras(director.scene);
+    }
+    return c.list;
   }
 
   /** Draws the frame if anything 3D changed; true when it drew. */
   draw(): boolean {
-    const cams = activeCameras(director.scene);
+    const cams = this.cameras();
+    if (!this.started && cams.length > 0) {
+      // The first draw builds every shader: it waits for a frame, and a task, of its own rather than
+      // adding to the one in which the whole scene starts.
+      this.started = true;
+      renderState.dirty3D = true;
+      return false;
+    }
     const viewChanged = this.takeSnapshot(cams);
     if (!renderState.dirty3D && !this.invalid && !viewChanged && !this.materialsChanged()) return false;
     renderState.dirty3D = false;
@@ -207,15 +251,15 @@ export class ThreeRenderer {
 let nextCameraId = 1;
 const tmpSize = new Vector2();
 
-/** Enabled cameras of active nodes, lowest priority first, then in tree order. */
+/** Enabled cameras of active nodes in the scene, lowest priority first, then in tree order. */
 function activeCameras(scene: Node | null): Camera[] {
   const out: Camera[] = [];
-  if (!scene) return out;
+  if (!scene || liveCameras.set.size === 0) return out;
   const stack: Node[] = [scene];
   while (stack.length > 0) {
     const n = stack.pop()!;
     if (!n.activeInHierarchy) continue;
-    for (const c of n.components) if (c instanceof Camera && c.enabledInHierarchy) out.push(c);
+    for (const c of n.components) if (liveCameras.set.has(c as Camera) && c.enabledInHierarchy) out.push(c as Camera);
     for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
   }
   return out.sort((a, b) => a.priority - b.priority);

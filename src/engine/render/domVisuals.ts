@@ -28,7 +28,8 @@ function isWhite(c: string): boolean {
 /** A sprite: its picture fitted to the box (tinted by a colour other than white), or a plain rounded shape. */
 export function paintSprite(el: HTMLElement, s: Sprite | null): void {
   const frame = s?.spriteFrame ?? null;
-  const url = frame ? `url("${textureUrl(frame.texture)}")` : 'none';
+  const at = frame && s ? textureUrl(frame.texture, () => s.node.markVisualChanged()) : null;
+  const url = at ? `url("${at}")` : 'none';
   const tinted = !!frame && !!s && !isWhite(s.color);
   css(el, 'background-image', url);
   const size = s?.fit === 'contain' || s?.fit === 'cover' ? s.fit : '100% 100%';
@@ -109,7 +110,8 @@ export function paintSkeleton(holder: HTMLElement, parts: HTMLElement[], sk: Ske
     css(el, 'height', px(p.height));
     css(el, 'transform', `rotate(${-p.rotation}deg) scale(${p.scaleX}, ${p.scaleY})`);
     css(el, 'opacity', String(Math.max(0, Math.min(1, p.opacity))));
-    css(el, 'background-image', `url("${textureUrl(p.frame.texture)}")`);
+    const at = textureUrl(p.frame.texture, () => sk.node.markVisualChanged());
+    css(el, 'background-image', at ? `url("${at}")` : 'none');
     css(el, 'background-size', '100% 100%');
   }
 }

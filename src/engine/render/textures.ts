@@ -6,6 +6,7 @@ interface Pixels {
   canvas: HTMLCanvasElement | null;
   url: string | null;
   loading: boolean;
+  encoding: boolean;
   waiting: (() => void)[];
 }
 
@@ -26,20 +27,36 @@ function canvasOf(tex: Texture2D): HTMLCanvasElement {
 function entry(tex: Texture2D): Pixels {
   let e = cache.get(tex);
   if (!e || e.version !== tex.version) {
-    e = { version: tex.version, canvas: null, url: null, loading: false, waiting: [] };
+    e = { version: tex.version, canvas: null, url: null, loading: false, encoding: false, waiting: [] };
     cache.set(tex, e);
   }
   return e;
 }
 
-/** A URL for CSS: SVG text as a data URL; a painter is run once and its canvas encoded once. */
-export function textureUrl(tex: Texture2D): string {
+/**
+ * A URL for CSS: SVG text as a data URL at once. A painter is run once and its canvas handed to the
+ * browser as a blob, encoded away from the main thread: until that is done the result is null, and
+ * `ready` runs when the URL is there.
+ */
+export function textureUrl(tex: Texture2D, ready?: () => void): string | null {
   const e = entry(tex);
   if (e.url) return e.url;
   const src = tex.source;
-  if ('svg' in src) e.url = svgDataUrl(src.svg);
-  else e.url = (textureCanvas(tex) as HTMLCanvasElement).toDataURL();
-  return e.url;
+  if ('svg' in src) {
+    e.url = svgDataUrl(src.svg);
+    return e.url;
+  }
+  if (ready) e.waiting.push(ready);
+  if (e.encoding) return null;
+  e.encoding = true;
+  const canvas = textureCanvas(tex) as HTMLCanvasElement;
+  canvas.toBlob((blob) => {
+    e.url = blob ? URL.createObjectURL(blob) : canvas.toDataURL();
+    const list = e.waiting;
+    e.waiting = [];
+    for (const fn of list) fn();
+  });
+  return null;
 }
 
 /**

@@ -1,0 +1,6 @@
+export function brotli(buf: Buffer): Buffer;
+export function gzip(buf: Buffer): Buffer;
+export function serveDist(
+  folder: string | (() => string),
+  opts?: { base?: string; isolated?: boolean },
+): Promise<{ url: string; close(): Promise<void> }>;

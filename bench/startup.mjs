@@ -1,0 +1,109 @@
+// One cold start of the built site in a fresh browser context with the CPU slowed 4×, as on a mid-range phone:
+// paint and game milestones, long tasks, the bytes that arrived before the first frame, then the main thread's
+// work per second at rest. Everything is read from outside the game or from its debug handle, so older builds
+// are measured the same way.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotli, gzip } from './serve.mjs';
+
+export const CPU_SLOWDOWN = 4;
+
+/** Watches from the first script of the page: long tasks, the first drawn frame, the first playable moment. */
+function watch() {
+  const w = window;
+  w.__bench = { longTasks: [], firstFrame: null, playable: null };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const poll = () => {
+    const g = w.__game;
+    const b = w.__bench;
+    if (g && b.firstFrame === null && (g.director?.drawCount ?? 0) > 0) b.firstFrame = performance.now();
+    const ctrl = g?.find?.('Canvas/Root/GameplayUI')?.getComponent?.('GameControl');
+    if (ctrl?.touchEnabled && b.playable === null) b.playable = performance.now();
+    if (b.playable === null) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+async function metric(cdp, name) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+/** Main-thread task time (all of it: script, style, layout, paint) per second over `seconds`, in ms. */
+export async function idleWork(cdp, seconds = 3) {
+  const t0 = await metric(cdp, 'TaskDuration');
+  const s0 = await metric(cdp, 'ScriptDuration');
+  const start = Date.now();
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  const span = (Date.now() - start) / 1000;
+  const t1 = await metric(cdp, 'TaskDuration');
+  const s1 = await metric(cdp, 'ScriptDuration');
+  // Reading the metrics is itself a short task: what is left is the page's own.
+  return { task: ((t1 - t0) * 1000) / span, script: ((s1 - s0) * 1000) / span };
+}
+
+/**
+ * One cold start. `store` seeds the saved game before the page runs (null: a first visit).
+ * Returns the milestones in ms, the long tasks, the first-load files with their compressed sizes, and idle work.
+ */
+export async function coldStart(browser, url, dist, { store = null, after = null } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  // No service worker: every start is a first visit's.
+  await context.route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (store) await page.addInitScript((doc) => localStorage.setItem('brimvale_Player', doc), JSON.stringify(store));
+  await page.addInitScript(watch);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench?.playable !== null, null, { timeout: 60_000, polling: 200 });
+  const marks = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const nav = performance.getEntriesByType('navigation')[0];
+    const three = window.__game.platform?.three?.info ?? {};
+    // Files that arrived before the first frame, and the fonts of its texts: what the first screen needed.
+    const { firstFrame, playable } = window.__bench;
+    const early = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= firstFrame || (/\.woff2$/.test(e.name) && e.responseEnd <= playable))
+      .map((e) => new URL(e.name).pathname);
+    return {
+      fcp: paint?.startTime ?? null,
+      dcl: nav?.domContentLoadedEventEnd ?? null,
+      firstDraw3D: three.firstDrawMs ?? null,
+      longestDraw3D: three.longestDrawMs ?? null,
+      early: [new URL(location.href).pathname, ...early],
+      ...window.__bench,
+    };
+  });
+  // The fly-in, its sounds and the first timers play out before the page is called at rest.
+  await page.waitForTimeout(6000);
+  if (after) await page.evaluate(after);
+  await page.waitForTimeout(1500);
+  const idle = await idleWork(cdp);
+  await context.close();
+
+  const base = new URL(url).pathname;
+  const files = [];
+  for (const path of new Set(marks.early)) {
+    const rel = path.startsWith(base) ? path.slice(base.length) : path.slice(1);
+    let raw;
+    try {
+      raw = readFileSync(join(dist, rel || 'index.html'));
+    } catch {
+      continue;
+    }
+    files.push({ file: rel || 'index.html', raw: raw.length, gzip: gzip(raw).length, brotli: brotli(raw).length });
+  }
+  const longest = Math.max(0, ...marks.longTasks.map((t) => t.duration));
+  // Blocking time as the lighthouse figure counts it, up to the moment the level is playable.
+  const blocking = marks.longTasks
+    .filter((t) => t.start < marks.playable)
+    .reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
+  return { ...marks, longest, blocking, files, idle, errors };
+}

@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startApp } from './harness';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const ready = () => (window as any).__game?.ui.current() === 'GameplayUI';
+
+/** What the keyboard is on: the focused element's role, name and state. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? null,
+      name: el?.getAttribute('aria-label') ?? null,
+      checked: el?.getAttribute('aria-checked') ?? null,
+    };
+  });
+}
+
+async function axe(page: Page) {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const r = await (window as any).axe.run(document, { resultTypes: ['violations'] });
+    return r.violations.map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+describe('keyboard and screen readers', () => {
+  it('the settings dialog takes the focus, Tab walks its controls, Space flips a switch, and the focus comes back', async () => {
+    const app = await startApp({ width: 390, height: 844 });
+    const { page } = app;
+    await page.waitForFunction(ready);
+    // Past the tutorials, whose hand keeps every other control out of reach, for fingers and keys alike.
+    await page.evaluate(() => {
+      const doc = JSON.parse(localStorage.getItem('brimvale_Player')!);
+      localStorage.setItem('brimvale_Player', JSON.stringify({ ...doc, level: 12, current_level: 12 }));
+    });
+    await page.reload();
+    await page.waitForFunction(ready);
+    await page.waitForFunction(
+      () => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled,
+    );
+
+    // The settings button is a real button, named after its icon, reached with Tab and pressed with Enter.
+    let settings = null;
+    for (let i = 0; i < 12 && settings === null; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      if (f.name === 'settings') settings = f;
+    }
+    expect(settings).toEqual({ role: 'button', name: 'settings', checked: null });
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
+    expect(await focused(page)).toMatchObject({ role: 'dialog', name: 'Settings' });
+
+    // Tab stays inside the dialog: the two switches, the ways out (no store to rate in a browser) and the close
+    // button, then round again.
+    const names: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      names.push((await focused(page)).name ?? '');
+    }
+    expect(names.slice(0, 5)).toEqual(['Sound', 'Vibration', 'share', 'more', 'close']);
+    expect(names[5]).not.toBe('settings');
+
+    await page.keyboard.press('Shift+Tab');
+    while ((await focused(page)).name !== 'Sound') await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toEqual({ role: 'switch', name: 'Sound', checked: 'true' });
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'false');
+    expect(await page.evaluate(() => (window as any).__game.store.get('sound'))).toBe(false);
+
+    // Escape is no control of the game's; the close button is, and the focus goes back to where it came from.
+    while ((await focused(page)).name !== 'close') await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => !(window as any).__game.ui.isShown('SettingUI'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'settings');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('axe finds nothing wrong on the gameplay screen or with a dialog open', async () => {
+    const app = await startApp({ width: 390, height: 844 });
+    const { page } = app;
+    await page.waitForFunction(ready);
+    await page.waitForFunction(() => (window as any).__game.log().includes('// ---- Start Level: Start'));
+    expect(await axe(page)).toEqual([]);
+    await page.evaluate(() => (window as any).__game.ui.dialog('SettingUI'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
+    expect(await axe(page)).toEqual([]);
+    await app.close();
+  });
+});

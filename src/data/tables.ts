@@ -1,0 +1,109 @@
+// The level tables, read from the generated JSON files beside this one: fetched as text and parsed, which
+// costs far less than compiling them as code. Each table is its own file, fetched
+// when it is first asked for, so the first screen waits only for the table it plays. The arrays below are
+// the tables themselves: empty until their file has arrived, then filled in place, so that a module holding
+// one always sees it whole once it is loaded.
+import type { LevelRecord, SpLevelRecord, SpModel } from '../puzzle/levelRecord';
+import sizes from './sizes.json';
+
+export const MapData1: LevelRecord[] = [];
+export const MapData2: LevelRecord[] = [];
+export const MapData3: LevelRecord[] = [];
+export const MapData4: LevelRecord[] = [];
+export const ChalData: LevelRecord[] = [];
+export const SpData: SpLevelRecord[] = [];
+export const spModels: SpModel[] = [];
+
+/** A generated data file: what it holds, which command made it, and the records. */
+interface DataFile {
+  records: unknown[];
+}
+
+const TABLES = {
+  MapData1: { into: MapData1 as unknown[], read: () => import('./MapData1.json?raw') },
+  MapData2: { into: MapData2 as unknown[], read: () => import('./MapData2.json?raw') },
+  MapData3: { into: MapData3 as unknown[], read: () => import('./MapData3.json?raw') },
+  MapData4: { into: MapData4 as unknown[], read: () => import('./MapData4.json?raw') },
+  ChalData: { into: ChalData as unknown[], read: () => import('./ChalData.json?raw') },
+  SpData: { into: SpData as unknown[], read: () => import('./SpData.json?raw') },
+  spModels: { into: spModels as unknown[], read: () => import('./spModels.json?raw') },
+};
+export type TableName = keyof typeof TABLES;
+
+/** The campaign tables in the order the catalogue plays them (the second and third swapped). */
+export const CAMPAIGN_ORDER: TableName[] = ['MapData1', 'MapData3', 'MapData2', 'MapData4'];
+
+/** How many records each table holds, known before any table is loaded. */
+export const tableSizes: Record<TableName, number> = sizes.tables;
+
+const loaded = new Set<TableName>();
+const pending = new Map<TableName, Promise<void>>();
+
+export function isLoaded(name: TableName): boolean {
+  return loaded.has(name);
+}
+
+/** Loads a table once; a failed fetch is forgotten, so the next ask tries again. */
+export function loadTable(name: TableName): Promise<void> {
+  if (loaded.has(name)) return Promise.resolve();
+  let p = pending.get(name);
+  if (!p) {
+    const t = TABLES[name];
+    p = t.read().then(
+      (mod) => {
+        const file = JSON.parse(mod.default) as DataFile;
+        t.into.length = 0;
+        t.into.push(...file.records);
+        loaded.add(name);
+        pending.delete(name);
+      },
+      (e) => {
+        pending.delete(name);
+        throw e;
+      },
+    );
+    pending.set(name, p);
+  }
+  return p;
+}
+
+export function loadTables(names: readonly TableName[]): Promise<void> {
+  return Promise.all(names.map(loadTable)).then(() => {});
+}
+
+/** Every table, for tools and tests that read them all. */
+export function loadAllTables(): Promise<void> {
+  return loadTables(Object.keys(TABLES) as TableName[]);
+}
+
+/** The campaign tables that the catalogue index `index` needs: every table up to the one that holds it. */
+export function campaignTablesThrough(index: number): TableName[] {
+  const out: TableName[] = [];
+  let end = 0;
+  for (const name of CAMPAIGN_ORDER) {
+    out.push(name);
+    end += tableSizes[name];
+    if (index < end) return out;
+  }
+  // Generated levels beyond the catalogue are drawn from the whole campaign's pool.
+  return out;
+}
+
+/** The campaign's loaded tables in catalogue order, up to the first that has not arrived. */
+export function loadedCampaign(): LevelRecord[][] {
+  const out: LevelRecord[][] = [];
+  for (const name of CAMPAIGN_ORDER) {
+    if (!loaded.has(name)) break;
+    out.push(TABLES[name].into as LevelRecord[]);
+  }
+  return out;
+}
+
+export function campaignLoaded(): boolean {
+  return CAMPAIGN_ORDER.every((n) => loaded.has(n));
+}
+
+/** The number of fixed campaign levels, whether or not their tables have arrived. */
+export function campaignLength(): number {
+  return CAMPAIGN_ORDER.reduce((s, n) => s + tableSizes[n], 0);
+}

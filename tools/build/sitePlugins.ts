@@ -1,0 +1,85 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin, ResolvedConfig } from 'vite';
+
+/** Every file under a folder, as paths relative to it with forward slashes. */
+function filesUnder(dir: string, base = dir): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...filesUnder(full, base));
+    else out.push(relative(base, full).split('\\').join('/'));
+  }
+  return out;
+}
+
+const PRECACHE_LINE = /^const PRECACHE = .*;$/m;
+const COMPRESSED = /\.(br|gz)$/;
+/** Already packed: compressing again gains nothing. */
+const PACKED = /\.(png|jpe?g|webp|woff2?)$/;
+
+/** The service worker's store list: every file of the build, and a version that changes with any of them. */
+export function precacheList(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'brimvale-precache',
+    apply: 'build',
+    configResolved(c) {
+      config = c;
+    },
+    closeBundle: {
+      order: 'pre',
+      handler() {
+        const out = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+        const worker = join(out, 'sw.js');
+        let source: string;
+        try {
+          source = readFileSync(worker, 'utf8');
+        } catch {
+          return;
+        }
+        const files = filesUnder(out).filter((f) => f !== 'sw.js' && !COMPRESSED.test(f) && !f.endsWith('.woff'));
+        const hash = createHash('sha256');
+        for (const f of files) hash.update(f).update(readFileSync(join(out, f)));
+        const version = hash.digest('hex').slice(0, 12);
+        const list = ['./', ...files.map((f) => `./${f}`)];
+        writeFileSync(
+          worker,
+          source.replace(PRECACHE_LINE, `const PRECACHE = ${JSON.stringify({ version, files: list })};`),
+        );
+      },
+    },
+  };
+}
+
+/** Writes a brotli and a gzip copy beside every file a static host may send compressed. */
+export function precompress(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'brimvale-precompress',
+    apply: 'build',
+    configResolved(c) {
+      config = c;
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        const out = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+        for (const f of filesUnder(out)) {
+          if (COMPRESSED.test(f) || PACKED.test(f)) continue;
+          const path = join(out, f);
+          const raw = readFileSync(path);
+          writeFileSync(
+            `${path}.br`,
+            brotliCompressSync(raw, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+            }),
+          );
+          writeFileSync(`${path}.gz`, gzipSync(raw, { level: 9 }));
+        }
+      },
+    },
+  };
+}
