@@ -30,7 +30,7 @@ import { GameUtils } from '../host/GameUtils';
 import { findObstacle } from './blocking';
 import { blockedAction, blockSavedEntry, moveAndClear } from './blockMotion';
 import { dropBomb, placeGift } from './boosters';
-import { catalogue, setMapData } from './catalogue';
+import { clampIndex, levelAt, setMapData } from './catalogue';
 import { cubePoints } from './cubePoints';
 import { DirectionBlock } from './DirectionBlock';
 import { directionRow, eulerDegreesOf } from './directions';
@@ -100,6 +100,8 @@ export class GameControl extends Component {
   _enableMergeBlock = false;
   _mergeBlockArr: Node[] = [];
   private _zoomTarget: number | null = null;
+  /** A level won while the player was leaving: its dialogs are still to be shown. */
+  private _pendingWin = 0;
   private _touchOn = false;
 
   private readonly onAppHide = () => {
@@ -146,6 +148,13 @@ export class GameControl extends Component {
     EventManager.off(E.BLOCK_REMOVE, this._checkGameStatus, this);
     EventManager.off(E.GIFT, this._onGift, this);
     if (this.object) this.object.active = false;
+    if (this.isCampaign && this.object && !this.objectHoldsBlocks()) {
+      // The last block is still flying out, and the stage is about to be cleared under it: the win counts now,
+      // and its dialogs open when the player comes back.
+      this._pendingWin = this._level;
+      this.recordWin(this._level);
+      Player.instance.set('current_level', this._level);
+    }
     this.saveLevelData();
     director.setTimeout(() => this.clearObject(), 200);
     if (Tutorials.isDoingTut) Tutorials.endTutorial();
@@ -153,19 +162,28 @@ export class GameControl extends Component {
 
   // ---- level data ----
 
-  /** The record at a catalogue index, rebuilding the catalogue first when the index lies beyond it. */
+  /** The record at a catalogue index, clamped to the furthest level the player may play. */
   protected record(index: number): LevelRecord {
-    if (catalogue.length === 0 || index >= catalogue.length) setMapData();
-    return catalogue[Math.max(0, Math.min(index, catalogue.length - 1))];
+    return levelAt(index);
   }
   protected currentIndex(): number {
     return Math.max(0, Number(Player.instance.get('current_level')) || 0);
   }
 
   _onStartLevel(): void {
+    if (this._pendingWin && this.isCampaign) {
+      this._level = this._pendingWin;
+      this._pendingWin = 0;
+      this.clearObject();
+      this.finishLevel();
+      return;
+    }
     const index = this.currentIndex();
     const saved = Player.instance.get('save_step');
-    this._step = typeof saved === 'number' && saved !== 0 ? saved : stepBudget(this.record(index));
+    // Saved steps belong to saved blocks: without them the level starts whole, with its whole budget.
+    const savedBlocks = Player.instance.get('save_data');
+    const resumes = Array.isArray(savedBlocks) && savedBlocks.length > 0;
+    this._step = resumes && typeof saved === 'number' && saved > 0 ? saved : stepBudget(this.record(index));
     EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
     this.clearObject();
     this._preloadLevel(index);
@@ -268,8 +286,7 @@ export class GameControl extends Component {
 
   _preloadLevel(index = 0): void {
     const record = this.record(index);
-    const i = Math.max(0, Math.min(index, catalogue.length - 1));
-    this._level = i + 1;
+    this._level = clampIndex(index) + 1;
     this._listB = new Map();
     this._listR = [];
     const object = new Node(`lv${this._level}`);
@@ -327,7 +344,7 @@ export class GameControl extends Component {
     this.object = object;
     if (!object) return;
     object.active = true;
-    const record = catalogue[this._level - 1];
+    const record = this.record(this._level - 1);
     this.objectScale = record.objectData.scale;
     object.setScale(this.objectScale, this.objectScale, this.objectScale);
     const e = record.objectData.eulerAngle;
@@ -348,9 +365,11 @@ export class GameControl extends Component {
     if (player.get('save_data') !== null) {
       player.set('save_data', null);
       player.set('save_step', null);
+      this.saveProgress();
       director.setTimeout(() => this.openTouch(), 1000);
       return;
     }
+    this.saveProgress();
     director.setTimeout(() => SfxManager.playOneShot(clipType.makeMap), 300);
     this.flyIn(object);
   }
@@ -543,6 +562,7 @@ export class GameControl extends Component {
       if (this._step <= 0 && this.objectHoldsBlocks()) this.loseLevel();
     }
     if (Tutorials.isDoingTut && this._level < 4) Tutorials.confirmTutorialStep();
+    this.saveProgress();
   }
 
   private release(): void {
@@ -624,17 +644,29 @@ export class GameControl extends Component {
       UIManager.dialog(n >= 5 ? 'RewardProgressUI' : 'LevelCompletedUI', n - 1);
       if (this.blockTouch) this.blockTouch.active = false;
     }, 1500);
+    this.recordWin(n);
+    if (firework) director.setTimeout(() => poolManager.instance.putNode(firework!), 3000);
+  }
+
+  /** What a win of level n writes: no saved level, and on a first completion the progress and its unlocks. */
+  private recordWin(n: number): void {
+    const player = Player.instance;
     player.set('save_data', null);
     player.set('save_step', null);
-    if ((Number(player.get('level')) || 0) <= n - 1) {
-      player.set('level', n);
-      const reserved: number[] = player.get('unlock_bg_level') ?? [];
-      if (reserved.includes(n - 1)) player.set('unlocked_bg', [...(player.get('unlocked_bg') ?? []), n - 1]);
-      GameUtils.logEvent(`tap_level_${n}`);
-      if (n >= 100) player.set('randomLevel', true);
-      if (n % 5 === 0 && n <= 50) player.set('chal_level', n / 5);
-    }
-    if (firework) director.setTimeout(() => poolManager.instance.putNode(firework!), 3000);
+    if ((Number(player.get('level')) || 0) > n - 1) return;
+    player.set('level', n);
+    const reserved = player.get('unlock_bg_level');
+    const owned = player.get('unlocked_bg');
+    if (Array.isArray(reserved) && reserved.includes(n - 1))
+      player.set('unlocked_bg', [...(Array.isArray(owned) ? owned : [0]), n - 1]);
+    GameUtils.logEvent(`tap_level_${n}`);
+    if (n >= 100) player.set('randomLevel', true);
+    if (n % 5 === 0 && n <= 50) player.set('chal_level', n / 5);
+  }
+
+  /** From level 7 on the level is saved after every move, so a killed browser loses at most the last one. */
+  private saveProgress(): void {
+    if (this.isCampaign && this._level >= 7) this.saveLevelData();
   }
 
   saveLevelData(): void {
