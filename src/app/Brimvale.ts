@@ -2,6 +2,7 @@ import { Component, game, log, resources, type Sprite, SpriteFrame, sys } from '
 import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
 import { EventManager } from './EventManager';
+import { payPendingBonus } from './pendingBonus';
 import { FIRST_RUN_VALUES, Player } from './Player';
 import { UIManager } from './UIManager';
 
@@ -21,6 +22,7 @@ export class Brimvale extends Component {
       }
     }
     log.info('BRIMVALE LOADED');
+    payPendingBonus(true);
     EventManager.on(EventManager.EventType.CHANGED_BG, this.changeBg, this);
   }
 

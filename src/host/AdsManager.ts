@@ -36,23 +36,30 @@ export class AdsManager {
     next?.();
   }
 
-  /** Shows a rewarded ad; success runs only once the ad paid out. */
-  static showReward(success: () => void): void {
+  /**
+   * Shows a rewarded ad; success runs only once the ad paid out. `settled`, when given, runs once the request is
+   * over whatever its outcome (paid, declined, or no ad shown), so a caller can take taps again.
+   */
+  static showReward(success: () => void, settled?: () => void): void {
     log.info('SHOW REWARD');
     if (!sys.isNativeAndroid) {
       success();
+      settled?.();
       return;
     }
-    AdsManager.rewardEarned = false;
+    // Each request keeps its own flag: a refused second request must not reset the first one's reward.
+    let earned = false;
     const onReward = () => {
-      AdsManager.rewardEarned = true;
+      earned = true;
     };
     const onClose = () => {
       // A reward reported after the close no longer counts.
       AdMobSDK.eventTarget.off('AdsReward', onReward);
-      if (AdsManager.rewardEarned) success();
+      AdsManager.rewardEarned = earned;
+      if (earned) success();
       else AdMobSDK.eventTarget.emit('AdsRewardDecline');
       AdsManager.rewardEarned = false;
+      settled?.();
     };
     // Listen before asking, as for interstitials.
     AdMobSDK.eventTarget.once('AdsReward', onReward);
@@ -61,6 +68,7 @@ export class AdsManager {
       AdMobSDK.eventTarget.off('AdsReward', onReward);
       AdMobSDK.eventTarget.off('AdsViewDidDismissScreen', onClose);
       SfxManager.playOneShot(clipType.btn_fail);
+      settled?.();
       return;
     }
     Player.instance.set('returnAfterAds', true);
