@@ -2,8 +2,8 @@ import { Component, game, log, resources, type Sprite, SpriteFrame, sys } from '
 import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
 import { EventManager } from './EventManager';
-import { payPendingBonus } from './pendingBonus';
 import { FIRST_RUN_VALUES, Player } from './Player';
+import { payPendingBonus } from './pendingBonus';
 import { UIManager } from './UIManager';
 
 /** The root component: seeds the store on the first run, opens the game and keeps the background in step. */

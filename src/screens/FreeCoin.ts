@@ -132,17 +132,20 @@ export class FreeCoin extends BaseUI {
     // One request at a time: further taps while the ad is being watched ask for nothing.
     if (this.asking) return;
     this.asking = true;
-    AdsManager.showReward(() => {
-      // At once, not with the rest 100 ms later: a second tap in between must not be paid again.
-      if (btn) btn.interactable = false;
-      this.payReward();
-      director.setTimeout(() => {
-        this.rest();
-        this.restartCountdown();
-      }, 100);
-    }, () => {
-      this.asking = false;
-    });
+    AdsManager.showReward(
+      () => {
+        // At once, not with the rest 100 ms later: a second tap in between must not be paid again.
+        if (btn) btn.interactable = false;
+        this.payReward();
+        director.setTimeout(() => {
+          this.rest();
+          this.restartCountdown();
+        }, 100);
+      },
+      () => {
+        this.asking = false;
+      },
+    );
   }
 
   private payReward(): void {

@@ -1,7 +1,7 @@
 import { BaseUI } from '../app/BaseUI';
 import { EventManager } from '../app/EventManager';
-import { payPendingBonus } from '../app/pendingBonus';
 import { Player } from '../app/Player';
+import { payPendingBonus } from '../app/pendingBonus';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { director, type Label, log, type Node, rng, Tween, tween, UIOpacity } from '../engine';
