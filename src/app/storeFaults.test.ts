@@ -28,23 +28,23 @@ class UnreadableStorage extends MemoryStorage {
 
 describe('damaged stored values', () => {
   it.each([
-    ['save_step', -3, null],
-    ['gold', -5, 0],
-    ['gold', 'NaN', 0],
-    ['gold', {}, 0],
-    ['gold', null, 0],
-    ['gold', '250', 250],
-    ['level', '12', 12],
-    ['level', 1e309, Number.MAX_SAFE_INTEGER],
-    ['level', 3.7, 3],
-    ['unlock_bg_level', 9, [9]],
-    ['unlocked_bg', 9, [0, 9]],
-    ['unlocked_sk', 'x', [0]],
-    ['current_daily', 0, 1],
-    ['sound', 'false', false],
-    ['reward_progress', 7, 1],
-  ])('%s stored as %j is read as %j, with a log line, and written back so', (key, bad, good) => {
-    const text = `{"opened":true,"save_data":[],${JSON.stringify(key)}:${bad === 1e309 ? '1e309' : JSON.stringify(bad)}}`;
+    ['save_step', '-3', null],
+    ['gold', '-5', 0],
+    ['gold', '"NaN"', 0],
+    ['gold', '{}', 0],
+    ['gold', 'null', 0],
+    ['gold', '"250"', 250],
+    ['level', '"12"', 12],
+    ['level', '1e309', Number.MAX_SAFE_INTEGER],
+    ['level', '3.7', 3],
+    ['unlock_bg_level', '9', [9]],
+    ['unlocked_bg', '9', [0, 9]],
+    ['unlocked_sk', '"x"', [0]],
+    ['current_daily', '0', 1],
+    ['sound', '"false"', false],
+    ['reward_progress', '7', 1],
+  ])('%s stored as %s is read as %j, with a log line, and written back so', (key, bad, good) => {
+    const text = `{"opened":true,"save_data":[],"${key}":${bad}}`;
     const { storage, player } = startWith(text);
     expect(player.get(key)).toEqual(good);
     expect(errors().some((e) => e.startsWith(`stored ${key} repaired`))).toBe(true);
