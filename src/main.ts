@@ -1,7 +1,10 @@
 import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/600.css';
 import '@fontsource/fredoka/700.css';
+import { openMirror } from './app/durableMirror';
+import { EventManager } from './app/EventManager';
 import { Player } from './app/Player';
+import { holdTheGame, listenToOtherTabs } from './app/tabLock';
 import { ResourcesManager } from './app/ResourcesManager';
 import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
@@ -15,6 +18,11 @@ import { attachHost } from './host/attachHost';
 import { findObstacle } from './puzzle/blocking';
 import { catalogue } from './puzzle/catalogue';
 import { buildScene } from './scene/buildScene';
+
+// The store's durable copy is read, and the one-tab lock asked for, before anything reads the store.
+await openMirror();
+const playing = await holdTheGame(() => UIManager.dialog('OpenElsewhereUI'));
+Player.instance.writable = playing;
 
 const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
@@ -31,8 +39,10 @@ ResourcesManager.init();
 
 const host = document.getElementById('game')!;
 const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0' });
+listenToOtherTabs(() => EventManager.emit(EventManager.EventType.UPDATE_GOLD));
 const scene = buildScene();
 director.runScene(scene);
+if (!playing) UIManager.dialog('OpenElsewhereUI');
 
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =

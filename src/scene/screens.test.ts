@@ -6,6 +6,7 @@ import { screenBuilders } from './screens';
 
 const ALL = [
   'GameplayUI',
+  'OpenElsewhereUI',
   'MainMenuUI',
   'LevelUI',
   'ThemeUI',

@@ -23,6 +23,7 @@ import { buildGameplayUI } from './GameplayUI';
 import { dimmer, fullScreen, label, palette } from './kit';
 import { buildLastChanceUI } from './LastChanceUI';
 import { buildLevelCompletedUI } from './LevelCompletedUI';
+import { buildOpenElsewhereUI } from './OpenElsewhereUI';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardGiftUI } from './RewardGiftUI';
 import { buildRewardProgressUI } from './RewardProgressUI';
@@ -102,4 +103,5 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   RewardProgressUI: buildRewardProgressUI,
   LastChanceUI: buildLastChanceUI,
   GameOverUI: buildGameOverUI,
+  OpenElsewhereUI: buildOpenElsewhereUI,
 };
