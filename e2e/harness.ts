@@ -15,6 +15,8 @@ export interface AppOptions {
   query?: string | Record<string, string | number | boolean>;
   /** Page to open, relative to the repository root; the game by default. */
   path?: string;
+  /** Runs in the page before its own scripts, on every load (store seeds, storage faults). */
+  init?: { script: (arg: any) => void; arg?: unknown };
 }
 
 export interface App {
@@ -79,6 +81,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   });
   // Browsers ask for a site icon on their own; the missing one is no error of the page.
   await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  if (opts.init) await context.addInitScript(opts.init.script, opts.init.arg);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {

@@ -66,6 +66,22 @@ describe('damaged stored values', () => {
   });
 });
 
+describe('a document missing keys', () => {
+  it('one that lost "opened" keeps its progress and gets only the keys it lacks', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify({ level: 12, gold: 345, unlocked_bg: [0, 9] }));
+    createTestGame({ storage });
+    const p = Player.instance;
+    expect([p.get('level'), p.get('gold'), p.get('unlocked_bg'), p.get('rank'), p.get('opened')]).toEqual([
+      12,
+      345,
+      [0, 9],
+      1,
+      true,
+    ]);
+  });
+});
+
 describe('storage that fails', () => {
   it('a document that cannot be read at start is merged, not overwritten, once it can be read again', () => {
     const storage = new UnreadableStorage();

@@ -12,7 +12,11 @@ const LOCK = 'brimvale_Player';
 const TAKE_OVER = 'brimvale_play_here';
 
 type Locks = {
-  request(name: string, opts: { ifAvailable?: boolean; steal?: boolean }, cb: (lock: unknown) => Promise<void>): Promise<void>;
+  request(
+    name: string,
+    opts: { ifAvailable?: boolean; steal?: boolean },
+    cb: (lock: unknown) => Promise<void>,
+  ): Promise<void>;
 };
 
 function locks(): Locks | null {
