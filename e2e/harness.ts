@@ -93,6 +93,12 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   return { page, errors, url, close: () => context.close() };
 }
 
+/** The address of the shared development server, for tests that start browsers of their own. */
+export async function serverOrigin(): Promise<string> {
+  shared ??= start();
+  return (await shared).origin;
+}
+
 /** Stops the shared server and browser (done for you after each test file). */
 export async function stopAll(): Promise<void> {
   const s = shared;

@@ -105,3 +105,11 @@ export async function winLevel(page: Page): Promise<void> {
 
 /** The stored document's text (read with the fault switched off). */
 export const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('brimvale_Player'));
+
+/** A finger down and up at a CSS point, as real touch events through the browser's input pipeline. */
+export async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -363,8 +363,10 @@ export class GameControl extends Component {
     if (this.blockTouch) this.blockTouch.active = true;
     this.touchEvent(false);
     if (player.get('save_data') !== null) {
-      player.set('save_data', null);
-      player.set('save_step', null);
+      player.setMany([
+        ['save_data', null],
+        ['save_step', null],
+      ]);
       this.saveProgress();
       director.setTimeout(() => this.openTouch(), 1000);
       return;
@@ -651,8 +653,10 @@ export class GameControl extends Component {
   /** What a win of level n writes: no saved level, and on a first completion the progress and its unlocks. */
   private recordWin(n: number): void {
     const player = Player.instance;
-    player.set('save_data', null);
-    player.set('save_step', null);
+    player.setMany([
+      ['save_data', null],
+      ['save_step', null],
+    ]);
     if ((Number(player.get('level')) || 0) > n - 1) return;
     player.set('level', n);
     const reserved = player.get('unlock_bg_level');
@@ -674,10 +678,12 @@ export class GameControl extends Component {
     const records = this.blocks()
       .filter((b) => !b.isMoving)
       .map(blockSavedEntry);
-    const player = Player.instance;
-    player.set('save_data', records);
-    player.set('save_step', typeof this._step === 'number' ? this._step : null);
-    player.set('current_level', this._level - 1);
+    // One write: a browser killed between the blocks and their steps must not bring back a mix of two moves.
+    Player.instance.setMany([
+      ['save_data', records],
+      ['save_step', typeof this._step === 'number' ? this._step : null],
+      ['current_level', this._level - 1],
+    ]);
   }
 
   // ---- boosters ----
