@@ -113,3 +113,17 @@ export async function touchTap(page: Page, x: number, y: number): Promise<void> 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Taps the drawn node of that name (the first one on screen) with a real touch. */
+export async function pressNode(page: Page, name: string): Promise<void> {
+  const at = await page.evaluate((name) => {
+    const el = [...document.querySelectorAll(`[data-node="${name}"] > div`)].find(
+      (e) => (e as HTMLElement).offsetParent,
+    );
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, name);
+  if (!at) throw new Error(`no ${name} on screen`);
+  await touchTap(page, at.x, at.y);
+}

@@ -42,7 +42,8 @@ const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0
 listenToOtherTabs(() => EventManager.emit(EventManager.EventType.UPDATE_GOLD));
 const scene = buildScene();
 director.runScene(scene);
-if (!playing) UIManager.dialog('OpenElsewhereUI');
+// After the root component has shown the gameplay screen, so the notice stands above it.
+if (!playing) director.setTimeout(() => UIManager.dialog('OpenElsewhereUI'), 0);
 
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =

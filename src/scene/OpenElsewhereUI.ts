@@ -1,4 +1,4 @@
-import { BlockInputEvents, type Node } from '../engine';
+import type { Node } from '../engine';
 import { OpenElsewhereUI } from '../screens/OpenElsewhereUI';
 import { bigButton, panel, ribbon } from './dialogParts';
 import { dimmer, fullScreen, label, palette, uiNode } from './kit';
@@ -6,15 +6,14 @@ import { dimmer, fullScreen, label, palette, uiNode } from './kit';
 /** The notice of a second tab: the game is open elsewhere, with the one answer that plays here. */
 export function buildOpenElsewhereUI(root: Node): Node {
   const screen = fullScreen('OpenElsewhereUI', root);
-  screen.addComponent(BlockInputEvents);
   const ui = screen.addComponent(OpenElsewhereUI);
   ui.bg = dimmer(screen);
   const board = uiNode('board', screen, { y: 20, w: 580, h: 520 });
   ui.board = board;
   panel('panel', board, { w: 580, h: 460 });
   ribbon(board, 'Open elsewhere', { y: 220, w: 480, tone: 'blue' });
-  label('message', board, 'The game is open in another tab.', { y: 70, w: 500, h: 110, size: 40, color: palette.ink });
-  label('note', board, 'Your progress is safe there.', { y: -10, w: 480, h: 50, size: 26, color: '#7a6f95' });
+  label('message', board, 'The game is open\nin another tab.', { y: 60, w: 500, h: 120, size: 40, color: palette.ink });
+  label('note', board, 'Your progress is safe there.', { y: -30, w: 480, h: 50, size: 26, color: '#7a6f95' });
   bigButton('PlayHere', board, { y: -130, h: 100, tone: 'green', text: 'Play here', size: 38 }, () => ui.onPlayHere());
   return screen;
 }
