@@ -3,6 +3,7 @@ import '@fontsource/fredoka/600.css';
 import '@fontsource/fredoka/700.css';
 import { openMirror } from './app/durableMirror';
 import { EventManager } from './app/EventManager';
+import { poolManager } from './app/PoolManager';
 import { Player } from './app/Player';
 import { ResourcesManager } from './app/ResourcesManager';
 import { holdTheGame, listenToOtherTabs } from './app/tabLock';
@@ -11,7 +12,7 @@ import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
 import { makeDebugHandle } from './debugHandle';
-import { director, installEngine, log, physics } from './engine';
+import { clock, director, installEngine, log, physics, rng } from './engine';
 import { startBrowserPlatform } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
@@ -47,7 +48,9 @@ if (!playing) director.setTimeout(() => UIManager.dialog('OpenElsewhereUI'), 0);
 
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =
-  params.has('bench') || params.has('bot') ? { director, catalogue, Player, UIManager, findObstacle, physics } : {};
+  params.has('bench') || params.has('bot')
+    ? { director, catalogue, Player, UIManager, findObstacle, physics, rng, clock, poolManager }
+    : {};
 // The built game keeps working offline; development serves fresh files and registers nothing.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));
