@@ -65,6 +65,9 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
   };
   start.current_level = start.level;
   await context.addInitScript((doc) => {
+    // Pages the game opens (the store page, more games) would hide the game at a moment of the browser's
+    // choosing, and a replay would part ways there: they are not opened.
+    window.open = () => null;
     if (!sessionStorage.getItem('monkey')) {
       sessionStorage.setItem('monkey', '1');
       localStorage.setItem('brimvale_Player', JSON.stringify(doc));
