@@ -7,6 +7,9 @@ import { createServer } from 'vite';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { check, installWatch, look, step } from './inPage.mjs';
 
+const MENU_SCREENS = ['GameplayUI', 'MainMenuUI', 'LevelUI', 'ThemeUI', 'ShopUI', 'HomeUI', 'ChallengeSelectUI'];
+const MENU_DIALOGS = ['DailyReward', 'FreeCoin', 'SettingUI'];
+
 /** Coins the game pays or charges in one change. */
 export const GOLD_AMOUNTS = [10, 20, 40, 100, -100];
 
@@ -180,10 +183,10 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
       tail.push(`ad ${p.name}`);
       await tap(p);
     },
+    // Until every screen has its way in through buttons, the monkey opens the menus' screens as their buttons will.
     async open() {
-      const names = await page.evaluate(() => window.__game.find('Canvas/Root').children.map((n) => n.name));
-      const name = pick(names.filter((n) => n !== 'OpenElsewhereUI' && n !== 'LoadingScene'));
-      const dialog = rand() < 0.5;
+      const dialog = rand() < 0.4;
+      const name = pick(dialog ? MENU_DIALOGS : MENU_SCREENS);
       tail.push(`${dialog ? 'dialog' : 'show'} ${name}`);
       await page.evaluate(([n, d]) => (d ? window.__game.ui.dialog(n) : window.__game.ui.show(n)), [name, dialog]);
     },
@@ -207,7 +210,7 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
       else if (r < 0.93) action = 'hideShow';
       else if (r < 0.95) action = 'open';
       else action = 'anywhere';
-      if (process.env.MONKEY_TRACE) log(`${n} ${action} ${tail.at(-1) ?? ''}`);
+      if (process.env.MONKEY_TRACE) log(`${n} ${action} on ${v.top} after ${tail.at(-1) ?? ''}`);
       try {
         await actions[action](v);
       } catch (e) {
