@@ -54,8 +54,13 @@ export async function launchOnProfile(dir: string): Promise<Killable> {
       await gone;
     },
     close: async () => {
+      // The connection closes; the browser it reached is ended with all its processes, as nothing is left to keep.
       await browser.close().catch(() => {});
-      process.kill(-proc.pid!, 'SIGTERM');
+      try {
+        process.kill(-proc.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
       await gone;
     },
   };
