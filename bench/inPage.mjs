@@ -161,6 +161,44 @@ export async function benchInPage() {
   for (let i = 1; i < 50; i++) playOne(i);
   const heap50 = heap();
 
+  // The level select with every campaign level: opening it (the show and its first frame, drawn) and scrolling it.
+  for (const name of ['LevelCompletedUI', 'RewardProgressUI', 'GameOverUI']) UIManager.hide(name);
+  UIManager.show('MainMenuUI');
+  settle(800);
+  for (const name of ['DailyReward', 'SettingUI']) UIManager.hide(name);
+  const openLevels = () => {
+    const t0 = performance.now();
+    UIManager.show('LevelUI');
+    director.advance(1000 / 60);
+    return performance.now() - t0;
+  };
+  const firstOpen = openLevels();
+  settle(600);
+  const levelUI = UIManager.getUI('LevelUI');
+  const listed = levelUI.count;
+  const opens = [];
+  for (let i = 0; i < 15; i++) {
+    UIManager.show('MainMenuUI');
+    settle(800);
+    opens.push(openLevels());
+    settle(600);
+  }
+  const list = levelUI.list;
+  list.scrollToTop();
+  settle(100);
+  const scroll = [];
+  for (let i = 0; i < 240; i++) {
+    // Down and back up at 60 design units a frame: a brisk fling, end to end.
+    const down = Math.floor(i / 120) % 2 === 0;
+    const t0 = performance.now();
+    list.scrollToOffset(list.offset + (down ? 60 : -60));
+    director.advance(1000 / 60);
+    scroll.push(performance.now() - t0);
+  }
+  const cellsMade = levelUI.visibleCells().size;
+  UIManager.show('GameplayUI');
+  settle(1000);
+
   const a = results[largest];
   const b = results[generated];
   const mb = (x) => `${(x / 1048576).toFixed(2)} MB`;
@@ -191,6 +229,12 @@ export async function benchInPage() {
       `${b.drawsUnbatched} (${(b.drawsUnbatched / b.draws).toFixed(0)}×)`,
     ],
     ['frames drawn over 60 idle frames', `${idleDrawn}`],
+    [`level select (${listed} levels): open first / median`, `${f(firstOpen)} / ${f(median(opens))}`],
+    [
+      'level select scrolling, JS per frame: median / p95',
+      `${f(median(scroll))} / ${f(p95(scroll))}`,
+      `${cellsMade} cells in view`,
+    ],
     ['JS heap after 1 level / after 50 levels', `${mb(heap1)} / ${mb(heap50)}`, `growth ${mb(heap50 - heap1)}`],
   ];
 }

@@ -2,12 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
 
 const ready = "() => !!window.__game && window.__game.ui.current() === 'GameplayUI'";
+// The level start stores its own keys: once it plays, nothing of the game writes until the player acts.
+const playing =
+  "(() => { try { return window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled } catch { return false } })()";
 
 describe('the game in the browser', () => {
   it('a first visit seeds the store and opens the gameplay screen; a reload keeps what was stored', async () => {
     const app = await startApp({ width: 360, height: 640 });
     const { page } = app;
     await page.waitForFunction(ready);
+    await page.waitForFunction(playing, null, { timeout: 20_000 });
     const first = await page.evaluate(() => ({
       doc: JSON.parse(localStorage.getItem('brimvale_Player') ?? 'null'),
       log: (window as any).__game.log() as string[],

@@ -11,3 +11,9 @@ it('the bot finishes levels 1 to 12 and every 20th campaign level', { timeout: 1
   expect(played).toHaveLength(levels.length);
   expect(failures).toEqual([]);
 });
+
+it('the bot wins special level 1 within its budget', { timeout: 600_000 }, async () => {
+  const { failures, played } = await runBot({ sp: [1], speed: 6, log: () => {} });
+  expect(played).toEqual(['sp1']);
+  expect(failures).toEqual([]);
+});

@@ -8,9 +8,11 @@ import { afterAll } from 'vitest';
 import { launchChromium } from '../scripts/chromium.mjs';
 
 export interface AppOptions {
-  /** Viewport in CSS pixels (device scale factor 1). */
+  /** Viewport in CSS pixels. */
   width?: number;
   height?: number;
+  /** Device pixels per CSS pixel (1 unless told). */
+  deviceScaleFactor?: number;
   /** Address query, as text ("speed=4&host=sim") or as pairs. */
   query?: string | Record<string, string | number | boolean>;
   /** Page to open, relative to the repository root; the game by default. */
@@ -76,7 +78,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   const { browser, origin } = await shared;
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 360, height: opts.height ?? 640 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     hasTouch: true,
   });
   // Browsers ask for a site icon on their own; the missing one is no error of the page.

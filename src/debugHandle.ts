@@ -1,6 +1,7 @@
+import { Vector3 } from 'three';
 import { Player } from './app/Player';
 import { UIManager } from './app/UIManager';
-import { Camera, director, log, type Node } from './engine';
+import { Camera, director, log, type Node, UITransform, view } from './engine';
 
 /** Finds the camera that draws a node: the camera of its stage. */
 function stageCamera(node: Node): Camera | null {
@@ -19,6 +20,12 @@ function stageCamera(node: Node): Camera | null {
  */
 export function makeDebugHandle(extra: Record<string, unknown> = {}) {
   const find = (path: string) => director.find(path);
+  // Where the game's layers sit on the page: a letterboxed game does not start at the page's corner.
+  const layer = (extra.platform as { ui?: HTMLElement } | undefined)?.ui ?? null;
+  const pageOffset = () => {
+    const r = layer?.getBoundingClientRect();
+    return { left: r?.left ?? 0, top: r?.top ?? 0 };
+  };
   return Object.freeze({
     director: Object.freeze({
       advance: (ms: number) => director.advance(ms),
@@ -53,12 +60,39 @@ export function makeDebugHandle(extra: Record<string, unknown> = {}) {
     }),
     find,
     log: () => log.lines().map((l) => l.text),
-    /** The CSS-pixel point (origin top left) where a node's world position is drawn by its stage's camera. */
+    /** The page point (CSS pixels, origin at the page's top left) where a node's world position is drawn by its stage's camera. */
     screenPoint(target: Node | string): { x: number; y: number } | null {
       const node = typeof target === 'string' ? find(target) : target;
       if (!node) return null;
       const cam = stageCamera(node);
-      return cam ? cam.worldToScreen(node.worldPosition) : null;
+      if (!cam) return null;
+      const p = cam.worldToScreen(node.worldPosition);
+      const o = pageOffset();
+      return { x: p.x + o.left, y: p.y + o.top };
+    },
+    /** The page box (CSS pixels) a UI node's rectangle covers as drawn now, or null for a node without a size. */
+    uiBox(target: Node | string): { left: number; top: number; right: number; bottom: number } | null {
+      const node = typeof target === 'string' ? find(target) : target;
+      const ui = node?.getComponent(UITransform);
+      if (!node || !ui) return null;
+      const { width: w, height: h, anchorX: ax, anchorY: ay } = ui;
+      const m = node.worldMatrix;
+      const { height: frameH } = view.getFrameSize();
+      const o = pageOffset();
+      const xs: number[] = [];
+      const ys: number[] = [];
+      for (const [cx, cy] of [
+        [-ax * w, -ay * h],
+        [(1 - ax) * w, -ay * h],
+        [-ax * w, (1 - ay) * h],
+        [(1 - ax) * w, (1 - ay) * h],
+      ]) {
+        const p = new Vector3(cx, cy, 0).applyMatrix4(m);
+        const s = view.uiToScreen(p.x, p.y);
+        xs.push(s.x + o.left);
+        ys.push(frameH - s.y + o.top);
+      }
+      return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
     },
     ...extra,
   });

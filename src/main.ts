@@ -3,8 +3,8 @@ import '@fontsource/fredoka/600.css';
 import '@fontsource/fredoka/700.css';
 import { openMirror } from './app/durableMirror';
 import { EventManager } from './app/EventManager';
-import { poolManager } from './app/PoolManager';
 import { Player } from './app/Player';
+import { poolManager } from './app/PoolManager';
 import { ResourcesManager } from './app/ResourcesManager';
 import { holdTheGame, listenToOtherTabs } from './app/tabLock';
 import { UIManager } from './app/UIManager';
@@ -45,6 +45,23 @@ const scene = buildScene();
 director.runScene(scene);
 // After the root component has shown the gameplay screen, so the notice stands above it.
 if (!playing) director.setTimeout(() => UIManager.dialog('OpenElsewhereUI'), 0);
+// Development builds only: `?level=N` opens campaign level N (from 1) for a look; progress is left as it was.
+const lookAt = Number(params.get('level'));
+if (import.meta.env.DEV && Number.isInteger(lookAt) && lookAt >= 1) {
+  director.setTimeout(() => {
+    Player.instance.set('save_data', null);
+    Player.instance.set('save_step', null);
+    Player.instance.set('current_level', lookAt - 1);
+    log.info('looking at level', lookAt);
+  }, 0);
+}
+// The page's own splash stays until the game has drawn its first frame, then fades away.
+director.setTimeout(() => {
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.classList.add('gone');
+  splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+}, 0);
 
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =

@@ -10,6 +10,8 @@ function runFunctions(args: Arg[]): void {
 export class BaseUI extends Component {
   static override className = 'BaseUI';
   _showed = false;
+  /** True from `hide` until the exit has ended: a screen on its way out no longer takes the back key. */
+  _hiding = false;
 
   /**
    * The back key (the browser's back, Escape, a native shell's hardware back) while this is the topmost visible
@@ -23,10 +25,12 @@ export class BaseUI extends Component {
   /** Puts the node on top of its siblings, turns it on and plays the entrance. */
   show(...args: Arg[]): void {
     this.node.setSiblingIndex(999);
+    this._hiding = false;
     this.node.active = true;
     this._showAction(...args);
   }
   hide(...args: Arg[]): void {
+    this._hiding = true;
     this._hideAction(...args);
   }
   _showAction(...args: Arg[]): void {
@@ -44,5 +48,6 @@ export class BaseUI extends Component {
     runFunctions(args);
     this.node.setSiblingIndex(0);
     this._showed = false;
+    this._hiding = false;
   }
 }

@@ -1,17 +1,24 @@
 import { Component, game, log, resources, type Sprite, SpriteFrame, sys } from '../engine';
 import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
+import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
 import { FIRST_RUN_VALUES, Player } from './Player';
 import { payPendingBonus } from './pendingBonus';
 import { UIManager } from './UIManager';
 
-/** The root component: seeds the store on the first run, opens the game and keeps the background in step. */
+/**
+ * The root component: seeds the store on the first run, opens the game, hands the back key to the screens and keeps
+ * the background in step.
+ */
 export class Brimvale extends Component {
   static override className = 'Brimvale';
   bgSprite: Sprite | null = null;
 
   private readonly onShowApp = () => this.onAppShow();
+  private readonly onBack = () => {
+    pressBack();
+  };
 
   override onLoad(): void {
     const player = Player.instance;
@@ -36,6 +43,7 @@ export class Brimvale extends Component {
     AdsManager.showBanner();
     if (sys.isNativeAndroid) host.bridge()?.AppOpenAdApplication.show();
     game.on(game.EVENT_SHOW, this.onShowApp);
+    game.on(game.EVENT_BACK, this.onBack);
     EventManager.emit(EventManager.EventType.CHANGED_BG);
   }
 

@@ -190,6 +190,8 @@ describe('special level loading', () => {
     game.advance(17);
     const first = ResourcesManager.getSpecialLevel('ls1');
     expect(UIManager.getCurrentUIName()).toBe('SpecialUI');
+    // The loading screen fades out as the special screen comes in.
+    game.advance(400);
     expect(game.isShown('LoadingScene')).toBe(false);
 
     resources.register('special/ls1', Prefab, special(1));

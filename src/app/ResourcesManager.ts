@@ -51,15 +51,21 @@ export class ResourcesManager {
     });
   }
 
-  /** Loads the model of the stored special level and opens its screen. */
-  static loadSpecialLevel(): void {
+  /**
+   * Loads the model of the stored special level and opens its screen; `failed` hears of a load that fails.
+   * A model that arrives after the player has left the loading screen opens nothing.
+   */
+  static loadSpecialLevel(failed?: (err: Error) => void): void {
     const n = (Number(Player.instance.get('current_sp_level')) || 0) + 1;
     resources.load(`special/ls${n}`, Prefab, (err, prefab) => {
       if (err || !prefab) {
         log.error('========> load special level fails', err);
+        failed?.(err ?? new Error(`no model special/ls${n}`));
         return;
       }
       ResourcesManager.levelSp.set(`ls${n}`, prefab);
+      const current = UIManager.getCurrentUIName();
+      if (current && current !== 'LoadingScene') return;
       UIManager.show('SpecialUI');
     });
   }

@@ -23,6 +23,10 @@ export class BoxCollider extends Component {
   off(type: 'onTriggerEnter'): void {
     if (type === 'onTriggerEnter') this.listeners = [];
   }
+  /** True when something listens for this box's trigger enters. */
+  get listening(): boolean {
+    return this.listeners.length > 0;
+  }
   /** @internal */
   _emit(e: TriggerEvent): void {
     for (const fn of [...this.listeners]) fn(e);

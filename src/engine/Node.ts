@@ -19,6 +19,8 @@ export class Node {
     TOUCH_MOVE: 'touch-move',
     TOUCH_END: 'touch-end',
     TOUCH_CANCEL: 'touch-cancel',
+    /** A mouse wheel turn or a trackpad pinch over the node; the argument is the zoom ratio (above 1 zooms in). */
+    MOUSE_ZOOM: 'mouse-zoom',
   } as const;
 
   name: string;

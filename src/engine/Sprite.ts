@@ -8,7 +8,8 @@ export class Sprite extends Component {
   private _color = '#ffffff';
   private _radius = 0;
   /** How the picture fills the rectangle: stretched, or contained keeping its proportions. */
-  fit: 'fill' | 'contain' = 'fill';
+  /** How the picture meets its box: stretched to it, inside it whole, or covering it with its aspect kept. */
+  fit: 'fill' | 'contain' | 'cover' = 'fill';
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;

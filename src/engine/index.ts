@@ -8,6 +8,7 @@ export { BoxCollider, type TriggerEvent } from './BoxCollider';
 export { Bundle, resources } from './Bundle';
 export { Button } from './Button';
 export { Camera } from './Camera';
+export { ClipRect } from './ClipRect';
 export { Component } from './Component';
 export { clock } from './clock';
 export { director, FRAME_MS } from './director';

@@ -133,6 +133,21 @@ class TouchInput {
     director.queueInput(() => this.handle(phase, id, { x, y }));
   }
 
+  /** Queues a zoom by ratio at a screen point, for the node under it that listens to touches (and its ancestors). */
+  pushZoom(x: number, y: number, ratio: number): void {
+    director.queueInput(() => {
+      const scene = director.scene;
+      if (!scene || !(ratio > 0) || ratio === 1) return;
+      const ui = view.screenToUI(x, y);
+      for (let n = hitTest(scene, ui.x, ui.y); n; n = n.parent) {
+        if (n.hasListener('mouse-zoom')) {
+          n.emit('mouse-zoom', ratio);
+          return;
+        }
+      }
+    });
+  }
+
   private handle(phase: 'start' | 'move' | 'end' | 'cancel', id: number, p: Point): void {
     const scene = director.scene;
     if (!scene) return;

@@ -78,16 +78,17 @@ class Physics {
 
   /** Reports every trigger box that has started to touch another box since the last check. */
   checkTriggers(): void {
-    const triggers = [...this.colliders].filter((c) => c.isTrigger && c.node.activeInHierarchy);
+    // A trigger nobody listens to can report nothing: a model of hundreds of trigger cubes costs no pair tests.
+    const triggers = [...this.colliders].filter((c) => c.isTrigger && c.listening && c.node.activeInHierarchy);
     if (triggers.length === 0) return;
-    const all = [...this.colliders].filter((c) => c.node.activeInHierarchy);
+    const all = [...this.colliders].filter((c) => c.node.activeInHierarchy).map((c) => ({ c, box: worldBox(c) }));
     for (const t of triggers) {
       const tb = worldBox(t);
       const before = this.touching.get(t) ?? new Set<BoxCollider>();
       const now = new Set<BoxCollider>();
-      for (const o of all) {
+      for (const { c: o, box } of all) {
         if (o === t || o.node === t.node) continue;
-        if (boxesOverlap(tb, worldBox(o))) now.add(o);
+        if (boxesOverlap(tb, box)) now.add(o);
       }
       this.touching.set(t, now);
       for (const o of now) {

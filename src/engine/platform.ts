@@ -40,7 +40,8 @@ function layer<K extends 'div' | 'canvas'>(tag: K): HTMLElementTagNameMap[K] {
 
 /**
  * Runs the engine in a page: three stacked layers fitted to `host`, pointer input, page
- * visibility as the app's hide and show events, Web Audio, and the animation loop.
+ * visibility as the app's hide and show events, the browser's back and Escape as its back event, Web Audio,
+ * and the animation loop.
  */
 export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOptions = {}): BrowserPlatform {
   if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
@@ -72,6 +73,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     const w = host.clientWidth;
     const h = host.clientHeight;
     if (w <= 0 || h <= 0) return;
+    view.setDevicePixelRatio(globalThis.devicePixelRatio || 1);
     view.setFrameSize(w, h);
     three?.setSize(w, h);
     renderState.dirty2D = true;
@@ -111,6 +113,16 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   ui.addEventListener('pointerup', onUp);
   ui.addEventListener('pointercancel', onUp);
   ui.addEventListener('lostpointercapture', onUp);
+  // A wheel turn or a trackpad pinch (a wheel event with ctrl held) zooms what is under the pointer.
+  const onWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    const r = ui.getBoundingClientRect();
+    const lines = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? r.height : 1;
+    const dy = Math.max(-100, Math.min(100, e.deltaY * lines));
+    const ratio = Math.exp(-dy * (e.ctrlKey ? 0.01 : 0.002));
+    touchInput.pushZoom(e.clientX - r.left, r.bottom - e.clientY, ratio);
+  };
+  ui.addEventListener('wheel', onWheel, { passive: false });
   const noMenu = (e: Event) => e.preventDefault();
   ui.addEventListener('contextmenu', noMenu);
 
@@ -121,6 +133,24 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     if (document.hidden) director.tick(0);
   };
   document.addEventListener('visibilitychange', onVisibility);
+
+  // The browser's back and Escape are the game's back key. One history entry is kept above the page's own, and
+  // put back every time it is used, so going back never leaves the game by accident.
+  const guard = { brimvaleBack: true };
+  const hasGuard = () => (history.state as { brimvaleBack?: boolean } | null)?.brimvaleBack === true;
+  if (!hasGuard()) history.pushState(guard, '');
+  const back = () => director.queueInput(() => game.emit('back'));
+  const onPop = () => {
+    if (!hasGuard()) history.pushState(guard, '');
+    back();
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.repeat) return;
+    e.preventDefault();
+    back();
+  };
+  window.addEventListener('popstate', onPop);
+  window.addEventListener('keydown', onKey);
 
   const speed = Number(new URLSearchParams(opts.search ?? location.search).get('speed'));
   if (Number.isFinite(speed) && speed > 0) director.timeScale = speed;
@@ -140,12 +170,15 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
       director.stopLoop();
       resize.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
       ui.removeEventListener('pointerdown', onDown);
       ui.removeEventListener('pointermove', onMove);
       ui.removeEventListener('pointerup', onUp);
       ui.removeEventListener('pointercancel', onUp);
       ui.removeEventListener('lostpointercapture', onUp);
       ui.removeEventListener('contextmenu', noMenu);
+      ui.removeEventListener('wheel', onWheel);
       three?.dispose();
       bg.remove();
       canvas.remove();

@@ -1,9 +1,9 @@
 import { log } from './log';
 import { browserStorage, type KeyValueStorage, MemoryStorage } from './storage';
 
-type AppEvent = 'hide' | 'show';
+type AppEvent = 'hide' | 'show' | 'back';
 
-const appListeners: Record<AppEvent, (() => void)[]> = { hide: [], show: [] };
+const appListeners: Record<AppEvent, (() => void)[]> = { hide: [], show: [], back: [] };
 
 /** The running platform: storage, the host bridge, app visibility and the URL opener. */
 export const sys = {
@@ -20,12 +20,42 @@ export const sys = {
   openURL(url: string): void {
     this.urlOpener(url);
   },
+  /** The browser's own ways, for a page with no host: vibration, the share sheet and the clipboard. Tests replace them. */
+  web: {
+    vibrate(ms: number): boolean {
+      const nav = typeof navigator === 'undefined' ? null : navigator;
+      return typeof nav?.vibrate === 'function' ? nav.vibrate(ms) : false;
+    },
+    /** Opens the share sheet; resolves 'shared', 'dismissed', or 'unsupported' where the browser has none. */
+    async share(data: { title: string; text: string }): Promise<'shared' | 'dismissed' | 'unsupported'> {
+      const nav = typeof navigator === 'undefined' ? null : navigator;
+      if (typeof nav?.share !== 'function') return 'unsupported';
+      try {
+        await nav.share(data);
+        return 'shared';
+      } catch {
+        return 'dismissed';
+      }
+    },
+    async copyText(text: string): Promise<boolean> {
+      const clip = typeof navigator === 'undefined' ? null : navigator.clipboard;
+      if (!clip) return false;
+      try {
+        await clip.writeText(text);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  },
 };
 
-/** Application hide and show (going to the background and coming back). */
+/** Application hide and show (going to the background and coming back), and the back key. */
 export const game = {
   EVENT_HIDE: 'hide' as const,
   EVENT_SHOW: 'show' as const,
+  /** The player asked to go back: the browser's back, or Escape. */
+  EVENT_BACK: 'back' as const,
   on(type: AppEvent, fn: () => void): void {
     if (!appListeners[type].includes(fn)) appListeners[type].push(fn);
   },
@@ -34,7 +64,7 @@ export const game = {
     const i = list.indexOf(fn);
     if (i >= 0) list.splice(i, 1);
   },
-  /** Raised by the platform layer (page visibility) or by tests. */
+  /** Raised by the platform layer (page visibility, history, keys) or by tests. */
   emit(type: AppEvent): void {
     for (const fn of [...appListeners[type]]) {
       try {
@@ -47,5 +77,6 @@ export const game = {
   reset(): void {
     appListeners.hide = [];
     appListeners.show = [];
+    appListeners.back = [];
   },
 };

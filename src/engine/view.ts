@@ -5,10 +5,18 @@ export const DESIGN_HEIGHT = 1334;
 const listeners: (() => void)[] = [];
 let frameW = 375;
 let frameH = 667;
+let pixelRatio = 1;
 
 export const view = {
   /** The screen in CSS pixels. */
   getFrameSize: () => ({ width: frameW, height: frameH }),
+  /** Device pixels per CSS pixel: gestures are measured in the screen's own pixels, as on the phone. */
+  get devicePixelRatio(): number {
+    return pixelRatio;
+  },
+  setDevicePixelRatio(r: number): void {
+    if (Number.isFinite(r) && r > 0) pixelRatio = r;
+  },
   /** The visible area in design units: 750 wide, as high as the aspect ratio gives. */
   getVisibleSize: () => ({ width: DESIGN_WIDTH, height: (DESIGN_WIDTH * frameH) / frameW }),
   /** Design units per CSS pixel's inverse: CSS pixels per design unit. */
@@ -41,5 +49,6 @@ export const view = {
     listeners.length = 0;
     frameW = 375;
     frameH = 667;
+    pixelRatio = 1;
   },
 };

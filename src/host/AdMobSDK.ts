@@ -1,3 +1,4 @@
+import { pressBack } from '../app/backKey';
 import { SfxManager } from '../app/SfxManager';
 import { clock, log } from '../engine';
 import { AdConfig, AdType } from './AdConfig';
@@ -190,6 +191,15 @@ export class AdMobSDK {
       if (other === k) break;
       if (!loaded) AdMobSDK.load(other);
     }
+  }
+  /**
+   * The shell's hardware back key: the game does what the screen's own back or close control does. True when the
+   * game used the key; false when nothing on screen has a way back (the shell should then stay, not close the app).
+   * Any arguments are ignored.
+   */
+  static onBackPressed(..._args: unknown[]): boolean {
+    log.info('AdMobSDK.onBackPressed');
+    return pressBack();
   }
   static onRewarded(key: unknown, x?: unknown, y?: unknown): void {
     log.info('AdMobSDK.onRewarded', key, x, y);

@@ -1,11 +1,14 @@
 import type { HostSimulator, SimulatedAd } from './HostSimulator';
 
 let overlay: HTMLDivElement | null = null;
+let keys: ((e: KeyboardEvent) => void) | null = null;
 
 /** The simulator's stand-in ad: a full-screen card with a reward control (rewarded ads) and a close control. */
 export function showSimulatedAd(sim: HostSimulator, ad: SimulatedAd | null): void {
   overlay?.remove();
   overlay = null;
+  if (keys) window.removeEventListener('keydown', keys, true);
+  keys = null;
   if (!ad || typeof document === 'undefined') return;
   const el = document.createElement('div');
   el.id = 'sim-ad';
@@ -50,4 +53,12 @@ export function showSimulatedAd(sim: HostSimulator, ad: SimulatedAd | null): voi
   mk('sim-ad-close', 'Close', () => sim.close());
   document.body.append(el);
   overlay = el;
+  // A full-screen ad takes the back key itself, as on a phone: Escape closes it and never reaches the game under it.
+  keys = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.stopImmediatePropagation();
+    e.preventDefault();
+    sim.close();
+  };
+  window.addEventListener('keydown', keys, true);
 }

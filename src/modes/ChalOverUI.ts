@@ -1,6 +1,24 @@
-import { BaseUI } from '../app/BaseUI';
+import { clipType, SfxManager } from '../app/SfxManager';
+import { UIManager } from '../app/UIManager';
+import { GameOverUI } from '../screens/GameOverUI';
 
-/** A screen of the game modes; its content comes with its own feature. */
-export class ChalOverUI extends BaseUI {
+/** A challenge whose steps ran out: the way back to the challenge list. */
+export class ChalOverUI extends GameOverUI {
   static override className = 'ChalOverUI';
+
+  protected override titleOf(n: number): string {
+    return `Challenge ${n}`;
+  }
+
+  override onHome(): void {
+    if (!this.accepting) return;
+    SfxManager.playOneShot(clipType.btn);
+    this.hide();
+    UIManager.show('ChallengeSelectUI');
+  }
+
+  override handleBack(): boolean {
+    this.onHome();
+    return true;
+  }
 }

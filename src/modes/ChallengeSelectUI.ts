@@ -1,6 +1,197 @@
 import { BaseUI } from '../app/BaseUI';
+import { EventManager } from '../app/EventManager';
+import { Player } from '../app/Player';
+import { poolManager } from '../app/PoolManager';
+import { clipType, SfxManager } from '../app/SfxManager';
+import { UIManager } from '../app/UIManager';
+import { ChalData } from '../data/ChalData';
+import {
+  director,
+  type Label,
+  Layout,
+  type Node,
+  type Prefab,
+  type ScrollView,
+  Tween,
+  tween,
+  UIOpacity,
+  Widget,
+} from '../engine';
+import { bezier } from '../screens/coinFlights';
+import { CHAL_REWARD, currentChallengeIndex } from './ChallengeControl';
+import { ItemChallenge } from './ItemChallenge';
 
-/** A screen of the game modes; its content comes with its own feature. */
+const E = EventManager.EventType;
+const FLYING_COINS = 8;
+
+function opacityOf(n: Node): UIOpacity {
+  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
+}
+
+/** The list of the ten challenges, and the coins of a completion flying into the balance. */
 export class ChallengeSelectUI extends BaseUI {
   static override className = 'ChallengeSelectUI';
+
+  list: ScrollView | null = null;
+  itemChallengePreb: Prefab | null = null;
+  goldLb: Label | null = null;
+  coinIcon: Node | null = null;
+  coinPrefab: Prefab | null = null;
+
+  /** Coins of the count-up in progress. */
+  reward = 0;
+  private shownValue = 0;
+  private targetValue = 20;
+  private countFrom = 0;
+  private backLocked = false;
+  private readonly coinsInAir = new Set<Node>();
+
+  override onEnable(): void {
+    this.buildList();
+    if (this.goldLb) this.goldLb.string = String(Player.instance.get('gold') ?? 0);
+    EventManager.on(E.CHALLENGE_COMPLETED, this.earnGoldAnimation, this);
+  }
+
+  override onDisable(): void {
+    EventManager.off(E.CHALLENGE_COMPLETED, this.earnGoldAnimation, this);
+    this.unschedule(this.updateLbFunc);
+    for (const c of this.coinsInAir) {
+      Tween.stopAllByTarget(c);
+      Tween.stopAllByTarget(opacityOf(c));
+      c.destroy();
+    }
+    this.coinsInAir.clear();
+  }
+
+  private get content(): Node | null {
+    return this.list?.content ?? null;
+  }
+
+  /** Entries come back from the pool in any order; each is filled afresh, so they always stand in challenge order. */
+  private buildList(): void {
+    const content = this.content;
+    if (!content || !this.itemChallengePreb) return;
+    // The list's height follows the screen: take it before placing the entries at the top.
+    this.list?.node.getComponent(Widget)?.align();
+    const pool = poolManager.instance;
+    for (const old of [...content.children]) pool.putNode(old);
+    for (let n = 1; n <= ChalData.length; n++) {
+      const entry = pool.getNode(this.itemChallengePreb, content);
+      entry.active = true;
+      entry.getComponent(ItemChallenge)?.init(n);
+    }
+    content.getComponent(Layout)?.updateLayout();
+    this.list?.scrollToTop();
+  }
+
+  override _showAction(...args: unknown[]): void {
+    this.backLocked = false;
+    const o = opacityOf(this.node);
+    Tween.stopAllByTarget(o);
+    o.opacity = 0;
+    tween(o)
+      .delay(0.5)
+      .call(() => this._afterShow(...args))
+      .to(0.4, { opacity: 255 })
+      .start();
+  }
+
+  override _hideAction(...args: unknown[]): void {
+    const o = opacityOf(this.node);
+    Tween.stopAllByTarget(o);
+    tween(o)
+      .to(0.4, { opacity: 0 })
+      .call(() => this._afterHide(...args))
+      .start();
+  }
+
+  onBack(): void {
+    if (this.backLocked) return;
+    this.backLocked = true;
+    director.setTimeout(() => {
+      this.backLocked = false;
+    }, 400);
+    SfxManager.playOneShot(clipType.btn);
+    UIManager.show('MainMenuUI');
+  }
+
+  override handleBack(): boolean {
+    this.onBack();
+    return true;
+  }
+
+  /** After a completion: the coins leave the challenge's entry and the balance counts up to what was paid. */
+  earnGoldAnimation(): void {
+    const k = currentChallengeIndex() + 1;
+    const source = this.content?.children[k - 1] ?? null;
+    const gold = Number(Player.instance.get('gold')) || 0;
+    this.reward = CHAL_REWARD * k;
+    if (this.goldLb) this.goldLb.string = String(Math.max(0, gold - this.reward));
+    director.setTimeout(() => {
+      if (!this.node.activeInHierarchy) return;
+      if (source && this.coinIcon && this.coinPrefab) this.launchCoins(source, this.coinIcon, this.coinPrefab);
+      this.updateCoins();
+    }, 800);
+  }
+
+  private launchCoins(source: Node, icon: Node, prefab: Prefab): void {
+    const from = this.node.inverseTransformPoint(source.worldPosition);
+    const to = this.node.inverseTransformPoint(icon.worldPosition);
+    const S = { x: from.x, y: from.y + 80 };
+    for (let i = 0; i < FLYING_COINS; i++) {
+      const coin = poolManager.instance.getNode(prefab, this.node);
+      this.coinsInAir.add(coin);
+      coin.uniformScale = 1;
+      coin.setPosition(S.x, S.y, 0);
+      const o = opacityOf(coin);
+      o.opacity = 255;
+      tween(coin)
+        .delay(0.1 * i)
+        .call(() => SfxManager.playOneShot(clipType.gold))
+        .to(
+          0.8,
+          {},
+          {
+            easing: 'sineOut',
+            onUpdate: (_c, t) =>
+              coin.setPosition(bezier(S.x, S.x, to.x, to.x, t), bezier(S.y, S.y, to.y - 120, to.y, t), 0),
+          },
+        )
+        .delay(0.8)
+        .call(() => {
+          coin.uniformScale = 0;
+          this.coinsInAir.delete(coin);
+          coin.destroy();
+        })
+        .start();
+      tween(o)
+        .delay(0.05 * i)
+        .to(0.8, { opacity: 0 })
+        .start();
+    }
+  }
+
+  /** Counts the balance up from before the reward to the stored amount, restarting a count already running. */
+  updateCoins(): void {
+    this.unschedule(this.updateLbFunc);
+    const gold = Number(Player.instance.get('gold')) || 0;
+    this.countFrom = Math.max(0, gold - this.reward);
+    this.shownValue = 0;
+    this.targetValue = gold - this.countFrom;
+    this.schedule(this.updateLbFunc, 0.04);
+  }
+
+  readonly updateLbFunc = (): void => {
+    this.shownValue += 0.04 * this.targetValue;
+    const lb = this.goldLb;
+    if (this.shownValue < this.targetValue && this.targetValue > 0) {
+      if (lb) lb.string = String(this.countFrom + Math.floor(this.shownValue));
+      return;
+    }
+    this.unschedule(this.updateLbFunc);
+    if (!lb) return;
+    lb.string = String(this.countFrom + this.targetValue);
+    Tween.stopAllByTarget(lb.node);
+    tween(lb.node).to(0.2, { uniformScale: 1.2 }).to(0.2, { uniformScale: 1 }).start();
+  };
 }

@@ -55,16 +55,22 @@ export class Bomb extends Component {
   }
 
   showSmoke(): void {
-    this.node.children[0]?.getComponent(ParticleSystem)?.play();
+    const smoke = this.node.children[0];
+    smoke?.getComponent(ParticleSystem)?.play();
+    // The flash and the fire of the blast ride on the smoke node.
+    for (const c of smoke?.children ?? []) c.getComponent(ParticleSystem)?.play();
   }
 
   /** Ready for a new throw: whole, without smoke. */
   reset(): void {
     this.throwId++;
     Tween.stopAllByTarget(this.node);
-    const smoke = this.node.children[0]?.getComponent(ParticleSystem);
-    smoke?.stop();
-    smoke?.clear();
+    const smokeNode = this.node.children[0];
+    for (const n of smokeNode ? [smokeNode, ...smokeNode.children] : []) {
+      const ps = n.getComponent(ParticleSystem);
+      ps?.stop();
+      ps?.clear();
+    }
     this.body?.setScale(1, 1, 1);
   }
 }

@@ -3,7 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { UIManager } from '../app/UIManager';
-import { game as app, log, Tween, touchInput } from '../engine';
+import { game as app, director, log, Tween, touchInput, view } from '../engine';
 import { controller, gesture, tap, touchPointOf, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { levelAt, setMapData, useTables } from './catalogue';
@@ -268,6 +268,67 @@ describe('touch, turning and zoom', () => {
     if (n) expect(ctrl._listR[0].angleTo(ctrl.object!.rotation)).toBeCloseTo((3 * Math.PI) / 180, 6);
   });
 
+  describe("in the screen's own pixels (CSS pixels times the device pixel ratio)", () => {
+    it.each([
+      [1, 49, 'tap'],
+      [1, 50, 'turn'],
+      [2, 24, 'tap'],
+      [2, 25, 'turn'],
+      [3, 16, 'tap'],
+      [3, 17, 'turn'],
+    ])('at ratio %i a drag of %i CSS px from a block is a %s', (dpr, dist, kind) => {
+      const game = playOn(five([b(0, 0, 0, UP), b(2, 0, 0, UP)]), 4);
+      view.setDevicePixelRatio(dpr);
+      const ctrl = untilPlayable(game);
+      const node = blockAt(game, 0)!.node;
+      const before = ctrl.object!.rotation.clone();
+      const p = touchPointOf(ctrl, node);
+      gesture([p, { x: p.x + dist / 2, y: p.y }, { x: p.x + dist, y: p.y }]);
+      expect(node.parent === ctrl.Root3D).toBe(kind === 'tap');
+      expect(ctrl.object!.rotation.angleTo(before) > 1e-6).toBe(kind === 'turn');
+    });
+
+    it.each([
+      [1, 1.5, 0],
+      [2, 1.5, 0.017 * 6 * 6],
+      [1, 6, 0.017 * 6 * 6],
+      [2, 6, 0.017 * 12 * 12],
+      [3, 6, 0.017 * 18 * 18],
+      [3, 10, 0.017 * 18 * 18],
+    ])('at ratio %i one move of %f CSS px on empty space turns the object %f degrees', (dpr, m, degrees) => {
+      const game = playOn(five([b(0, 0, 0, UP)]), 4);
+      view.setDevicePixelRatio(dpr);
+      const ctrl = untilPlayable(game);
+      const before = ctrl.object!.rotation.clone();
+      touchInput.push('start', 3, 20, 20);
+      director.advance(17);
+      touchInput.push('move', 3, 20 + m, 20);
+      director.advance(17);
+      expect((ctrl.object!.rotation.angleTo(before) * 180) / Math.PI).toBeCloseTo(degrees, 3);
+    });
+
+    it.each([
+      [1, 4.5, 5],
+      [2, 2.25, 5],
+      [2, 2, 0],
+      [3, 1.5, 5],
+      [3, 6, 15],
+    ])('at ratio %i a release after a last move of %f CSS px coasts %i frames', (dpr, m, n) => {
+      const game = playOn(five([b(0, 0, 0, UP)]), 4);
+      view.setDevicePixelRatio(dpr);
+      const ctrl = untilPlayable(game);
+      touchInput.push('start', 4, 20, 20);
+      director.advance(17);
+      touchInput.push('move', 4, 40, 20);
+      director.advance(17);
+      touchInput.push('move', 4, 40 + m, 20);
+      touchInput.push('end', 4, 40 + m, 20);
+      director.advance(17);
+      // The frame that took the release already applied the first coast step.
+      expect(ctrl._listR).toHaveLength(Math.max(0, n - 1));
+    });
+  });
+
   it('the zoom button lands exactly on base + 0.4 and back; a pinch stays within the same range', () => {
     const game = playOn(five([b(0, 0, 0, UP)]), 4);
     const ctrl = untilPlayable(game);
@@ -312,6 +373,30 @@ describe('saving', () => {
     ctrl = controller(game);
     expect(ctrl.object!.children).toHaveLength(2);
     expect(ctrl._step).toBe(2);
+  });
+
+  it('leaving with only a bomb in the object saves nothing, so the level comes back from its record', () => {
+    const game = playOn(seven([b(0, 0, 0, UP)], 4), 2);
+    const ctrl = untilPlayable(game);
+    ctrl.object!.children[0].destroy();
+    const bomb = poolManager.instance.getNode(ctrl.bombPreb!, ctrl.object!);
+    expect(bomb.parent).toBe(ctrl.object);
+    UIManager.show('MainMenuUI');
+    game.advance(500);
+    expect(Player.instance.get('save_data')).toBeNull();
+    expect(Player.instance.get('save_step')).toBeNull();
+  });
+
+  it.each([
+    ['every entry damaged', [{ x: 'a', y: 0, z: 0, value: 0 }, b(0, 0, 0, 99), null]],
+    ['an empty list', []],
+  ])('a saved level with %s starts from its record with its full steps', (_, saved) => {
+    const game = playOn(seven([b(0, 0, 0, UP), b(2, 0, 0, UP)]), 2, { save_data: saved, save_step: 1 });
+    const ctrl = untilPlayable(game);
+    expect(ctrl.object!.children).toHaveLength(2);
+    expect(ctrl._step).toBe(2);
+    expect(Player.instance.get('save_data')).toBeNull();
+    expect(log.has('no saved block can be used; the level starts from its record')).toBe(true);
   });
 
   it.each([

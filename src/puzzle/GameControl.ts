@@ -25,12 +25,13 @@ import {
   Tween,
   tween,
   UIOpacity,
+  view,
 } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import { findObstacle } from './blocking';
 import { blockedAction, blockSavedEntry, moveAndClear } from './blockMotion';
 import { dropBomb, placeGift } from './boosters';
-import { clampIndex, levelAt, setMapData } from './catalogue';
+import { catalogue, clampIndex, levelAt, setMapData } from './catalogue';
 import { cubePoints } from './cubePoints';
 import { DirectionBlock } from './DirectionBlock';
 import { directionRow, eulerDegreesOf } from './directions';
@@ -62,6 +63,15 @@ const SKIN_TEXTURES = [5, 5, 5, 5, 5, 3, 1, 2];
 
 /** The last turn axis, shared by every level controller. */
 export const turnState: { axis: Vector3 | null } = { axis: null };
+
+/** A saved block that can be built: a finite position and a direction its shape can take. */
+function usableSavedEntry(e: BlockEntry | null | undefined): boolean {
+  return (
+    !!e &&
+    (['x', 'y', 'z'] as const).every((k) => typeof e[k] === 'number' && Number.isFinite(e[k])) &&
+    directionRow(e.value, blockTypeOf(e) !== 1) !== undefined
+  );
+}
 
 /** The level controller: builds the object, turns it under the finger, resolves taps, decides the outcome. */
 export class GameControl extends Component {
@@ -99,7 +109,7 @@ export class GameControl extends Component {
   _targetBlock: Node | null = null;
   _enableMergeBlock = false;
   _mergeBlockArr: Node[] = [];
-  private _zoomTarget: number | null = null;
+  protected _zoomTarget: number | null = null;
   /** A level won while the player was leaving: its dialogs are still to be shown. */
   private _pendingWin = 0;
   private _touchOn = false;
@@ -166,6 +176,11 @@ export class GameControl extends Component {
   protected record(index: number): LevelRecord {
     return levelAt(index);
   }
+  /** How many records there are to play. */
+  protected recordCount(): number {
+    if (catalogue.length === 0) setMapData();
+    return catalogue.length;
+  }
   protected currentIndex(): number {
     return Math.max(0, Number(Player.instance.get('current_level')) || 0);
   }
@@ -178,6 +193,7 @@ export class GameControl extends Component {
       this.finishLevel();
       return;
     }
+    this.dropUnusableSave();
     const index = this.currentIndex();
     const saved = Player.instance.get('save_step');
     // Saved steps belong to saved blocks: without them the level starts whole, with its whole budget.
@@ -268,32 +284,54 @@ export class GameControl extends Component {
     return mats;
   }
 
+  /** The blocks to build: those of an interrupted level when one is saved, else the record's own. */
+  protected buildEntries(record: LevelRecord): BlockEntry[] {
+    return this.savedEntries() ?? record.blockData.map((e) => ({ ...e }));
+  }
+
+  /** Whether the level being started comes back from a save: shown in place, without the fly-in. */
+  protected resumesSaved(): boolean {
+    return Player.instance.get('save_data') !== null;
+  }
+
+  /** Remembers which campaign level is being played. */
+  protected rememberLevel(): void {
+    Player.instance.set('current_level', this._level - 1);
+  }
+
   /** The saved blocks of an interrupted level, each checked; a damaged entry is skipped with a log line. */
   private savedEntries(): BlockEntry[] | null {
     const saved = Player.instance.get('save_data');
     if (!Array.isArray(saved) || saved.length === 0) return null;
     const entries: BlockEntry[] = [];
     for (const e of saved) {
-      const ok =
-        e &&
-        ['x', 'y', 'z'].every((k) => typeof e[k] === 'number' && Number.isFinite(e[k])) &&
-        directionRow(e.value, blockTypeOf(e) !== 1) !== undefined;
-      if (ok) entries.push({ ...e });
+      if (usableSavedEntry(e)) entries.push({ ...e });
       else log.error('skipping a damaged saved block', e);
     }
-    return entries;
+    return entries.length > 0 ? entries : null;
+  }
+
+  /** A saved level with no usable block is dropped, steps and all, so the level starts from its record. */
+  private dropUnusableSave(): void {
+    const player = Player.instance;
+    const saved = player.get('save_data');
+    if (saved === null || saved === undefined || (Array.isArray(saved) && saved.some(usableSavedEntry))) return;
+    log.error('no saved block can be used; the level starts from its record');
+    player.set('save_data', null);
+    player.set('save_step', null);
   }
 
   _preloadLevel(index = 0): void {
     const record = this.record(index);
-    this._level = clampIndex(index) + 1;
+    const i = this.isCampaign ? clampIndex(index) : Math.max(0, Math.min(index, this.recordCount() - 1));
+    this._level = i + 1;
     this._listB = new Map();
     this._listR = [];
     const object = new Node(`lv${this._level}`);
     object.layer = Layers['3D_OBJECT'];
     object.active = false;
     this.Root3D?.addChild(object);
-    this._map = this.savedEntries() ?? record.blockData.map((e) => ({ ...e }));
+    this._map = this.buildEntries(record);
     const skin = Number(Player.instance.get('sk')) || 0;
     const mats = this.skinMaterials(Math.max(0, Math.min(7, skin)));
     const material = mats[rng.int(mats.length)] ?? null;
@@ -331,7 +369,7 @@ export class GameControl extends Component {
   startLevel(): void {
     log.info('// ---- Start Level: Start');
     const player = Player.instance;
-    player.set('current_level', this._level - 1);
+    this.rememberLevel();
     const E = EventManager.EventType;
     EventManager.emit(E.LEVEL_STARTED, this._level);
     EventManager.emit(E.UPDATE_GOLD);
@@ -362,7 +400,7 @@ export class GameControl extends Component {
     } else this.rankSys?.hide?.();
     if (this.blockTouch) this.blockTouch.active = true;
     this.touchEvent(false);
-    if (player.get('save_data') !== null) {
+    if (this.resumesSaved()) {
       player.setMany([
         ['save_data', null],
         ['save_step', null],
@@ -417,7 +455,7 @@ export class GameControl extends Component {
     });
   }
 
-  private openTouch(): void {
+  protected openTouch(): void {
     if (this.blockTouch) this.blockTouch.active = false;
     this.touchEvent(true);
   }
@@ -449,8 +487,10 @@ export class GameControl extends Component {
     this.node.off(T.TOUCH_MOVE, this._onTouchMove, this);
     this.node.off(T.TOUCH_END, this._onTouchEnd, this);
     this.node.off(T.TOUCH_CANCEL, this._onTouchEnd, this);
+    this.node.off(T.MOUSE_ZOOM, this._onMouseZoom, this);
     this._touchOn = on;
     if (!on) return;
+    this.node.on(T.MOUSE_ZOOM, this._onMouseZoom, this);
     this.node.on(T.TOUCH_START, this._touchStart, this);
     this.node.on(T.TOUCH_MOVE, this._onTouchMove, this);
     this.node.on(T.TOUCH_END, this._onTouchEnd, this);
@@ -487,8 +527,10 @@ export class GameControl extends Component {
 
   _onTouchMove(e: EventTouch): void {
     const p = e.getLocation();
+    // Gestures are measured in the screen's own pixels, so a phone's short drag is as long as it was tuned for.
+    const dpr = view.devicePixelRatio;
     if (this.target && !this._isRotateObject) {
-      if (Math.hypot(p.x - this.touchStartPos.x, p.y - this.touchStartPos.y) >= TAP_SLOP) {
+      if (Math.hypot(p.x - this.touchStartPos.x, p.y - this.touchStartPos.y) * dpr >= TAP_SLOP) {
         this._isRotateObject = true;
         const n = this.target.getComponent(DirectionBlock)?.norScale ?? 50;
         tween(this.target)
@@ -500,7 +542,7 @@ export class GameControl extends Component {
     if (this.isCampaign && this._level <= 4) return;
     if (Tutorials.isDoingTut && this._level === 5) Tutorials.confirmTutorialStep();
     const prev = e.touch.getPreviousLocation();
-    const m = Math.hypot(p.x - prev.x, p.y - prev.y);
+    const m = Math.hypot(p.x - prev.x, p.y - prev.y) * dpr;
     this._distanceMove = m;
     if (m < 2 || !this.object) return;
     const v = getFixedRotation(m);
@@ -514,6 +556,7 @@ export class GameControl extends Component {
       const prevDist = Math.hypot(pa.x - pb.x, pa.y - pb.y);
       if (prevDist <= 0) return;
       const ratio = Math.hypot(la.x - lb.x, la.y - lb.y) / prevDist;
+      this._zoomTarget = null;
       const s = pinchScale(this.object.scale.x, ratio, this.objectScale);
       this.object.setScale(s, s, s);
       return;
@@ -546,7 +589,8 @@ export class GameControl extends Component {
     if (!found) {
       block.isMoving = true;
       moveAndClear(this, targetNode, dx, dy, dz);
-      EventManager.emit(EventManager.EventType.MOVE_PLAYER);
+      // The controller goes with the move: the rank bar counts only the campaign's own.
+      EventManager.emit(EventManager.EventType.MOVE_PLAYER, this);
     } else {
       blockedAction(
         this,
@@ -578,6 +622,21 @@ export class GameControl extends Component {
       const base = this._listR[this._listR.length - 1] ?? this.object.rotation;
       this._listR.push(turnAbout(base, axis, COAST_STEP));
     }
+  }
+
+  /** A wheel turn or trackpad pinch on a desktop: the same limits as a pinch, in the levels that may zoom. */
+  _onMouseZoom(ratio: number): void {
+    if (!this.object || (this.isCampaign && this._level <= 4)) return;
+    this._zoomTarget = null;
+    const s = pinchScale(this.object.scale.x, ratio, this.objectScale);
+    this.object.setScale(s, s, s);
+  }
+
+  /** Whether the object is at (or on its way to) the closer view rather than its base zoom. */
+  isZoomedIn(): boolean {
+    if (!this.object) return false;
+    const goal = this._zoomTarget ?? this.object.scale.x;
+    return goal > this.objectScale + 1e-6;
   }
 
   override lateUpdate(): void {
@@ -678,6 +737,8 @@ export class GameControl extends Component {
     const records = this.blocks()
       .filter((b) => !b.isMoving)
       .map(blockSavedEntry);
+    // A bomb alone in the object, or only leaving blocks, is no level to come back to.
+    if (records.length === 0) return;
     // One write: a browser killed between the blocks and their steps must not bring back a mix of two moves.
     Player.instance.setMany([
       ['save_data', records],

@@ -1,13 +1,13 @@
 import { Button, type Node, Prefab, resources } from '../engine';
 import { FreeCoin } from '../screens/FreeCoin';
-import { bigButton, coin, coinCounter, panel, ribbon } from './dialogParts';
+import { bigButton, coin, coinCounter, fitContent, panel, ribbon } from './dialogParts';
 import { button, dimmer, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
 
 /** The free-coins dialog: a heap of coins, the amount, the watch-a-video button with its wait, and a close button. */
 export function buildFreeCoin(root: Node): Node {
   const screen = fullScreen('FreeCoin', root);
   const ui = screen.addComponent(FreeCoin);
-  ui.bg = dimmer(screen);
+  ui.bg = dimmer(screen, palette.dimSolid);
 
   const board = uiNode('board', screen, { y: 20, w: 600, h: 700 });
   ui.board = board;
@@ -59,5 +59,6 @@ export function buildFreeCoin(root: Node): Node {
   holder.active = false;
 
   ui.goldAnimNode = resources.getNow('prefabs/goldBurst', Prefab);
+  fitContent(screen, 385, -310);
   return screen;
 }

@@ -1,10 +1,10 @@
 import type { Node } from '../engine';
 import { GameOverUI } from '../screens/GameOverUI';
-import { bigButton, panel, ribbon } from './dialogParts';
+import { bigButton, fitContent, panel, ribbon } from './dialogParts';
 import { dimmer, frame, fullScreen, label, opacityOf, palette, sprite, uiNode } from './kit';
 
 /** A sad face: the picture "ui/emoji_sad" when the art has one. */
-function sadFace(parent: Node): Node {
+export function sadFace(parent: Node): Node {
   const n = uiNode('emoji', parent, { y: 120, w: 170, h: 170 });
   if (frame('ui/emoji_sad')) {
     sprite('face', n, { w: 170, h: 170, frame: 'ui/emoji_sad', fit: 'contain' });
@@ -34,5 +34,6 @@ export function buildGameOverUI(root: Node): Node {
     ui.onRestart(),
   );
   bigButton('Home', card, { y: -282, h: 92, tone: 'blue', text: 'Home', icon: 'ui/home', size: 36 }, () => ui.onHome());
+  fitContent(screen, 375, -360);
   return screen;
 }

@@ -1,14 +1,15 @@
-import { BlockInputEvents, Camera, Layers, Light, Material, Node, Prefab, resources, Sprite } from '../engine';
+import { BlockInputEvents, Button, Camera, Layers, Light, Material, Node, Prefab, resources, Sprite } from '../engine';
 import { GameControl } from '../puzzle/GameControl';
 import { GameplayUI } from '../screens/GameplayUI';
 import { roundButton, type Tone } from './dialogParts';
 import { frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { buildRankBar } from './rankBar';
 
 /** Distance of the stage camera and its horizontal field of view: the stage shows about 9.9 units across at its centre (76 design units a unit). */
 export const STAGE_CAMERA_Z = 20;
 export const STAGE_CAMERA_HFOV = 27.7;
 
-function prefab(path: string): Prefab | null {
+export function prefab(path: string): Prefab | null {
   return resources.getNow(path, Prefab);
 }
 
@@ -45,7 +46,7 @@ export function buildStage(screen: Node): { camera: Camera; root3D: Node; rootGi
 }
 
 /** A round HUD button in the kit's look; the handler gets the click data of the theme button. */
-function hudButton(
+export function hudButton(
   name: string,
   parent: Node,
   x: number,
@@ -54,7 +55,11 @@ function hudButton(
   tone: Tone,
   onClick: (b: unknown, data?: string) => void,
 ): Node {
-  return roundButton(name, parent, { x, y, w: 112, tone, icon: `ui/${icon}`, word: '' }, () => onClick(null));
+  const n = roundButton(name, parent, { x, y, w: 112, tone, icon: `ui/${icon}`, word: '' }, () => {
+    const b = n.getComponent(Button);
+    onClick(b, b?.clickData);
+  });
+  return n;
 }
 
 /** The notification badge: the button's first child, drawn over its corner. */
@@ -110,6 +115,9 @@ export function buildGameplayUI(root: Node): Node {
   sprite('stepIcon', stepGroup, { x: -40, w: 50, h: 50, frame: 'ui/step', color: palette.blue, radius: 25 });
   ui.stepLabel = label('stepLabel', stepGroup, '', { x: 24, w: 90, h: 60, size: 42, color: palette.white });
 
+  // The rank bar under the steps, from level 9 on.
+  ctrl.rankSys = buildRankBar(top, -160);
+
   const mapBtn = hudButton('mapBtn', top, -300, -60, 'map', 'orange', () => ui.onSpLevel());
   badge(mapBtn);
   ui.mapBtn = mapBtn;
@@ -124,7 +132,13 @@ export function buildGameplayUI(root: Node): Node {
   const zoom = hudButton('scaleBtn', bar, 0, 0, 'zoom_in', 'blue', () => ui.onScale());
   ui.scaleIcon = zoom.getChildByName('icon')?.getComponent(Sprite) ?? null;
   ui.scaleFrame = [frame('ui/zoom_out'), frame('ui/zoom_in')];
-  ui.bombBtn = hudButton('bombBtn', bar, 132, 0, 'bomb', 'grey', () => ui.onBomb());
+  const bomb = hudButton('bombBtn', bar, 132, 0, 'bomb', 'orange', () => ui.onBomb());
+  ui.bombBtn = bomb;
+  ui.bombFrames = [frame('ui/btn_round_orange'), frame('ui/btn_round_grey')];
+  // The price tag rides on the button's lower edge, on purpose, like a sticker.
+  const tag = sprite('price', bomb, { y: -54, w: 124, h: 40, color: 'rgba(59,47,92,0.92)', radius: 20 });
+  sprite('coin', tag, { x: -40, w: 30, h: 30, frame: 'ui/coin', color: palette.gold, radius: 15 });
+  ui.bombPrice = label('priceLabel', tag, '100', { x: 14, w: 84, h: 36, size: 26 });
   hudButton('levelBtn', bar, 264, 0, 'levels', 'green', () => ui.onLevel());
   ui.bomb = prefab('prefabs/bomb');
 

@@ -1,6 +1,6 @@
 import type { Node } from '../engine';
 import { LastChanceUI } from '../screens/LastChanceUI';
-import { bigButton, panel, ribbon } from './dialogParts';
+import { bigButton, fitContent, panel, ribbon } from './dialogParts';
 import { button, dimmer, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 /** The last-chance dialog: a board with the countdown, the ad offer and the way to give up. */
@@ -8,7 +8,7 @@ export function buildLastChanceUI(root: Node): Node {
   const screen = fullScreen('LastChanceUI', root);
   const ui = screen.addComponent(LastChanceUI);
   // Shown at 100 of 255: a dark veil keeps the object readable behind the board.
-  ui.bg = dimmer(screen, '#140c2c');
+  ui.bg = dimmer(screen, palette.dimSolid);
 
   const board = uiNode('board', screen, { y: 10, w: 600, h: 720 });
   panel('panel', board, { w: 600, h: 660 });
@@ -30,5 +30,6 @@ export function buildLastChanceUI(root: Node): Node {
   );
   button('No', board, { y: -275, w: 280, h: 76, color: 'rgba(59,47,92,0.12)', radius: 38 }, () => ui.onClickNo());
   label('text', board.getChildByName('No')!, 'No, thanks', { w: 260, h: 70, size: 34, color: '#7a6f95' });
+  fitContent(screen, 390, -325);
   return screen;
 }

@@ -1,10 +1,10 @@
 import type { Node } from '../engine';
 import { LevelCompletedUI } from '../screens/LevelCompletedUI';
-import { bigButton, coin, panel, ribbon, roundButton } from './dialogParts';
+import { bigButton, coin, fitContent, panel, ribbon, roundButton } from './dialogParts';
 import { dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 /** Rays behind the title: the picture "ui/rays" over a soft glow, or plain beams. */
-function rays(parent: Node): Node {
+export function rays(parent: Node): Node {
   const light = uiNode('light', parent, { y: 330, w: 900, h: 900 });
   sprite('glow', light, { w: 460, h: 460, frame: 'ui/light', color: 'rgba(255, 240, 190, 0.28)', radius: 230 });
   if (frame('ui/rays')) {
@@ -50,6 +50,13 @@ export function buildLevelCompletedUI(root: Node): Node {
     outlineWidth: 5,
   });
 
+  // The stamp that says the reward is doubled, over the card's corner.
+  const stamp = sprite('doubled', card, { x: 190, y: 100, w: 130, h: 84, color: palette.pink, radius: 42 });
+  stamp.eulerAngles = { x: 0, y: 0, z: -12 };
+  label('text', stamp, '×2', { w: 120, h: 80, size: 52, outline: 'rgba(120, 20, 60, 0.45)', outlineWidth: 4 });
+  stamp.active = false;
+  ui.doubledMark = stamp;
+
   const home = roundButton('Home', screen, { x: -275, y: -470, tone: 'blue', icon: 'ui/home', word: 'Map' }, () =>
     ui.onHome(),
   );
@@ -73,5 +80,6 @@ export function buildLevelCompletedUI(root: Node): Node {
     () => ui.onDouble(),
   );
   ui.button = [home, next, levels, random, double];
+  fitContent(screen, 400, -540);
   return screen;
 }

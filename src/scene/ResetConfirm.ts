@@ -1,13 +1,13 @@
 import type { Node } from '../engine';
 import { ResetConfirm } from '../screens/ResetConfirm';
-import { bigButton, panel, ribbon } from './dialogParts';
+import { bigButton, fitContent, panel, ribbon } from './dialogParts';
 import { dimmer, fullScreen, label, palette, uiNode } from './kit';
 
 /** The restart question: a small board with the two answers. */
 export function buildResetConfirm(root: Node): Node {
   const screen = fullScreen('ResetConfirm', root);
   const ui = screen.addComponent(ResetConfirm);
-  ui.bg = dimmer(screen);
+  ui.bg = dimmer(screen, palette.dimSolid);
 
   const board = uiNode('board', screen, { y: 20, w: 560, h: 480 });
   ui.board = board;
@@ -25,5 +25,6 @@ export function buildResetConfirm(root: Node): Node {
   bigButton('Confirm', board, { x: 132, y: -115, h: 92, tone: 'green', text: 'Restart', size: 36 }, () =>
     ui.onConfirm(),
   );
+  fitContent(screen, 285, -190);
   return screen;
 }

@@ -1,13 +1,13 @@
 import { type Node, Skeleton } from '../engine';
 import { RewardGiftUI } from '../screens/RewardGiftUI';
-import { bigButton, coin, panel, ribbon } from './dialogParts';
+import { bigButton, coin, fitContent, panel, ribbon } from './dialogParts';
 import { button, dimmer, fullScreen, label, palette, uiNode } from './kit';
 
 /** The gift dialog: the box on a board, what it holds, the ad offer for more and the plain take. */
 export function buildRewardGiftUI(root: Node): Node {
   const screen = fullScreen('RewardGiftUI', root);
   const ui = screen.addComponent(RewardGiftUI);
-  ui.bg = dimmer(screen, '#140c2c');
+  ui.bg = dimmer(screen, palette.dimSolid);
 
   const board = uiNode('board', screen, { y: 10, w: 600, h: 760 });
   ui.board = board;
@@ -19,22 +19,23 @@ export function buildRewardGiftUI(root: Node): Node {
   skeleton.armatureName = 'gifbox';
   ui.boxDisplay = skeleton;
 
-  const prize = uiNode('prize', board, { y: -60, w: 240, h: 70 });
+  const prize = uiNode('prize', board, { y: -50, w: 240, h: 70 });
   coin(prize, { x: -44, w: 60, h: 60 });
   ui.lbCoin = label('lbCoin', prize, '10', { x: 36, w: 120, h: 66, size: 50, color: palette.ink });
 
-  const yes = bigButton('Yes', board, { y: -160, h: 110, tone: 'green', text: 'Get', icon: 'ui/video', size: 38 }, () =>
+  const yes = bigButton('Yes', board, { y: -142, h: 110, tone: 'green', text: 'Get', icon: 'ui/video', size: 38 }, () =>
     ui.onClickYes(),
   );
   ui.lbAds = label('lbAds', yes, '20', { x: 110, y: 6, w: 80, h: 60, size: 38 });
-  const get = button('Get', board, { y: -262, w: 300, h: 74, color: palette.orange, radius: 37 }, () =>
+  const get = button('Get', board, { y: -238, w: 300, h: 74, color: palette.orange, radius: 37 }, () =>
     ui.onClickGet(),
   );
   label('text', get, 'Take', { x: -36, w: 120, h: 66, size: 34 });
   ui.lbGet = label('lbGet', get, '10', { x: 60, w: 70, h: 66, size: 34 });
   coin(get, { x: 112, w: 40, h: 40 });
 
-  button('No', board, { y: -335, w: 220, h: 56, color: 'rgba(59,47,92,0.12)', radius: 28 }, () => ui.onClickNo());
+  button('No', board, { y: -302, w: 220, h: 56, color: 'rgba(59,47,92,0.12)', radius: 28 }, () => ui.onClickNo());
   label('text', board.getChildByName('No')!, 'No, thanks', { w: 200, h: 50, size: 28, color: '#7a6f95' });
+  fitContent(screen, 405, -370);
   return screen;
 }

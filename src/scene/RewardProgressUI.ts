@@ -1,6 +1,6 @@
-import { Label, type Node, Prefab, ProgressBar, resources, Skeleton, UITransform } from '../engine';
+import { ClipRect, Label, type Node, Prefab, ProgressBar, resources, Skeleton, UITransform } from '../engine';
 import { RewardProgressUI } from '../screens/RewardProgressUI';
-import { bigButton, coinCounter, panel } from './dialogParts';
+import { bigButton, coinCounter, fitContent, panel } from './dialogParts';
 import { dimmer, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
 
 const BAR_W = 500;
@@ -74,7 +74,7 @@ function progressView(dialog: Node, ui: RewardProgressUI): Node {
   chest.uniformScale = 0.6;
   ui.progressBar = bar;
 
-  const ok = bigButton('ok', view, { y: -160, h: 110, tone: 'green', text: 'OK' }, () => ui.onOk());
+  const ok = bigButton('ok', view, { y: -150, h: 110, tone: 'green', text: 'OK' }, () => ui.onOk());
   ok.active = false;
   return view;
 }
@@ -97,10 +97,26 @@ function chestSlot(row: Node, i: number): Node {
 
 function chestView(dialog: Node, ui: RewardProgressUI): Node {
   const view = uiNode('chests', dialog, { y: -60, w: 640, h: 560 });
-  label('caption', view, 'Pick a chest!', { y: 170, w: 560, h: 70, size: 48, color: palette.ink });
+  // The roll decides which chest opens: the caption promises luck, not a choice.
+  label('caption', view, 'A lucky chest for you!', { y: 170, w: 560, h: 70, size: 46, color: palette.ink });
   const row = uiNode('Reward', view, { y: 10, w: 620, h: 200 });
+  // The opened chest's rays stay on the panel's cream face (inside its rim and shadow), reaching past the row.
+  const clip = row.addComponent(ClipRect);
+  clip.radius = 40;
+  clip.inset = { top: -120, right: 14, bottom: -118, left: 14 };
   for (let i = 0; i < 3; i++) chestSlot(row, i);
-  bigButton('unlock', view, { y: -190, h: 116, tone: 'orange', text: 'Open', icon: 'ui/gift' }, () => ui.onUnlock());
+  bigButton('unlock', view, { y: -150, h: 116, tone: 'orange', text: 'Open', icon: 'ui/gift' }, () => ui.onUnlock());
+  // The coins a chest holds, as a number, over the opened chest.
+  ui.prizeLabel = label('prizeCoins', view, '', {
+    y: 150,
+    w: 400,
+    h: 110,
+    size: 84,
+    color: palette.gold,
+    outline: 'rgba(120, 70, 0, 0.55)',
+    outlineWidth: 5,
+  });
+  ui.prizeLabel.node.active = false;
   view.active = false;
   return view;
 }
@@ -124,5 +140,6 @@ export function buildRewardProgressUI(root: Node): Node {
   ui.coinPrefab = resources.getNow('prefabs/coin', Prefab);
   ui.goldAnimNode = resources.getNow('prefabs/goldBurst', Prefab);
   ui.newDialogPrefab = resources.getNow('prefabs/newItem', Prefab);
+  fitContent(screen, 410, -345);
   return screen;
 }

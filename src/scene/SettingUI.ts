@@ -1,7 +1,7 @@
 import { UIManager } from '../app/UIManager';
-import { Button, type Node } from '../engine';
+import { BlockInputEvents, Button, type Node } from '../engine';
 import { SettingUI } from '../screens/SettingUI';
-import { panel, ribbon, roundButton } from './dialogParts';
+import { bigButton, fitContent, panel, ribbon, roundButton } from './dialogParts';
 import { button, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 /** One switch row: its name on the left, the bar with its knob on the right; the whole bar is the button. */
@@ -24,15 +24,29 @@ function outButton(
   word: string,
   go: () => void,
 ) {
-  roundButton(name, parent, { x, y: -145, w: 120, tone, icon: `ui/${name.toLowerCase()}`, word }, go);
-  label(`${name}Caption`, parent, word, { x, y: -230, w: 170, h: 50, size: 30, color: palette.ink });
+  const btn = roundButton(name, parent, { x, y: -145, w: 120, tone, icon: `ui/${name.toLowerCase()}`, word }, go);
+  label(`${name}Caption`, parent, word, { x, y: -230, w: 180, h: 50, size: 30, color: palette.ink });
+  return btn;
+}
+
+/** The question before more games leaves for a new tab: a card over the board with the two answers. */
+function moreConfirm(board: Node, ui: SettingUI): Node {
+  const card = sprite('moreConfirm', board, { y: -20, w: 540, h: 560, color: palette.panel, radius: 44 });
+  card.addComponent(BlockInputEvents);
+  label('question', card, 'More games', { y: 170, w: 460, h: 70, size: 48, color: palette.ink });
+  label('note', card, 'They open in a new tab.', { y: 95, w: 460, h: 50, size: 30, color: '#7a6f95' });
+  label('note2', card, 'Your level stays here.', { y: 50, w: 460, h: 50, size: 30, color: '#7a6f95' });
+  bigButton('moreOpen', card, { y: -70, h: 100, tone: 'purple', text: 'Open' }, () => ui.onMoreGameConfirm());
+  bigButton('moreCancel', card, { y: -190, h: 84, tone: 'blue', text: 'Stay', size: 34 }, () => ui.onMoreGameCancel());
+  card.active = false;
+  return card;
 }
 
 /** The settings dialog: sound and vibration switches, rate, share and more games, and a close button. */
 export function buildSettingUI(root: Node): Node {
   const screen = fullScreen('SettingUI', root);
   const ui = screen.addComponent(SettingUI);
-  ui.bg = dimmer(screen);
+  ui.bg = dimmer(screen, palette.dimSolid);
 
   const board = uiNode('board', screen, { y: 20, w: 600, h: 700 });
   ui.board = board;
@@ -46,9 +60,10 @@ export function buildSettingUI(root: Node): Node {
   ui.barFrame = [frame('ui/switch_on'), frame('ui/switch_off')];
 
   sprite('divider', board, { y: -55, w: 460, h: 6, color: 'rgba(59,47,92,0.1)', radius: 3 });
-  outButton(board, 'Rate', -170, 'gold', 'Rate us', () => ui.onRate());
-  outButton(board, 'Share', 0, 'blue', 'Share', () => ui.onShare());
-  outButton(board, 'More', 170, 'purple', 'More games', () => ui.onMoreGame());
+  ui.rateBtn = outButton(board, 'Rate', -170, 'gold', 'Rate us', () => ui.onRate());
+  ui.shareBtn = outButton(board, 'Share', 0, 'blue', 'Share', () => ui.onShare());
+  ui.moreBtn = outButton(board, 'More', 170, 'purple', 'More games', () => ui.onMoreGame());
+  ui.toast = label('toast', board, '', { y: -285, w: 520, h: 44, size: 28, color: palette.green });
 
   // The dialog has no close operation of its own: the screen manager closes it.
   const art = frame('ui/close') ? 'ui/close' : undefined;
@@ -59,5 +74,7 @@ export function buildSettingUI(root: Node): Node {
     () => UIManager.hide('SettingUI'),
   );
   close.getComponent(Button)!.pressedScale = 0.88;
+  ui.moreConfirm = moreConfirm(board, ui);
+  fitContent(screen, 390, -310);
   return screen;
 }

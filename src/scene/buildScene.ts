@@ -15,6 +15,8 @@ export function buildScene(): Node {
   bg.layer = Layers.BG;
   const bgSprite = bg.addComponent(Sprite);
   bgSprite.color = '#bfe3ff';
+  // The picture keeps its aspect on any window: its dots stay round.
+  bgSprite.fit = 'cover';
 
   const root = fullScreen('Root', canvas);
   for (const build of Object.values(screenBuilders)) {

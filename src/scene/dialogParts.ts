@@ -1,4 +1,5 @@
-import type { Label, Node } from '../engine';
+import { DialogFit } from '../app/DialogFit';
+import { type Label, type Node, Widget } from '../engine';
 import { type Box, button, frame, label, palette, sprite, uiNode } from './kit';
 
 /**
@@ -153,4 +154,21 @@ export function coin(parent: Node | null, box: Box & { name?: string } = {}): No
     });
   }
   return n;
+}
+
+/**
+ * Gathers a dialog's content (everything but its dimmer and the nodes pinned to the screen's edges) under one
+ * "fit" node that keeps it clear of the HUD's title and bottom bar. `top` and `bottom` bound the content
+ * around the screen's centre, in design units; nodes named in `stay` stay where the dialog's code looks for them.
+ */
+export function fitContent(screen: Node, top: number, bottom: number, stay: string[] = []): Node {
+  const keep = screen.children.filter((c) => c.name !== 'bg' && !stay.includes(c.name) && !c.getComponent(Widget));
+  const at = Math.max(0, screen.children.indexOf(keep[0]));
+  const fit = uiNode('fit', null, { w: 750, h: Math.max(1, top - bottom) });
+  for (const c of keep) c.setParent(fit);
+  screen.insertChild(fit, at);
+  const f = fit.addComponent(DialogFit);
+  f.top = top;
+  f.bottom = bottom;
+  return fit;
 }

@@ -1,6 +1,7 @@
 import {
   BlockInputEvents,
   Button,
+  Component,
   Label,
   Layers,
   Node,
@@ -26,7 +27,10 @@ export const palette = {
   white: '#ffffff',
   cream: '#fff8ec',
   panel: '#fffaf2',
-  dim: 'rgba(24, 16, 48, 0.62)',
+  /** The veil behind a dialog shown at full opacity. */
+  dim: 'rgba(14, 8, 34, 0.74)',
+  /** The veil of the dialogs that fade it to 100 of 255: solid, so the dialog still reads as in front. */
+  dimSolid: '#140c2c',
   green: '#4cc36a',
   blue: '#4a9dff',
   orange: '#ff9f2e',
@@ -121,9 +125,28 @@ export function fullScreen(name: string, parent: Node | null): Node {
 export function dimmer(parent: Node, color = palette.dim): Node {
   const n = fullScreen('bg', parent);
   n.addComponent(Sprite).color = color;
+  // A veil faded to 100 of 255 darkens by two fifths only: a second one beside it, following its fade, makes it
+  // three fifths. Beside and not inside, as a group's opacity would treat the two as one.
+  if (color === palette.dimSolid) {
+    const veil = fullScreen('veil', null);
+    veil.addComponent(Sprite).color = color;
+    veil.addComponent(FollowOpacity).source = opacityOf(n);
+    parent.insertChild(veil, parent.children.indexOf(n) + 1);
+  }
   n.addComponent(BlockInputEvents);
   opacityOf(n);
   return n;
+}
+
+/** Takes another node's opacity every frame: a second layer that fades with the first. */
+export class FollowOpacity extends Component {
+  static override className = 'FollowOpacity';
+  source: UIOpacity | null = null;
+  override lateUpdate(): void {
+    const o = opacityOf(this.node);
+    const v = this.source?.opacity ?? 255;
+    if (o.opacity !== v) o.opacity = v;
+  }
 }
 
 /** Keeps a node a fixed distance from the top or bottom edge as the screen height changes. */

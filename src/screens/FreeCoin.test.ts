@@ -54,7 +54,7 @@ describe('FreeCoin', () => {
     Player.instance.set('gold', 250);
     const updates = game.listen(E.UPDATE_GOLD);
     const ui = open(game);
-    game.click(`${DIALOG}/board/btnAds`);
+    game.click(`${DIALOG}/fit/board/btnAds`);
     expect(gold()).toBe(350);
     expect(ui.coinHolder!.active).toBe(true);
     const counts = game.watch(2000, () => ui[counter]!.string);
@@ -73,8 +73,8 @@ describe('FreeCoin', () => {
     const game = createDialogGame();
     const ui = open(game, 50);
     expect(ui.amountLb!.string).toBe('+50');
-    game.click(`${DIALOG}/board/btnAds`);
-    game.click(`${DIALOG}/board/btnAds`);
+    game.click(`${DIALOG}/fit/board/btnAds`);
+    game.click(`${DIALOG}/fit/board/btnAds`);
     expect(gold()).toBe(50);
     wait(game, 150);
     expect(adButton(ui)).toEqual(RESTING);
@@ -139,7 +139,7 @@ describe('FreeCoin', () => {
     game.advance(300);
     Player.instance.set('gold', 20);
     const ui = open(game);
-    game.click(`${DIALOG}/board/btnAds`);
+    game.click(`${DIALOG}/fit/board/btnAds`);
     game.advance(100);
     if (!failLoads) game.sim!.close();
     game.advance(2000);
@@ -153,11 +153,11 @@ describe('FreeCoin', () => {
     const game = createDialogGame({ sim: true });
     game.advance(300);
     open(game);
-    game.click(`${DIALOG}/board/btnAds`);
+    game.click(`${DIALOG}/fit/board/btnAds`);
     game.advance(100);
     game.sim!.reward();
     game.sim!.close();
-    game.click(`${DIALOG}/board/btnAds`);
+    game.click(`${DIALOG}/fit/board/btnAds`);
     game.advance(100);
     expect(gold()).toBe(100);
     expect(game.sim!.calls.filter((c) => c.startsWith('AdManager.show'))).toHaveLength(1);
@@ -166,9 +166,9 @@ describe('FreeCoin', () => {
   it('the close button plays the way out and closes 0.7 s later, even when tapped again', () => {
     const game = createDialogGame();
     open(game);
-    game.click(`${DIALOG}/board/close`);
+    game.click(`${DIALOG}/fit/board/close`);
     game.advance(300);
-    game.click(`${DIALOG}/board/close`);
+    game.click(`${DIALOG}/fit/board/close`);
     game.advance(350);
     expect(game.isShown(DIALOG)).toBe(true);
     game.advance(100);

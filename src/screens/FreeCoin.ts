@@ -126,6 +126,12 @@ export class FreeCoin extends BaseUI {
     this.hide();
   }
 
+  /** Back closes the dialog, as its close button does. */
+  override handleBack(): boolean {
+    this.onHide();
+    return true;
+  }
+
   onReward(): void {
     const btn = this.btnAds?.getComponent(Button);
     if (btn && !btn.interactable) return;

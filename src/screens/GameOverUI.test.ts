@@ -39,8 +39,8 @@ describe('GameOverUI', () => {
     const ui = open(game, 4);
     game.advance(1000);
     const sounds = game.played().length;
-    game.touch(`${DIALOG}/panel/Restart`);
-    game.touch(`${DIALOG}/panel/Restart`);
+    game.touch(`${DIALOG}/fit/panel/Restart`);
+    game.touch(`${DIALOG}/fit/panel/Restart`);
     game.advance(20);
     expect(restart).toEqual([[]]);
     expect(game.logHas('hide game over')).toBe(true);
@@ -55,7 +55,7 @@ describe('GameOverUI', () => {
     Player.instance.set('current_level', 6);
     open(game, 7);
     game.advance(1000);
-    game.touch(`${DIALOG}/panel/Home`);
+    game.touch(`${DIALOG}/fit/panel/Home`);
     expect(UIManager.getCurrentUIName()).toBe('HomeUI');
     expect(game.isShown('HomeUI')).toBe(true);
     expect(Player.instance.get('current_level')).toBe(6);

@@ -15,7 +15,7 @@ export class GameOverUI extends BaseUI {
   levelTitle: Label | null = null;
   currentLevel = 0;
   /** Set while the dialog closes: it fades out with its buttons still in place. */
-  private closing = false;
+  protected closing = false;
 
   override _showAction(...args: unknown[]): void {
     const n = Number(args[0]) || 0;
@@ -27,12 +27,17 @@ export class GameOverUI extends BaseUI {
       .delay(0.5)
       .call(() => {
         super._showAction(...args);
-        if (this.levelTitle) this.levelTitle.string = `Level ${n}`;
+        if (this.levelTitle) this.levelTitle.string = this.titleOf(n);
         this.currentLevel = n;
         SfxManager.playOneShot(clipType.levelLose);
       })
       .to(0.4, { opacity: 255 })
       .start();
+  }
+
+  /** The title for the lost level's number. */
+  protected titleOf(n: number): string {
+    return `Level ${n}`;
   }
 
   override _hideAction(...args: unknown[]): void {
@@ -58,6 +63,12 @@ export class GameOverUI extends BaseUI {
     if (!this.accepting) return;
     this.hide();
     UIManager.show('HomeUI');
+  }
+
+  /** Back goes home, as the Home button does, once the dialog takes taps. */
+  override handleBack(): boolean {
+    this.onHome();
+    return true;
   }
 
   onRestart(): void {

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
-import { AudioClip, resources, touchInput, UIOpacity, view } from '../engine';
+import { AudioClip, Button, resources, touchInput, UIOpacity, view } from '../engine';
 import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
 import { controller, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import type { GameplayUI } from './GameplayUI';
+import type { ThemeUI } from './ThemeUI';
 
 const E = EventManager.EventType;
 const rec = (n: number, step: number | string): LevelRecord => ({
@@ -114,6 +115,23 @@ describe('the gameplay HUD', () => {
     UIManager.show('GameplayUI');
     game.advance(50);
     expect(badge.active).toBe(false);
+  });
+});
+
+describe('the theme button', () => {
+  it.each([
+    ['a skin', ['sk'], [true, false]],
+    ['a background', ['bg'], [false, true]],
+    ['a skin and a background', ['sk', 'bg'], [true, true]],
+  ])('after %s was won, a tap lights the matching tabs of the theme screen', (_, kinds, badges) => {
+    const { game, ui } = hud({ level: 0, current_level: 0 });
+    untilPlayable(game);
+    for (const kind of kinds) EventManager.emit(kind === 'sk' ? E.NEW_SKIN : E.NEW_BG, kind);
+    game.advance(50);
+    ui.themeBtn!.getComponent(Button)!.click();
+    game.advance(50);
+    const tabs = game.ui<ThemeUI>('ThemeUI').tabsLayout!.children;
+    expect(tabs.map((t) => t.children[0].active)).toEqual(badges);
   });
 });
 

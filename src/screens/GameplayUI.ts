@@ -4,14 +4,16 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
 import {
+  Button,
   director,
   type Label,
   Node,
   type Prefab,
   Skeleton,
-  type Sprite,
+  Sprite,
   type SpriteFrame,
   Tween,
   tween,
@@ -20,8 +22,28 @@ import {
   view,
 } from '../engine';
 import type { GameControl } from '../puzzle/GameControl';
+import type { MainMenuUI } from './MainMenuUI';
+import { challengeUnseen, challengeWaits, islandsUnseen, islandsWait, noteVisit } from './menuNotices';
 
 const E = EventManager.EventType;
+
+/** What a bomb costs, and the fewest blocks a bomb may be thrown at. */
+export const BOMB_PRICE = 100;
+export const BOMB_MIN_BLOCKS = 5;
+/** Steps at or below this many turn the step pill red and make it beat. */
+export const LOW_STEPS = 5;
+
+/** How the bomb button reads: at hand and paid for with coins, too dear, or paid and waiting for its throw. */
+/** The step pill's colours: as usual, and when the steps run low. */
+export const STEP_PILL = 'rgba(59,47,92,0.78)';
+export const STEP_PILL_LOW = 'rgba(230,60,72,0.92)';
+
+export type BombState = 'ready' | 'short' | 'armed';
+
+/** Where a thrown bomb's flight ends: above the top edge of the visible area, in the HUD's own units. */
+export function bombFlightEnd(): number {
+  return view.getVisibleSize().height / 2 + 260;
+}
 
 /** The campaign screen's HUD: level, steps and coins, and the buttons around play. */
 export class GameplayUI extends BaseUI {
@@ -37,11 +59,22 @@ export class GameplayUI extends BaseUI {
   bomb: Prefab | null = null;
   scaleIcon: Sprite | null = null;
   scaleFrame: (SpriteFrame | null)[] = [];
+  /** The bomb button's faces: available, too dear. */
+  bombFrames: (SpriteFrame | null)[] = [];
+  /** The caption under the bomb button: its price, or what to do once paid. */
+  bombPrice: Label | null = null;
 
   private themeGuard = false;
   /** The bomb waiting to be thrown, while it is on screen. */
   private bombHolder: Node | null = null;
   private menuGuard = false;
+  private readonly restartGuard = new TapGuard();
+  private readonly settingGuard = new TapGuard();
+  private readonly levelGuard = new TapGuard();
+  private shownZoomIn: boolean | null = null;
+  private shownBomb: BombState | null = null;
+  private armedBombs = 0;
+  private lowSteps = false;
 
   protected get controller(): GameControl | null {
     return this.node.getComponent('GameControl') as GameControl | null;
@@ -57,6 +90,12 @@ export class GameplayUI extends BaseUI {
     this.themeGuard = false;
     this.menuGuard = false;
     EventManager.on(E.SHOW_MENU, this.onShowMenu, this);
+    if (this.node.name === 'GameplayUI') EventManager.on(E.SHOW_UI, this.onShowUI, this);
+  }
+
+  /** A visit to the challenge list or the island map puts out the notice that pointed there. */
+  private onShowUI(): void {
+    noteVisit(UIManager.getCurrentUIName());
   }
 
   override onEnable(): void {
@@ -67,6 +106,7 @@ export class GameplayUI extends BaseUI {
     EventManager.on(E.NEW_SKIN, this.onNewTheme, this);
     this.lowerBadge(this.mapBtn);
     this.lowerBadge(this.themeBtn);
+    this.armedBombs = 0;
   }
 
   override onDisable(): void {
@@ -95,7 +135,7 @@ export class GameplayUI extends BaseUI {
         this.scheduleOnce(() => {
           if (!this.bombHolder?.active) this.presentBomb();
         }, 1);
-      if (this.bombBtn) this.bombBtn.active = (Number(player.get('current_level')) || 0) >= 8;
+      this.setUpBombButton();
       if (this.mapBtn) this.mapBtn.active = (Number(player.get('level')) || 0) >= 8;
       this.updateMenuBadge();
     }
@@ -113,7 +153,57 @@ export class GameplayUI extends BaseUI {
     if (this.stepIcon) this.stepIcon.active = false;
   }
 
+  /** The bomb is offered from the ninth level on, at every level start as well as when the screen is shown. */
+  private setUpBombButton(): void {
+    if (this.node.name !== 'GameplayUI' || !this.bombBtn) return;
+    this.bombBtn.active = (Number(Player.instance.get('current_level')) || 0) >= 8;
+  }
+
+  /** How the bomb button should read now. */
+  bombState(): BombState {
+    if (this.armedBombs > 0) return 'armed';
+    const gold = Number(Player.instance.get('gold')) || 0;
+    const blocks = this.controller?.object?.children.length ?? 0;
+    return gold >= BOMB_PRICE && blocks >= BOMB_MIN_BLOCKS ? 'ready' : 'short';
+  }
+
+  private showBombState(): void {
+    const state = this.bombState();
+    if (state === this.shownBomb || !this.bombBtn) return;
+    this.shownBomb = state;
+    const face = this.bombBtn.getComponent(Sprite);
+    const frame = this.bombFrames[state === 'short' ? 1 : 0];
+    if (face && frame) face.spriteFrame = frame;
+    const icon = this.bombBtn.getChildByName('icon') ?? this.bombBtn.getChildByName('face')?.getChildByName('icon');
+    const iconOp = icon ? this.opacity(icon) : null;
+    if (iconOp) iconOp.opacity = state === 'short' ? 150 : 255;
+    const price = this.bombPrice;
+    if (!price) return;
+    const armed = state === 'armed';
+    price.string = armed ? 'Tap the bomb' : String(BOMB_PRICE);
+    // Once paid, the tag drops its coin and gives the words its whole width.
+    const coin = price.node.parent?.getChildByName('coin');
+    if (coin) coin.active = !armed;
+    price.node.setPosition(armed ? 0 : 14, 0, 0);
+    price.node.getComponent(UITransform)?.setContentSize(armed ? 116 : 84, 36);
+  }
+
+  /** The zoom icon follows the object's zoom, whether the button, a pinch or the wheel changed it. */
+  private showZoomIcon(): void {
+    const zoomedIn = this.controller?.isZoomedIn?.() ?? false;
+    if (zoomedIn === this.shownZoomIn || !this.scaleIcon) return;
+    this.shownZoomIn = zoomedIn;
+    this.scaleIcon.spriteFrame = this.scaleFrame[zoomedIn ? 0 : 1] ?? this.scaleIcon.spriteFrame;
+  }
+
+  override update(): void {
+    this.showZoomIcon();
+    if (this.bombBtn?.active) this.showBombState();
+  }
+
   onLevelStarted(n: number): void {
+    this.setUpBombButton();
+    this.showZoomIcon();
     if (this.levelLabel) {
       const op = this.opacity(this.levelLabel.node)!;
       Tween.stopAllByTarget(op);
@@ -149,6 +239,7 @@ export class GameplayUI extends BaseUI {
       return;
     }
     if (group) group.active = true;
+    this.showStepsLeft(value);
     if (!this.stepLabel) return;
     this.stepLabel.string = String(value);
     const n = this.stepLabel.node;
@@ -160,11 +251,38 @@ export class GameplayUI extends BaseUI {
       .start();
   }
 
+  /** Few steps left: the pill turns red and beats until the budget is safe again. */
+  private showStepsLeft(steps: number): void {
+    const group = this.stepGroup;
+    const pill = group?.getComponent(Sprite);
+    if (!group || !pill) return;
+    const low = steps <= LOW_STEPS;
+    pill.color = low ? STEP_PILL_LOW : STEP_PILL;
+    const wasLow = this.lowSteps;
+    this.lowSteps = low;
+    if (low === wasLow) return;
+    Tween.stopAllByTarget(group);
+    group.setScale(1, 1, 1);
+    if (low)
+      tween(group)
+        .to(0.35, { uniformScale: 1.1 }, { easing: 'sineOut' })
+        .to(0.35, { uniformScale: 1 }, { easing: 'sineIn' })
+        .repeatForever()
+        .start();
+  }
+
   onUpdateGold(): void {
     if (this.goldLabel) this.goldLabel.string = String(Player.instance.get('gold') ?? 0);
   }
 
-  onNewTheme(): void {
+  /** A chest gave a theme: the badge goes up, and the button's click data carries the kinds won meanwhile. */
+  onNewTheme(kind?: unknown): void {
+    const btn = this.themeBtn?.getComponent(Button);
+    if (btn && (kind === 'sk' || kind === 'bg')) {
+      const kinds = new Set(this.badgeUp(this.themeBtn) ? (btn.clickData ?? '').split(' ').filter(Boolean) : []);
+      kinds.add(kind);
+      btn.clickData = [...kinds].join(' ');
+    }
     this.raiseBadge(this.themeBtn);
   }
 
@@ -193,19 +311,14 @@ export class GameplayUI extends BaseUI {
     return this.badge(btn)?.active ?? false;
   }
 
-  /** The main menu's notices: a challenge to play, or islands still to visit. */
+  /**
+   * The main menu's notices (a challenge to play, islands still to visit), asked of the menu so that its own badges
+   * follow. The badge here tells only of what the player has not yet been to see.
+   */
   private updateMenuBadge(): void {
-    const menu = UIManager.getUI('MainMenuUI') as
-      | (BaseUI & { checkChallengeNotify?: () => boolean; checkMapNotify?: () => boolean })
-      | null;
-    const player = Player.instance;
-    const chal =
-      menu?.checkChallengeNotify?.() ??
-      (Number(player.get('chal_level')) || 0) > (Number(player.get('done_chal_level')) || 0);
-    const map =
-      !chal &&
-      (menu?.checkMapNotify?.() ??
-        ((Number(player.get('sp_level')) || 0) < 14 && (Number(player.get('level')) || 0) >= 8));
+    const menu = UIManager.getUI('MainMenuUI') as MainMenuUI | null;
+    const chal = (menu?._updateNotifyChallenge() ?? challengeWaits()) && challengeUnseen();
+    const map = !chal && (menu?._updateNotifyMap() ?? islandsWait()) && islandsUnseen();
     if (chal || map) this.raiseBadge(this.mapBtn);
     else this.lowerBadge(this.mapBtn);
   }
@@ -223,10 +336,12 @@ export class GameplayUI extends BaseUI {
   // ---- buttons ----
 
   onRestart(): void {
+    if (!this.restartGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.dialog('ResetConfirm');
   }
   onSetting(): void {
+    if (!this.settingGuard.pass()) return;
     UIManager.dialog('SettingUI');
   }
   onTheme(_b?: unknown, data?: string): void {
@@ -239,7 +354,10 @@ export class GameplayUI extends BaseUI {
     UIManager.show('ThemeUI');
     if (this.badgeUp(this.themeBtn)) {
       this.lowerBadge(this.themeBtn);
-      EventManager.emit(data === 'sk' ? E.NEW_SKIN : E.NEW_BG);
+      // Each kind won while the badge was up lights its own tab on the theme screen.
+      const kinds = (data ?? '').split(' ');
+      if (kinds.includes('sk')) EventManager.emit(E.NEW_SKIN, 'sk');
+      if (kinds.includes('bg') || !kinds.includes('sk')) EventManager.emit(E.NEW_BG, 'bg');
     }
   }
   onSpLevel(): void {
@@ -252,13 +370,21 @@ export class GameplayUI extends BaseUI {
     UIManager.show('MainMenuUI');
     if (this.badgeUp(this.mapBtn)) this.lowerBadge(this.mapBtn);
   }
+
+  /** Back from a level goes where the map button goes. */
+  override handleBack(): boolean {
+    this.onSpLevel();
+    return true;
+  }
+
   onLevel(): void {
+    if (!this.levelGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show('LevelUI');
   }
   onScale(): void {
-    const zoomingIn = this.controller?.scaleObject() ?? false;
-    if (this.scaleIcon) this.scaleIcon.spriteFrame = this.scaleFrame[zoomingIn ? 0 : 1] ?? this.scaleIcon.spriteFrame;
+    this.controller?.scaleObject();
+    this.showZoomIcon();
   }
 
   onBomb(): void {
@@ -293,6 +419,8 @@ export class GameplayUI extends BaseUI {
     holder.active = true;
     const bomb = holder.children[0];
     if (!bomb) return;
+    this.armedBombs += 1;
+    this.showBombState();
     bomb.setPosition(0, -300, 0);
     bomb.setScale(1, 1, 1);
     const skel = bomb.getComponent(Skeleton) ?? bomb.getComponentInChildren(Skeleton);
@@ -301,10 +429,11 @@ export class GameplayUI extends BaseUI {
     const onTouch = () => {
       bomb.off(Node.EventType.TOUCH_START, onTouch);
       Player.instance.set('bomb_held', false);
+      this.armedBombs = Math.max(0, this.armedBombs - 1);
       skel?.playAnimation('c', 1);
       director.setTimeout(() => {
         skel?.playAnimation('d', 1);
-        const H = view.getFrameSize().height;
+        const H = bombFlightEnd();
         tween(bomb)
           .to(0.2, { position: new Vector3(0, H, 0), scale: new Vector3(0.8, 1.2, 1) }, { easing: 'sineIn' })
           .call(() => {

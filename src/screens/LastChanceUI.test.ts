@@ -57,7 +57,7 @@ describe('LastChanceUI', () => {
     const ui = open(game);
     game.advance(3500);
     expect(label(ui)).toBe('7');
-    game.click(`${DIALOG}/board/Yes`);
+    game.click(`${DIALOG}/fit/board/Yes`);
     game.advance(100);
     expect(game.sim!.current?.key).toBe('rewarded1');
     game.advance(20_000);
@@ -120,7 +120,7 @@ describe('LastChanceUI', () => {
     const game = hostGame();
     const ui = open(game);
     game.advance(4100);
-    game.touch(`${DIALOG}/board/No`);
+    game.touch(`${DIALOG}/fit/board/No`);
     expect(game.played()).toContain('popOpen');
     game.advance(600);
     expect(game.ui<GameOverUI>('GameOverUI').currentLevel).toBe(12);

@@ -173,6 +173,12 @@ export class LastChanceUI extends BaseUI {
     this.adListeners = null;
   }
 
+  /** Back declines the offer, as "No, thanks" does. */
+  override handleBack(): boolean {
+    this.onClickNo();
+    return true;
+  }
+
   onClickNo(): void {
     if (this.closeGuard || this.closing) return;
     this.closeGuard = true;

@@ -99,7 +99,7 @@ describe('LevelCompletedUI', () => {
       const next = game.listen(E.NEXT_LEVEL);
       open(game, 9);
       game.advance(2500);
-      game.touch(`${DIALOG}/${buttonName}`);
+      game.touch(`${DIALOG}/fit/${buttonName}`);
       expect(Player.instance.get('current_level')).toBe(currentLevel);
       expect(game.isShown(DIALOG)).toBe(false);
       expect(game.played()).toContain('popOpen');

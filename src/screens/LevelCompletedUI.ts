@@ -1,11 +1,13 @@
 import { BaseUI } from '../app/BaseUI';
+import { pressIfShown } from '../app/backKey';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { payPendingBonus } from '../app/pendingBonus';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { director, type Label, log, type Node, rng, Tween, tween, UIOpacity } from '../engine';
+import { director, type Label, log, type Node, Prefab, resources, rng, Tween, tween, UIOpacity } from '../engine';
 import { AdsManager } from '../host/AdsManager';
+import { trickleCoins } from './coinFlights';
 import { CountUp } from './countUp';
 
 const E = EventManager.EventType;
@@ -36,6 +38,8 @@ export class LevelCompletedUI extends BaseUI {
   button: Node[] = [];
   light: Node | null = null;
   goldLabel: Label | null = null;
+  /** The "×2" stamp on the reward, shown once the double-reward ad has paid. */
+  doubledMark: Node | null = null;
 
   completeLevelNum = 0;
   /** Bonus paid when the player leaves; its first element, when set, is the doubling bonus. */
@@ -61,7 +65,7 @@ export class LevelCompletedUI extends BaseUI {
     this.doubleGuard = false;
     this.doubling = false;
     const e = Number(args[0]) || 0;
-    this.completeLevelNum = e + 1;
+    this.completeLevelNum = this.completedNumber(e);
     if (this.levelTitle) this.levelTitle.string = `Lv.${this.completeLevelNum}`;
     this.fadeInTitles();
     SfxManager.playOneShot(clipType.win);
@@ -74,14 +78,25 @@ export class LevelCompletedUI extends BaseUI {
     }
     const double = this.doubleButton;
     if (double) double.active = true;
+    if (this.doubledMark) this.doubledMark.active = false;
     this.growButtons();
-    this.startCountUp(LEVEL_REWARD);
-    const player = Player.instance;
-    player.set('gold', (Number(player.get('gold')) || 0) + LEVEL_REWARD);
+    this.payReward();
     this.chooseButtons(e);
   }
 
-  private fadeInTitles(): void {
+  /** The number shown for the dialog's argument: the campaign passes the level's index. */
+  protected completedNumber(arg: number): number {
+    return arg + 1;
+  }
+
+  /** Pays the level's coins and counts them up on the label. */
+  protected payReward(): void {
+    this.startCountUp(LEVEL_REWARD);
+    const player = Player.instance;
+    player.set('gold', (Number(player.get('gold')) || 0) + LEVEL_REWARD);
+  }
+
+  protected fadeInTitles(): void {
     this.titles.forEach((t, i) => {
       const o = opacityOf(t);
       Tween.stopAllByTarget(o);
@@ -94,7 +109,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   /** Restarts the rays from zero, turning 1° every 0.1 s for as long as the dialog is up. */
-  private turnLight(): void {
+  protected turnLight(): void {
     this.lightTween?.stop();
     this.lightTween = null;
     const light = this.light;
@@ -106,7 +121,7 @@ export class LevelCompletedUI extends BaseUI {
       .start();
   }
 
-  private growButtons(): void {
+  protected growButtons(): void {
     this.button.forEach((b, i) => {
       const o = opacityOf(b);
       Tween.stopAllByTarget(b);
@@ -130,7 +145,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   /** Home from the ninth level on; Next until level 100 is done, Random level after. */
-  private chooseButtons(e: number): void {
+  protected chooseButtons(e: number): void {
     const random = Player.instance.get('randomLevel') === true;
     const set = (i: number, on: boolean) => {
       if (this.button[i]) this.button[i].active = on;
@@ -151,13 +166,33 @@ export class LevelCompletedUI extends BaseUI {
     player.set('current_level', currentLevel);
     this.hide();
     this.levelReward = [];
+    const bonus = Number(player.get('pending_bonus')) || 0;
     payPendingBonus();
+    if (bonus > 0) this.flyBonus(bonus);
     return true;
+  }
+
+  /** The bonus paid on leaving flies from the reward to the coin counter of the screen below, one coin per 5. */
+  private flyBonus(bonus: number): void {
+    const canvas = director.find('Canvas');
+    const prefab = resources.getNow('prefabs/coin', Prefab);
+    const from = this.doubledMark ?? this.goldLabel?.node ?? null;
+    const hud = UIManager.getUI('GameplayUI') as (BaseUI & { goldLabel?: Label | null }) | null;
+    const to = hud?.goldLabel?.node ?? null;
+    if (!canvas || !prefab || !from || !to) return;
+    const count = Math.max(1, Math.round(bonus / 5));
+    trickleCoins(canvas, prefab, count, from.worldPosition, to.worldPosition, new Set());
+    director.setTimeout(() => EventManager.emit(E.UPDATE_GOLD), (0.1 * (count - 1) + 0.8) * 1000);
   }
 
   onHome(): void {
     if (!this.leave(Number(Player.instance.get('level')) || 0)) return;
     UIManager.show('HomeUI');
+  }
+
+  /** Back goes home when the Home button is up; before that the dialog has only ways on. */
+  override handleBack(): boolean {
+    return pressIfShown(this.button[HOME], () => this.onHome());
   }
 
   onNext(): void {
@@ -196,11 +231,22 @@ export class LevelCompletedUI extends BaseUI {
         Player.instance.set('pending_bonus', DOUBLE_BONUS);
         const double = this.doubleButton;
         if (double) double.active = false;
+        this.stampDoubled();
       },
       () => {
         this.doubling = false;
       },
     );
+  }
+
+  /** The reward says it is doubled: the "×2" stamp springs onto the card. */
+  private stampDoubled(): void {
+    const mark = this.doubledMark;
+    if (!mark) return;
+    mark.active = true;
+    Tween.stopAllByTarget(mark);
+    mark.uniformScale = 2;
+    tween(mark).to(0.35, { uniformScale: 1 }, { easing: 'backOut' }).start();
   }
 
   /** Rebuilds the level catalogue. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pressBack } from '../app/backKey';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
@@ -29,6 +30,19 @@ describe('NewItemDialog', () => {
     expect(scales()).toEqual([0, 0]);
     game.advance(600);
     expect(scales()).toEqual([1, 1]);
+  });
+
+  it('the back key keeps the theme for later once the buttons are up, and does nothing before', () => {
+    const game = createDialogGame({ before: registerDialogPrefabs });
+    popUp(game, 'sk', 3);
+    const popup = () => game.find('Canvas/Root/RewardProgressUI/newItem');
+    game.advance(1000);
+    expect(pressBack()).toBe(false);
+    expect(popup()).not.toBeNull();
+    game.advance(4500);
+    expect(pressBack()).toBe(true);
+    expect(popup()).toBeNull();
+    expect(Player.instance.get('unused_theme')).toContain('sk3_2');
   });
 
   it.each([

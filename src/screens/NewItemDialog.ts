@@ -1,3 +1,4 @@
+import { pressIfShown } from '../app/backKey';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
@@ -84,6 +85,11 @@ export class NewItemDialog extends Component {
     this.leadOn();
     EventManager.emit(this.itemKey === 'bg' ? E.NEW_BG : E.NEW_SKIN, this.itemKey);
     rememberNewTheme(themeName(this.itemKey, this.itemNum));
+  }
+
+  /** Back keeps the theme for later, as "Later" does once the buttons are up. */
+  handleBack(): boolean {
+    return pressIfShown(this.buttons[0], () => this.onOk());
   }
 
   /** Uses the theme at once: a skin from the next level, a background right now. */

@@ -24,9 +24,9 @@ function interstitials(game: DialogGame): string[] {
 describe('ResetConfirm', () => {
   it('with fewer than 4 levels done, Restart restarts at once without an ad, once however often it is tapped', () => {
     const { game, restarts } = opened({ sim: true, level: 3 });
-    game.click(`${DIALOG}/board/Confirm`);
-    game.click(`${DIALOG}/board/Confirm`);
-    game.click(`${DIALOG}/board/Cancel`);
+    game.click(`${DIALOG}/fit/board/Confirm`);
+    game.click(`${DIALOG}/fit/board/Confirm`);
+    game.click(`${DIALOG}/fit/board/Cancel`);
     game.advance(20);
     expect(restarts).toEqual([[]]);
     expect(interstitials(game)).toEqual([]);
@@ -37,7 +37,7 @@ describe('ResetConfirm', () => {
 
   it('from level 4 on, the restart waits for the interstitial to close', () => {
     const { game, restarts } = opened({ sim: true, level: 4 });
-    game.click(`${DIALOG}/board/Confirm`);
+    game.click(`${DIALOG}/fit/board/Confirm`);
     game.advance(5000);
     expect(interstitials(game)).toEqual(['AdManager.show interstitial1']);
     expect(restarts).toEqual([]);
@@ -52,8 +52,8 @@ describe('ResetConfirm', () => {
   it('Cancel closes the dialog and leaves the level and its steps as they were', () => {
     const { game, restarts } = opened();
     game.control._step = 7;
-    game.click(`${DIALOG}/board/Cancel`);
-    game.click(`${DIALOG}/board/Confirm`);
+    game.click(`${DIALOG}/fit/board/Cancel`);
+    game.click(`${DIALOG}/fit/board/Confirm`);
     game.advance(800);
     expect(game.isShown(DIALOG)).toBe(false);
     expect(restarts).toEqual([]);
@@ -61,7 +61,7 @@ describe('ResetConfirm', () => {
 
     UIManager.dialog(DIALOG);
     game.advance(600);
-    game.click(`${DIALOG}/board/Confirm`);
+    game.click(`${DIALOG}/fit/board/Confirm`);
     game.advance(20);
     expect(restarts).toEqual([[]]);
   });

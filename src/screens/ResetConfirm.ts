@@ -41,6 +41,12 @@ export class ResetConfirm extends BaseUI {
     });
   }
 
+  /** Back answers no, as Cancel does. */
+  override handleBack(): boolean {
+    this.onCancel();
+    return true;
+  }
+
   onCancel(): void {
     if (this.answered) return;
     this.hide();

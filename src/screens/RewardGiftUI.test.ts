@@ -32,9 +32,9 @@ describe('RewardGiftUI', () => {
     const game = createDialogGame();
     open(game);
     const removes = game.listen(E.BLOCK_REMOVE);
-    game.click(`${DIALOG}/board/${button}`);
+    game.click(`${DIALOG}/fit/board/${button}`);
     // Pressing the other ways out while the box opens changes nothing.
-    for (const other of ['Get', 'Yes', 'No']) game.click(`${DIALOG}/board/${other}`);
+    for (const other of ['Get', 'Yes', 'No']) game.click(`${DIALOG}/fit/board/${other}`);
     game.advance(payAt - 50);
     if (payAt > 0) expect(Player.instance.get('gold')).toBe(100);
     game.advance(100);

@@ -76,6 +76,12 @@ export class RewardGiftUI extends BaseUI {
     if (this.choose()) this.openBox(GIFT_COINS);
   }
 
+  /** Back declines the gift's offers, as "No, thanks" does. */
+  override handleBack(): boolean {
+    this.onClickNo();
+    return true;
+  }
+
   onClickNo(): void {
     if (!this.choose()) return;
     SfxManager.playOneShot(clipType.btn);

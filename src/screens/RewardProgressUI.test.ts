@@ -44,7 +44,7 @@ function highlighted(ui: RewardProgressUI): number {
 function rollFrom(game: DialogGame): RewardProgressUI {
   const ui = open(game, progress[5]);
   game.advance(1900);
-  game.touch(`${DIALOG}/chests/unlock`);
+  game.touch(`${DIALOG}/fit/chests/unlock`);
   return ui;
 }
 
@@ -99,14 +99,14 @@ describe('RewardProgressUI', () => {
     const ui = open(game, 0, 6);
     const ok = ui.statusNode[0].getChildByName('ok')!;
     game.advance(500);
-    game.touch(`${DIALOG}/progress/ok`);
+    game.touch(`${DIALOG}/fit/progress/ok`);
     expect(game.isShown(DIALOG)).toBe(true);
     game.advance(1000);
     expect(ok.active).toBe(true);
     expect(ok.uniformScale).toBe(0);
     game.advance(800);
     expect(ok.uniformScale).toBe(1);
-    game.touch(`${DIALOG}/progress/ok`);
+    game.touch(`${DIALOG}/fit/progress/ok`);
     expect(game.isShown(DIALOG)).toBe(false);
     expect(game.isShown('LevelCompletedUI')).toBe(true);
     expect(game.ui<LevelCompletedUI>('LevelCompletedUI').levelTitle!.string).toBe('Lv.7');
@@ -146,7 +146,7 @@ describe('RewardProgressUI', () => {
     const ui = rollFrom(game);
     const taps = () => game.played().filter((c) => c === 'popOpen').length;
     const before = taps();
-    game.click(`${DIALOG}/chests/unlock`);
+    game.click(`${DIALOG}/fit/chests/unlock`);
     expect(taps()).toBe(before);
     game.advance(450);
     expect(ui.allowToClick).toBe(true);
@@ -162,7 +162,7 @@ describe('RewardProgressUI', () => {
     Player.instance.set('unlocked_bg', bgs);
     const ui = open(game, progress[5], 20);
     game.advance(1900);
-    game.touch(`${DIALOG}/chests/unlock`);
+    game.touch(`${DIALOG}/fit/chests/unlock`);
     // The chest holds a background.
     vi.spyOn(rng, 'random').mockReturnValueOnce(0.9);
     game.advance(4100);

@@ -1,4 +1,5 @@
 import { BaseUI } from '../app/BaseUI';
+import { pressIfShown } from '../app/backKey';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
@@ -57,6 +58,8 @@ export class RewardProgressUI extends BaseUI {
   coinPrefab: Prefab | null = null;
   goldAnimNode: Prefab | null = null;
   goldLb: Label | null = null;
+  /** The coins a chest paid, as a number over the opened chest. */
+  prizeLabel: Label | null = null;
 
   _level = 0;
   allowToClick = true;
@@ -96,6 +99,7 @@ export class RewardProgressUI extends BaseUI {
     this.loopDuration = 0;
     this.loopSpeed = 0.1;
     this.allowToClick = true;
+    if (this.prizeLabel) this.prizeLabel.node.active = false;
     this.springEmoji();
     if (this.bg) {
       const o = opacityOf(this.bg);
@@ -255,6 +259,18 @@ export class RewardProgressUI extends BaseUI {
       .start();
   }
 
+  /**
+   * Back answers the pop-up of a won theme while it is up, else leads on as "ok" does once it shows; the chests
+   * have no way round them.
+   */
+  override handleBack(): boolean {
+    for (const c of this.node.children) {
+      const item = c.activeInHierarchy ? c.getComponent(NewItemDialog) : null;
+      if (item) return item.handleBack();
+    }
+    return pressIfShown(this.progressView?.active ? this.okButton : null, () => this.onOk());
+  }
+
   onOk(): void {
     this.hide();
     UIManager.dialog('LevelCompletedUI', this._level);
@@ -332,6 +348,7 @@ export class RewardProgressUI extends BaseUI {
   rewardMoreGold(): void {
     log.info('Reward with more gold');
     addGold(CHEST_COINS);
+    this.showPrizeCoins(CHEST_COINS);
     const prefab = this.goldAnimNode;
     const group = prefab ? instantiate(prefab) : null;
     if (group) {
@@ -341,6 +358,16 @@ export class RewardProgressUI extends BaseUI {
     } else this.scheduleOnce(() => this.leaveAfterBurst(null), 1);
     if (this.coinHolder) this.coinHolder.active = true;
     this.countUp(gold() - CHEST_COINS, gold());
+  }
+
+  private showPrizeCoins(n: number): void {
+    const lb = this.prizeLabel;
+    if (!lb) return;
+    lb.string = `+${n}`;
+    lb.node.active = true;
+    Tween.stopAllByTarget(lb.node);
+    lb.node.uniformScale = 0;
+    tween(lb.node).to(0.4, { uniformScale: 1 }, { easing: 'backOut' }).start();
   }
 
   private leaveAfterBurst(group: Node | null): void {

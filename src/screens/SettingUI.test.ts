@@ -62,8 +62,8 @@ describe('SettingUI', () => {
     expect(ui.board!.getComponent(UIOpacity)!.opacity).toBe(255);
     expect(ui.bg!.getComponent(UIOpacity)!.opacity).toBe(100);
 
-    game.click(`${DIALOG}/board/close`);
-    game.click(`${DIALOG}/board/close`);
+    game.click(`${DIALOG}/fit/board/close`);
+    game.click(`${DIALOG}/fit/board/close`);
     game.advance(650);
     expect(game.isShown(DIALOG)).toBe(true);
     game.advance(100);
@@ -75,7 +75,7 @@ describe('SettingUI', () => {
     const game = createDialogGame();
     const ui = open(game);
     game.advance(700);
-    game.click(`${DIALOG}/board/btnSoundRow/btnSound`);
+    game.click(`${DIALOG}/fit/board/btnSoundRow/btnSound`);
     expect(Player.instance.get('sound')).toBe(false);
     game.advance(100);
     expect(looks(ui.btnSound).x).toBeGreaterThan(-40);
@@ -126,7 +126,7 @@ describe('SettingUI', () => {
       open(game);
       game.advance(700);
       game.sim!.calls.length = 0;
-      game.click(`${DIALOG}/board/${button}`);
+      game.click(`${DIALOG}/fit/board/${button}`);
       expect(game.sim!.calls).toEqual(hostCalls);
       expect(opened).toEqual(pages);
       expect(game.played()).toEqual(['popOpen', 'popOpen']);

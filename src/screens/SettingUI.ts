@@ -2,7 +2,9 @@ import linksJson from '../../settings/links.json';
 import { BaseUI } from '../app/BaseUI';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
-import { type Node, Sprite, type SpriteFrame, Tween, tween } from '../engine';
+import { TapGuard } from '../app/TapGuard';
+import { UIManager } from '../app/UIManager';
+import { type Label, type Node, Sprite, type SpriteFrame, sys, Tween, tween, UIOpacity } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import { Review } from '../host/Review';
 import { popIn, popOut } from './popDialog';
@@ -30,12 +32,48 @@ export class SettingUI extends BaseUI {
   vibrateStateFrame: (SpriteFrame | null)[] = [];
   /** Bar pictures: on, off. */
   barFrame: (SpriteFrame | null)[] = [];
+  /** The ways out, each with its caption: rate, share, more games. */
+  rateBtn: Node | null = null;
+  shareBtn: Node | null = null;
+  moreBtn: Node | null = null;
+  /** Asks before more games leaves for a new tab. */
+  moreConfirm: Node | null = null;
+  /** A short note under the ways out ("Link copied!"). */
+  toast: Label | null = null;
 
   private closing = false;
+  private readonly rateGuard = new TapGuard();
+  private readonly shareGuard = new TapGuard();
+  private readonly moreGuard = new TapGuard();
 
   override onEnable(): void {
     this.setSwitch('sound', false);
     this.setSwitch('vibrate', false);
+    this.layOutWays();
+    if (this.moreConfirm) this.moreConfirm.active = false;
+    if (this.toast) this.opacityOf(this.toast.node).opacity = 0;
+  }
+
+  /** There is no store to rate in on the web: Rate is left out and the other two ways share the row. */
+  private layOutWays(): void {
+    const ways = [this.rateBtn, this.shareBtn, this.moreBtn];
+    if (this.rateBtn) this.setWayShown(this.rateBtn, sys.isNativeAndroid);
+    const shown = ways.filter((w): w is Node => !!w && w.active);
+    const gap = shown.length > 2 ? 170 : 200;
+    shown.forEach((w, i) => {
+      const x = (i - (shown.length - 1) / 2) * gap;
+      w.setPosition(x, w.position.y, 0);
+      const caption = w.parent?.getChildByName(`${w.name}Caption`);
+      caption?.setPosition(x, caption.position.y, 0);
+    });
+  }
+  private setWayShown(w: Node, on: boolean): void {
+    w.active = on;
+    const caption = w.parent?.getChildByName(`${w.name}Caption`);
+    if (caption) caption.active = on;
+  }
+  private opacityOf(n: Node): UIOpacity {
+    return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
   }
 
   override _showAction(...args: unknown[]): void {
@@ -62,21 +100,69 @@ export class SettingUI extends BaseUI {
   }
 
   onRate(): void {
+    if (!this.rateGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     Review.show();
     Player.instance.set('returnAfterAds', true);
   }
 
   onShare(): void {
+    if (!this.shareGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
-    GameUtils.shareLink(SHARE_TITLE, SHARE_TEXT);
+    GameUtils.shareLink(SHARE_TITLE, SHARE_TEXT).then((how) => {
+      if (how === 'copied') this.say('Link copied!');
+      else if (how === 'failed') this.say('Sharing is not available here');
+    });
     Player.instance.set('returnAfterAds', true);
   }
 
+  /** With a host the store page opens at once; in a browser it would leave for a new tab, so it asks first. */
   onMoreGame(): void {
+    if (!this.moreGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
+    if (!sys.isNativeAndroid && this.moreConfirm) {
+      this.moreConfirm.active = true;
+      this.moreConfirm.uniformScale = 0.8;
+      tween(this.moreConfirm).to(0.2, { uniformScale: 1 }, { easing: 'backOut' }).start();
+      return;
+    }
+    this.openMoreGames();
+  }
+
+  onMoreGameConfirm(): void {
+    if (this.moreConfirm) this.moreConfirm.active = false;
+    SfxManager.playOneShot(clipType.btn);
+    this.openMoreGames();
+  }
+
+  onMoreGameCancel(): void {
+    if (this.moreConfirm) this.moreConfirm.active = false;
+    SfxManager.playOneShot(clipType.btn);
+  }
+
+  private openMoreGames(): void {
     GameUtils.moreGame();
     Player.instance.set('returnAfterAds', true);
+  }
+
+  /** Shows a short note under the ways out for two seconds. */
+  say(text: string): void {
+    if (!this.toast) return;
+    this.toast.string = text;
+    const o = this.opacityOf(this.toast.node);
+    Tween.stopAllByTarget(o);
+    o.opacity = 0;
+    tween(o).to(0.2, { opacity: 255 }).delay(1.8).to(0.3, { opacity: 0 }).start();
+  }
+
+  /** Back closes the more-games question first, then the dialog, as their own controls do. */
+  override handleBack(): boolean {
+    if (this.moreConfirm?.active) {
+      this.onMoreGameCancel();
+      return true;
+    }
+    UIManager.hide(SettingUI.className);
+    return true;
   }
 
   onShop(): void {

@@ -76,6 +76,11 @@ export class ShopUI extends BaseUI {
     UIManager.show('GameplayUI');
   }
 
+  override handleBack(): boolean {
+    this.onBack();
+    return true;
+  }
+
   onTheme(): void {
     UIManager.show('ThemeUI');
   }

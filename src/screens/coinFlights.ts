@@ -59,10 +59,10 @@ export function trickleCoins(parent: Node, prefab: Prefab, count: number, S: Poi
 }
 
 /**
- * Bursts a laid-out group of coins out of (0, -68) to their places, then flies them one by one to T (in the
- * group's frame), each landing with the coin sound; `landed` runs once the last one is in.
+ * Bursts a laid-out group of coins out of a point (by default (0, -68)) to their places, then flies them one by one
+ * to T (in the group's frame), each landing with the coin sound; `landed` runs once the last one is in.
  */
-export function burstCoins(group: Node, T: Point, landed: () => void): void {
+export function burstCoins(group: Node, T: Point, landed: () => void, from = { x: 0, y: -68 }): void {
   const coins = [...group.children];
   let arrived = 0;
   const arrive = () => {
@@ -77,7 +77,7 @@ export function burstCoins(group: Node, T: Point, landed: () => void): void {
     const P = { x: coin.position.x, y: coin.position.y, z: coin.position.z };
     const d = P.x > 0 ? 1 : -1;
     coin.uniformScale = 0;
-    coin.setPosition(0, -68, 0);
+    coin.setPosition(from.x, from.y, 0);
     tween(coin)
       .to(0.7, { position: P, uniformScale: 1 }, { easing: 'expoOut' })
       .delay(0.05 * i)

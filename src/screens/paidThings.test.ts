@@ -27,7 +27,7 @@ describe('paid things', () => {
     const game = hostGame();
     UIManager.dialog('FreeCoin');
     game.advance(600);
-    for (let i = 0; i < 6; i++) game.click('FreeCoin/board/btnAds');
+    for (let i = 0; i < 6; i++) game.click('FreeCoin/fit/board/btnAds');
     game.advance(100);
     expect(shows(game)).toEqual(['AdManager.show rewarded1']);
     game.sim!.reward();

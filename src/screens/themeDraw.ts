@@ -1,24 +1,12 @@
 import { Player } from '../app/Player';
 import { rng } from '../engine';
+import { ownedThemes, reservedBackgrounds, THEME_COUNT, type ThemeKind, themeName } from './themeCatalogue';
 
-/** The two kinds of theme: block skins ("sk") and backgrounds ("bg"). */
-export type ThemeKind = 'sk' | 'bg';
-
-/** How many themes each kind has: skins 0 to 7, backgrounds 0 to 45. */
-export const THEME_COUNT: Readonly<Record<ThemeKind, number>> = { sk: 8, bg: 46 };
-
-/** The name of a theme's unlocked picture: "sk3_2" for skin 3, "bg17" for background 17. */
-export function themeName(kind: ThemeKind, index: number): string {
-  return kind === 'sk' ? `sk${index}_2` : `bg${index}`;
-}
+export { THEME_COUNT, type ThemeKind, themeName };
 
 /** Where the unlocked picture of a theme is loaded from: "sk/sk3_2/spriteFrame", "bg/bg17/spriteFrame". */
 export function themePicturePath(kind: ThemeKind, index: number): string {
   return `${kind}/${themeName(kind, index)}/spriteFrame`;
-}
-
-function numbers(value: unknown): number[] {
-  return Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : [];
 }
 
 /** What a reward chest holds: a theme just unlocked, or coins (nothing left to win, or a reserved background). */
@@ -33,12 +21,12 @@ export type ChestPrize =
 export function drawChest(): ChestPrize {
   const player = Player.instance;
   const kind: ThemeKind = rng.random() < 0.5 ? 'sk' : 'bg';
-  const owned = numbers(player.get(`unlocked_${kind}`));
+  const owned = ownedThemes(kind);
   const candidates: number[] = [];
   for (let i = 0; i < THEME_COUNT[kind]; i++) if (!owned.includes(i)) candidates.push(i);
   if (candidates.length === 0) return { kind, holds: 'coins', index: null, reserved: false };
   const index = candidates[rng.int(candidates.length)];
-  if (kind === 'bg' && numbers(player.get('unlock_bg_level')).includes(index)) {
+  if (kind === 'bg' && reservedBackgrounds().includes(index)) {
     return { kind, holds: 'coins', index, reserved: true };
   }
   player.set(`unlocked_${kind}`, [...owned, index]);

@@ -1,8 +1,12 @@
-// Runs inside the game page (opened with ?bot=1): looks at the game and says what a player would do next.
-export function botLook() {
+// Runs inside the game page (opened with ?bot=1): looks at the game and says what a player would do next, on the
+// campaign screen or, with screen "ChallengeUI" or "SpecialUI", on the challenge or special screen.
+export function botLook(screen = 'GameplayUI') {
   const g = window.__game;
   const H = innerHeight;
-  const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+  const chal = screen === 'ChallengeUI';
+  const special = screen === 'SpecialUI';
+  const control = chal ? 'ChallengeControl' : special ? 'SpecialControl' : 'GameControl';
+  const ctrl = g.find(`Canvas/Root/${screen}`).getComponent(control);
   const shown = (name) => g.ui.isShown(name);
   const center = (node) => {
     const el = g.platform.dom.boxOf(node);
@@ -25,8 +29,16 @@ export function botLook() {
   const errors = g.log().filter((t) => /failed|TypeError|ReferenceError/.test(t));
   const base = { level: ctrl._level, steps: ctrl._step, errors };
 
-  if (shown('LastChanceUI') || shown('GameOverUI')) return { ...base, kind: 'lost' };
-  for (const name of ['RewardProgressUI', 'LevelCompletedUI']) {
+  if (shown('LastChanceUI') || shown('GameOverUI') || shown('ChalOverUI') || shown('SpecialOverUI')) {
+    return { ...base, kind: 'lost' };
+  }
+  if (special && shown('SpecialCompleteUI')) return { ...base, kind: 'won' };
+  if (chal && shown('ChalCompleteUI')) {
+    const btn = findButton(g.find('Canvas/Root/ChalCompleteUI'), ['Home']);
+    const at = btn && center(btn);
+    return at ? { ...base, kind: 'button', name: btn.name, ...at } : { ...base, kind: 'wait' };
+  }
+  for (const name of chal || special ? [] : ['RewardProgressUI', 'LevelCompletedUI']) {
     if (!shown(name)) continue;
     const screen = g.find(`Canvas/Root/${name}`);
     const popup = g.find('Canvas/Root/RewardProgressUI')?.children.find((c) => c.getComponent('NewItemDialog'));
@@ -49,5 +61,5 @@ export function botLook() {
       if (hit && hit.collider.node === b.node) return { ...base, kind: 'tap', x: p.x, y: p.y };
     }
   }
-  return { ...base, kind: 'turn', canTurn: ctrl._level > 4 };
+  return { ...base, kind: 'turn', canTurn: chal || special || ctrl._level > 4 };
 }

@@ -1,6 +1,7 @@
-// Plays campaign levels in headless Chromium through touches only, as a person would: taps free blocks it can
-// see, turns the object when every free block is hidden, presses the dialogs' buttons, and reports levels that
-// cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--speed 4]
+// Plays campaign levels, challenges or special levels in headless Chromium through touches only, as a person would: taps free
+// blocks it can see, turns the object when every free block is hidden, presses the dialogs' buttons, and reports
+// levels that cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--chal 1-10] [--sp 1-14]
+// [--speed 4]
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { launchChromium } from '../../scripts/chromium.mjs';
@@ -56,13 +57,14 @@ async function goOn(page, number) {
 }
 
 /** Plays the level the page is on until it is won (returns null) or cannot be finished (returns why). */
-async function playLevel(page, number, pageErrors) {
+async function playLevel(page, number, pageErrors, screen = 'GameplayUI') {
   let turns = 0;
   let taps = 0;
   const deadline = Date.now() + (Number(process.env.BOT_LEVEL_SECONDS) || 120) * 1000;
   const trace = process.env.BOT_TRACE ? [] : null;
   while (Date.now() < deadline) {
-    const look = await page.evaluate(botLook);
+    const look = await page.evaluate(botLook, screen);
+    if (look.kind === 'won') return null;
     if (trace && trace.at(-1) !== look.kind) {
       trace.push(look.kind);
       console.log(`  ${number}: ${look.kind} ${look.name ?? ''} steps=${look.steps}`);
@@ -98,11 +100,178 @@ async function playLevel(page, number, pageErrors) {
   return 'timed out';
 }
 
-export async function runBot({ levels = [], all = false, speed = 4, log = console.log } = {}) {
+/** The store of a player who has unlocked every challenge and completed those before `first`. */
+function challengeSeed(first) {
+  return {
+    opened: true,
+    level: 50,
+    current_level: 50,
+    chal_level: 10,
+    done_chal_level: first - 1,
+    gold: 0,
+    sound: false,
+    vibrate: true,
+    showAds: false,
+    unlocked_sk: [0],
+    unlocked_bg: [0],
+    unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+    rank: 1,
+    move_counter: 0,
+    reward_progress: 0,
+  };
+}
+
+/** The centre of a node as drawn, or null while it is not on the page. */
+function boxOf(page, path) {
+  return page.evaluate((p) => {
+    const g = window.__game;
+    const el = g.platform.dom.boxOf(g.find(p));
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, top: r.top, bottom: r.bottom };
+  }, path);
+}
+
+/** On the challenge list: scrolls entry n into sight with drags and taps it. */
+async function tapEntry(page, n) {
+  const list = 'Canvas/Root/ChallengeSelectUI/list';
+  for (let i = 0; i < 20; i++) {
+    const view = await boxOf(page, list);
+    const entry = await page.evaluate(
+      ([p, k]) => {
+        const g = window.__game;
+        const el = g.platform.dom.boxOf(g.find(p).children[k]);
+        const r = el?.getBoundingClientRect();
+        return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2, top: r.top, bottom: r.bottom } : null;
+      },
+      [`${list}/content`, n - 1],
+    );
+    if (!view || !entry) return false;
+    if (entry.top >= view.top && entry.bottom <= view.bottom) {
+      await page.touchscreen.tap(entry.x, entry.y);
+      return true;
+    }
+    const by = Math.max(-200, Math.min(200, (view.top + view.bottom) / 2 - entry.y));
+    await drag(page, { x: view.x, y: view.y }, { x: view.x, y: view.y + by });
+    await page.waitForTimeout(400);
+  }
+  return false;
+}
+
+/** Plays challenges in order on one page from the list: each won one leads home to the list and the next entry. */
+async function runChallenges(browser, origin, chals, speed, log) {
+  const results = [];
+  let session = null;
+  const open = async (first) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.addInitScript((doc) => {
+      if (localStorage.getItem('brimvale_Player')) return;
+      localStorage.setItem('brimvale_Player', JSON.stringify(doc));
+    }, challengeSeed(first));
+    await page.goto(`${origin}?bot=1&speed=${speed}`);
+    await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+    await page.evaluate(() => window.__game.ui.show('ChallengeSelectUI'));
+    return { context, page, pageErrors };
+  };
+  for (let i = 0; i < chals.length; i++) {
+    const n = chals[i];
+    if (!session || chals[i - 1] !== n - 1) {
+      await session?.context.close();
+      session = await open(n);
+    }
+    const { page, pageErrors } = session;
+    const t0 = Date.now();
+    await page.waitForFunction(() => window.__game.ui.isShown('ChallengeSelectUI'));
+    await page.waitForTimeout(1200);
+    let why = (await tapEntry(page, n)) ? null : 'its entry could not be tapped';
+    if (!why) {
+      await page.waitForFunction(
+        (k) => {
+          const c = window.__game.find('Canvas/Root/ChallengeUI').getComponent('ChallengeControl');
+          return window.__game.ui.current() === 'ChallengeUI' && c._level === k && c.touchEnabled;
+        },
+        n,
+        { timeout: 30_000 },
+      );
+      why = await playLevel(page, n, pageErrors, 'ChallengeUI');
+    }
+    const left = why ? null : await page.evaluate((k) => window.__game.store.get(`chal_${k}_move`), n);
+    results.push({ level: n, why, stepsLeft: left });
+    log(`challenge ${n}: ${why ?? `won with ${left} steps left`} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+    if (why) {
+      await session.context.close();
+      session = null;
+      continue;
+    }
+    const home = await page.evaluate(botLook, 'ChallengeUI');
+    await page.touchscreen.tap(home.x, home.y);
+  }
+  await session?.context.close();
+  return results;
+}
+
+/** Plays special level n from the island map's hand-over; the steps left on a win are in the report. */
+async function playSpecial(browser, origin, n, speed) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.addInitScript((n) => {
+    if (localStorage.getItem('brimvale_Player')) return;
+    localStorage.setItem(
+      'brimvale_Player',
+      JSON.stringify({
+        opened: true,
+        level: 20,
+        current_level: 20,
+        gold: 0,
+        sound: false,
+        vibrate: true,
+        showAds: false,
+        unlocked_sk: [0],
+        unlocked_bg: [0],
+        unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+        rank: 1,
+        reward_progress: 0,
+        sp_level: n - 1,
+        island: Math.floor((n - 1) / 2),
+        hasPlaySp: [],
+        current_sp_level: n - 1,
+      }),
+    );
+  }, n);
+  await page.goto(`${origin}?bot=1&speed=${speed}`);
+  await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+  await page.evaluate(() => window.__game.ui.show('LoadingScene'));
+  const why = await playLevel(page, n, pageErrors, 'SpecialUI');
+  const left = await page.evaluate(
+    () => window.__game.find('Canvas/Root/SpecialUI').getComponent('SpecialControl')._step,
+  );
+  await context.close();
+  return { why, left };
+}
+
+export async function runBot({ levels = [], all = false, chals = [], sp = [], speed = 4, log = console.log } = {}) {
   const { server, browser, origin } = await launch();
   const failures = [];
   const played = [];
+  const challenges = [];
   try {
+    if (chals.length) {
+      for (const r of await runChallenges(browser, origin, chals, speed, log)) {
+        challenges.push(r);
+        if (r.why) failures.push({ level: `chal${r.level}`, why: r.why });
+      }
+    }
+    for (const n of sp) {
+      const { why, left } = await playSpecial(browser, origin, n, speed);
+      played.push(`sp${n}`);
+      log(`special ${n}: ${why ?? `won with ${left} steps left`}`);
+      if (why) failures.push({ level: `sp${n}`, why });
+    }
     const open = async (seedLevel) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
       const page = await context.newPage();
@@ -166,7 +335,7 @@ export async function runBot({ levels = [], all = false, speed = 4, log = consol
     await browser.close();
     await server.close();
   }
-  return { played, failures };
+  return { played, failures, challenges };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
@@ -176,9 +345,25 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     return i >= 0 ? args[i + 1] : undefined;
   };
   const all = args.includes('--all');
-  const levels = parseLevels(opt('--levels') ?? '1-12');
-  const { failures, played } = await runBot({ levels, all, speed: Number(opt('--speed') ?? 4) });
-  console.log(`\nplayed ${played.length} levels; ${failures.length} could not be finished`);
+  const chals = parseLevels(opt('--chal') ?? '');
+  const sp = parseLevels(opt('--sp') ?? '');
+  // With only challenges or special levels asked for, no campaign level is played.
+  const levels = parseLevels(opt('--levels') ?? (chals.length || sp.length ? '' : '1-12'));
+  const { failures, played, challenges } = await runBot({
+    levels,
+    all,
+    chals,
+    sp,
+    speed: Number(opt('--speed') ?? 4),
+  });
+  if (challenges.length) {
+    console.log('\nchallenge  steps left');
+    for (const r of challenges)
+      console.log(`${String(r.level).padStart(9)}  ${r.why ? `not won: ${r.why}` : r.stepsLeft}`);
+  }
+  console.log(
+    `\nplayed ${played.length} levels and ${challenges.length} challenges; ${failures.length} could not be finished`,
+  );
   for (const f of failures) console.log(`  level ${f.level}: ${f.why}`);
   process.exit(failures.length ? 1 : 0);
 }

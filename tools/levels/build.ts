@@ -1,6 +1,6 @@
 import { cubePoints } from '../../src/puzzle/cubePoints';
 import type { BlockEntry, EulerDegrees, LevelRecord } from '../../src/puzzle/levelRecord';
-import { entryFor, type PackMix, pack } from './pack';
+import { entryFor, type GeoBlock, type PackMix, pack } from './pack';
 import { type PeelPolicy, peel } from './peel';
 import type { Rng } from './rng';
 import type { Voxels } from './voxels';
@@ -23,12 +23,17 @@ export function centring(shape: Voxels): number[] {
 export function buildEntries(plan: LevelShape, rng: Rng): BlockEntry[] {
   const geo = pack(plan.shape, plan.pitch === 2 ? { two: 0, four: 0 } : plan.mix, rng);
   const { travel } = peel(geo, plan.policy, rng);
-  const offset = centring(plan.shape);
+  return entriesOf(plan.shape, geo, travel, plan.pitch);
+}
+
+/** The entries of packed blocks sliding the given ways, centred on the origin, in layer order. */
+export function entriesOf(shape: Voxels, geo: GeoBlock[], travel: number[], pitch: 1 | 2): BlockEntry[] {
+  const offset = centring(shape);
   return geo
     .map((g, i) => {
-      const e = entryFor(g, travel[i], offset, plan.pitch);
-      const want = g.cells.map((c) => c.map((v, a) => (v + offset[a]) * plan.pitch + 0).join()).sort();
-      const got = cubePoints(e, plan.pitch)
+      const e = entryFor(g, travel[i], offset, pitch);
+      const want = g.cells.map((c) => c.map((v, a) => (v + offset[a]) * pitch + 0).join()).sort();
+      const got = cubePoints(e, pitch)
         .map((p) => p.toArray().join())
         .sort();
       if (want.join() !== got.join()) throw new Error(`entry ${JSON.stringify(e)} does not cover its cells`);

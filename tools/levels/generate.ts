@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildCampaign, CATALOGUE } from './campaign';
+import { buildCampaign, CATALOGUE, type CampaignLevel, campaignLevels } from './campaign';
 import { buildChallenges } from './challenges';
+import { loadPlan, PLAN_PATH } from './difficultyPlan';
 import { spDataModule, spModelsModule, tableModule } from './emit';
 import { buildSpecials } from './special';
 
@@ -17,9 +18,9 @@ const ABOUT: Record<string, string> = {
 };
 
 /** Every generated data file, by path under the repository root. */
-export function renderAll(): Map<string, string> {
+export function renderAll(levels: CampaignLevel[] = campaignLevels()): Map<string, string> {
   const files = new Map<string, string>();
-  const tables = buildCampaign();
+  const tables = buildCampaign(levels);
   for (const [name] of CATALOGUE) files.set(join(DATA_DIR, `${name}.ts`), tableModule(name, ABOUT[name], tables[name]));
   files.set(
     join(DATA_DIR, 'ChalData.ts'),
@@ -40,8 +41,11 @@ export function renderAll(): Map<string, string> {
   return files;
 }
 
-export function main(): void {
-  for (const [path, text] of renderAll()) {
+/** `--plan <file>` builds to another difficulty plan; a plan that does not hold is refused before anything is written. */
+export function main(args: string[] = []): void {
+  const at = args.indexOf('--plan');
+  const plan = loadPlan(CATALOGUE, at >= 0 ? args[at + 1] : PLAN_PATH);
+  for (const [path, text] of renderAll(campaignLevels(plan))) {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, text);
     console.log(`wrote ${relative(process.cwd(), path)} (${Math.round(text.length / 1024)} KiB)`);

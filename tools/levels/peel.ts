@@ -60,12 +60,16 @@ export interface Peeled {
   order: number[];
 }
 
-/**
- * Gives every block a direction by taking blocks away one at a time: each block taken gets a direction
- * whose way is clear of every block still standing, so removing them in that order always works. Blocks
- * already taken may lie in its way; those are the ones the player must clear first.
- */
-export function peel(blocks: GeoBlock[], policy: PeelPolicy, rng: Rng): Peeled {
+/** What peeling needs to know of a packed shape, worked out once however many policies are tried on it. */
+export interface PeelSetup {
+  probes: Probe[];
+  ahead: number[][][];
+  looksOpen: boolean[][];
+  behind: [number, number][][];
+  outer: number[];
+}
+
+export function preparePeel(blocks: GeoBlock[]): PeelSetup {
   const probes = blocks.map((g, i) => new Probe(i, g));
   const index: LineIndex<Probe> = new Map();
   for (const p of probes) for (const pt of p.pointArr) addToLines(index, pt, p);
@@ -85,7 +89,6 @@ export function peel(blocks: GeoBlock[], policy: PeelPolicy, rng: Rng): Peeled {
   );
 
   const behind: [number, number][][] = probes.map(() => []);
-  const left = ahead.map((sets) => sets.map((s) => s.length));
   ahead.forEach((sets, b) => {
     sets.forEach((s, t) => {
       for (const o of s) behind[o].push([b, t]);
@@ -95,7 +98,21 @@ export function peel(blocks: GeoBlock[], policy: PeelPolicy, rng: Rng): Peeled {
   const centre = probes.reduce((s, p) => s.add(p.originPos), new Vector3()).divideScalar(Math.max(1, probes.length));
   const reach = Math.max(1e-9, ...probes.map((p) => p.originPos.distanceTo(centre)));
   const outer = probes.map((p) => p.originPos.distanceTo(centre) / reach);
+  return { probes, ahead, looksOpen, behind, outer };
+}
 
+/**
+ * Gives every block a direction by taking blocks away one at a time: each block taken gets a direction
+ * whose way is clear of every block still standing, so removing them in that order always works. Blocks
+ * already taken may lie in its way; those are the ones the player must clear first.
+ */
+export function peel(blocks: GeoBlock[], policy: PeelPolicy, rng: Rng): Peeled {
+  return peelPrepared(preparePeel(blocks), policy, rng);
+}
+
+export function peelPrepared(setup: PeelSetup, policy: PeelPolicy, rng: Rng): Peeled {
+  const { probes, ahead, looksOpen, behind, outer } = setup;
+  const left = ahead.map((sets) => sets.map((s) => s.length));
   const removed = new Array<boolean>(probes.length).fill(false);
   const travel = new Array<number>(probes.length).fill(0);
   const order: number[] = [];

@@ -11,8 +11,10 @@ import { SpData } from '../../src/data/SpData';
 import { spModels } from '../../src/data/spModels';
 import { directionVector } from '../../src/puzzle/directions';
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
-import { campaignPlan } from './campaign';
+import { CATALOGUE, campaignLevels } from './campaign';
 import { CHALLENGE_IDEAS } from './challenges';
+import { bandOf, type DifficultyPlan, loadPlan } from './difficultyPlan';
+import { rhythm } from './rhythm';
 import { blockFigures, figures, type LevelFigures, SolverBlock } from './solver';
 import { SPECIAL_MODELS } from './specialModels';
 
@@ -61,7 +63,7 @@ function line(label: string, shape: string, r: LevelRecord, f: LevelFigures): st
 const HEAD = `${'level'.padEnd(8)} ${'shape'.padEnd(24)} blks cubes    steps free dep lure  diff. scale`;
 
 function rows(): Row[] {
-  const shapes = new Map(campaignPlan().map((p) => [p.level, p.shape]));
+  const shapes = new Map(campaignLevels().map((l) => [l.level, l.shape]));
   const out: Row[] = [];
   for (const [table, records] of TABLES)
     for (const record of records) {
@@ -72,12 +74,14 @@ function rows(): Row[] {
 }
 
 /** The difficulty of every campaign level as a line, challenges as dots at the level that unlocks them. */
-export function chart(campaign: Row[], challenges: LevelFigures[]): string {
+export function chart(campaign: Row[], challenges: LevelFigures[], plan?: DifficultyPlan): string {
   const W = 1000;
   const H = 360;
   const m = { l: 50, r: 20, t: 30, b: 40 };
+  const planTop = plan ? Math.max(...plan.levels.map((p) => bandOf(plan, p)[1])) : 0;
   const maxD =
-    Math.ceil(Math.max(...campaign.map((r) => r.f.difficulty), ...challenges.map((c) => c.difficulty)) / 10) * 10;
+    Math.ceil(Math.max(planTop, ...campaign.map((r) => r.f.difficulty), ...challenges.map((c) => c.difficulty)) / 10) *
+    10;
   const x = (level: number) => m.l + ((level - 1) / (campaign.length - 1)) * (W - m.l - m.r);
   const y = (d: number) => H - m.b - (d / maxD) * (H - m.t - m.b);
   const bands: string[] = [];
@@ -102,6 +106,16 @@ export function chart(campaign: Row[], challenges: LevelFigures[]): string {
   const path = campaign
     .map((r, i) => `${i ? 'L' : 'M'}${x(r.level).toFixed(1)},${y(r.f.difficulty).toFixed(1)}`)
     .join('');
+  // The plan behind the scores: its band shaded, its targets dashed.
+  const planned: string[] = [];
+  if (plan) {
+    const top = plan.levels.map((p) => `${x(p.level).toFixed(1)},${y(bandOf(plan, p)[1]).toFixed(1)}`);
+    const bottom = plan.levels.map((p) => `${x(p.level).toFixed(1)},${y(bandOf(plan, p)[0]).toFixed(1)}`).reverse();
+    planned.push(
+      `<polygon points="${[...top, ...bottom].join(' ')}" fill="#f5b942" fill-opacity="0.35"/>`,
+      `<path d="${plan.levels.map((p, i) => `${i ? 'L' : 'M'}${x(p.level).toFixed(1)},${y(p.target).toFixed(1)}`).join('')}" fill="none" stroke="#c9861a" stroke-width="1" stroke-dasharray="4 3"/>`,
+    );
+  }
   const dots = challenges.map(
     (c, i) =>
       `<circle cx="${x(5 * (i + 1)).toFixed(1)}" cy="${y(c.difficulty).toFixed(1)}" r="4" fill="#d2452b"><title>challenge ${i + 1}: ${c.difficulty}</title></circle>`,
@@ -111,9 +125,10 @@ export function chart(campaign: Row[], challenges: LevelFigures[]): string {
     '<title>Difficulty of the campaign levels in the order they are played</title>',
     ...bands,
     ...ticks,
+    ...planned,
     `<path d="${path}" fill="none" stroke="#2b6cd2" stroke-width="1.5"/>`,
     ...dots,
-    `<text x="${(W / 2).toFixed(0)}" y="${H - 6}" text-anchor="middle">level (red: challenge, at the level that unlocks it)</text>`,
+    `<text x="${(W / 2).toFixed(0)}" y="${H - 6}" text-anchor="middle">level (blue: score; dashed with its band: the plan; red: challenge, at the level that unlocks it)</text>`,
     `<text x="14" y="${(H / 2).toFixed(0)}" transform="rotate(-90 14 ${(H / 2).toFixed(0)})" text-anchor="middle">difficulty</text>`,
     '</svg>',
     '',
@@ -167,7 +182,37 @@ export function main(): void {
   );
   const unsolved = [...campaign.map((r) => r.f), ...chal, ...special].filter((f) => !f.solved).length;
   console.log(`  unsolvable: ${unsolved}`);
+
+  const plan = loadPlan(CATALOGUE);
+  const r = rhythm(
+    diff,
+    plan.levels.map((p) => p.role),
+  );
+  const list = (xs: number[]) => (xs.length ? xs.join(', ') : 'none');
+  console.log('\nRhythm');
+  console.log(`  above twice the median of the ten before: ${r.spikes.length} (unplanned: ${list(r.unplannedSpikes)})`);
+  console.log(`  below 0.4 times that median: ${r.drops.length} (unplanned: ${list(r.unplannedDrops)})`);
+  console.log(`  change from one level to the next, median: ${pct(r.neighbourChange).trim()}`);
+  console.log(`  median per 25 levels: ${r.per25.map((m) => m.toFixed(1)).join(' -> ')}`);
+  const off = plan.levels.filter((p) => {
+    const [lo, hi] = bandOf(plan, p);
+    const d = diff[p.level - 1];
+    return d < lo || d > hi;
+  });
+  console.log(`  off the plan's band (±${Math.round(plan.band * 100)}%): ${off.length}`);
+  for (const p of off) {
+    const d = diff[p.level - 1];
+    console.log(`    level ${p.level} (${p.role}): ${d} against ${p.target}, ${pct(d / p.target - 1).trim()}`);
+  }
+  // The fewest taps that clear a level is one a block: the margin is what a player may spend on bumps.
+  const margins = plan.levels
+    .filter((p) => p.role === 'peak' || p.role === 'big-peak')
+    .map((p) => ({ level: p.level, f: campaign[p.level - 1].f }))
+    .filter(({ f }) => typeof f.steps === 'number')
+    .map(({ level, f }) => ({ level, margin: (f.steps as number) - f.blocks }));
+  const tight = margins.reduce((a, b) => (b.margin < a.margin ? b : a));
+  console.log(`  smallest step margin at a peak: ${tight.margin} taps (level ${tight.level})`);
   mkdirSync(REPORT_DIR, { recursive: true });
-  writeFileSync(`${REPORT_DIR}/difficulty.svg`, chart(campaign, chal));
+  writeFileSync(`${REPORT_DIR}/difficulty.svg`, chart(campaign, chal, plan));
   console.log(`\nwrote ${relative(process.cwd(), REPORT_DIR)}/difficulty.svg`);
 }

@@ -10,8 +10,11 @@ import { spModels } from '../../src/data/spModels';
 import { cubePoints } from '../../src/puzzle/cubePoints';
 import { directionVector } from '../../src/puzzle/directions';
 import { blockTypeOf, gridPitch, type LevelRecord } from '../../src/puzzle/levelRecord';
+import { CATALOGUE as TABLES } from './campaign';
+import { bandOf, loadPlan } from './difficultyPlan';
 import { clearableWithoutTurning } from './pose';
-import { blocksOf, SolverBlock, solve } from './solver';
+import { rhythm } from './rhythm';
+import { blocksOf, figures, SolverBlock, solve } from './solver';
 
 const CATALOGUE = [...MapData1, ...MapData3, ...MapData2, ...MapData4];
 const ALL: [string, LevelRecord][] = [
@@ -123,13 +126,27 @@ describe('campaign', () => {
     expect(clearableWithoutTurning(CATALOGUE[4])).toBe(false);
   });
 
-  it('brings in two-cube blocks before four-cube ones, both within the first tens of levels', () => {
+  it('brings in two-cube blocks at level 11 and four-cube ones at level 23', () => {
     const first = (types: number[]) =>
-      CATALOGUE.findIndex((r) => r.blockData.some((e) => types.includes(blockTypeOf(e))));
-    expect(first([1, 2, 3, 4, 5])).toBe(0);
-    expect(first([2, 3])).toBeGreaterThan(5);
-    expect(first([2, 3])).toBeLessThan(first([4, 5]));
-    expect(first([4, 5])).toBeLessThan(40);
+      CATALOGUE.findIndex((r) => r.blockData.some((e) => types.includes(blockTypeOf(e)))) + 1;
+    expect([first([1, 2, 3, 4, 5]), first([2, 3]), first([4, 5])]).toEqual([1, 11, 23]);
+  });
+
+  it('keeps every level within the band of its planned difficulty, so no wall or walkover comes unplanned', () => {
+    const plan = loadPlan(TABLES);
+    const scores = CATALOGUE.map((r) => figures(r).difficulty);
+    const off = plan.levels
+      .filter((p) => {
+        const [lo, hi] = bandOf(plan, p);
+        return !(scores[p.level - 1] >= lo && scores[p.level - 1] <= hi);
+      })
+      .map((p) => `level ${p.level}: ${scores[p.level - 1]} against ${p.target}`);
+    expect(off).toEqual([]);
+    const r = rhythm(
+      scores,
+      plan.levels.map((p) => p.role),
+    );
+    expect([r.unplannedSpikes, r.unplannedDrops]).toEqual([[], []]);
   });
 
   it('scales each object down as it grows', () => {

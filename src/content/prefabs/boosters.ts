@@ -84,7 +84,8 @@ function buildBomb(): Node {
   const smoke = smokeNode.addComponent(ParticleSystem);
   Object.assign(smoke, {
     playOnLoad: false,
-    color: '#b9bcc6',
+    // Soot, lit from below by the fire.
+    color: '#6f5a55',
     rate: 40,
     burst: 24,
     duration: 0.5,
@@ -100,6 +101,45 @@ function buildBomb(): Node {
     startOpacity: 0.85,
     endOpacity: 0,
     maxParticles: 80,
+  });
+  // The blast itself: a white-hot flash and a ball of fire flying out, both adding their light, under the soot.
+  const flash = node3D('flash', smokeNode).addComponent(ParticleSystem);
+  Object.assign(flash, {
+    playOnLoad: false,
+    additive: true,
+    color: '#fff4c2',
+    rate: 0,
+    burst: 6,
+    duration: 0.05,
+    life: 0.28,
+    speed: 0.2,
+    speedVar: 0.1,
+    spread: 180,
+    startSize: 2.2,
+    endSize: 4.6,
+    startOpacity: 1,
+    endOpacity: 0,
+    maxParticles: 6,
+  });
+  const fire = node3D('fire', smokeNode).addComponent(ParticleSystem);
+  Object.assign(fire, {
+    playOnLoad: false,
+    additive: true,
+    color: '#ff8a1f',
+    rate: 60,
+    burst: 40,
+    duration: 0.2,
+    life: 0.55,
+    speed: 4.2,
+    speedVar: 1.6,
+    spread: 180,
+    emitRadius: 0.3,
+    drag: 3,
+    startSize: 1.2,
+    endSize: 0.3,
+    startOpacity: 1,
+    endOpacity: 0,
+    maxParticles: 60,
   });
 
   const { ball, rod, look } = bombParts();

@@ -33,15 +33,15 @@ function buildGoldBurst(): Node {
 function buildNewItem(): Node {
   const root = fullScreen('newItem', null);
   dimmer(root, '#000000');
-  const anim = uiNode('anim', root, { y: 90, w: 520, h: 520 });
+  const anim = uiNode('anim', root, { y: 60, w: 520, h: 520 });
   anim.addComponent(Skeleton);
   if (!resources.has('anim/new_skin')) {
     sprite('glow', anim, { w: 460, h: 460, color: 'rgba(255, 228, 140, 0.35)', radius: 230 });
     sprite('card', anim, { w: 360, h: 360, color: palette.panel, radius: 48 });
   }
-  sprite('picture', root, { y: 90, w: 320, h: 320, fit: 'contain' });
+  sprite('picture', root, { y: 60, w: 320, h: 320, fit: 'contain' });
   label('title', root, 'New theme!', {
-    y: 420,
+    y: 335,
     w: 600,
     h: 100,
     size: 72,
@@ -50,7 +50,7 @@ function buildNewItem(): Node {
   });
 
   const ui = root.addComponent(NewItemDialog);
-  const buttons = uiNode('btnLayout', root, { y: -300, w: 640, h: 140 });
+  const buttons = uiNode('btnLayout', root, { y: -265, w: 640, h: 140 });
   bigButton('later', buttons, { x: -160, h: 104, tone: 'blue', text: 'Later' }, () => ui.onOk());
   bigButton('apply', buttons, { x: 160, h: 104, tone: 'green', text: 'Use it', icon: 'ui/tick' }, () => ui.onApply());
   ui.btnLayout = buttons;

@@ -248,6 +248,16 @@ export const ICONS: Record<string, (id: string) => Icon> = {
       0.2,
     ),
   }),
+  trophy: () =>
+    glyph(
+      [
+        `<path d="M36 20 H92 V50 C92 70 80 82 64 82 C48 82 36 70 36 50 Z" ${W}/>`,
+        `<path d="M36 30 H22 C22 52 30 60 42 62 M92 30 H106 C106 52 98 60 86 62" ${S(9)}/>`,
+        rect(56, 80, 16, 18, 4, W),
+        rect(38, 96, 52, 16, 7, W),
+        `<polygon points="${starPoints(64, 46, 5, 15, 7)}" fill="${UI.gold}"/>`,
+      ].join(''),
+    ),
   star: () => ({
     body: lifted(
       [

@@ -179,7 +179,7 @@ export function rankFrame(rank: number): Piece {
     [
       rect(0, 4, 440, 56, 28, `fill="${UI.ink}" opacity="0.3"`),
       rect(0, 0, 440, 56, 28, `fill="${fill}"`),
-      rect(8, 8, 424, 40, 20, `fill="#2a2145" opacity="0.6"`),
+      rect(8, 8, 424, 40, 20, `fill="#2a2145" opacity="0.85"`),
       rect(12, 2, 416, 6, 3, `fill="#ffffff" opacity="0.35"`),
       studs,
     ].join(''),
@@ -249,15 +249,15 @@ export function newMark(): Piece {
   );
 }
 
-/** The ring shown on the selected theme cell. */
-export function selectedFrame(): Piece {
+/** The ring shown on the selected theme cell, with its tick in the lower right corner. */
+export function selectedFrame(w = 200, h = 200): Piece {
   return piece(
-    200,
-    200,
+    w,
+    h,
     [
-      rect(6, 6, 188, 188, 30, `fill="none" stroke="${UI.green}" stroke-width="10"`),
-      `<circle cx="170" cy="170" r="24" fill="#ffffff"/><circle cx="170" cy="170" r="19" fill="${UI.green}"/>`,
-      `<path d="M160 170 L167 177 L180 163" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+      rect(6, 6, w - 12, h - 12, 30, `fill="none" stroke="${UI.green}" stroke-width="10"`),
+      `<circle cx="${w - 30}" cy="${h - 30}" r="24" fill="#ffffff"/><circle cx="${w - 30}" cy="${h - 30}" r="19" fill="${UI.green}"/>`,
+      `<path d="M${w - 40} ${h - 30} L${w - 33} ${h - 23} L${w - 20} ${h - 37}" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
     ].join(''),
   );
 }
@@ -291,4 +291,22 @@ export { linear };
 
 function mixDark(c: string): string {
   return mix(c, '#3b2f5c', 0.35);
+}
+
+/** A challenge entry: a wide card with a raised number plate on its left; the ready one glows orange. */
+export function chalCard(ready: boolean): Piece {
+  const w = 640;
+  const h = 168;
+  const plate = ready ? UI.orange : UI.purple;
+  const face = ready ? '#fff3d6' : UI.panel;
+  return piece(
+    w,
+    h,
+    [
+      rect(0, 10, w, h - 10, 32, `fill="${ready ? SHADE[UI.orange].lip : SHADE[UI.panel].lip}"`),
+      rect(0, 0, w, h - 12, 32, `fill="${face}"`),
+      ready ? rect(4, 4, w - 8, h - 20, 28, `fill="none" stroke="${UI.orange}" stroke-width="8"`) : '',
+      raised(16, 14, 140, h - 40, 26, plate, 10),
+    ].join(''),
+  );
 }

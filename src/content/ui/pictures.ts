@@ -225,3 +225,54 @@ export function lockedBackground(w: number, h: number): string {
     `<linearGradient id="lg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5a5478"/><stop offset="1" stop-color="#34304a"/></linearGradient>`,
   );
 }
+
+/** One toy block seen from above at an angle: lit top, base left face with its arrow, shaded right face. */
+function isoBlock(cx: number, cy: number, a: number, fill: string, arrow: string): string {
+  const k = 0.866 * a;
+  const top = points([
+    [cx, cy - a],
+    [cx + k, cy - a / 2],
+    [cx, cy],
+    [cx - k, cy - a / 2],
+  ]);
+  const left = points([
+    [cx - k, cy - a / 2],
+    [cx, cy],
+    [cx, cy + a],
+    [cx - k, cy + a / 2],
+  ]);
+  const right = points([
+    [cx, cy],
+    [cx + k, cy - a / 2],
+    [cx + k, cy + a / 2],
+    [cx, cy + a],
+  ]);
+  const soft = (c: string) => `fill="${c}" stroke="${c}" stroke-width="${a * 0.16}" stroke-linejoin="round"`;
+  // The arrow is drawn in the face's own square and sheared onto it.
+  const face = `matrix(${k / 1} ${a / 2} 0 ${a} ${cx - k} ${cy - a / 2})`;
+  return [
+    `<polygon points="${left}" ${soft(fill)}/>`,
+    `<polygon points="${right}" ${soft(mix(fill, UI.ink, 0.28))}/>`,
+    `<polygon points="${top}" ${soft(mix(fill, '#ffffff', 0.45))}/>`,
+    `<g transform="${face}"><path d="M0.22 0.5 H0.74 M0.52 0.3 L0.76 0.5 L0.52 0.7" fill="none" stroke="${arrow}" stroke-width="0.13" stroke-linecap="round" stroke-linejoin="round"/></g>`,
+  ].join('');
+}
+
+/** The menu's emblem: three toy blocks stacked, each ready to slide out along its arrow. */
+export function menuEmblem(): string {
+  return doc(
+    360,
+    300,
+    lifted(
+      [
+        isoBlock(118, 178, 70, '#ff8fab', '#8a2443'),
+        isoBlock(242, 178, 70, '#7cc0ff', '#1f4f8f'),
+        isoBlock(180, 92, 70, UI.gold, '#7a4a00'),
+      ].join(''),
+      8,
+      0.22,
+    ) +
+      `<polygon points="${starPoints(312, 58, 4, 18, 5)}" fill="#ffffff"/>` +
+      `<polygon points="${starPoints(44, 96, 4, 12, 3)}" fill="#ffffff" opacity="0.8"/>`,
+  );
+}

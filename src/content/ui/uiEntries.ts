@@ -3,6 +3,7 @@ import { ICONS } from './icons';
 import {
   button,
   cell,
+  chalCard,
   dailyCell,
   dim,
   glow,
@@ -25,7 +26,7 @@ import {
   tab,
   well,
 } from './kit';
-import { chestPicture, coinPile, EMOJIS, HANDS, SAD_FACE } from './pictures';
+import { chestPicture, coinPile, EMOJIS, HANDS, menuEmblem, SAD_FACE } from './pictures';
 import { doc, UI } from './svg';
 
 const COLOURS = {
@@ -48,6 +49,25 @@ function kitPiece(name: string, make: () => Piece): ContentEntry[] {
     const p = make();
     return { w: p.w, h: p.h, source: { svg: p.svg } };
   });
+}
+
+/** The island map's sky: deep blue above, pale near the sea of clouds below, with a few soft clouds. */
+function mapSky(): string {
+  const cloud = (x: number, y: number, s: number, o: number) =>
+    `<g opacity="${o}" fill="#ffffff"><ellipse cx="${x}" cy="${y}" rx="${46 * s}" ry="${16 * s}"/><circle cx="${x - 14 * s}" cy="${y - 10 * s}" r="${16 * s}"/><circle cx="${x + 12 * s}" cy="${y - 14 * s}" r="${20 * s}"/></g>`;
+  return doc(
+    375,
+    812,
+    [
+      '<rect width="375" height="812" fill="url(#sky)"/>',
+      cloud(70, 150, 1, 0.35),
+      cloud(300, 300, 1.3, 0.3),
+      cloud(90, 470, 1.1, 0.35),
+      cloud(290, 640, 1.4, 0.4),
+      '<ellipse cx="190" cy="830" rx="320" ry="90" fill="#ffffff" opacity="0.35"/>',
+    ].join(''),
+    '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3f86e6"/><stop offset="0.6" stop-color="#7cc0ff"/><stop offset="1" stop-color="#c9ecff"/></linearGradient>',
+  );
 }
 
 /** Every interface picture at "ui/<name>/spriteFrame" (and its texture at "ui/<name>/texture"). */
@@ -85,13 +105,18 @@ export function uiEntries(): ContentEntry[] {
     ...kitPiece('chal_cell', () => cell(UI.purple, 160)),
     ...kitPiece('chal_cell_done', () => cell(UI.gold, 160)),
     ...kitPiece('chal_cell_locked', () => cell(UI.grey, 160)),
+    ...kitPiece('chal_item', () => chalCard(false)),
+    ...kitPiece('chal_item_ready', () => chalCard(true)),
     ...kitPiece('daily_cell_locked', () => dailyCell(UI.grey, 160, 200)),
     ...kitPiece('daily_cell_claim', () => dailyCell(UI.orange, 160, 200)),
     ...kitPiece('daily_cell7_locked', () => dailyCell(UI.grey, 340, 200)),
     ...kitPiece('daily_cell7_claim', () => dailyCell(UI.purple, 340, 200)),
+    ...kitPiece('daily_cell_done', () => dailyCell(UI.green, 160, 200)),
+    ...kitPiece('daily_cell7_done', () => dailyCell(UI.green, 340, 200)),
     ...kitPiece('tab', () => tab(false)),
     ...kitPiece('tab_selected', () => tab(true)),
-    ...kitPiece('theme_selected', selectedFrame),
+    ...kitPiece('theme_selected', () => selectedFrame()),
+    ...kitPiece('theme_selected_tall', () => selectedFrame(150, 325)),
     ...kitPiece('theme_new', newMark),
     ...kitPiece('land_path', landPath),
     ...kitPiece('sp_play_free', () => spPlay(false)),
@@ -110,6 +135,8 @@ export function uiEntries(): ContentEntry[] {
   HANDS.forEach((svg, i) => {
     out.push(...svgPicture(`hand${i + 1}`, 150, 170, () => svg));
   });
+  out.push(...svgPicture('map_sky', 375, 812, mapSky));
   out.push(...svgPicture('coins', 180, 150, coinPile), ...svgPicture('chest', 180, 160, chestPicture));
+  out.push(...svgPicture('menu_emblem', 360, 300, menuEmblem));
   return out;
 }

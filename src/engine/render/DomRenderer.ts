@@ -1,4 +1,5 @@
 import { Matrix4 } from 'three';
+import { ClipRect } from '../ClipRect';
 import { director } from '../director';
 import { Label } from '../Label';
 import { Layers, renderState } from '../layers';
@@ -168,6 +169,7 @@ export class DomRenderer {
     let skeleton: Skeleton | null = null;
     let sparks: ParticleSystem2D | null = null;
     let clip = false;
+    let rounded: ClipRect | null = null;
     for (const c of n.components) {
       if (c instanceof UITransform) ui = c;
       else if (!c.enabledInHierarchy) continue;
@@ -176,6 +178,7 @@ export class DomRenderer {
       else if (c instanceof Skeleton) skeleton = c;
       else if (c instanceof ParticleSystem2D) sparks = c;
       else if (c instanceof ScrollView) clip = true;
+      else if (c instanceof ClipRect) rounded = c;
     }
     const w = ui?.width ?? sprite?.spriteFrame?.width ?? 0;
     const h = ui?.height ?? sprite?.spriteFrame?.height ?? 0;
@@ -184,10 +187,22 @@ export class DomRenderer {
     // A scroll view shows its content only inside its own rectangle.
     const r = left + w;
     const b = top + h;
+    const box = `polygon(${px(left)} ${px(top)},${px(r)} ${px(top)},${px(r)} ${px(b)},${px(left)} ${px(b)})`;
+    const inner = rounded?.inset;
     css(
       f,
       'clip-path',
-      clip ? `polygon(${px(left)} ${px(top)},${px(r)} ${px(top)},${px(r)} ${px(b)},${px(left)} ${px(b)})` : 'none',
+      rounded && inner
+        ? roundedBox(
+            left + inner.left,
+            top + inner.top,
+            w - inner.left - inner.right,
+            h - inner.top - inner.bottom,
+            rounded.radius,
+          )
+        : clip
+          ? box
+          : 'none',
     );
 
     if (sprite || label) {
@@ -197,7 +212,7 @@ export class DomRenderer {
       css(rect, 'width', px(w));
       css(rect, 'height', px(h));
       paintSprite(rect, sprite);
-      paintLabel(rect, label);
+      paintLabel(rect, label, w);
     } else if (m.rect) m.rect = this.dropVisual(m, m.rect);
 
     if (skeleton) {
@@ -298,4 +313,26 @@ function chainOpacity(n: Node): number {
   let a = 1;
   for (let p: Node | null = n; p; p = p.parent) a *= ownOpacity(p);
   return Math.round(a * 1e4) / 1e4;
+}
+
+/** A clip path for the rectangle from (left, top), w by h, with rounded corners; the frame's origin is the node's. */
+function roundedBox(left: number, top: number, w: number, h: number, radius: number): string {
+  return `path('${roundedRectPath(left, top, w, h, radius)}')`;
+}
+
+function roundedRectPath(x: number, y: number, w: number, h: number, r: number): string {
+  const k = Math.max(0, Math.min(r, w / 2, h / 2));
+  const n = (v: number) => Math.round(v * 1000) / 1000;
+  return [
+    `M${n(x + k)} ${n(y)}`,
+    `H${n(x + w - k)}`,
+    `A${n(k)} ${n(k)} 0 0 1 ${n(x + w)} ${n(y + k)}`,
+    `V${n(y + h - k)}`,
+    `A${n(k)} ${n(k)} 0 0 1 ${n(x + w - k)} ${n(y + h)}`,
+    `H${n(x + k)}`,
+    `A${n(k)} ${n(k)} 0 0 1 ${n(x)} ${n(y + h - k)}`,
+    `V${n(y + k)}`,
+    `A${n(k)} ${n(k)} 0 0 1 ${n(x + k)} ${n(y)}`,
+    'Z',
+  ].join(' ');
 }

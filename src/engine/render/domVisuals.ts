@@ -31,14 +31,15 @@ export function paintSprite(el: HTMLElement, s: Sprite | null): void {
   const url = frame ? `url("${textureUrl(frame.texture)}")` : 'none';
   const tinted = !!frame && !!s && !isWhite(s.color);
   css(el, 'background-image', url);
-  css(el, 'background-size', s?.fit === 'contain' ? 'contain' : '100% 100%');
+  const size = s?.fit === 'contain' || s?.fit === 'cover' ? s.fit : '100% 100%';
+  css(el, 'background-size', size);
   css(el, 'background-position', 'center');
   css(el, 'background-repeat', 'no-repeat');
   css(el, 'background-color', s && (!frame || tinted) ? s.color : 'transparent');
   // Multiplying keeps the picture's shading; the mask keeps the colour off its transparent parts.
   css(el, 'background-blend-mode', tinted ? 'multiply' : 'normal');
   css(el, 'mask-image', tinted ? url : 'none');
-  css(el, 'mask-size', s?.fit === 'contain' ? 'contain' : '100% 100%');
+  css(el, 'mask-size', size);
   css(el, 'mask-position', 'center');
   css(el, 'mask-repeat', 'no-repeat');
   css(el, 'border-radius', s ? px(s.radius) : '0px');
@@ -46,12 +47,34 @@ export function paintSprite(el: HTMLElement, s: Sprite | null): void {
 
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
+let measurer: CanvasRenderingContext2D | null = null;
+
+/** The width of one line of text in the game's font, in the units of its size. */
+function textWidth(text: string, size: number, bold: boolean): number {
+  measurer ??= document.createElement('canvas').getContext('2d');
+  if (!measurer) return 0;
+  measurer.font = `${bold ? 700 : 400} ${size}px Fredoka, system-ui, sans-serif`;
+  return measurer.measureText(text).width;
+}
+
+/**
+ * The font size at which a label's one line fits its box with a little room on each side: a long word
+ * shrinks rather than running over the ribbon or panel it sits on.
+ */
+function fitFontSize(el: HTMLElement, l: Label, boxWidth: number): void {
+  const room = boxWidth - 2 * Math.min(12, l.fontSize * 0.2);
+  const need = l.string ? textWidth(l.string, l.fontSize, l.bold) : 0;
+  const size = need > room && room > 0 ? Math.max(8, (l.fontSize * room) / need) : l.fontSize;
+  css(el, 'font-size', px(size));
+}
+
 /** A label: one line of text, centred in its box, in the game's rounded font. */
-export function paintLabel(el: HTMLElement, l: Label | null): void {
+export function paintLabel(el: HTMLElement, l: Label | null, boxWidth = Number.POSITIVE_INFINITY): void {
   if (el.textContent !== (l?.string ?? '')) el.textContent = l?.string ?? '';
   if (!l) return;
   css(el, 'font-family', "'Fredoka', system-ui, sans-serif");
-  css(el, 'font-size', px(l.fontSize));
+  css(el, 'white-space', 'nowrap');
+  fitFontSize(el, l, boxWidth);
   css(el, 'font-weight', l.bold ? '700' : '400');
   css(el, 'line-height', '1.2');
   css(el, 'color', l.color);

@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { runBot } from '../tools/bot/run.mjs';
+import { startApp } from './harness';
+
+const seed = {
+  opened: true,
+  level: 10,
+  current_level: 10,
+  chal_level: 2,
+  done_chal_level: 1,
+  chal_1_move: 5,
+  gold: 0,
+  sound: false,
+  vibrate: true,
+  showAds: false,
+  unlocked_sk: [0],
+  unlocked_bg: [0],
+  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+  rank: 1,
+  reward_progress: 0,
+};
+
+const ctrlOf = "window.__game.find('Canvas/Root/ChallengeUI').getComponent('ChallengeControl')";
+
+/** The centre of a node as drawn, found by its path. */
+function centre(page: Page, path: string) {
+  return page.evaluate((p) => {
+    const g = (window as any).__game;
+    const r = g.platform.dom.boxOf(g.find(p)).getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, path);
+}
+
+/** A block the player can see, free or blocked. */
+function visibleBlock(page: Page, free: boolean) {
+  return page.evaluate(
+    ({ free, ctrlOf }) => {
+      const g = (window as any).__game;
+      const ctrl = new Function(`return ${ctrlOf}`)();
+      for (const n of ctrl.object.children) {
+        const b = n.getComponent('DirectionBlock');
+        if (b.isMoving || !g.findObstacle(ctrl._listB, b) !== free) continue;
+        const p = g.screenPoint(n);
+        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
+        if (hit?.collider.node === n) return p as { x: number; y: number };
+      }
+      return null;
+    },
+    { free, ctrlOf },
+  );
+}
+
+const stepText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-node="ChallengeUI"] [data-node="stepLabel"]')?.textContent);
+
+it('a played challenge replays after the rewarded ad; each tap costs a step, and a spent budget leads back to the list', async () => {
+  const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed: 3, host: 'sim' } });
+  const { page } = app;
+  await page.addInitScript((doc) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('brimvale_Player', JSON.stringify(doc));
+  }, seed);
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
+  await page.evaluate(() => (window as any).__game.ui.show('ChallengeSelectUI'));
+  await page.waitForFunction(() => (window as any).__game.ui.isShown('ChallengeSelectUI'));
+  await page.waitForTimeout(700);
+  const entry1 = 'Canvas/Root/ChallengeSelectUI/list/content';
+  const first = await page.evaluate((p) => {
+    const g = (window as any).__game;
+    const r = g.platform.dom.boxOf(g.find(p).children[0]).getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, entry1);
+
+  // Closed before its end, the ad starts nothing.
+  await page.touchscreen.tap(first.x, first.y);
+  await page.click('#sim-ad-close');
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => (window as any).__game.ui.current())).toBe('ChallengeSelectUI');
+
+  // Watched to the end, it starts challenge 1.
+  await page.touchscreen.tap(first.x, first.y);
+  await page.click('#sim-ad-reward');
+  await page.click('#sim-ad-close');
+  await page.waitForFunction(`${ctrlOf}.touchEnabled && ${ctrlOf}._level === 1`, null, { timeout: 20_000 });
+  expect(await stepText(page)).toBe('33');
+
+  const free = await visibleBlock(page, true);
+  await page.touchscreen.tap(free!.x, free!.y);
+  await page.waitForFunction(
+    () => document.querySelector('[data-node="ChallengeUI"] [data-node="stepLabel"]')?.textContent === '32',
+  );
+
+  for (let left = 32; left > 0; left--) {
+    const blocked = await visibleBlock(page, false);
+    await page.touchscreen.tap(blocked!.x, blocked!.y);
+    await page.waitForFunction(`${ctrlOf}._step !== ${left} || !${ctrlOf}.object`);
+  }
+  await page.waitForFunction(() => (window as any).__game.ui.isShown('ChalOverUI'));
+  await page.waitForFunction(
+    () => document.querySelector('[data-node="ChalOverUI"] [data-node="levelTitle"]')?.textContent === 'Challenge 1',
+  );
+  expect(await page.evaluate(() => (window as any).__game.ui.isShown('ChallengeUI'))).toBe(false);
+  expect(await page.evaluate(() => (window as any).__game.ui.isShown('LastChanceUI'))).toBe(false);
+  await page.waitForTimeout(500);
+  const home = await centre(page, 'Canvas/Root/ChalOverUI/fit/panel/Home');
+  await page.touchscreen.tap(home.x, home.y);
+  await page.waitForFunction(() => (window as any).__game.ui.current() === 'ChallengeSelectUI');
+  await page.waitForFunction(() => !(window as any).__game.ui.isShown('ChalOverUI'));
+  expect(await page.evaluate(() => (window as any).__game.store.get('chal_1_move'))).toBe(5);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+// The bot, through touches only: challenge 1 from the list, home with the coins, then the next entry in order.
+it('the bot wins challenges 1 and 2 in a row within their budgets', { timeout: 180_000 }, async () => {
+  const { failures, challenges } = await runBot({ chals: [1, 2], speed: 6, log: () => {} });
+  expect(failures).toEqual([]);
+  expect(challenges.map((c) => c.level)).toEqual([1, 2]);
+  for (const c of challenges) expect(c.stepsLeft).toBeGreaterThanOrEqual(0);
+});

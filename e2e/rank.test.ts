@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startApp } from './harness';
+
+type Point = { x: number; y: number };
+
+const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+
+/** Opens the game on a campaign level (index from 0) with the rank state given, sped up, with the bot's view. */
+async function openAt(level: number, rank: number, moves: number) {
+  const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed: 3 } });
+  const doc = {
+    opened: true,
+    level,
+    current_level: level,
+    gold: 0,
+    sound: false,
+    vibrate: true,
+    showAds: false,
+    unlocked_sk: [0],
+    unlocked_bg: [0],
+    unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+    rank,
+    move_counter: moves,
+    reward_progress: 0,
+  };
+  // Seeded before the game's own scripts run, so the page that was there cannot write over it.
+  await app.page.addInitScript((doc) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('brimvale_Player', JSON.stringify(doc));
+  }, doc);
+  await app.page.reload();
+  await app.page.waitForFunction(`(() => { try { return ${ctrlOf}.touchEnabled } catch { return false } })()`, null, {
+    timeout: 30_000,
+  });
+  return app;
+}
+
+/** Screen points of the object's children the player can see and tap: free blocks, or the gifts. */
+function inSight(page: Page, what: 'free' | 'gift'): Promise<Point[]> {
+  return page.evaluate(
+    ({ what, ctrlOf }) => {
+      const g = (window as any).__game;
+      const ctrl = new Function(`return ${ctrlOf}`)();
+      const out: Point[] = [];
+      for (const n of ctrl.object.children) {
+        const gift = n.name.includes('Gift');
+        const b = n.getComponent('DirectionBlock');
+        if (what === 'gift' ? !gift : gift || !b || b.isMoving || g.findObstacle(ctrl._listB, b)) continue;
+        const p = g.screenPoint(n);
+        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
+        if (hit?.collider.node === n) out.push(p);
+      }
+      return out;
+    },
+    { what, ctrlOf },
+  );
+}
+
+/** A one-finger drag across the lower screen, which turns the object. */
+async function turn(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  await touch('touchStart', [{ x: 60, y: 600 }]);
+  for (let i = 1; i <= 6; i++) {
+    await touch('touchMove', [{ x: 60 + i * 14, y: 600 - i * 4 }]);
+    await page.waitForTimeout(20);
+  }
+  await touch('touchEnd', []);
+  await page.waitForTimeout(500);
+}
+
+async function press(page: Page, node: string): Promise<void> {
+  const at = await page.evaluate((name) => {
+    const el = [...document.querySelectorAll(`[data-node="${name}"] > div`)].find(
+      (e) => (e as HTMLElement).offsetParent,
+    );
+    const r = el!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, node);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+const gold = (page: Page) => page.evaluate("window.__game.store.get('gold')") as Promise<number>;
+
+describe('the rank bar in play', () => {
+  it('freeing 31 blocks of a level brings a gift into it, and opening the gift pays its coins', async () => {
+    // Level 54 holds enough blocks; at rank 5 no rank up comes between.
+    const app = await openAt(53, 5, 0);
+    const { page } = app;
+    const hasGift = () => page.evaluate(`${ctrlOf}.object.children.some((n) => n.name.includes('Gift'))`);
+    const steps = () => page.evaluate(`${ctrlOf}._step`) as Promise<number>;
+    for (let i = 0; i < 80 && !(await hasGift()); i++) {
+      const [block] = await inSight(page, 'free');
+      if (!block) {
+        await turn(page);
+        continue;
+      }
+      const before = await steps();
+      await page.touchscreen.tap(block.x, block.y);
+      await page.waitForFunction(`${ctrlOf}._step < ${before}`);
+    }
+    expect(await page.evaluate("window.__game.log().filter((l) => l === 'Get gift').length")).toBe(1);
+    // Every freed block counted; the gift came with the 31st, and the count towards the next one began again.
+    const counted = await page.evaluate("[window.__game.store.get('move_counter'), window.rankingSys.giftCounter]");
+    expect((counted as number[])[0] - (counted as number[])[1]).toBe(31);
+    let [gift] = await inSight(page, 'gift');
+    for (let i = 0; i < 12 && !gift; i++) {
+      await turn(page);
+      [gift] = await inSight(page, 'gift');
+    }
+    await page.touchscreen.tap(gift.x, gift.y);
+    await page.waitForFunction("window.__game.ui.isShown('RewardGiftUI')");
+    await page.waitForTimeout(400);
+    await press(page, 'Get');
+    await page.waitForFunction("!window.__game.ui.isShown('RewardGiftUI')", null, { timeout: 10_000 });
+    expect(await gold(page)).toBe(10);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the block that fills the bar opens the rank dialog, whose claim pays 10 × the new rank', async () => {
+    const app = await openAt(8, 1, 19);
+    const { page } = app;
+    const [block] = await inSight(page, 'free');
+    await page.touchscreen.tap(block.x, block.y);
+    await page.waitForFunction("window.__game.ui.isShown('RankUI')");
+    expect(await page.evaluate("window.__game.store.get('rank')")).toBe(2);
+    await page.waitForFunction(
+      () => document.querySelector('[data-node="RankUI"] [data-node="rankLb"]')?.textContent === 'You reached rank 2',
+    );
+    // The claim fades in after 1.2 s of game time.
+    await page.waitForTimeout(800);
+    await press(page, 'continue');
+    await page.waitForFunction("!window.__game.ui.isShown('RankUI')", null, { timeout: 10_000 });
+    expect(await gold(page)).toBe(20);
+    expect(
+      await page.evaluate(
+        () => document.querySelector('[data-node="GameplayUI"] [data-node="goldLabel"]')?.textContent,
+      ),
+    ).toBe('20');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startApp } from './harness';
+
+const store = (extra: Record<string, unknown>) => ({
+  opened: true,
+  level: 20,
+  current_level: 20,
+  gold: 0,
+  sound: false,
+  vibrate: true,
+  showAds: false,
+  unlocked_sk: [0],
+  unlocked_bg: [0],
+  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+  rank: 1,
+  reward_progress: 0,
+  sp_level: 0,
+  island: 0,
+  hasPlaySp: [],
+  current_sp_level: 0,
+  ...extra,
+});
+
+/** The game with a seeded store, on the island map (the main menu's special button leads there). */
+async function openMap(extra: Record<string, unknown> = {}) {
+  const app = await startApp({ width: 390, height: 844, query: { host: 'sim', bot: 1, speed: 2 } });
+  await app.page.addInitScript((doc) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('brimvale_Player', JSON.stringify(doc));
+  }, store(extra));
+  await app.page.reload();
+  await app.page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
+  await app.page.evaluate(() => (window as any).__game.ui.show('HomeUI'));
+  await app.page.waitForFunction(() => (window as any).__game.ui.isShown('HomeUI'));
+  await app.page.waitForTimeout(1800);
+  return app;
+}
+
+/** The middle of a part of island k's tile (from 0), as drawn. */
+async function islandPart(page: Page, k: number, part: string): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ k, part }) => {
+      const g = (window as any).__game;
+      const tile = g
+        .find('Canvas/Root/HomeUI/list/content')
+        .children.find((n: any) => n.getComponent('Land').idx === k);
+      const r = g.platform.dom.boxOf(tile.findDeep(part)).getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    },
+    { k, part },
+  );
+}
+
+const ctrlOf = "window.__game.find('Canvas/Root/SpecialUI').getComponent('SpecialControl')";
+
+/** A cube of the model the camera can reach, free to leave or blocked. */
+async function visibleCube(page: Page, free: boolean): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ free, ctrlOf }) => {
+      const g = (window as any).__game;
+      const ctrl = new Function(`return ${ctrlOf}`)();
+      for (const n of ctrl.object.children) {
+        const b = n.getComponent('DirectionBlock');
+        if (b.isMoving || !!g.findObstacle(ctrl._listB, b) === free) continue;
+        const p = g.screenPoint(n);
+        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
+        if (hit?.collider.node === n) return p;
+      }
+      throw new Error('no cube in sight');
+    },
+    { free, ctrlOf },
+  );
+}
+
+const steps = (page: Page) => page.evaluate(`${ctrlOf}._step`) as Promise<number>;
+
+describe('special levels in the browser', () => {
+  it('the map starts level 1 through the loading screen; the model flies in, a tap uses a step, losing leads home', async () => {
+    const app = await openMap();
+    const { page } = app;
+    const sp1 = await islandPart(page, 0, 'Sp1');
+    await page.touchscreen.tap(sp1.x, sp1.y);
+    await page.waitForFunction(() => (window as any).__game.ui.isShown('LoadingScene'));
+    await page.waitForFunction(`${ctrlOf}.object !== null`);
+    // Mid-flight the cubes are still growing towards their resting size, and touch is off.
+    const flying = await page.evaluate(`${ctrlOf}.object.children.some((n) => n.scale.x < 99)`);
+    expect(flying).toBe(true);
+    expect(await page.evaluate(`${ctrlOf}.touchEnabled`)).toBe(false);
+    await page.waitForFunction(`${ctrlOf}.touchEnabled`, null, { timeout: 20_000 });
+    expect(await steps(page)).toBe(70);
+
+    const cube = await visibleCube(page, true);
+    await page.touchscreen.tap(cube.x, cube.y);
+    await page.waitForFunction(`${ctrlOf}._step === 69`);
+
+    // Spending 68 more steps one bump at a time shows nothing new: the last step is taken by a real tap.
+    await page.evaluate(`${ctrlOf}._step = 1`);
+    const blocked = await visibleCube(page, false);
+    await page.touchscreen.tap(blocked.x, blocked.y);
+    await page.waitForFunction(
+      () => document.querySelector('[data-node="SpecialOverUI"] [data-node="levelTitle"]')?.textContent === 'Special 1',
+    );
+    expect(await page.evaluate(() => (window as any).__game.ui.isShown('LastChanceUI'))).toBe(false);
+    await page.waitForTimeout(600);
+    const home = await page.evaluate(() => {
+      const g = (window as any).__game;
+      const r = g.platform.dom.boxOf(g.find('Canvas/Root/SpecialOverUI').findDeep('Home')).getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await page.touchscreen.tap(home.x, home.y);
+    await page.waitForFunction(() => (window as any).__game.ui.current() === 'HomeUI');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('buying island 2 with coins', async () => {
+    const app = await openMap({ sp_level: 2, hasPlaySp: [0, 1], gold: 450 });
+    const { page } = app;
+    const unlock = await islandPart(page, 1, 'unlockBtn');
+    await page.touchscreen.tap(unlock.x, unlock.y);
+    await page.touchscreen.tap(unlock.x, unlock.y);
+    await page.waitForFunction(() => (window as any).__game.store.get('island') === 1);
+    expect(await page.evaluate(() => (window as any).__game.store.get('gold'))).toBe(50);
+    await page.waitForFunction(
+      () => document.querySelector('[data-node="HomeUI"] [data-node="goldLb"]')?.textContent === '50',
+    );
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

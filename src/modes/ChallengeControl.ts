@@ -1,0 +1,127 @@
+import { EventManager } from '../app/EventManager';
+import { Player } from '../app/Player';
+import { poolManager } from '../app/PoolManager';
+import { clipType, SfxManager } from '../app/SfxManager';
+import { UIManager } from '../app/UIManager';
+import { ChalData } from '../data/ChalData';
+import { director, log, type Node, Skeleton, tween, UIOpacity } from '../engine';
+import { GameUtils } from '../host/GameUtils';
+import { GameControl } from '../puzzle/GameControl';
+import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
+import type { Steps } from '../puzzle/stepBudget';
+
+/** Coins a completion of challenge n pays, per challenge number. */
+export const CHAL_REWARD = 100;
+/** Steps a challenge gives beyond one per block. */
+const SPARE_STEPS = 10;
+
+/** The index of the challenge to play, from the store; anything outside the ten is brought back to the nearest. */
+export function currentChallengeIndex(): number {
+  const raw = Player.instance.get('current_chal_level');
+  const n = Number(raw ?? 0);
+  const index = Number.isFinite(n) ? Math.max(0, Math.min(ChalData.length - 1, Math.trunc(n))) : 0;
+  if (raw !== null && raw !== undefined && index !== raw)
+    log.info('current_chal_level out of range:', raw, '->', index);
+  return index;
+}
+
+/**
+ * The challenge screen's controller: the campaign's block mechanics on the ten hand-made challenges, with a
+ * budget of one step per block and ten more, a reward at every completion, and no last chance.
+ */
+export class ChallengeControl extends GameControl {
+  static override className = 'ChallengeControl';
+
+  override onLoad(): void {
+    (globalThis as { challengeControl?: ChallengeControl }).challengeControl = this;
+  }
+
+  override onEnable(): void {
+    if (this.blockTouch) this.blockTouch.active = true;
+    this.touchEvent(false);
+    const E = EventManager.EventType;
+    EventManager.on(E.START_LEVEL, this._onStartLevel, this);
+    EventManager.on(E.RESTART_LEVEL, this._onRestartLevel, this);
+    EventManager.on(E.BLOCK_REMOVE, this._checkGameStatus, this);
+    EventManager.on(E.GIFT, this._onGift, this);
+  }
+
+  override onDisable(): void {
+    this.touchEvent(false);
+    const E = EventManager.EventType;
+    EventManager.off(E.START_LEVEL, this._onStartLevel, this);
+    EventManager.off(E.RESTART_LEVEL, this._onRestartLevel, this);
+    EventManager.off(E.BLOCK_REMOVE, this._checkGameStatus, this);
+    EventManager.off(E.GIFT, this._onGift, this);
+    // An attempt in progress is given up: nothing of it is kept.
+    this.clearObject();
+  }
+
+  protected override record(index: number): LevelRecord {
+    return ChalData[Math.max(0, Math.min(index, ChalData.length - 1))];
+  }
+  protected override recordCount(): number {
+    return ChalData.length;
+  }
+  protected override buildEntries(record: LevelRecord): BlockEntry[] {
+    log.info('lvData', JSON.stringify(record));
+    return record.blockData.map((e) => ({ ...e }));
+  }
+  protected override resumesSaved(): boolean {
+    return false;
+  }
+  /** The campaign's level to play stays as it was: a half-played level still resumes afterwards. */
+  protected override rememberLevel(): void {}
+
+  override _onStartLevel(): void {
+    log.info('Start challenge');
+    const index = currentChallengeIndex();
+    if (this.Root3D) this.Root3D.active = true;
+    this._isRotateObject = false;
+    this.begin(index, this.record(index).blockData.length + SPARE_STEPS);
+  }
+
+  override _onRestartLevel(): void {
+    const index = currentChallengeIndex();
+    const record = this.record(index);
+    this.begin(index, typeof record.objectData.step === 'number' ? record.blockData.length + SPARE_STEPS : 'Infinite');
+  }
+
+  private begin(index: number, steps: Steps): void {
+    this._step = steps;
+    EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
+    this.clearObject();
+    this._preloadLevel(index);
+    this.startLevel();
+  }
+
+  /** Out of steps: the attempt ends at once, with no offer of more. */
+  override loseLevel(): void {
+    UIManager.hide('ChallengeUI');
+    UIManager.dialog('ChalOverUI', this._level);
+  }
+
+  override finishLevel(): void {
+    const n = this._level;
+    const player = Player.instance;
+    const opacity = this.node.getComponent(UIOpacity);
+    if (opacity) tween(opacity).to(0.2, { opacity: 0 }).start();
+    if (this.blockTouch) this.blockTouch.active = true;
+    let firework: Node | null = null;
+    if (this.fireworkPrefab) {
+      firework = poolManager.instance.getNode(this.fireworkPrefab, director.find('Canvas'));
+      firework.active = true;
+      firework.getComponent(Skeleton)?.playAnimation('a', 1);
+    }
+    SfxManager.playOneShot(clipType.goal);
+    director.setTimeout(() => {
+      UIManager.dialog('ChalCompleteUI', n);
+      if (this.blockTouch) this.blockTouch.active = false;
+    }, 1500);
+    if ((Number(player.get('done_chal_level')) || 0) <= n - 1) player.set('done_chal_level', n);
+    GameUtils.logEvent(`tap_level_chal${n}`);
+    player.set(`chal_${n}_move`, this._step);
+    player.set('gold', (Number(player.get('gold')) || 0) + CHAL_REWARD * n);
+    if (firework) director.setTimeout(() => poolManager.instance.putNode(firework!), 3000);
+  }
+}

@@ -1,0 +1,297 @@
+import { Vector3 } from 'three';
+import { EventManager } from '../app/EventManager';
+import { Player } from '../app/Player';
+import { poolManager } from '../app/PoolManager';
+import { ResourcesManager } from '../app/ResourcesManager';
+import { clipType, SfxManager } from '../app/SfxManager';
+import { UIManager } from '../app/UIManager';
+import { SpData } from '../data/SpData';
+import {
+  BoxCollider,
+  director,
+  log,
+  type Node,
+  type Prefab,
+  rng,
+  Skeleton,
+  Tween,
+  tween,
+  UIOpacity,
+  view,
+} from '../engine';
+import { GameUtils } from '../host/GameUtils';
+import { DirectionBlock } from '../puzzle/DirectionBlock';
+import { directionRow, eulerDegreesOf } from '../puzzle/directions';
+import { FLY_IN_WAIT } from '../puzzle/flyIn';
+import { GameControl } from '../puzzle/GameControl';
+import type { SpBlockEntry, SpLevelRecord } from '../puzzle/levelRecord';
+import { addToLines, columns } from '../puzzle/lineIndex';
+import { fitModel } from './spFraming';
+import { currentSpIndex, spLevelDone } from './spProgress';
+
+/** Node scale of a model's cubes, twice the campaign's, on the models' grid of 2. */
+const CUBE_SCALE = 100;
+const CUBE_COLLIDER = 0.0191;
+/** The fly-in's tilt of each cube, on one axis picked at random. */
+const TILTS: [axis: 'x' | 'y' | 'z', degrees: number][] = [
+  ['x', 15],
+  ['y', 35],
+  ['z', 25],
+];
+/** Pool of the cubes that left: they belong to one model, so no level build ever takes them. */
+export const SP_POOL = 'xxx';
+
+/** Steps of a special level: one a cube and a tenth more. */
+export function spBudget(cubes: number): number {
+  return cubes + Math.floor(cubes / 10);
+}
+
+declare global {
+  // The editing tools reach the special controller through this global.
+  var specialControl: SpecialControl | undefined;
+}
+
+/** The special screen's controller: a ready-made model becomes the level; the rest of play is the campaign's. */
+export class SpecialControl extends GameControl {
+  static override className = 'SpecialControl';
+
+  /** Scene-set; nothing reads it. */
+  spPrefab: Prefab | null = null;
+  /** The record's directions, one a cube in the model's child order. */
+  _spMap: SpBlockEntry[] = [];
+
+  private get spRecord(): SpLevelRecord {
+    return SpData[this._level - 1];
+  }
+
+  override onLoad(): void {
+    globalThis.specialControl = this;
+  }
+
+  override onEnable(): void {
+    log.info('// ---- Special onEnable ----');
+    if (this.blockTouch) this.blockTouch.active = true;
+    this.touchEvent(false);
+    const E = EventManager.EventType;
+    EventManager.on(E.START_LEVEL, this._onStartLevel, this);
+    EventManager.on(E.RESTART_LEVEL, this._onRestartLevel, this);
+    EventManager.on(E.BLOCK_REMOVE, this._checkGameStatus, this);
+    EventManager.on(E.GIFT, this._onGift, this);
+  }
+
+  override onDisable(): void {
+    log.info('// ---- Special onDisable ----');
+    this.touchEvent(false);
+    const E = EventManager.EventType;
+    EventManager.off(E.START_LEVEL, this._onStartLevel, this);
+    EventManager.off(E.RESTART_LEVEL, this._onRestartLevel, this);
+    EventManager.off(E.BLOCK_REMOVE, this._checkGameStatus, this);
+    EventManager.off(E.GIFT, this._onGift, this);
+    this.clearObject();
+    poolManager.instance.clearPool(SP_POOL);
+  }
+
+  override _onStartLevel(): void {
+    log.info('Start special');
+    this.buildAndStart('THIS STEP WHEN INIT');
+  }
+
+  override _onRestartLevel(): void {
+    this.buildAndStart('THIS STEP WHEN RESTART');
+  }
+
+  /** The budget counts the cubes actually built, so a model that disagrees with its record stays winnable. */
+  private buildAndStart(stepLog: string): void {
+    const index = currentSpIndex();
+    if (this.Root3D) this.Root3D.active = true;
+    this._isRotateObject = false;
+    const previous = this._level;
+    this.clearObject();
+    this._preloadLevel(index);
+    const cubes = this.Root3D?.children[0]?.children.length ?? 0;
+    this._step = spBudget(cubes);
+    EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
+    log.info(stepLog, previous, this._step);
+    this.startLevel();
+  }
+
+  override _preloadLevel(index = 0): void {
+    log.info('preload spController');
+    const i = Math.max(0, Math.min(SpData.length - 1, index));
+    this._level = i + 1;
+    this._spMap = this.spRecord.blockData;
+    this._map = [];
+    this._listB = new Map();
+    this._listR = [];
+    const key = `ls${this._level}`;
+    const prefab = ResourcesManager.getSpecialLevel(key);
+    if (!prefab || !this.Root3D) {
+      log.error('no special level model', key);
+      return;
+    }
+    const model = poolManager.instance.getNode(prefab, this.Root3D);
+    model.active = false;
+    model.name = `sp${this._level}`;
+    const cubes = [...model.children];
+    cubes.forEach((cube, k) => {
+      const entry = this._spMap[k];
+      if (!entry || !directionRow(entry.value, false)) {
+        // A cube without a direction could never leave: it stays out of the level.
+        log.error('missing direction for cube', cube.name, k);
+        cube.destroy();
+        return;
+      }
+      const collider = cube.getComponent(BoxCollider) ?? cube.addComponent(BoxCollider);
+      collider.size = { x: CUBE_COLLIDER, y: CUBE_COLLIDER, z: CUBE_COLLIDER };
+      collider.isTrigger = true;
+      collider.enabled = true;
+      const block = cube.getComponent(DirectionBlock) ?? cube.addComponent(DirectionBlock);
+      const p = cube.position.clone();
+      block.originPos = p;
+      block.pointArr = [p];
+      cube.name = 'b1';
+      block.init(entry.value, CUBE_SCALE);
+      addToLines(this._listB, p, block, false);
+    });
+    if (cubes.length !== this._spMap.length) {
+      log.error('model and record differ in cubes', key, cubes.length, this._spMap.length);
+    }
+    log.info('cubes', model.children.length);
+  }
+
+  override startLevel(): void {
+    log.info('// ---- Start Special: Start');
+    const object = this.Root3D?.children[0] ?? null;
+    this.object = object;
+    const E = EventManager.EventType;
+    if (!object) {
+      // Without its model the level cannot be played, and the touch shield would hide every way out.
+      UIManager.show('HomeUI');
+      return;
+    }
+    const { scale, eulerAngle: e } = this.spRecord.objectData;
+    this.objectScale = scale;
+    object.setScale(scale, scale, scale);
+    object.setRotationFromEuler(e.x, e.y, e.z);
+    this.objectRotation = object.rotation.clone();
+    this._zoomTarget = null;
+    object.active = true;
+    this.frameModel(object);
+    EventManager.emit(E.LEVEL_STARTED, this._level);
+    EventManager.emit(E.UPDATE_GOLD);
+    EventManager.emit(E.UPDATE_STEP, this._step);
+    this.touchEvent(false);
+    director.setTimeout(() => SfxManager.playOneShot(clipType.makeMap), 300);
+    this.flyInModel(object);
+  }
+
+  /** Scales and lifts the stage so the model fills the room between the header and the bottom bar. */
+  private frameModel(object: Node): void {
+    const stage = this.Root3D;
+    const cam = this.camera;
+    if (!stage || !cam) return;
+    const size = view.getVisibleSize();
+    const fit = fitModel(
+      object.children.map((c) => c.position),
+      this.spRecord.objectData,
+      { width: size.width, height: size.height, cameraZ: cam.node.position.z, hfov: cam.fixedWidthFov ?? 27.7 },
+    );
+    stage.setScale(fit.scale, fit.scale, fit.scale);
+    stage.setPosition(0, fit.y, 0);
+  }
+
+  /** Cubes fly in column by column while the model, after a wait that grows with its size, makes a full turn. */
+  private flyInModel(object: Node): void {
+    const cols = columns(this._listB);
+    const delay = 0.95 + 0.01 * cols.length * (cols[0]?.length ?? 0);
+    const e = object.eulerAngles;
+    const finalAngles = new Vector3(e.x, e.y + (rng.random() < 0.5 ? 360 : -360), e.z);
+    tween(object)
+      .delay(delay)
+      .to(2.25, { eulerAngles: finalAngles }, { easing: 'cubicOut' })
+      .call(() => this.openTouch())
+      .start();
+    [...cols].reverse().forEach((col, j) => {
+      col.forEach((block, m) => {
+        const node = block.node;
+        const o = block.originPos;
+        const rest = eulerDegreesOf(block.originRot);
+        const start = new Vector3(rest.x, rest.y, rest.z);
+        const [axis, degrees] = TILTS[rng.int(TILTS.length)];
+        start[axis] += j % 2 === 1 ? degrees : -degrees;
+        node.setScale(0, 0, 0);
+        node.setPosition(4 * o.x, 5 * o.y, 7 * o.z);
+        node.setRotationFromEuler(start.x, start.y, start.z);
+        const d = 0.7 + 0.02 * j + 0.02 * m;
+        tween(node)
+          .delay(FLY_IN_WAIT)
+          .parallel(
+            tween().to(d, { eulerAngles: new Vector3(rest.x, rest.y, rest.z) }, { easing: 'backIn' }),
+            tween().to(
+              d,
+              { scale: new Vector3(CUBE_SCALE, CUBE_SCALE, CUBE_SCALE), position: o.clone() },
+              { easing: 'sineInOut' },
+            ),
+          )
+          .start();
+      });
+    });
+  }
+
+  /** Drops the model and any cube still flying out; the cubes belong to the model and are not pooled. */
+  override clearObject(): void {
+    log.info('Clear sp');
+    this.object = null;
+    const stage = this.Root3D;
+    if (!stage) return;
+    for (const child of [...stage.children]) {
+      Tween.stopAllByTarget(child);
+      for (const cube of [...child.children]) {
+        Tween.stopAllByTarget(cube);
+        cube.removeFromParent();
+        cube.destroy();
+      }
+      child.destroy();
+    }
+  }
+
+  override _checkGameStatus(): void {
+    log.info('CHECK GAME STATUS');
+    super._checkGameStatus();
+  }
+
+  /** Editing directions is not offered for special levels: their cubes lose their model names in the build. */
+  changeMapData(block: Node): void {
+    log.info('Ko tim thay data trong map', block.name);
+  }
+
+  override finishLevel(): void {
+    const n = this._level;
+    const opacity = this.node.getComponent(UIOpacity);
+    if (opacity) tween(opacity).to(0.2, { opacity: 0 }).start();
+    if (this.blockTouch) this.blockTouch.active = true;
+    let firework: Node | null = null;
+    if (this.fireworkPrefab) {
+      firework = poolManager.instance.getNode(this.fireworkPrefab, director.find('Canvas'));
+      firework.active = true;
+      firework.getComponent(Skeleton)?.playAnimation('a', 1);
+    }
+    SfxManager.playOneShot(clipType.goal);
+    director.setTimeout(() => {
+      UIManager.dialog('SpecialCompleteUI', n);
+      if (this.blockTouch) this.blockTouch.active = false;
+    }, 1500);
+    // Only the first completion moves the map on; a replay records nothing.
+    if (spLevelDone() <= n - 1) {
+      Player.instance.set('sp_level', n);
+      GameUtils.logEvent(`tap_level_sp${n}`);
+    }
+    if (firework) director.setTimeout(() => poolManager.instance.putNode(firework!), 3000);
+  }
+
+  /** No last chance in special levels: the level is over, and its screen goes. */
+  override loseLevel(): void {
+    UIManager.dialog('SpecialOverUI', this._level);
+    UIManager.hide('SpecialUI');
+  }
+}

@@ -1,0 +1,121 @@
+import { buildDayCell } from '../content/prefabs/daily';
+import { Button, Layout, type Node, Prefab, resources, Skeleton } from '../engine';
+import { ClaimDaily } from '../screens/ClaimDaily';
+import { DailyReward } from '../screens/DailyReward';
+import { ItemDaily } from '../screens/ItemDaily';
+import { bigButton, fitContent, panel, ribbon } from './dialogParts';
+import { button, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
+
+const GIFT_Y = 70;
+
+function closeButton(parent: Node, x: number, y: number, onClick: () => void): Node {
+  const art = frame('ui/close') ? 'ui/close' : undefined;
+  const close = button(
+    'close',
+    parent,
+    { x, y, w: 96, h: 96, frame: art, color: palette.red, radius: 48, text: art ? undefined : '×', size: 60 },
+    onClick,
+  );
+  close.getComponent(Button)!.pressedScale = 0.88;
+  return close;
+}
+
+/** The daily run: days 1 to 6 in a grid, the wide day 7 under them, and a close button. */
+export function buildDailyReward(root: Node): Node {
+  const screen = fullScreen('DailyReward', root);
+  const ui = screen.addComponent(DailyReward);
+  ui.bg = dimmer(screen);
+
+  const board = uiNode('board', screen, { y: 50, w: 660, h: 900 });
+  ui.board = board;
+  panel('panel', board, { y: -10, w: 660, h: 860 });
+  ribbon(board, 'Daily Rewards', { y: 410, w: 520, tone: 'pink' });
+  label('caption', board, 'A gift every day you play!', { y: 318, w: 560, h: 50, size: 32, color: '#7a6f95' });
+
+  const grid = uiNode('layout', board, { y: 70, w: 540, h: 424 });
+  const layout = grid.addComponent(Layout);
+  layout.type = 'grid';
+  layout.columns = 3;
+  layout.cellWidth = 160;
+  layout.cellHeight = 200;
+  layout.spacingX = 30;
+  layout.spacingY = 24;
+  ui.layout = grid;
+  ui.itemDailyPreb = resources.getNow('prefabs/itemDaily', Prefab);
+
+  const day7 = buildDayCell('day7', true);
+  day7.setPosition(0, -268, 0);
+  board.addChild(day7);
+  ui.btnDay7 = day7.getComponent(ItemDaily);
+
+  closeButton(board, 292, 392, () => ui.onClose());
+  fitContent(screen, 515, -400);
+  return screen;
+}
+
+/** The claim: the gift under turning light, its coins or its opening chest, and the claim button. */
+export function buildClaimDaily(root: Node): Node {
+  const screen = fullScreen('ClaimDaily', root);
+  const ui = screen.addComponent(ClaimDaily);
+  ui.bg = dimmer(screen, 'rgba(18, 10, 40, 0.86)');
+
+  const board = uiNode('board', screen, { y: 40, w: 700, h: 900 });
+  ui.board = board;
+  ui.light = sprite('light', board, {
+    y: GIFT_Y,
+    w: 720,
+    h: 720,
+    frame: 'ui/rays',
+    color: 'rgba(255,241,184,0.25)',
+    radius: 360,
+  });
+  sprite('glow', board, { y: GIFT_Y, w: 420, h: 420, frame: 'ui/light', color: 'rgba(255,246,216,0.3)', radius: 210 });
+  label('title', board, 'Your daily gift!', {
+    y: 400,
+    w: 660,
+    h: 100,
+    size: 68,
+    outline: 'rgba(59,47,92,0.6)',
+    outlineWidth: 6,
+  });
+
+  // Shown at twice its size, so it is drawn at half.
+  const coins = uiNode('coins', board, { y: GIFT_Y, w: 150, h: 140 });
+  label('amount', coins, '+10', {
+    y: -62,
+    w: 160,
+    h: 50,
+    size: 36,
+    color: palette.gold,
+    outline: 'rgba(120, 70, 0, 0.6)',
+    outlineWidth: 3,
+  });
+  sprite('pile', coins, { y: 10, w: 120, h: 100, frame: 'ui/coins', color: palette.gold, radius: 50, fit: 'contain' });
+
+  const chest = uiNode('chest', board, { y: GIFT_Y - 110, w: 340, h: 320 });
+  const anim = uiNode('chestDislay', chest, { w: 340, h: 320 });
+  anim.addComponent(Skeleton);
+  ui.chestDislay = anim;
+  const prize = sprite('chestReward', chest, { w: 240, h: 240, fit: 'contain', radius: 28 });
+  label('amount', prize, '', {
+    y: 160,
+    w: 560,
+    h: 70,
+    size: 52,
+    color: palette.gold,
+    outline: 'rgba(120, 70, 0, 0.6)',
+    outlineWidth: 4,
+  });
+  ui.chestReward = prize;
+  ui.rewardNode = [coins, chest];
+  ui.coinFrame = frame('ui/coin');
+
+  ui.btnClaims = [
+    bigButton('claim', board, { y: -330, h: 124, tone: 'green', text: 'Claim', icon: 'ui/tick' }, () => ui.onClaim()),
+  ];
+
+  uiNode('holder', screen, { y: 40 + GIFT_Y, w: 10, h: 10 });
+  ui.coinPrefab = resources.getNow('prefabs/coin', Prefab);
+  fitContent(screen, 495, -410, ['holder']);
+  return screen;
+}
