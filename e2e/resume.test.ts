@@ -42,6 +42,8 @@ async function openGame(b: Killable): Promise<Page> {
     }
   }, SEED);
   const page = b.context.pages()[0] ?? (await b.context.newPage());
+  // A phone's shape, so the game's canvas spans the page and screen points are canvas points.
+  await page.setViewportSize({ width: 390, height: 760 });
   await page.goto(`${origin}/?bot=1&speed=2`);
   await playable(page);
   return page;

@@ -4,7 +4,7 @@ import { onGameplay, winLevel } from './support';
 
 describe('security', () => {
   it('the page carries its policy and asks nothing of any other origin, on every screen and through an ad', async () => {
-    const app = await startApp({ width: 390, height: 760, query: { bot: 1, host: 'sim', speed: 3 } });
+    const app = await startApp({ width: 390, height: 760, csp: true, query: { bot: 1, host: 'sim', speed: 3 } });
     const { page } = app;
     const origin = new URL(app.url).origin;
     const foreign: string[] = [];
@@ -52,7 +52,7 @@ describe('security', () => {
   });
 
   it('host callbacks with odd arguments are logged and ignored, and never pay', async () => {
-    const app = await startApp({ width: 390, height: 760, query: { host: 'sim' } });
+    const app = await startApp({ width: 390, height: 760, csp: true, query: { host: 'sim' } });
     const { page } = app;
     await onGameplay(page);
     await page.evaluate(() => (window as any).__game.ui.dialog('FreeCoin'));
