@@ -39,16 +39,16 @@ describe('the monkey', () => {
       await touchTap(page, r.left + r.width / 2, r.top + r.height / 2);
       await page.waitForSelector('#sim-ad', { state: 'detached' });
       await playable(page);
-      const before = await page.evaluate(
-        () => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')._step,
-      );
-      const [p] = await freeBlocks(page);
-      await touchTap(page, p.x, p.y);
-      await page.waitForFunction(
-        (b) => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')._step !== b,
-        before,
-        { timeout: 5000 },
-      );
+      const steps = () =>
+        page.evaluate(() => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')._step);
+      const before = await steps();
+      // A few tries, each at a block on screen at that moment: touches that stopped reaching the level fail them all.
+      for (let i = 0; i < 5 && (await steps()) === before; i++) {
+        const [p] = [...(await freeBlocks(page, true)), ...(await freeBlocks(page, false))];
+        if (p) await touchTap(page, p.x, p.y);
+        await page.waitForTimeout(400);
+      }
+      expect(await steps()).not.toBe(before);
     }
     expect(app.errors).toEqual([]);
     await app.close();

@@ -80,6 +80,8 @@ export function freeBlocks(page: Page, free = true): Promise<{ x: number; y: num
       const b = n.getComponent('DirectionBlock');
       if (!b || b.isMoving || !!g.findObstacle(ctrl._listB, b) === free) continue;
       const p = g.screenPoint(n);
+      // A point off the page cannot be touched, however well its ray hits.
+      if (!p || p.x < 1 || p.y < 1 || p.x > innerWidth - 1 || p.y > innerHeight - 1) continue;
       const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
       if (hit?.collider.node === n) out.push(p);
     }
