@@ -50,6 +50,33 @@ export function installWatch() {
   };
 }
 
+/**
+ * Every amount the game pays or charges in one change, taken from the game's own modules (the page's dev server
+ * serves them): level and star rewards, the double bonus, gifts, free coins, chests, the bomb, challenges, rank
+ * rewards, daily coins, island prices and theme unlocks.
+ */
+export async function goldAmounts(fixed) {
+  const amounts = new Set(fixed);
+  const load = async (path) => {
+    try {
+      return await import(/* @vite-ignore */ path);
+    } catch {
+      return {};
+    }
+  };
+  const chal = await load('/src/modes/ChallengeControl.ts');
+  for (let n = 1; n <= 10; n++) amounts.add((chal.CHAL_REWARD ?? 100) * n);
+  const rank = await load('/src/modes/RankUI.ts');
+  for (let r = 1; r <= 500; r++) amounts.add((rank.COINS_PER_RANK ?? 10) * r);
+  const daily = await load('/src/screens/dailyRun.ts');
+  if (daily.dayCoins) for (let d = 1; d <= 8; d++) amounts.add(daily.dayCoins(d));
+  const sp = await load('/src/modes/spProgress.ts');
+  if (sp.islandPrice) for (let k = 0; k < (sp.ISLAND_COUNT ?? 7); k++) amounts.add(-sp.islandPrice(k));
+  const theme = await load('/src/screens/ThemeUI.ts');
+  if (theme.UNLOCK_PRICE) amounts.add(-theme.UNLOCK_PRICE);
+  return [...amounts];
+}
+
 /** Steps game time (and the wall clock with it). */
 export function step(ms) {
   const g = window.__game;

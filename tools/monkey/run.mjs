@@ -5,12 +5,12 @@
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { launchChromium } from '../../scripts/chromium.mjs';
-import { check, installWatch, look, step } from './inPage.mjs';
+import { check, goldAmounts, installWatch, look, step } from './inPage.mjs';
 
 const MENU_SCREENS = ['GameplayUI', 'MainMenuUI', 'LevelUI', 'ThemeUI', 'ShopUI', 'HomeUI', 'ChallengeSelectUI'];
 const MENU_DIALOGS = ['DailyReward', 'FreeCoin', 'SettingUI'];
 
-/** Coins the game pays or charges in one change. */
+/** Coins the game pays or charges in one change, besides those its modules give (see goldAmounts). */
 export const GOLD_AMOUNTS = [10, 20, 40, 100, -100];
 
 function mulberry32(seed) {
@@ -92,6 +92,7 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
   // The game seeds its own random source too, so its choices follow the monkey's seed.
   await page.evaluate((s) => window.__game.rng.seed(s), seed);
   await page.evaluate(installWatch);
+  const allowed = await page.evaluate(goldAmounts, GOLD_AMOUNTS);
 
   const screens = new Set();
   let checks = 0;
@@ -220,7 +221,7 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
       await advance(50 + int(250));
     }
     if (failure) break;
-    const c = await page.evaluate(check, [prev, GOLD_AMOUNTS]);
+    const c = await page.evaluate(check, [prev, allowed]);
     checks++;
     for (const d of c.dialogs) screens.add(d);
     if (c.why) failure = c.why;
