@@ -45,15 +45,23 @@ export async function launchOnProfile(dir: string): Promise<Killable> {
   });
   const browser = await chromium.connectOverCDP(ws);
   const context = browser.contexts()[0];
-  const gone = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
+  let exited = false;
+  const gone = new Promise<void>((resolve) =>
+    proc.once('exit', () => {
+      exited = true;
+      resolve();
+    }),
+  );
   return {
     browser,
     context,
     kill: async () => {
+      if (exited) return;
       process.kill(-proc.pid!, 'SIGKILL');
       await gone;
     },
     close: async () => {
+      if (exited) return;
       // The connection closes; the browser it reached is ended with all its processes, as nothing is left to keep.
       await browser.close().catch(() => {});
       try {

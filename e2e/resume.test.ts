@@ -97,8 +97,8 @@ describe('a killed browser resumes the level', () => {
       }
       const back = await state(page);
       expect([states.at(-1), states.at(-2)]).toContainEqual(back);
-      await b.close();
     } finally {
+      await b.close();
       profile.remove();
     }
   });
@@ -122,8 +122,8 @@ describe('a killed browser resumes the level', () => {
       console.log(`saves counted before the kill: ${lsBefore}; in browser storage after it: ${lsAfter ?? 'none'}`);
       page = await openGame(b);
       expect(await state(page)).toEqual(states.at(-1));
-      await b.close();
     } finally {
+      await b.close();
       profile.remove();
     }
   });
