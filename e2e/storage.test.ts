@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
-import { type Fault, KEY, onGameplay, PROGRESS, setFault, storageInit, storedText, winLevel } from './support';
+import { type Fault, onGameplay, PROGRESS, setFault, storageInit, storedText, winLevel } from './support';
 
 const json = (v: unknown) => JSON.stringify(v);
 const huge = `x${'y'.repeat(4_900_000)}`;

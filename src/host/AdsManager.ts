@@ -6,13 +6,11 @@ import { AdMobSDK } from './AdMobSDK';
 
 /** What screens call for ads: an interstitial that always continues, a rewarded ad that pays only when earned. */
 export class AdsManager {
-  private static rewardEarned = false;
   private static bannerShown = false;
   private static bannerTimer: number | null = null;
   private static bannerStarted = false;
 
   static reset(): void {
-    AdsManager.rewardEarned = false;
     AdsManager.bannerShown = false;
     AdsManager.bannerTimer = null;
     AdsManager.bannerStarted = false;
@@ -55,10 +53,8 @@ export class AdsManager {
     const onClose = () => {
       // A reward reported after the close no longer counts.
       AdMobSDK.eventTarget.off('AdsReward', onReward);
-      AdsManager.rewardEarned = earned;
       if (earned) success();
       else AdMobSDK.eventTarget.emit('AdsRewardDecline');
-      AdsManager.rewardEarned = false;
       settled?.();
     };
     // Listen before asking, as for interstitials.

@@ -690,7 +690,6 @@ export class GameControl extends Component {
 
   finishLevel(): void {
     const n = this._level;
-    const player = Player.instance;
     const opacity = this.node.getComponent(UIOpacity);
     if (opacity) tween(opacity).to(0.2, { opacity: 0 }).start();
     if (this.blockTouch) this.blockTouch.active = true;
