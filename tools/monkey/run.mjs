@@ -223,7 +223,8 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
     if (failure) break;
     const c = await page.evaluate(check, [prev, allowed]);
     checks++;
-    if (checks % 100 === 0) log(`seed ${seed}: ${n} events, ${checks} checks, screens ${[...screens].sort().join(' ')}`);
+    if (checks % 100 === 0)
+      log(`seed ${seed}: ${n} events, ${checks} checks, screens ${[...screens].sort().join(' ')}`);
     for (const d of c.dialogs) screens.add(d);
     if (c.why) failure = c.why;
     else if (pageErrors.length) failure = pageErrors[0];
