@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { runBot } from '../tools/bot/run.mjs';
 import { startApp } from './harness';
+import { openFromMenu } from './menu';
 
 const seed = {
   opened: true,
@@ -64,8 +65,7 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   }, seed);
   await page.reload();
   await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
-  await page.evaluate(() => (window as any).__game.ui.show('ChallengeSelectUI'));
-  await page.waitForFunction(() => (window as any).__game.ui.isShown('ChallengeSelectUI'));
+  await openFromMenu(page, 'challengeBtn', 'ChallengeSelectUI');
   await page.waitForTimeout(700);
   const entry1 = 'Canvas/Root/ChallengeSelectUI/list/content';
   const first = await page.evaluate((p) => {

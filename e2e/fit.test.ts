@@ -185,13 +185,16 @@ describe.each(VIEWPORTS)('at %ix%i', (width, height) => {
           const g = (window as any).__game;
           const node = g.find(`Canvas/Root/${name}`);
           const isDialog = !!node.getChildByName('bg')?.getComponent('BlockInputEvents');
-          if (isDialog) g.ui.dialog(name, ...(args as unknown[]));
+          // The special screen plays a model, which only the loading screen brings: it hands over by itself.
+          if (name === 'SpecialUI') g.ui.show('LoadingScene');
+          else if (isDialog) g.ui.dialog(name, ...(args as unknown[]));
           else g.ui.show(name, ...(args as unknown[]));
           return isDialog;
         },
         [name, ARGS[name] ?? []] as const,
       );
       await settle(page, 4000);
+      if (name === 'SpecialUI') await page.waitForFunction(() => (window as any).__game.ui.current() === 'SpecialUI');
       await check(name, name);
       await shoot(name);
       for (const [state, act, ms] of LATER[name] ?? []) {
@@ -213,5 +216,5 @@ describe.each(VIEWPORTS)('at %ix%i', (width, height) => {
     expect(faults).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
-  }, 120_000);
+  }, 240_000);
 });

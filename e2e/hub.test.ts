@@ -66,18 +66,26 @@ describe('the hub in the browser', () => {
   it('map button to the menu, offering the daily gift once; a replayed level through the rewarded ad is built', async () => {
     const app = await openAtLevel13();
     const { page } = app;
-    const due = await page.evaluate(() => (window as any).__game.ui.getUI('DailyReward').checkDaily() as boolean);
+    // A player who never claimed a daily gift has one due.
+    expect(await page.evaluate(() => (window as any).__game.ui.getUI('DailyReward').checkDaily())).toBe(true);
     await tapNode(page, 'GameplayUI', 'mapBtn');
     await shown(page, 'MainMenuUI');
     const log = await page.evaluate(() => (window as any).__game.log() as string[]);
     expect(log.filter((l) => l === 'OPEN DAILY IN EVERY NEW DAY' || l === 'No DAILY Availible')).toEqual([
-      due ? 'OPEN DAILY IN EVERY NEW DAY' : 'No DAILY Availible',
+      'OPEN DAILY IN EVERY NEW DAY',
     ]);
-    expect(await page.evaluate(() => (window as any).__game.ui.isShown('DailyReward'))).toBe(due);
-    if (due) await page.evaluate(() => (window as any).__game.ui.hide('DailyReward'));
+    expect(await page.evaluate(() => (window as any).__game.ui.isShown('DailyReward'))).toBe(true);
     expect(await page.locator('[data-node="MainMenuUI"] [data-node="tapLb"]').textContent()).toBe(
       'Tap to play level 13',
     );
+    // Day 1 is claimed through touches and pays its 10 coins; both dialogs then go by themselves.
+    await page.waitForTimeout(900);
+    await tapNode(page, 'DailyReward', 'itemDaily');
+    await page.waitForFunction("window.__game.ui.isShown('ClaimDaily')");
+    await page.waitForTimeout(2400);
+    await tapNode(page, 'ClaimDaily', 'claim');
+    await page.waitForFunction(() => (window as any).__game.store.get('gold') === 130);
+    await page.waitForFunction("!window.__game.ui.isShown('DailyReward') && !window.__game.ui.isShown('ClaimDaily')");
 
     await tapNode(page, 'MainMenuUI', 'levelBtn');
     await shown(page, 'LevelUI');

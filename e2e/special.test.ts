@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
+import { openFromMenu } from './menu';
 
 const store = (extra: Record<string, unknown>) => ({
   opened: true,
@@ -22,7 +23,7 @@ const store = (extra: Record<string, unknown>) => ({
   ...extra,
 });
 
-/** The game with a seeded store, on the island map (the main menu's special button leads there). */
+/** The game with a seeded store, on the island map, reached through the main menu's island button. */
 async function openMap(extra: Record<string, unknown> = {}) {
   const app = await startApp({ width: 390, height: 844, query: { host: 'sim', bot: 1, speed: 2 } });
   await app.page.addInitScript((doc) => {
@@ -32,8 +33,7 @@ async function openMap(extra: Record<string, unknown> = {}) {
   }, store(extra));
   await app.page.reload();
   await app.page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
-  await app.page.evaluate(() => (window as any).__game.ui.show('HomeUI'));
-  await app.page.waitForFunction(() => (window as any).__game.ui.isShown('HomeUI'));
+  await openFromMenu(app.page, 'mapBtn', 'HomeUI');
   await app.page.waitForTimeout(1800);
   return app;
 }

@@ -6,6 +6,8 @@ import { UIManager } from '../app/UIManager';
 import { ChalData } from '../data/ChalData';
 import { director, log, type Node, Skeleton, tween, UIOpacity } from '../engine';
 import { GameUtils } from '../host/GameUtils';
+import type { DirectionBlock } from '../puzzle/DirectionBlock';
+import type { Vec3 } from '../puzzle/directions';
 import { GameControl } from '../puzzle/GameControl';
 import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
 import type { Steps } from '../puzzle/stepBudget';
@@ -66,6 +68,10 @@ export class ChallengeControl extends GameControl {
   protected override buildEntries(record: LevelRecord): BlockEntry[] {
     log.info('lvData', JSON.stringify(record));
     return record.blockData.map((e) => ({ ...e }));
+  }
+  /** A challenge's blocks are found in its list by where they were built. */
+  protected override entryPositionOf(block: DirectionBlock): Vec3 {
+    return block.originPos;
   }
   protected override resumesSaved(): boolean {
     return false;

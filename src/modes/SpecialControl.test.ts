@@ -134,6 +134,22 @@ describe('special levels', () => {
   });
 });
 
+describe('the editing tools on a special level', () => {
+  it('registers as specialControl; redirecting finds no entry and says so, and nothing before a bump', () => {
+    const game = createTestGame();
+    const ctrl = openLevel(game, 1);
+    expect(globalThis.specialControl).toBe(ctrl);
+    const before = structuredClone(ctrl._map);
+    log.clear();
+    ctrl.changeMapData(4);
+    expect(log.has('Ko tim thay data trong map')).toBe(false);
+    ctrl._targetBlock = cubes(ctrl)[0].node;
+    ctrl.changeMapData(4);
+    expect(log.has(`Ko tim thay data trong map ${cubes(ctrl)[0].node.name}`)).toBe(true);
+    expect(ctrl._map).toEqual(before);
+  });
+});
+
 describe('framing', () => {
   it.each([
     [1, 375, 667],

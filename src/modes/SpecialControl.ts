@@ -261,8 +261,9 @@ export class SpecialControl extends GameControl {
   }
 
   /** Editing directions is not offered for special levels: their cubes lose their model names in the build. */
-  changeMapData(block: Node): void {
-    log.info('Ko tim thay data trong map', block.name);
+  override changeMapData(_value: number): void {
+    const node = this._targetBlock;
+    if (node) log.info('Ko tim thay data trong map', node.name);
   }
 
   override finishLevel(): void {

@@ -34,7 +34,8 @@ import { dropBomb, placeGift } from './boosters';
 import { catalogue, clampIndex, levelAt, setMapData } from './catalogue';
 import { cubePoints } from './cubePoints';
 import { DirectionBlock } from './DirectionBlock';
-import { directionRow, eulerDegreesOf } from './directions';
+import { directionRow, eulerDegreesOf, type Vec3 } from './directions';
+import { entryIndexAt, mergedPosition, mergeShape, removeEntryAt } from './editTools';
 import { FLY_IN_WAIT, flyInMoves } from './flyIn';
 import { Gift } from './Gift';
 import { type BlockEntry, blockTypeOf, type LevelRecord } from './levelRecord';
@@ -124,6 +125,8 @@ export class GameControl extends Component {
   }
 
   override onLoad(): void {
+    // Reachable from a debugging console, for the level-editing tools below.
+    if (this.isCampaign) (globalThis as { gameControl?: GameControl }).gameControl = this;
     if (this.giftPreb && this.RootGift) {
       const gift = poolManager.instance.getNode(this.giftPreb, this.RootGift);
       gift.setScale(0, 0, 0);
@@ -744,6 +747,77 @@ export class GameControl extends Component {
       ['save_step', typeof this._step === 'number' ? this._step : null],
       ['current_level', this._level - 1],
     ]);
+  }
+
+  // ---- level editing ----
+
+  get enableMergeBlock(): boolean {
+    return this._enableMergeBlock;
+  }
+  /** Switching the merge mode either way drops the selection. */
+  set enableMergeBlock(on: boolean) {
+    for (const node of this._mergeBlockArr) node.getComponent(DirectionBlock)?.setMaterial('normal');
+    this._mergeBlockArr = [];
+    this._enableMergeBlock = on;
+  }
+
+  /** Where a block's entry is found in the level's list: the campaign looks where the node stands. */
+  protected entryPositionOf(block: DirectionBlock): Vec3 {
+    return block.node.position;
+  }
+
+  /** Turns the last bumped or touched block to a new direction and writes the edited list to the log. */
+  changeMapData(value: number): void {
+    const node = this._targetBlock;
+    const block = node?.getComponent(DirectionBlock);
+    if (!node || !block || block.isMoving) return;
+    block.init(value);
+    const i = entryIndexAt(this._map, this.entryPositionOf(block));
+    if (i < 0) {
+      log.info('Ko tim thay data trong map', node.name);
+      return;
+    }
+    this._map[i].value = value;
+    log.info(JSON.stringify(this._map));
+  }
+
+  /** Merges the two or four selected cubes into one block, for the level to be saved from the log and rebuilt. */
+  mergeBlock(alternate = false): void {
+    const selected = this._mergeBlockArr;
+    const shape = mergeShape(selected.length, alternate);
+    if (!shape) {
+      log.info('too many or less blocks than necessity!', selected.length);
+      return;
+    }
+    const prefab = this[shape.prefab];
+    if (!prefab || !this.object) {
+      log.error('No node');
+      return;
+    }
+    const pool = poolManager.instance;
+    const points: Vec3[] = [];
+    for (const node of selected) {
+      const p = node.position.clone();
+      points.push(p);
+      pool.putNode(node, node.name);
+      removeEntryAt(this._map, p);
+    }
+    const at = mergedPosition(points);
+    const node = pool.getNode(prefab, this.object);
+    node.setPosition(at.x, at.y, at.z);
+    node.setScale(50, 50, 50);
+    if (!node.getComponent(DirectionBlock)) node.addComponent(DirectionBlock);
+    this._targetBlock = node;
+    const collider = node.getComponent(BoxCollider) ?? node.addComponent(BoxCollider);
+    const [sx, sy, sz] = shape.collider;
+    collider.size = { x: sx, y: sy, z: sz };
+    collider.isTrigger = true;
+    collider.enabled = true;
+    const entry: BlockEntry = { x: at.x, y: at.y, z: at.z, value: 1, type: shape.type };
+    this._map.push(entry);
+    this._mergeBlockArr = [];
+    log.info('Change data', entry);
+    log.info(JSON.stringify(this._map));
   }
 
   // ---- boosters ----

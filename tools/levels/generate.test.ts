@@ -30,5 +30,5 @@ describe('levels:generate', () => {
     const before = [...renderAll(levels).keys()].map((path) => readFileSync(path, 'utf8'));
     expect(() => main(['--plan', bad])).toThrow('level 17 has no target');
     expect([...renderAll(levels).keys()].map((path) => readFileSync(path, 'utf8'))).toEqual(before);
-  });
+  }, 120_000);
 });

@@ -5,6 +5,7 @@ import { buildCampaign, CATALOGUE, type CampaignLevel, campaignLevels } from './
 import { buildChallenges } from './challenges';
 import { loadPlan, PLAN_PATH } from './difficultyPlan';
 import { spDataModule, spModelsModule, tableModule } from './emit';
+import { type Handmade, layHandmade, readHandmade } from './handmade';
 import { buildSpecials } from './special';
 
 /** The data tables live in src/data, wherever the tool is run from. */
@@ -17,21 +18,33 @@ const ABOUT: Record<string, string> = {
   MapData4: 'Campaign levels 191-250: the largest objects.',
 };
 
-/** Every generated data file, by path under the repository root. */
-export function renderAll(levels: CampaignLevel[] = campaignLevels()): Map<string, string> {
+/** Every generated data file, by path under the repository root, with the hand-made records in place. */
+export function renderAll(
+  levels: CampaignLevel[] = campaignLevels(),
+  handmade: Handmade = readHandmade(),
+): Map<string, string> {
   const files = new Map<string, string>();
   const tables = buildCampaign(levels);
-  for (const [name] of CATALOGUE) files.set(join(DATA_DIR, `${name}.ts`), tableModule(name, ABOUT[name], tables[name]));
+  for (const [name] of CATALOGUE)
+    files.set(join(DATA_DIR, `${name}.ts`), tableModule(name, ABOUT[name], layHandmade(name, tables[name], handmade)));
   files.set(
     join(DATA_DIR, 'ChalData.ts'),
-    tableModule('ChalData', 'The ten challenge levels, one unlocked by every fifth campaign level.', buildChallenges()),
+    tableModule(
+      'ChalData',
+      'The ten challenge levels, one unlocked by every fifth campaign level.',
+      layHandmade('ChalData', buildChallenges(), handmade),
+    ),
   );
   const specials = buildSpecials();
   files.set(
     join(DATA_DIR, 'SpData.ts'),
     spDataModule(
       'The fourteen special levels, two per island; each pairs with the model of the same index in spModels.',
-      specials.map((s) => s.record),
+      layHandmade(
+        'SpData',
+        specials.map((s) => s.record),
+        handmade,
+      ),
     ),
   );
   files.set(
@@ -45,7 +58,12 @@ export function renderAll(levels: CampaignLevel[] = campaignLevels()): Map<strin
 export function main(args: string[] = []): void {
   const at = args.indexOf('--plan');
   const plan = loadPlan(CATALOGUE, at >= 0 ? args[at + 1] : PLAN_PATH);
-  for (const [path, text] of renderAll(campaignLevels(plan))) {
+  writeAll(renderAll(campaignLevels(plan)));
+}
+
+/** Writes the data files; the one place the tables reach the disk. */
+export function writeAll(files: Map<string, string>): void {
+  for (const [path, text] of files) {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, text);
     console.log(`wrote ${relative(process.cwd(), path)} (${Math.round(text.length / 1024)} KiB)`);

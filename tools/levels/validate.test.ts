@@ -1,4 +1,3 @@
-import { Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import { ChalData } from '../../src/data/ChalData';
 import { MapData1 } from '../../src/data/MapData1';
@@ -7,63 +6,32 @@ import { MapData3 } from '../../src/data/MapData3';
 import { MapData4 } from '../../src/data/MapData4';
 import { SpData } from '../../src/data/SpData';
 import { spModels } from '../../src/data/spModels';
-import { cubePoints } from '../../src/puzzle/cubePoints';
-import { directionVector } from '../../src/puzzle/directions';
-import { blockTypeOf, gridPitch, type LevelRecord } from '../../src/puzzle/levelRecord';
+import { blockTypeOf, type LevelRecord } from '../../src/puzzle/levelRecord';
 import { CATALOGUE as TABLES } from './campaign';
 import { bandOf, loadPlan } from './difficultyPlan';
+import { recordFaults, specialBlocks, specialFaults } from './faults';
+import { readHandmade } from './handmade';
 import { clearableWithoutTurning } from './pose';
 import { rhythm } from './rhythm';
-import { blocksOf, figures, SolverBlock, solve } from './solver';
+import { figures, solve } from './solver';
 
+const HANDMADE = readHandmade();
 const CATALOGUE = [...MapData1, ...MapData3, ...MapData2, ...MapData4];
 const ALL: [string, LevelRecord][] = [
   ...CATALOGUE.map((r, i): [string, LevelRecord] => [`level ${i + 1}`, r]),
   ...ChalData.map((r, i): [string, LevelRecord] => [`challenge ${i + 1}`, r]),
 ];
 
-/** What is wrong with a record's blocks, or an empty list. */
-function faults(r: LevelRecord): string[] {
-  const out: string[] = [];
-  const pitch = gridPitch(r.objectData);
-  const mod = (n: number) => ((n % pitch) + pitch) % pitch;
-  const centres = new Set<string>();
-  const cubes = new Set<string>();
-  // Every cube on one grid: so a multi-cube block's centre sits half a pitch off the single cubes.
-  let lattice: number[] | null = null;
-  for (const e of r.blockData) {
-    const type = blockTypeOf(e);
-    const at = `${e.x},${e.y},${e.z}`;
-    if (centres.has(at)) out.push(`two entries at ${at}`);
-    centres.add(at);
-    if (type < 1 || type > 5) out.push(`unknown type ${type} at ${at}`);
-    if (!Number.isInteger(e.value) || e.value < 0 || e.value > (type === 1 ? 5 : 11))
-      out.push(`value ${e.value} at ${at}`);
-    if (r.objectData.blockScale && type !== 1) out.push(`multi-cube block at ${at} in a big-block level`);
-    const points = cubePoints(e, pitch).map((p) => p.toArray());
-    for (const p of points) {
-      const k = p.join();
-      if (cubes.has(k)) out.push(`two cubes share the cell ${k}`);
-      cubes.add(k);
-      const residue = p.map(mod);
-      lattice ??= residue;
-      if (residue.some((v, a) => v !== lattice![a])) out.push(`cube ${k} is off the grid of the others`);
-    }
-  }
-  if (!solve(blocksOf(r)).solved) out.push('cannot be cleared');
-  return out;
-}
-
 describe('every level record', () => {
   it.each(ALL)('%s is well formed and can be cleared', (_, r) => {
-    expect(faults(r)).toEqual([]);
+    expect(recordFaults(r)).toEqual([]);
     if (r.objectData.blockScale) expect(r.objectData.blockScale).toBe(100);
   });
 
   it('catches the faults it looks for', () => {
     const base = { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 1 };
     expect(
-      faults({
+      recordFaults({
         objectData: base,
         blockData: [
           { x: 0, y: 0, z: 0, value: 0 },
@@ -72,7 +40,7 @@ describe('every level record', () => {
       }),
     ).toEqual(['cannot be cleared']);
     expect(
-      faults({
+      recordFaults({
         objectData: base,
         blockData: [
           { x: 0, y: 0, z: 0, value: 4 },
@@ -81,7 +49,7 @@ describe('every level record', () => {
       }),
     ).toEqual(['cube 0.5,0,0 is off the grid of the others', 'cube 1.5,0,0 is off the grid of the others']);
     expect(
-      faults({
+      recordFaults({
         objectData: base,
         blockData: [
           { x: 0, y: 0, z: 0, value: 4 },
@@ -90,7 +58,7 @@ describe('every level record', () => {
       }),
     ).toEqual(['two cubes share the cell 0,0,0']);
     expect(
-      faults({
+      recordFaults({
         objectData: { ...base, blockScale: 100 },
         blockData: [
           { x: 0, y: 0, z: 0, value: 4 },
@@ -179,6 +147,8 @@ describe('challenges', () => {
   it.each(TABLE.map((row, i) => [i + 1, ...row] as const))(
     'challenge %i: %i single cubes filling a %j grid about the origin',
     (n, blocks, grid, scale, angles, step, speed) => {
+      // A challenge made by hand is held to the faults above, not to the generator's plan.
+      if (HANDMADE.ChalData?.[n - 1]) return;
       const r = ChalData[n - 1];
       expect(r.objectData).toEqual({ scale, eulerAngle: angles, step, ...(speed === undefined ? {} : { speed }) });
       expect(r.blockData).toHaveLength(blocks);
@@ -225,6 +195,10 @@ describe('special levels', () => {
     (lv, n) => {
       const r = SpData[lv - 1];
       const m = spModels[lv - 1];
+      if (HANDMADE.SpData?.[lv - 1]) {
+        expect(specialFaults(r, m)).toEqual([]);
+        return;
+      }
       expect(r.objectData).toMatchObject({ step: 1, speed: 3 });
       if (lv <= STAGED.length) expect([r.objectData.scale, r.objectData.eulerAngle]).toEqual(STAGED[lv - 1]);
       expect(m.cubes).toHaveLength(n);
@@ -238,11 +212,7 @@ describe('special levels', () => {
         for (const k of ['x', 'y', 'z'] as const) expect(Math.abs(c[k] - c0[k]) % 2).toBe(0);
       }
       for (const b of r.blockData) expect([0, 1, 2, 3, 4, 5]).toContain(b.value);
-      const blocks = m.cubes.map((c, i) => {
-        const p = new Vector3(c.x, c.y, c.z);
-        return new SolverBlock([p], p, directionVector(r.blockData[i].value, false)!, 1);
-      });
-      expect(solve(blocks).solved).toBe(true);
+      expect(solve(specialBlocks(r, m)).solved).toBe(true);
     },
   );
 });

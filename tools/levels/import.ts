@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs';
+import { ChalData } from '../../src/data/ChalData';
+import { MapData1 } from '../../src/data/MapData1';
+import { MapData2 } from '../../src/data/MapData2';
+import { MapData3 } from '../../src/data/MapData3';
+import { MapData4 } from '../../src/data/MapData4';
+import { SpData } from '../../src/data/SpData';
+import { spModels } from '../../src/data/spModels';
+import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
+import { CATALOGUE } from './campaign';
+import { bandOf, type DifficultyPlan, loadPlan } from './difficultyPlan';
+import { recordFaults, shapeFaults, specialFaults } from './faults';
+import { renderAll, writeAll } from './generate';
+import { readHandmade, withRecord, writeHandmade } from './handmade';
+import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from './levelFile';
+import { figures } from './solver';
+
+export interface Tables {
+  records: Record<TableName, readonly unknown[]>;
+  models: readonly SpModel[];
+  /** The campaign's difficulty plan, which every campaign level keeps to. */
+  plan: () => DifficultyPlan;
+}
+
+export const LIVE_TABLES: Tables = {
+  records: { MapData1, MapData2, MapData3, MapData4, ChalData, SpData },
+  models: spModels,
+  plan: () => loadPlan(CATALOGUE),
+};
+
+/** Why a campaign level does not keep to the plan's band for its place, or nothing. */
+function bandFault(record: LevelRecord, level: number, tables: Tables): string[] {
+  const plan = tables.plan();
+  const planned = plan.levels.find((p) => p.level === level);
+  if (!planned) return [];
+  const [lo, hi] = bandOf(plan, planned);
+  const d = figures(record).difficulty;
+  if (d >= lo && d <= hi) return [];
+  return [`difficulty ${d} is outside the plan's ${lo.toFixed(1)}-${hi.toFixed(1)} for level ${level}`];
+}
+
+/** The record as the tables write it: its known fields only, and no type on a single cube. */
+function normal(r: LevelRecord): LevelRecord {
+  const o = r.objectData;
+  const objectData: LevelRecord['objectData'] = { scale: o.scale, eulerAngle: { ...o.eulerAngle }, step: o.step };
+  if (o.speed !== undefined) objectData.speed = o.speed;
+  if (o.blockScale !== undefined) objectData.blockScale = o.blockScale;
+  const blockData = r.blockData.map(({ x, y, z, value, type }): BlockEntry => {
+    return type !== undefined && type !== 1 ? { x, y, z, value, type } : { x, y, z, value };
+  });
+  return { objectData, blockData };
+}
+
+function normalSpecial(r: SpLevelRecord): SpLevelRecord {
+  const { scale, eulerAngle, step, speed } = r.objectData;
+  return {
+    objectData: { scale, eulerAngle: { ...eulerAngle }, step, speed },
+    blockData: r.blockData.map(({ name, value }) => ({ name, value })),
+  };
+}
+
+/** Where a table starts in the campaign, counted in levels. */
+function campaignStart(table: TableName, tables: Tables): number {
+  let start = 0;
+  for (const name of CAMPAIGN_TABLES) {
+    if (name === table) return start;
+    start += tables.records[name].length;
+  }
+  return 0;
+}
+
+export type ImportCheck = { ok: true; file: LevelFile; slot: string } | { ok: false; message: string };
+
+/** Whether a level file may go into the tables, and the record as it would be written. */
+export function checkImport(text: string, tables: Tables = LIVE_TABLES): ImportCheck {
+  const refuse = (what: string, why: string[]): ImportCheck => ({
+    ok: false,
+    message: `Refused ${what}: ${why.join('; ')}. The table is unchanged.`,
+  });
+  const parsed = parseLevelFile(text);
+  if ('error' in parsed) return refuse('the level file', [parsed.error]);
+  const { table, index, record } = parsed.file;
+  const slot = slotName(table, index, campaignStart(table, tables));
+  const length = tables.records[table].length;
+  if (index >= length) return refuse(slot, [`${table} has ${length} records (index 0 to ${length - 1})`]);
+  if (table === 'SpData') {
+    const r = record as SpLevelRecord;
+    const o = r.objectData as unknown as LevelRecord['objectData'];
+    const shape = shapeFaults({ objectData: { ...o, step: o?.step ?? 1 }, blockData: [] });
+    const faults = [...shape, ...(shape.length ? [] : specialFaults(r, tables.models[index]))];
+    if (faults.length) return refuse(slot, faults);
+    return { ok: true, file: { table, index, record: normalSpecial(r) }, slot };
+  }
+  const shape = shapeFaults(record);
+  let faults = shape.length ? shape : recordFaults(record as LevelRecord);
+  if (faults.length === 0 && table !== 'ChalData')
+    faults = bandFault(record as LevelRecord, campaignStart(table, tables) + index + 1, tables);
+  if (faults.length) return refuse(slot, faults);
+  return { ok: true, file: { table, index, record: normal(record as LevelRecord) }, slot };
+}
+
+/** npm run levels:import <file>: places an exported level at its table and index, or says why not. */
+export function main(args: string[]): void {
+  const [path] = args;
+  if (!path) {
+    console.error('usage: npm run levels:import <level file exported by the editor>');
+    process.exitCode = 2;
+    return;
+  }
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (e) {
+    console.error(`Refused ${path}: it cannot be read (${(e as Error).message}). The table is unchanged.`);
+    process.exitCode = 1;
+    return;
+  }
+  const check = checkImport(text);
+  if (!check.ok) {
+    console.error(check.message);
+    process.exitCode = 1;
+    return;
+  }
+  const { file } = check;
+  const handmade = withRecord(readHandmade(), file.table, file.index, file.record);
+  // Everything is rendered before anything is written: a failure leaves the files as they were.
+  const files = renderAll(undefined, handmade);
+  writeHandmade(handmade);
+  writeAll(files);
+  console.log(`placed ${check.slot}; kept in tools/levels/handmade.json, so regenerating keeps it`);
+}
