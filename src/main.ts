@@ -20,11 +20,6 @@ import { findObstacle } from './puzzle/blocking';
 import { catalogue } from './puzzle/catalogue';
 import { buildScene } from './scene/buildScene';
 
-// The store's durable copy is read, and the one-tab lock asked for, before anything reads the store.
-await openMirror();
-const playing = await holdTheGame(() => UIManager.dialog('OpenElsewhereUI'));
-Player.instance.writable = playing;
-
 const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
@@ -40,6 +35,11 @@ ResourcesManager.init();
 
 const host = document.getElementById('game')!;
 const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0' });
+// The store's durable copy is read, and the one-tab lock asked for, before anything reads the store; the
+// platform is up first, so the page's own set-up (its history entry for the back key) is as it always was.
+await openMirror();
+const playing = await holdTheGame(() => UIManager.dialog('OpenElsewhereUI'));
+Player.instance.writable = playing;
 listenToOtherTabs(() => EventManager.emit(EventManager.EventType.UPDATE_GOLD));
 const scene = buildScene();
 director.runScene(scene);

@@ -42,16 +42,29 @@ export function holdTheGame(onLost: () => void): Promise<boolean> {
   const s = session();
   const steal = s?.getItem(TAKE_OVER) === '1';
   s?.removeItem(TAKE_OVER);
-  return new Promise((resolve) => {
-    l.request(LOCK, steal ? { steal: true } : { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      // Held for the page's whole life: the promise never settles.
-      return lock === null ? Promise.resolve() : new Promise<void>(() => {});
-    }).catch((e) => {
-      log.info('the game was taken over by another tab', String(e));
-      Player.instance.writable = false;
-      onLost();
+  const ask = (opts: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }) =>
+    new Promise<boolean>((resolve) => {
+      l.request(LOCK, opts as never, (lock) => {
+        resolve(lock !== null);
+        // Held for the page's whole life: the promise never settles.
+        return lock === null ? Promise.resolve() : new Promise<void>(() => {});
+      }).catch((e) => {
+        if (opts.signal?.aborted) {
+          resolve(false);
+          return;
+        }
+        log.info('the game was taken over by another tab', String(e));
+        Player.instance.writable = false;
+        onLost();
+      });
     });
+  if (steal) return ask({ steal: true });
+  return ask({ ifAvailable: true }).then((held) => {
+    if (held) return true;
+    // A page being reloaded lets its lock go a moment after the new page asks: wait a little before saying
+    // the game is open elsewhere.
+    const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(1500) : undefined;
+    return signal ? ask({ signal }) : false;
   });
 }
 
