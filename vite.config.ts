@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import { precacheList, precompress } from './tools/build/sitePlugins';
+import { strictStylesInBuild } from './tools/cspPlugin';
 
 export default defineConfig({
   // Relative addresses: the built site works under any sub-path.
   base: './',
   server: { port: 5173, strictPort: true },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1500 },
-  plugins: [precacheList(), precompress()],
+  plugins: [strictStylesInBuild(), precacheList(), precompress()],
 });

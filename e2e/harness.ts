@@ -17,6 +17,13 @@ export interface AppOptions {
   query?: string | Record<string, string | number | boolean>;
   /** Page to open, relative to the repository root; the game by default. */
   path?: string;
+  /**
+   * Keep the page's content security policy in force. Off by default: Playwright compiles text predicates and
+   * tests' page helpers with eval, which the policy refuses; the security test runs with it on.
+   */
+  csp?: boolean;
+  /** Runs in the page before its own scripts, on every load (store seeds, storage faults). */
+  init?: { script: (arg: any) => void; arg?: unknown };
 }
 
 export interface App {
@@ -78,9 +85,11 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     viewport: { width: opts.width ?? 360, height: opts.height ?? 640 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     hasTouch: true,
+    bypassCSP: !opts.csp,
   });
   // Browsers ask for a site icon on their own; the missing one is no error of the page.
   await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  if (opts.init) await context.addInitScript(opts.init.script, opts.init.arg);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -90,6 +99,12 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   const url = `${origin}/${(opts.path ?? '').replace(/^\//, '')}${queryText(opts.query)}`;
   await page.goto(url, { waitUntil: 'load' });
   return { page, errors, url, close: () => context.close() };
+}
+
+/** The address of the shared development server, for tests that start browsers of their own. */
+export async function serverOrigin(): Promise<string> {
+  shared ??= start();
+  return (await shared).origin;
 }
 
 /** Stops the shared server and browser (done for you after each test file). */

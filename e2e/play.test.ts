@@ -35,10 +35,23 @@ async function openAt(level: number | null, speed = 3) {
   return app;
 }
 
+/**
+ * Waits until an expression, evaluated in the page, is true. The page's policy allows no eval, so the expression
+ * is sent for evaluation from here rather than compiled inside the page as waitForFunction does with text.
+ */
+async function until(page: Page, expr: string, _arg: unknown = null, opts: { timeout?: number } = {}): Promise<void> {
+  const end = Date.now() + (opts.timeout ?? 30_000);
+  for (;;) {
+    if (await page.evaluate(expr).catch(() => false)) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expr}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
 
 async function playable(page: Page): Promise<void> {
-  await page.waitForFunction(`(() => { try { return ${ctrlOf}.touchEnabled } catch { return false } })()`, null, {
+  await until(page, `(() => { try { return ${ctrlOf}.touchEnabled } catch { return false } })()`, null, {
     timeout: 30_000,
   });
 }
@@ -46,9 +59,10 @@ async function playable(page: Page): Promise<void> {
 /** Screen points of blocks of the level object: free or blocked, and only those the player can see. */
 async function visibleBlocks(page: Page, free: boolean): Promise<(Point & { name: string; index: number })[]> {
   return page.evaluate(
-    ({ free, ctrlOf }) => {
+    ({ free }) => {
       const g = (window as any).__game;
-      const ctrl = new Function(`return ${ctrlOf}`)();
+      // The page allows no eval: the controller is reached directly, not through ctrlOf's text.
+      const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
       const out: any[] = [];
       ctrl.object.children.forEach((n: any, index: number) => {
         const b = n.getComponent('DirectionBlock');
@@ -59,7 +73,7 @@ async function visibleBlocks(page: Page, free: boolean): Promise<(Point & { name
       });
       return out;
     },
-    { free, ctrlOf },
+    { free },
   );
 }
 
@@ -92,14 +106,14 @@ describe('playing the campaign in the browser', () => {
     const { page } = app;
     const [block] = await visibleBlocks(page, true);
     await page.touchscreen.tap(block.x, block.y);
-    await page.waitForFunction("window.__game.ui.isShown('LevelCompletedUI')", null, { timeout: 15_000 });
+    await until(page, "window.__game.ui.isShown('LevelCompletedUI')", null, { timeout: 15_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-node="LevelCompletedUI"] [data-node="goldLabel"]')?.textContent === '+20',
     );
     expect(await text(page, 'LevelCompletedUI', 'levelTitle')).toBe('Lv.1');
     await page.waitForTimeout(800);
     await press(page, 'Next');
-    await page.waitForFunction(`${ctrlOf}._level === 2`);
+    await until(page, `${ctrlOf}._level === 2`);
     await playable(page);
     expect(await blockCount(page)).toBe(2);
     expect(app.errors).toEqual([]);
@@ -127,14 +141,14 @@ describe('playing the campaign in the browser', () => {
     await page.evaluate(`${ctrlOf}._step = 1`);
     const [blocked] = await visibleBlocks(page, false);
     await page.touchscreen.tap(blocked.x, blocked.y);
-    await page.waitForFunction("window.__game.ui.isShown('LastChanceUI')");
-    await page.waitForFunction("window.__game.ui.isShown('GameOverUI')", null, { timeout: 20_000 });
+    await until(page, "window.__game.ui.isShown('LastChanceUI')");
+    await until(page, "window.__game.ui.isShown('GameOverUI')", null, { timeout: 20_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-node="GameOverUI"] [data-node="levelTitle"]')?.textContent === 'Level 21',
     );
     await page.waitForTimeout(500);
     await press(page, 'Restart');
-    await page.waitForFunction("!window.__game.ui.isShown('GameOverUI')");
+    await until(page, "!window.__game.ui.isShown('GameOverUI')");
     await playable(page);
     expect(await steps(page)).toBe(full);
     expect(app.errors).toEqual([]);
@@ -152,14 +166,15 @@ describe('playing the campaign in the browser', () => {
     const left = await blockCount(page);
     const stepsLeft = await steps(page);
     await press(page, 'levelBtn');
-    await page.waitForFunction("window.__game.ui.current() === 'LevelUI'");
+    await until(page, "window.__game.ui.current() === 'LevelUI'");
     await page.waitForTimeout(500);
     expect((await page.evaluate("window.__game.store.get('save_data')")) as unknown[]).toHaveLength(left);
     await page.evaluate("window.__game.ui.show('GameplayUI')");
-    await page.waitForFunction(`${ctrlOf}.object && ${ctrlOf}.object.children.length === ${left}`);
+    await until(page, `${ctrlOf}.object && ${ctrlOf}.object.children.length === ${left}`);
     await playable(page);
     expect(await steps(page)).toBe(stepsLeft);
-    expect(await page.evaluate("window.__game.store.get('save_data')")).toBeNull();
+    // From level 7 on the resumed level is saved again at once, ready for the next interruption.
+    expect((await page.evaluate("window.__game.store.get('save_data')")) as unknown[]).toHaveLength(left);
     await app.close();
   });
 
@@ -219,7 +234,7 @@ describe('the bomb', () => {
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
     await page.touchscreen.tap(bomb.x, bomb.y);
-    await page.waitForFunction(`${ctrlOf}.object.children.length < ${before}`, null, { timeout: 10_000 });
+    await until(page, `${ctrlOf}.object.children.length < ${before}`, null, { timeout: 10_000 });
     await page.waitForTimeout(2500);
     expect(await page.evaluate("window.__game.store.get('gold')")).toBe(150);
     expect(await page.evaluate("window.__game.log().filter((l) => l.startsWith('draw failed'))")).toEqual([]);
@@ -239,7 +254,7 @@ describe('rewarded ads through the host simulator', () => {
     });
     const [block] = await visibleBlocks(page, true);
     await page.touchscreen.tap(block.x, block.y);
-    await page.waitForFunction("window.__game.ui.isShown('LevelCompletedUI')", null, { timeout: 15_000 });
+    await until(page, "window.__game.ui.isShown('LevelCompletedUI')", null, { timeout: 15_000 });
     await page.waitForTimeout(1500);
     const gold = () => page.evaluate("window.__game.store.get('gold')") as Promise<number>;
     expect(await gold()).toBe(20);
@@ -248,7 +263,7 @@ describe('rewarded ads through the host simulator', () => {
     await press(page, 'Double');
     await page.waitForSelector('#sim-ad-close');
     await page.click('#sim-ad-close');
-    await page.waitForFunction('window.declines === 1');
+    await until(page, 'window.declines === 1');
     expect(await page.evaluate("window.__game.log().includes('DOUBLE REWARD')")).toBe(false);
 
     // Watched to the end: the bonus is granted and paid on leaving.
@@ -256,10 +271,10 @@ describe('rewarded ads through the host simulator', () => {
     await page.waitForSelector('#sim-ad-reward');
     await page.click('#sim-ad-reward');
     await page.click('#sim-ad-close');
-    await page.waitForFunction("window.__game.log().includes('DOUBLE REWARD')");
+    await until(page, "window.__game.log().includes('DOUBLE REWARD')");
     expect(await page.evaluate('window.declines')).toBe(1);
     await press(page, 'Next');
-    await page.waitForFunction("window.__game.store.get('gold') === 60");
+    await until(page, "window.__game.store.get('gold') === 60");
     expect(app.errors).toEqual([]);
     await app.close();
   });

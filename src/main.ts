@@ -1,15 +1,19 @@
 // Only the two weights that labels use, and only the Latin letters that the game's texts are written in.
 import '@fontsource/fredoka/latin-400.css';
 import '@fontsource/fredoka/latin-700.css';
+import { openMirror } from './app/durableMirror';
+import { EventManager } from './app/EventManager';
 import { Player } from './app/Player';
+import { poolManager } from './app/PoolManager';
 import { ResourcesManager } from './app/ResourcesManager';
+import { holdTheGame, listenToOtherTabs } from './app/tabLock';
 import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
 import { CAMPAIGN_ORDER, campaignTablesThrough, loadAllTables, loadTables } from './data/tables';
 import { makeDebugHandle } from './debugHandle';
-import { director, installEngine, log, physics } from './engine';
+import { clock, director, installEngine, log, physics, rng } from './engine';
 import { startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
@@ -21,15 +25,6 @@ const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
-// The first screen plays the stored level: its table is fetched while the rest of the game starts, with the
-// small tables that the challenge and special screens read as soon as they open.
-const firstTables = loadTables([
-  ...campaignTablesThrough(Number(Player.instance.get('current_level')) || 0),
-  'ChalData',
-  'SpData',
-  'spModels',
-]);
-
 // Start-up runs as a few short tasks rather than one long one, so the page can paint and answer meanwhile.
 performance.mark('boot:start');
 registerContent();
@@ -45,6 +40,25 @@ await yieldToBrowser();
 const host = document.getElementById('game')!;
 const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0' });
 performance.mark('boot:platform');
+// The store's durable copy is read, and the one-tab lock asked for, before anything reads the store; the
+// platform is up first, so the page's own set-up (its history entry for the back key) is as it always was.
+await openMirror();
+const playing = await holdTheGame(() => UIManager.dialog('OpenElsewhereUI'));
+Player.instance.writable = playing;
+listenToOtherTabs(() => EventManager.emit(EventManager.EventType.UPDATE_GOLD));
+// The first screen plays the stored level: the tables up to it and up to the furthest level reached (which the
+// catalogue numbers its levels by) are fetched while the rest of the game starts, with the small tables that
+// the challenge and special screens read as soon as they open.
+const reached = (key: string) => {
+  const n = Number(Player.instance.get(key));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+const firstTables = loadTables([
+  ...campaignTablesThrough(Math.max(reached('current_level'), reached('level'))),
+  'ChalData',
+  'SpData',
+  'spModels',
+]);
 await yieldToBrowser();
 const scene = buildScene();
 performance.mark('boot:scene');
@@ -58,6 +72,8 @@ director.setTimeout(() => {
     log.error('level tables unavailable:', e),
   );
 }, 3000);
+// After the root component has shown the gameplay screen, so the notice stands above it.
+if (!playing) director.setTimeout(() => UIManager.dialog('OpenElsewhereUI'), 0);
 // Development builds only: `?level=N` opens campaign level N (from 1) for a look; progress is left as it was.
 const lookAt = Number(params.get('level'));
 if (import.meta.env.DEV && Number.isInteger(lookAt) && lookAt >= 1) {
@@ -79,7 +95,19 @@ director.setTimeout(() => {
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =
   params.has('bench') || params.has('bot')
-    ? { director, catalogue, setMapData, loadAllTables, Player, UIManager, findObstacle, physics }
+    ? {
+        director,
+        catalogue,
+        setMapData,
+        loadAllTables,
+        Player,
+        UIManager,
+        findObstacle,
+        physics,
+        rng,
+        clock,
+        poolManager,
+      }
     : {};
 // The built game keeps working offline; development serves fresh files and registers nothing.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -4,6 +4,7 @@ import { host } from '../host/bridge';
 import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
 import { FIRST_RUN_VALUES, Player } from './Player';
+import { payPendingBonus } from './pendingBonus';
 import { UIManager } from './UIManager';
 
 /**
@@ -22,12 +23,18 @@ export class Brimvale extends Component {
   override onLoad(): void {
     const player = Player.instance;
     if (player.get('opened') !== true) {
-      player.set('opened', true);
+      // A document that lost its "opened" key but holds other keys is damaged, not new: the seed only fills in
+      // what is missing, and the progress it holds stays.
+      const damaged = !('opened' in player.document()) && 'level' in player.document();
+      if (damaged) log.error('stored document has no "opened"; filling in only its missing keys');
+      const seed: [string, unknown][] = [['opened', true]];
       for (const [key, value] of Object.entries(FIRST_RUN_VALUES)) {
-        if (key !== 'opened') player.set(key, structuredClone(value));
+        if (key !== 'opened' && !(damaged && key in player.document())) seed.push([key, structuredClone(value)]);
       }
+      player.setMany(seed);
     }
     log.info('BRIMVALE LOADED');
+    payPendingBonus(true);
     EventManager.on(EventManager.EventType.CHANGED_BG, this.changeBg, this);
   }
 

@@ -1,10 +1,42 @@
 import { clock, log, sys } from '../engine';
+import { type MirrorRecord, mirrorAtStart, writeMirror } from './durableMirror';
+import { mergeDocuments } from './mergeDocuments';
 import { StorageAdapter } from './StorageAdapter';
+import { repairDocument } from './storeRepair';
 
-/** The document, loaded from and saved whole to the storage entry "brimvale_<name>". */
+function parseObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const v = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The document, loaded from and saved whole to the storage entry "brimvale_<name>".
+ *
+ * Nothing stored is written over blind: each save first compares the entry with what this adapter last read or
+ * wrote there, and when another writer (a second tab) changed it meanwhile, the two documents are merged
+ * (`mergeDocuments`) before writing. An entry that could not be read, or whose unreadable text could not be kept
+ * aside, is left alone; the document then lives in memory and in the durable copy until the entry can be read.
+ */
 export class LocalStorageAdapter extends StorageAdapter {
   static override className = 'LocalStorageAdapter';
   private writeFailing = false;
+  /** The entry's text as this adapter last read or wrote it; null when there was none. */
+  private synced: string | null = null;
+  /** What this run grew from while the entry could not be read: the initial document. */
+  private unreadBase: Record<string, unknown> = {};
+  /** False until the entry has been read once: until then it may hold progress this run has not seen. */
+  private read = false;
+  /** Unreadable text too large to keep aside: never replaced in this run. */
+  private guarded = false;
+  /** Off while another tab of the game holds the store. */
+  writable = true;
+  /** Counts the saves, kept beside the entry, so the newer of the entry and its durable copy is known. */
+  private seq = 0;
 
   constructor(initial?: Record<string, any> | null, name?: string | null) {
     super(initial, name);
@@ -14,46 +46,147 @@ export class LocalStorageAdapter extends StorageAdapter {
   get storageKey(): string {
     return `brimvale_${this.getClassName()}`;
   }
+  private get seqKey(): string {
+    return `${this.storageKey}_seq`;
+  }
 
   private load(): void {
+    const initial = { ...this.data };
     let text: string | null = null;
     try {
       text = sys.localStorage.getItem(this.storageKey);
+      this.seq = Math.max(0, Math.floor(Number(sys.localStorage.getItem(this.seqKey)) || 0));
+      this.read = true;
     } catch (e) {
       log.error('storage read failed, starting from the initial document:', e);
-      return;
+      this.unreadBase = initial;
     }
+    if (this.read) this.adopt(text);
+    const mirror = mirrorAtStart();
+    if (mirror) this.takeMirror(mirror, initial);
+  }
+
+  /** Takes the entry's text as the document, repaired; unreadable text is kept aside first. */
+  private adopt(text: string | null): void {
+    this.synced = text;
     if (text === null) return;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      // Keep the unreadable text beside the store so nothing is lost, then start afresh.
+    const parsed = parseObject(text);
+    if (!parsed) {
       const backup = `${this.storageKey}_unreadable_${clock.now()}`;
+      let kept = false;
       try {
         sys.localStorage.setItem(backup, text);
+        kept = true;
       } catch {
-        // the storage refuses writes: the text stays where it was until the first save
+        this.guarded = true;
       }
-      log.error(`stored ${this.storageKey} is not a JSON object; kept it under ${backup} and started afresh`);
+      if (kept) log.error(`stored ${this.storageKey} is not a JSON object; kept it under ${backup} and started afresh`);
+      else
+        log.error(
+          `stored ${this.storageKey} is not a JSON object and too large to keep aside; it stays untouched, progress is kept in memory`,
+        );
       return;
     }
-    Object.assign(this.data, parsed);
+    Object.assign(this.data, repairDocument(parsed));
+  }
+
+  /** The durable copy wins when it is newer; one written by a run that never read the entry is merged in. */
+  private takeMirror(mirror: MirrorRecord, initial: Record<string, unknown>): void {
+    const doc = parseObject(mirror.text);
+    if (!doc) return;
+    const seq = this.seq;
+    if (mirror.based && mirror.seq <= seq) return;
+    const sound = repairDocument(doc);
+    const merged = mirror.based ? sound : mergeDocuments(initial, sound, this.data);
+    log.info(`store taken from its durable copy (save ${mirror.seq} over ${seq})`);
+    for (const k of Object.keys(this.data)) delete this.data[k];
+    Object.assign(this.data, merged);
+    this.seq = Math.max(seq, mirror.seq);
+    // Written back at once, so the entry catches up with what the browser lost.
+    this.store();
+  }
+
+  /** Another tab wrote the entry: its document is joined with this one. */
+  heardChange(): void {
+    let text: string | null;
+    try {
+      text = sys.localStorage.getItem(this.storageKey);
+    } catch {
+      return;
+    }
+    if (text === this.synced || text === null) return;
+    const theirs = parseObject(text);
+    if (!theirs) return;
+    this.mergeIn(repairDocument(theirs), text);
+    this.readSeq();
+    log.info(`stored ${this.storageKey} changed in another tab; merged`);
+  }
+
+  /** The other writer counted its saves too: this count goes on from the larger. */
+  private readSeq(): void {
+    try {
+      this.seq = Math.max(this.seq, Math.floor(Number(sys.localStorage.getItem(this.seqKey)) || 0));
+    } catch {
+      // the count only orders the entry and its copy; a lower one costs nothing but a merge
+    }
+  }
+
+  /** Joins the entry's document (`text`) with this one; both grew from what this adapter last synced. */
+  private mergeIn(theirs: Record<string, unknown>, text: string): void {
+    const base = this.read ? (parseObject(this.synced) ?? {}) : this.unreadBase;
+    const merged = mergeDocuments(base, this.data, theirs);
+    for (const k of Object.keys(this.data)) delete this.data[k];
+    Object.assign(this.data, merged);
+    this.synced = text;
+    this.read = true;
   }
 
   protected override store(): void {
+    if (!this.writable) return;
+    this.seq += 1;
+    const written = this.writeEntry();
+    writeMirror({ seq: this.seq, text: JSON.stringify(this.data), based: written || this.read });
+  }
+
+  /** True when the entry now holds the document. */
+  private writeEntry(): boolean {
+    if (this.guarded) return false;
+    const key = this.storageKey;
+    let current: string | null;
     try {
-      sys.localStorage.setItem(this.storageKey, JSON.stringify(this.data));
-      if (this.writeFailing) log.info(`storage ${this.storageKey} writable again`);
+      current = sys.localStorage.getItem(key);
+    } catch (e) {
+      if (!this.writeFailing) log.error(`storage read of ${key} failed; keeping the document in memory:`, e);
+      this.writeFailing = true;
+      return false;
+    }
+    if (current !== this.synced && current !== null) {
+      const theirs = parseObject(current);
+      if (theirs) {
+        this.mergeIn(repairDocument(theirs), current);
+        log.info(`stored ${key} was changed elsewhere; merged before saving`);
+        this.readSeq();
+      } else if (!this.read) {
+        // First read of an entry that was out of reach at start: unreadable, so it is kept aside as at load.
+        this.read = true;
+        this.adopt(current);
+        if (this.guarded) return false;
+      }
+    }
+    this.read = true;
+    const text = JSON.stringify(this.data);
+    try {
+      sys.localStorage.setItem(key, text);
+      sys.localStorage.setItem(this.seqKey, String(this.seq));
+      if (this.writeFailing) log.info(`storage ${key} writable again`);
       this.writeFailing = false;
+      this.synced = text;
+      return true;
     } catch (e) {
       // The in-memory document stays authoritative; the next set tries again.
-      if (!this.writeFailing)
-        log.error(`storage write of ${this.storageKey} failed; keeping the document in memory:`, e);
+      if (!this.writeFailing) log.error(`storage write of ${key} failed; keeping the document in memory:`, e);
       this.writeFailing = true;
+      return false;
     }
   }
 }

@@ -64,6 +64,21 @@ export class Player {
     if (key in STATISTICS_TYPE) this.adapter.setStatistics(key, value);
     else this.adapter.setData(key, value);
   }
+  /** Stores several values and saves the document once. */
+  setMany(entries: [string, unknown][]): void {
+    this.adapter.setMany(entries);
+  }
+  /** Another tab wrote the store: its document is merged into this one. */
+  heardChange(): void {
+    this.adapter.heardChange();
+  }
+  /** While false (another tab holds the game) nothing is written; the document lives in memory. */
+  get writable(): boolean {
+    return this.adapter.writable;
+  }
+  set writable(on: boolean) {
+    this.adapter.writable = on;
+  }
   /** The in-memory document (read-only use: tests and the debug handle). */
   document(): Readonly<Record<string, any>> {
     return this.adapter.document();

@@ -21,6 +21,11 @@ export class StorageAdapter {
     setPath(this.data, key, value);
     this.store();
   }
+  /** Several values, saved once. */
+  setMany(entries: [string, unknown][]): void {
+    for (const [key, value] of entries) setPath(this.data, key, value);
+    this.store();
+  }
   getStatistics(key: string): any {
     return this.getData(key);
   }

@@ -31,16 +31,16 @@ class DOMExceptionLike extends Error {
   }
 }
 
-/** The browser's storage when it can be reached, else memory. */
+/**
+ * The browser's storage when it can be reached, else memory. A storage that is reachable but refuses reads or
+ * writes is still the one returned: its errors reach the store, which keeps what is stored safe until it works.
+ */
 export function browserStorage(): KeyValueStorage {
   try {
     const ls = globalThis.localStorage;
-    if (ls) {
-      ls.getItem('__probe__');
-      return ls;
-    }
+    if (ls) return ls;
   } catch {
-    // storage blocked (private mode, sandboxed frame): fall through
+    // storage blocked outright (sandboxed frame): fall through
   }
   return new MemoryStorage();
 }

@@ -94,7 +94,9 @@ describe('ad bridge', () => {
 
   it('a shown unit stays marked loaded: rewarded ads and the banner show again at once', () => {
     loaded('rewarded2', 'banner');
-    expect([AdMobSDK.show(AdType.REWARD), AdMobSDK.show(AdType.REWARD)]).toEqual([true, true]);
+    const first = AdMobSDK.show(AdType.REWARD);
+    AdMobSDK.onAdClosed('rewarded2');
+    expect([first, AdMobSDK.show(AdType.REWARD)]).toEqual([true, true]);
     expect([AdMobSDK.show(AdType.BANNER), AdMobSDK.show(AdType.BANNER)]).toEqual([true, true]);
     expect(shows().map((s) => s.split(' ')[1])).toEqual(['rewarded2', 'rewarded2', 'banner', 'banner']);
   });
@@ -137,6 +139,24 @@ describe('ad bridge', () => {
     expect(loads()).toEqual([...REWARDED, 'rewarded6'].map((k) => `load ${k}`));
   });
 
+  it.each([
+    ['a rewarded', AdType.REWARD, 'rewarded1'],
+    ['an interstitial', AdType.INTERSTITIAL, 'interstitial1'],
+  ])('while %s ad is on screen no second full-screen ad is handed over, until it closes', (_, type, key) => {
+    loaded('rewarded1', 'interstitial1', 'banner');
+    clock.advance(100_000);
+    expect(AdMobSDK.show(type)).toBe(true);
+    expect([AdMobSDK.show(AdType.REWARD), AdMobSDK.show(AdType.INTERSTITIAL)]).toEqual([false, false]);
+    expect(AdMobSDK.show(AdType.BANNER)).toBe(true);
+    AdMobSDK.onAdClosed(key);
+    expect(AdMobSDK.show(AdType.REWARD)).toBe(true);
+  });
+
+  it('a reward reported for a unit that is not rewarded is ignored', () => {
+    AdMobSDK.onRewarded('interstitial1', 'coins', 1);
+    expect(notices).toEqual([]);
+  });
+
   describe('interstitial pacing', () => {
     it.each([
       [89_000, false],
@@ -145,6 +165,7 @@ describe('ad bridge', () => {
     ])('a second interstitial %i ms after the first is shown: %s', (later, shown) => {
       loaded('interstitial1');
       expect(AdMobSDK.show(AdType.INTERSTITIAL)).toBe(true);
+      AdMobSDK.onAdClosed('interstitial1');
       clock.advance(later);
       expect(AdMobSDK.show(AdType.INTERSTITIAL)).toBe(shown);
       expect(shows()).toHaveLength(shown ? 2 : 1);
@@ -153,10 +174,12 @@ describe('ad bridge', () => {
     it('a refused show leaves the history as it was', () => {
       loaded('interstitial1');
       AdMobSDK.show(AdType.INTERSTITIAL);
+      AdMobSDK.onAdClosed('interstitial1');
       clock.advance(60_000);
       expect(AdMobSDK.show(AdType.INTERSTITIAL)).toBe(false);
       clock.advance(30_001);
       expect(AdMobSDK.show(AdType.INTERSTITIAL)).toBe(true);
+      AdMobSDK.onAdClosed('interstitial1');
       clock.advance(89_000);
       expect(AdMobSDK.show(AdType.INTERSTITIAL)).toBe(false);
     });

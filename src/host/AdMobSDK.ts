@@ -46,11 +46,14 @@ export class AdMobSDK {
   static eventTarget = new AdEvents();
   static tables = freshTables();
   static rules = freshRules();
+  /** The interstitial or rewarded unit handed to the host and not closed yet: one such ad at a time. */
+  static showing: string | null = null;
 
   static reset(): void {
     AdMobSDK.eventTarget = new AdEvents();
     AdMobSDK.tables = freshTables();
     AdMobSDK.rules = freshRules();
+    AdMobSDK.showing = null;
   }
 
   static init(): void {
@@ -75,6 +78,12 @@ export class AdMobSDK {
 
   /** True when an ad of the type was handed to the host. */
   static show(type: string): boolean {
+    const fullScreen = type === AdType.INTERSTITIAL || type === AdType.REWARD;
+    if (fullScreen && AdMobSDK.showing) {
+      // A second full-screen ad would end the first one's wait, and with it a reward being watched.
+      log.info('ad already on screen', AdMobSDK.showing);
+      return false;
+    }
     const table = AdMobSDK.tableOf(type);
     let key: string | null = null;
     for (const [k, loaded] of table) {
@@ -92,6 +101,7 @@ export class AdMobSDK {
     if (!bridge) return false;
     log.info('SHOW ADS TYPE', type);
     SfxManager.stop();
+    if (fullScreen) AdMobSDK.showing = key;
     bridge.AdManager.show(key);
     return true;
   }
@@ -163,6 +173,7 @@ export class AdMobSDK {
     log.info('AdMobSDK.onAdFailedToShow', key, code);
     const k = AdMobSDK.checkKey('onAdFailedToShow', key);
     if (!k || !AdMobSDK.fullScreenTable(k)) return;
+    AdMobSDK.showing = null;
     AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen');
   }
   static onAdClicked(key: unknown): void {
@@ -172,8 +183,9 @@ export class AdMobSDK {
     log.info('AdMobSDK.onAdClosed', key);
     const k = AdMobSDK.checkKey('onAdClosed', key);
     if (!k) return;
-    AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen');
     const table = AdMobSDK.fullScreenTable(k);
+    if (table) AdMobSDK.showing = null;
+    AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen');
     if (!table) return;
     for (const [other, loaded] of table) {
       if (other === k) break;
@@ -191,7 +203,13 @@ export class AdMobSDK {
   }
   static onRewarded(key: unknown, x?: unknown, y?: unknown): void {
     log.info('AdMobSDK.onRewarded', key, x, y);
-    if (!AdMobSDK.checkKey('onRewarded', key)) return;
+    const k = AdMobSDK.checkKey('onRewarded', key);
+    // Only a rewarded unit pays; and only a rewarded ad being waited for hears it (AdsManager).
+    if (!k) return;
+    if (!k.includes('rewarded')) {
+      log.error('AdMobSDK.onRewarded: not a rewarded unit; ignored', k);
+      return;
+    }
     AdMobSDK.eventTarget.emit('AdsReward');
   }
 }

@@ -6,13 +6,11 @@ import { AdMobSDK } from './AdMobSDK';
 
 /** What screens call for ads: an interstitial that always continues, a rewarded ad that pays only when earned. */
 export class AdsManager {
-  private static rewardEarned = false;
   private static bannerShown = false;
   private static bannerTimer: number | null = null;
   private static bannerStarted = false;
 
   static reset(): void {
-    AdsManager.rewardEarned = false;
     AdsManager.bannerShown = false;
     AdsManager.bannerTimer = null;
     AdsManager.bannerStarted = false;
@@ -36,23 +34,28 @@ export class AdsManager {
     next?.();
   }
 
-  /** Shows a rewarded ad; success runs only once the ad paid out. */
-  static showReward(success: () => void): void {
+  /**
+   * Shows a rewarded ad; success runs only once the ad paid out. `settled`, when given, runs once the request is
+   * over whatever its outcome (paid, declined, or no ad shown), so a caller can take taps again.
+   */
+  static showReward(success: () => void, settled?: () => void): void {
     log.info('SHOW REWARD');
     if (!sys.isNativeAndroid) {
       success();
+      settled?.();
       return;
     }
-    AdsManager.rewardEarned = false;
+    // Each request keeps its own flag: a refused second request must not reset the first one's reward.
+    let earned = false;
     const onReward = () => {
-      AdsManager.rewardEarned = true;
+      earned = true;
     };
     const onClose = () => {
       // A reward reported after the close no longer counts.
       AdMobSDK.eventTarget.off('AdsReward', onReward);
-      if (AdsManager.rewardEarned) success();
+      if (earned) success();
       else AdMobSDK.eventTarget.emit('AdsRewardDecline');
-      AdsManager.rewardEarned = false;
+      settled?.();
     };
     // Listen before asking, as for interstitials.
     AdMobSDK.eventTarget.once('AdsReward', onReward);
@@ -61,6 +64,7 @@ export class AdsManager {
       AdMobSDK.eventTarget.off('AdsReward', onReward);
       AdMobSDK.eventTarget.off('AdsViewDidDismissScreen', onClose);
       SfxManager.playOneShot(clipType.btn_fail);
+      settled?.();
       return;
     }
     Player.instance.set('returnAfterAds', true);

@@ -25,6 +25,8 @@ export function showSimulatedAd(sim: HostSimulator, ad: SimulatedAd | null): voi
     background: 'linear-gradient(160deg, #2b2250, #5a3d8a)',
     color: '#fff',
     font: '600 20px Fredoka, system-ui, sans-serif',
+    // A pinch or double tap on the card must not zoom the page under it.
+    touchAction: 'none',
   });
   const title = document.createElement('div');
   title.textContent = ad.rewarded ? 'Simulated rewarded ad' : 'Simulated ad';

@@ -6,7 +6,7 @@ import { UIManager } from '../app/UIManager';
 import { game as app, director, log, Tween, touchInput, view } from '../engine';
 import { controller, gesture, tap, touchPointOf, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
-import { setMapData, useTables } from './catalogue';
+import { levelAt, setMapData, useTables } from './catalogue';
 import { DirectionBlock } from './DirectionBlock';
 import { turnState } from './GameControl';
 import type { BlockEntry, LevelRecord } from './levelRecord';
@@ -114,15 +114,15 @@ describe('building a level', () => {
     expect(log.lines().filter((l) => l.text.startsWith('skipping a damaged saved block'))).toHaveLength(2);
   });
 
-  it('an unreadable generated level is replaced by a fresh pick, stored and logged', () => {
+  it('an unreadable generated level is replaced by the pick for its index, and logged', () => {
     const tables = [rec([b(0, 0, 0, E)])];
     useTables(tables);
     createTestGame({ scene: false });
     Player.instance.set('level', 1);
     Player.instance.set('alt_level_1', '{not json');
     setMapData();
+    expect(levelAt(1).blockData).toEqual(tables[0].blockData);
     expect(log.has('alt_level_1 is unreadable')).toBe(true);
-    expect(JSON.parse(Player.instance.get('alt_level_1'))).toEqual(tables[0]);
   });
 });
 

@@ -31,7 +31,7 @@ import { GameUtils } from '../host/GameUtils';
 import { findObstacle } from './blocking';
 import { blockedAction, blockSavedEntry, moveAndClear } from './blockMotion';
 import { dropBomb, placeGift } from './boosters';
-import { catalogue, setMapData } from './catalogue';
+import { catalogue, clampIndex, levelAt, setMapData } from './catalogue';
 import { cubePoints } from './cubePoints';
 import { DirectionBlock } from './DirectionBlock';
 import { directionRow, eulerDegreesOf, type Vec3 } from './directions';
@@ -111,6 +111,8 @@ export class GameControl extends Component {
   _enableMergeBlock = false;
   _mergeBlockArr: Node[] = [];
   protected _zoomTarget: number | null = null;
+  /** A level won while the player was leaving: its dialogs are still to be shown. */
+  private _pendingWin = 0;
   private _touchOn = false;
 
   private readonly onAppHide = () => {
@@ -159,6 +161,13 @@ export class GameControl extends Component {
     EventManager.off(E.BLOCK_REMOVE, this._checkGameStatus, this);
     EventManager.off(E.GIFT, this._onGift, this);
     if (this.object) this.object.active = false;
+    if (this.isCampaign && this.object && !this.objectHoldsBlocks()) {
+      // The last block is still flying out, and the stage is about to be cleared under it: the win counts now,
+      // and its dialogs open when the player comes back.
+      this._pendingWin = this._level;
+      this.recordWin(this._level);
+      Player.instance.set('current_level', this._level);
+    }
     this.saveLevelData();
     director.setTimeout(() => this.clearObject(), 200);
     if (Tutorials.isDoingTut) Tutorials.endTutorial();
@@ -166,10 +175,9 @@ export class GameControl extends Component {
 
   // ---- level data ----
 
-  /** The record at a catalogue index, rebuilding the catalogue first when the index lies beyond it. */
+  /** The record at a catalogue index, clamped to the furthest level the player may play. */
   protected record(index: number): LevelRecord {
-    if (catalogue.length === 0 || index >= catalogue.length) setMapData();
-    return catalogue[Math.max(0, Math.min(index, catalogue.length - 1))];
+    return levelAt(index);
   }
   /** How many records there are to play. */
   protected recordCount(): number {
@@ -181,10 +189,20 @@ export class GameControl extends Component {
   }
 
   _onStartLevel(): void {
+    if (this._pendingWin && this.isCampaign) {
+      this._level = this._pendingWin;
+      this._pendingWin = 0;
+      this.clearObject();
+      this.finishLevel();
+      return;
+    }
     this.dropUnusableSave();
     const index = this.currentIndex();
     const saved = Player.instance.get('save_step');
-    this._step = typeof saved === 'number' && saved !== 0 ? saved : stepBudget(this.record(index));
+    // Saved steps belong to saved blocks: without them the level starts whole, with its whole budget.
+    const savedBlocks = Player.instance.get('save_data');
+    const resumes = Array.isArray(savedBlocks) && savedBlocks.length > 0;
+    this._step = resumes && typeof saved === 'number' && saved > 0 ? saved : stepBudget(this.record(index));
     EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
     this.clearObject();
     this._preloadLevel(index);
@@ -308,7 +326,7 @@ export class GameControl extends Component {
 
   _preloadLevel(index = 0): void {
     const record = this.record(index);
-    const i = Math.max(0, Math.min(index, this.recordCount() - 1));
+    const i = this.isCampaign ? clampIndex(index) : Math.max(0, Math.min(index, this.recordCount() - 1));
     this._level = i + 1;
     this._listB = new Map();
     this._listR = [];
@@ -386,11 +404,15 @@ export class GameControl extends Component {
     if (this.blockTouch) this.blockTouch.active = true;
     this.touchEvent(false);
     if (this.resumesSaved()) {
-      player.set('save_data', null);
-      player.set('save_step', null);
+      player.setMany([
+        ['save_data', null],
+        ['save_step', null],
+      ]);
+      this.saveProgress();
       director.setTimeout(() => this.openTouch(), 1000);
       return;
     }
+    this.saveProgress();
     director.setTimeout(() => SfxManager.playOneShot(clipType.makeMap), 300);
     this.flyIn(object);
   }
@@ -589,6 +611,7 @@ export class GameControl extends Component {
       if (this._step <= 0 && this.objectHoldsBlocks()) this.loseLevel();
     }
     if (Tutorials.isDoingTut && this._level < 4) Tutorials.confirmTutorialStep();
+    this.saveProgress();
   }
 
   private release(): void {
@@ -674,7 +697,6 @@ export class GameControl extends Component {
 
   finishLevel(): void {
     const n = this._level;
-    const player = Player.instance;
     const opacity = this.node.getComponent(UIOpacity);
     if (opacity) tween(opacity).to(0.2, { opacity: 0 }).start();
     if (this.blockTouch) this.blockTouch.active = true;
@@ -689,17 +711,31 @@ export class GameControl extends Component {
       UIManager.dialog(n >= 5 ? 'RewardProgressUI' : 'LevelCompletedUI', n - 1);
       if (this.blockTouch) this.blockTouch.active = false;
     }, 1500);
-    player.set('save_data', null);
-    player.set('save_step', null);
-    if ((Number(player.get('level')) || 0) <= n - 1) {
-      player.set('level', n);
-      const reserved: number[] = player.get('unlock_bg_level') ?? [];
-      if (reserved.includes(n - 1)) player.set('unlocked_bg', [...(player.get('unlocked_bg') ?? []), n - 1]);
-      GameUtils.logEvent(`tap_level_${n}`);
-      if (n >= 100) player.set('randomLevel', true);
-      if (n % 5 === 0 && n <= 50) player.set('chal_level', n / 5);
-    }
+    this.recordWin(n);
     if (firework) director.setTimeout(() => poolManager.instance.putNode(firework!), 3000);
+  }
+
+  /** What a win of level n writes: no saved level, and on a first completion the progress and its unlocks. */
+  private recordWin(n: number): void {
+    const player = Player.instance;
+    player.setMany([
+      ['save_data', null],
+      ['save_step', null],
+    ]);
+    if ((Number(player.get('level')) || 0) > n - 1) return;
+    player.set('level', n);
+    const reserved = player.get('unlock_bg_level');
+    const owned = player.get('unlocked_bg');
+    if (Array.isArray(reserved) && reserved.includes(n - 1))
+      player.set('unlocked_bg', [...(Array.isArray(owned) ? owned : [0]), n - 1]);
+    GameUtils.logEvent(`tap_level_${n}`);
+    if (n >= 100) player.set('randomLevel', true);
+    if (n % 5 === 0 && n <= 50) player.set('chal_level', n / 5);
+  }
+
+  /** From level 7 on the level is saved after every move, so a killed browser loses at most the last one. */
+  private saveProgress(): void {
+    if (this.isCampaign && this._level >= 7) this.saveLevelData();
   }
 
   saveLevelData(): void {
@@ -709,10 +745,12 @@ export class GameControl extends Component {
       .map(blockSavedEntry);
     // A bomb alone in the object, or only leaving blocks, is no level to come back to.
     if (records.length === 0) return;
-    const player = Player.instance;
-    player.set('save_data', records);
-    player.set('save_step', typeof this._step === 'number' ? this._step : null);
-    player.set('current_level', this._level - 1);
+    // One write: a browser killed between the blocks and their steps must not bring back a mix of two moves.
+    Player.instance.setMany([
+      ['save_data', records],
+      ['save_step', typeof this._step === 'number' ? this._step : null],
+      ['current_level', this._level - 1],
+    ]);
   }
 
   // ---- level editing ----

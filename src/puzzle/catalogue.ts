@@ -1,10 +1,11 @@
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { CAMPAIGN_ORDER, campaignLoaded, loadedCampaign, loadTables, MapData2 } from '../data/tables';
-import { log, rng } from '../engine';
+import { log } from '../engine';
+import { forgetGenerated, generatedLevel, migrateStoredLevels } from './generatedLevels';
 import type { LevelRecord } from './levelRecord';
 
-/** The campaign: the four tables (the second and third swapped), then the generated levels. */
+/** The campaign tables (the second and third swapped); the generated levels after them are made when needed. */
 export const catalogue: LevelRecord[] = [];
 
 /** The campaign tables that have arrived, in catalogue order (the second and third swapped). */
@@ -17,25 +18,22 @@ let whole: () => boolean = campaignLoaded;
 export function catalogueTables(): LevelRecord[] {
   return tables();
 }
+/** The records the generated levels are drawn from. */
+export function repeatPool(): LevelRecord[] {
+  return pool();
+}
 
 /** Plays other tables (small fixtures in tests); none restores the campaign. */
-export function useTables(records: LevelRecord[] | null, repeatPool?: LevelRecord[]): void {
+export function useTables(records: LevelRecord[] | null, repeat?: LevelRecord[]): void {
   tables = records ? () => records : campaign;
-  pool = repeatPool ? () => repeatPool : records ? () => records : () => MapData2;
+  pool = repeat ? () => repeat : records ? () => records : () => MapData2;
   whole = records ? () => true : campaignLoaded;
 }
 
-function isRecord(v: any): v is LevelRecord {
-  return (
-    v !== null &&
-    typeof v === 'object' &&
-    typeof v.objectData?.scale === 'number' &&
-    typeof v.objectData?.eulerAngle === 'object' &&
-    Array.isArray(v.blockData)
-  );
-}
-
-/** Rebuilds the catalogue, generating and storing a level for every index from the tables' end to "level". */
+/**
+ * Rebuilds the catalogue from the tables. A generated level is not made here but when it is first looked up,
+ * so a rebuild costs the same at any stored "level"; one made before this rebuild is shown 0.1 smaller.
+ */
 export function setMapData(): void {
   catalogue.length = 0;
   catalogue.push(...catalogueTables());
@@ -48,30 +46,24 @@ export function setMapData(): void {
     );
     return;
   }
-  const player = Player.instance;
-  const level = Number(player.get('level')) || 0;
-  for (let n = catalogue.length; n <= level; n++) {
-    const key = `alt_level_${n}`;
-    const text = player.get(key);
-    let stored: LevelRecord | null = null;
-    if (typeof text === 'string') {
-      try {
-        const parsed = JSON.parse(text);
-        if (isRecord(parsed)) stored = parsed;
-      } catch {
-        stored = null;
-      }
-      if (!stored) log.error(`${key} is unreadable; picking a fresh level for it`);
-    }
-    if (stored) {
-      // Shown a little smaller from the second time on; the stored text keeps its own scale.
-      stored.objectData.scale -= 0.1;
-      catalogue.push(stored);
-      continue;
-    }
-    const from = pool();
-    const pick = from[rng.int(from.length)];
-    catalogue.push(pick);
-    player.set(key, JSON.stringify(pick));
-  }
+  forgetGenerated();
+  migrateStoredLevels(repeatPool());
+}
+
+/** The furthest index the player may play: the stored "level", and at least the tables' last level. */
+export function lastPlayable(): number {
+  if (catalogue.length === 0) setMapData();
+  const level = Number(Player.instance.get('level')) || 0;
+  return Math.max(catalogue.length - 1, level);
+}
+
+/** The record at a catalogue index, clamped to what may be played; a generated one is made on demand. */
+export function levelAt(index: number): LevelRecord {
+  const i = clampIndex(index);
+  return i < catalogue.length ? catalogue[i] : generatedLevel(i, repeatPool());
+}
+
+export function clampIndex(index: number): number {
+  const i = Number.isFinite(index) ? Math.floor(index) : index > 0 ? Number.MAX_SAFE_INTEGER : 0;
+  return Math.max(0, Math.min(i, lastPlayable()));
 }

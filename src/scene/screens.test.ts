@@ -4,6 +4,7 @@ import { screenBuilders } from './screens';
 
 const ALL = [
   'GameplayUI',
+  'OpenElsewhereUI',
   'MainMenuUI',
   'LevelUI',
   'ThemeUI',

@@ -13,6 +13,7 @@ import { buildLevelCompletedUI } from './LevelCompletedUI';
 import { buildLevelUI } from './LevelUI';
 import { buildLoadingScene } from './LoadingScene';
 import { buildMainMenuUI } from './MainMenuUI';
+import { buildOpenElsewhereUI } from './OpenElsewhereUI';
 import { buildRankUI } from './RankUI';
 import { buildResetConfirm } from './ResetConfirm';
 import { buildRewardGiftUI } from './RewardGiftUI';
@@ -52,4 +53,5 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   RewardProgressUI: buildRewardProgressUI,
   LastChanceUI: buildLastChanceUI,
   GameOverUI: buildGameOverUI,
+  OpenElsewhereUI: buildOpenElsewhereUI,
 };

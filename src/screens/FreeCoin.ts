@@ -63,6 +63,8 @@ export class FreeCoin extends BaseUI {
   remaining = 0;
 
   private counterLabel: Label | null = null;
+  /** From a tap on the ad button until that ad's outcome. */
+  private asking = false;
   /** The end of a running close, until it has run. */
   private closing: (() => void) | null = null;
   private readonly count = new CountUp(this, () => this.counterLabel, String);
@@ -133,15 +135,23 @@ export class FreeCoin extends BaseUI {
   onReward(): void {
     const btn = this.btnAds?.getComponent(Button);
     if (btn && !btn.interactable) return;
-    AdsManager.showReward(() => {
-      // At once, not with the rest 100 ms later: a second tap in between must not be paid again.
-      if (btn) btn.interactable = false;
-      this.payReward();
-      director.setTimeout(() => {
-        this.rest();
-        this.restartCountdown();
-      }, 100);
-    });
+    // One request at a time: further taps while the ad is being watched ask for nothing.
+    if (this.asking) return;
+    this.asking = true;
+    AdsManager.showReward(
+      () => {
+        // At once, not with the rest 100 ms later: a second tap in between must not be paid again.
+        if (btn) btn.interactable = false;
+        this.payReward();
+        director.setTimeout(() => {
+          this.rest();
+          this.restartCountdown();
+        }, 100);
+      },
+      () => {
+        this.asking = false;
+      },
+    );
   }
 
   private payReward(): void {

@@ -68,6 +68,8 @@ export class GameplayUI extends BaseUI {
   bombPrice: Label | null = null;
 
   private themeGuard = false;
+  /** The bomb waiting to be thrown, while it is on screen. */
+  private bombHolder: Node | null = null;
   private menuGuard = false;
   private readonly restartGuard = new TapGuard();
   private readonly settingGuard = new TapGuard();
@@ -132,6 +134,10 @@ export class GameplayUI extends BaseUI {
     tween(op).delay(0.4).to(0.5, { opacity: 255 }, { easing: 'smooth' }).start();
     if (this.node.name === 'GameplayUI') {
       const player = Player.instance;
+      if (player.get('bomb_held') === true && !this.bombHolder?.active)
+        this.scheduleOnce(() => {
+          if (!this.bombHolder?.active) this.presentBomb();
+        }, 1);
       this.setUpBombButton();
       if (this.mapBtn) this.mapBtn.active = (Number(player.get('level')) || 0) >= 8;
       this.updateMenuBadge();
@@ -382,18 +388,33 @@ export class GameplayUI extends BaseUI {
 
   onBomb(): void {
     SfxManager.playOneShot(clipType.btn);
+    if (this.bombHolder?.active) return;
     const ctrl = this.controller;
-    if (!ctrl?.object || ctrl.object.children.length < 5) return;
     const player = Player.instance;
+    // A bomb bought and not thrown before a restart is still the player's: it comes back unpaid.
+    if (player.get('bomb_held') === true) {
+      this.presentBomb();
+      return;
+    }
+    if (!ctrl?.object || ctrl.object.children.length < 5) return;
     const gold = Number(player.get('gold')) || 0;
     if (gold < 100) {
       UIManager.dialog('FreeCoin');
       return;
     }
-    player.set('gold', gold - 100);
+    player.setMany([
+      ['gold', gold - 100],
+      ['bomb_held', true],
+    ]);
     if (this.goldLabel) this.goldLabel.string = String(gold - 100);
+    this.presentBomb();
+  }
+
+  /** The bought bomb waits on screen for the tap that throws it. */
+  private presentBomb(): void {
     if (!this.bomb) return;
     const holder = poolManager.instance.getNode(this.bomb, this.node);
+    this.bombHolder = holder;
     holder.active = true;
     const bomb = holder.children[0];
     if (!bomb) return;
@@ -407,6 +428,7 @@ export class GameplayUI extends BaseUI {
     const onTouch = () => {
       bomb.off(Node.EventType.TOUCH_START, onTouch);
       this.waitingBombs.delete(holder);
+      Player.instance.set('bomb_held', false);
       skel?.playAnimation('c', 1);
       director.setTimeout(() => {
         skel?.playAnimation('d', 1);
@@ -415,7 +437,10 @@ export class GameplayUI extends BaseUI {
           .to(0.2, { position: new Vector3(0, H, 0), scale: new Vector3(0.8, 1.2, 1) }, { easing: 'sineIn' })
           .call(() => {
             EventManager.emit(E.BOMB);
-            director.setTimeout(() => poolManager.instance.putNode(holder), 300);
+            director.setTimeout(() => {
+              poolManager.instance.putNode(holder);
+              if (this.bombHolder === holder) this.bombHolder = null;
+            }, 300);
           })
           .start();
       }, 500);

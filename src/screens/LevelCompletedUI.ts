@@ -2,6 +2,7 @@ import { BaseUI } from '../app/BaseUI';
 import { pressIfShown } from '../app/backKey';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
+import { payPendingBonus } from '../app/pendingBonus';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import {
@@ -62,6 +63,8 @@ export class LevelCompletedUI extends BaseUI {
     (n) => `+${n}`,
   );
   private doubleGuard = false;
+  /** From a tap on Double until that ad's outcome. */
+  private doubling = false;
 
   protected get doubleButton(): Node | null {
     return this.button.find((b) => b.name === 'Double') ?? null;
@@ -71,6 +74,7 @@ export class LevelCompletedUI extends BaseUI {
     super._showAction(...args);
     this.levelReward = [];
     this.doubleGuard = false;
+    this.doubling = false;
     const e = Number(args[0]) || 0;
     this.completeLevelNum = this.completedNumber(e);
     if (this.levelTitle) this.levelTitle.string = `Lv.${this.completeLevelNum}`;
@@ -160,19 +164,21 @@ export class LevelCompletedUI extends BaseUI {
     set(RANDOM, random);
   }
 
-  /** What every way out does first: the sound, the level to play, closing, and the pending bonus. */
-  protected leave(currentLevel: number): void {
+  /**
+   * What every way out does first: the sound, the level to play, closing, and the pending bonus. False while the
+   * double-reward ad is still out: leaving then would lose the reward being watched.
+   */
+  protected leave(currentLevel: number): boolean {
+    if (this.doubling) return false;
     SfxManager.playOneShot(clipType.btn);
     const player = Player.instance;
     player.set('current_level', currentLevel);
     this.hide();
-    const bonus = this.levelReward[0];
-    // Paid once: the bonus belongs to this showing only.
     this.levelReward = [];
-    if (bonus !== undefined) {
-      player.set('gold', (Number(player.get('gold')) || 0) + bonus);
-      this.flyBonus(bonus);
-    }
+    const bonus = Number(player.get('pending_bonus')) || 0;
+    payPendingBonus();
+    if (bonus > 0) this.flyBonus(bonus);
+    return true;
   }
 
   /** The bonus paid on leaving flies from the reward to the coin counter of the screen below, one coin per 5. */
@@ -189,7 +195,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   onHome(): void {
-    this.leave(Number(Player.instance.get('level')) || 0);
+    if (!this.leave(Number(Player.instance.get('level')) || 0)) return;
     UIManager.show('HomeUI');
   }
 
@@ -200,7 +206,7 @@ export class LevelCompletedUI extends BaseUI {
 
   onNext(): void {
     const player = Player.instance;
-    this.leave(this.completeLevelNum);
+    if (!this.leave(this.completeLevelNum)) return;
     AdsManager.showInter(() => EventManager.emit(E.NEXT_LEVEL));
     if (this.completeLevelNum >= 8 && player.get('show_menu') !== true) {
       player.set('show_menu', true);
@@ -209,12 +215,12 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   onStageSelect(): void {
-    this.leave(Number(Player.instance.get('level')) || 0);
+    if (!this.leave(Number(Player.instance.get('level')) || 0)) return;
     director.setTimeout(() => AdsManager.showInter(() => UIManager.show('LevelUI')), 200);
   }
 
   onRandomLevel(): void {
-    this.leave(Math.floor(90 * rng.random()) + 10);
+    if (!this.leave(Math.floor(90 * rng.random()) + 10)) return;
     AdsManager.showInter(() => EventManager.emit(E.NEXT_LEVEL));
   }
 
@@ -225,13 +231,21 @@ export class LevelCompletedUI extends BaseUI {
       this.doubleGuard = false;
     }, 400);
     SfxManager.playOneShot(clipType.btn);
-    AdsManager.showReward(() => {
-      log.info('DOUBLE REWARD');
-      this.levelReward[0] = DOUBLE_BONUS;
-      const double = this.doubleButton;
-      if (double) double.active = false;
-      this.stampDoubled();
-    });
+    this.doubling = true;
+    AdsManager.showReward(
+      () => {
+        log.info('DOUBLE REWARD');
+        this.levelReward[0] = DOUBLE_BONUS;
+        // Kept in the store until it is paid, so a reload before leaving pays it at the next start.
+        Player.instance.set('pending_bonus', DOUBLE_BONUS);
+        const double = this.doubleButton;
+        if (double) double.active = false;
+        this.stampDoubled();
+      },
+      () => {
+        this.doubling = false;
+      },
+    );
   }
 
   /** The reward says it is doubled: the "×2" stamp springs onto the card. */

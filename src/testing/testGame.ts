@@ -1,4 +1,5 @@
 import type { BaseUI } from '../app/BaseUI';
+import { resetMirror } from '../app/durableMirror';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
@@ -12,6 +13,7 @@ import { AdMobSDK } from '../host/AdMobSDK';
 import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
 import { HostSimulator } from '../host/HostSimulator';
+import { resetGenerated } from '../puzzle/generatedLevels';
 import { Tutorials } from '../puzzle/Tutorials';
 import { buildScene } from '../scene/buildScene';
 
@@ -55,6 +57,8 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   AdsManager.reset();
   host.detach();
   Tutorials.reset();
+  resetGenerated();
+  resetMirror();
   const out = new RecordingOutput();
   audioOutput.set(out);
   let sim: HostSimulator | null = null;

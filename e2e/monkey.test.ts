@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { runMonkey } from '../tools/monkey/run.mjs';
+import { startApp } from './harness';
+import { freeBlocks, onGameplay, playable, pressNode, touchTap } from './support';
+
+describe('the monkey', () => {
+  it('a short fixed-seed run breaks no invariant', async () => {
+    const r = await runMonkey({ seed: 3, events: 400 });
+    expect(r.failure, `${r.failure}\n${r.tail.join('\n')}`).toBeNull();
+    expect(r.screens.length).toBeGreaterThan(3);
+  });
+
+  it('touches still reach the level after the restart dialog and its interstitial, again and again', async () => {
+    const app = await startApp({
+      width: 390,
+      height: 760,
+      query: { host: 'sim', bot: 1, speed: 4 },
+      init: {
+        script: (doc) => {
+          if (!sessionStorage.getItem('seeded')) {
+            sessionStorage.setItem('seeded', '1');
+            localStorage.setItem('brimvale_Player', JSON.stringify(doc));
+          }
+        },
+        arg: { opened: true, level: 20, current_level: 20, sound: false, showAds: true, gold: 0 },
+      },
+    });
+    const { page } = app;
+    await onGameplay(page);
+    for (let round = 0; round < 4; round++) {
+      await playable(page);
+      // Far enough on that the interstitial is never held back.
+      await page.evaluate(() => (window as any).__game.clock.advance(100_000));
+      await page.evaluate(() => (window as any).__game.ui.dialog('ResetConfirm'));
+      await page.waitForTimeout(700);
+      await pressNode(page, 'Confirm');
+      await page.waitForSelector('#sim-ad-close');
+      const r = await page.$eval('#sim-ad-close', (el) => el.getBoundingClientRect());
+      await touchTap(page, r.left + r.width / 2, r.top + r.height / 2);
+      await page.waitForSelector('#sim-ad', { state: 'detached' });
+      await playable(page);
+      const steps = () =>
+        page.evaluate(() => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')._step);
+      const before = await steps();
+      // A few tries, each at a block on screen at that moment: touches that stopped reaching the level fail them all.
+      for (let i = 0; i < 5 && (await steps()) === before; i++) {
+        const [p] = [...(await freeBlocks(page, true)), ...(await freeBlocks(page, false))];
+        if (p) await touchTap(page, p.x, p.y);
+        await page.waitForTimeout(400);
+      }
+      expect(await steps()).not.toBe(before);
+    }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

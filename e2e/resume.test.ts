@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serverOrigin } from './harness';
+import { type Killable, launchOnProfile, profileDir } from './killedBrowser';
+import { freeBlocks, playable, touchTap } from './support';
+
+/** Level 21 (index 20), mid-campaign: a step budget, free and blocked blocks, no tutorial. */
+const SEED = {
+  opened: true,
+  level: 20,
+  current_level: 20,
+  gold: 100,
+  sound: false,
+  showAds: false,
+  unlocked_sk: [0],
+  unlocked_bg: [0],
+  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+  rank: 1,
+};
+
+type State = { steps: unknown; blocks: string[] };
+
+/** The level as it stands: the steps left and every resting block (position and direction). */
+const state = (page: Page): Promise<State> =>
+  page.evaluate(() => {
+    const ctrl = (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+    const blocks = (ctrl.object?.children ?? [])
+      .map((n: any) => n.getComponent('DirectionBlock'))
+      .filter((b: any) => b && !b.isMoving)
+      .map((b: any) => `${b.originPos.x},${b.originPos.y},${b.originPos.z}:${b.direction}`)
+      .sort();
+    return { steps: ctrl._step, blocks };
+  });
+
+async function openGame(b: Killable): Promise<Page> {
+  const origin = await serverOrigin();
+  await b.context.addInitScript((doc) => {
+    // Only an empty store is seeded: after a kill the game's own saves must be what comes back.
+    if (localStorage.getItem('brimvale_Player') === null && !localStorage.getItem('seeded_once')) {
+      localStorage.setItem('brimvale_Player', JSON.stringify(doc));
+      localStorage.setItem('seeded_once', '1');
+    }
+  }, SEED);
+  const page = b.context.pages()[0] ?? (await b.context.newPage());
+  // A phone's shape, so the game's canvas spans the page and screen points are canvas points.
+  await page.setViewportSize({ width: 390, height: 760 });
+  await page.goto(`${origin}/?bot=1&speed=2`);
+  await playable(page);
+  return page;
+}
+
+/** Taps a free block (or a blocked one), and remembers the level as it stands after the move. */
+async function move(page: Page, free: boolean, states: State[]): Promise<void> {
+  const [p] = await freeBlocks(page, free);
+  if (!p) throw new Error(`no ${free ? 'free' : 'blocked'} block to tap`);
+  const before = (await state(page)).steps;
+  await touchTap(page, p.x, p.y);
+  // The move is taken in the game's next frame: its step is the sign.
+  for (let i = 0; i < 100 && (await state(page)).steps === before; i++) await page.waitForTimeout(10);
+  states.push(await state(page));
+}
+
+async function hideAndShow(b: Killable, page: Page): Promise<void> {
+  const other = await b.context.newPage();
+  await other.bringToFront();
+  await page.waitForTimeout(300);
+  await page.bringToFront();
+  await other.close();
+  await page.waitForTimeout(300);
+}
+
+describe('a killed browser resumes the level', () => {
+  it.each([
+    ['during a block flight', [true, false, true], 'none', 100],
+    ['during a bump', [true, true, false], 'none', 0],
+    ['after a hide, a show and more moves', [true, false], 'hide', 100],
+    ['when the page alone is closed', [false, true, true], 'close', 100],
+  ] as const)('killed %s: it comes back exactly, losing at most the last move', async (_, moves, extra, killAfter) => {
+    const profile = profileDir();
+    let b = await launchOnProfile(profile.dir);
+    try {
+      let page = await openGame(b);
+      const states: State[] = [await state(page)];
+      for (const free of moves) {
+        if (extra === 'hide' && states.length === 2) await hideAndShow(b, page);
+        await move(page, free, states);
+        await page.waitForTimeout(killAfter);
+      }
+      if (extra === 'close') {
+        await page.close({ runBeforeUnload: false });
+        page = await b.context.newPage();
+        page = await openGame(b);
+      } else {
+        await b.kill();
+        b = await launchOnProfile(profile.dir);
+        page = await openGame(b);
+      }
+      const back = await state(page);
+      expect([states.at(-1), states.at(-2)]).toContainEqual(back);
+    } finally {
+      await b.close();
+      profile.remove();
+    }
+  });
+
+  it('browser storage loses its last writes to a kill; the durable copy keeps them (figures printed)', async () => {
+    const profile = profileDir();
+    let b = await launchOnProfile(profile.dir);
+    try {
+      let page = await openGame(b);
+      const states: State[] = [];
+      for (const free of [false, false, false]) await move(page, free, states);
+      await page.waitForTimeout(300);
+      const lsBefore = await page.evaluate(() => localStorage.getItem('brimvale_Player_seq'));
+      await b.kill();
+      b = await launchOnProfile(profile.dir);
+      const origin = await serverOrigin();
+      page = b.context.pages()[0] ?? (await b.context.newPage());
+      // The entry as the killed browser left it, read before the game starts and catches it up.
+      await page.goto(`${origin}/e2e/pages/render.html`);
+      const lsAfter = await page.evaluate(() => localStorage.getItem('brimvale_Player_seq'));
+      console.log(`saves counted before the kill: ${lsBefore}; in browser storage after it: ${lsAfter ?? 'none'}`);
+      page = await openGame(b);
+      expect(await state(page)).toEqual(states.at(-1));
+    } finally {
+      await b.close();
+      profile.remove();
+    }
+  });
+});

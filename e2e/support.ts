@@ -1,0 +1,131 @@
+// Helpers shared by the browser tests that attack the store: seeding it, failing it, and playing a level.
+import type { Page } from 'playwright-core';
+
+export const KEY = 'brimvale_Player';
+
+/** Progress a player would hate to lose. */
+export const PROGRESS = {
+  opened: true,
+  level: 12,
+  current_level: 0,
+  gold: 345,
+  sound: false,
+  showAds: false,
+  unlocked_sk: [0, 3],
+  unlocked_bg: [0, 9],
+  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
+  rank: 2,
+  chal_level: 2,
+};
+
+export type Fault = 'none' | 'quota' | 'quota-after-3' | 'read-throws';
+
+/**
+ * Before the game's scripts: on the first load only, the store holds `stored` (text); every load, browser storage
+ * fails as sessionStorage's "fault" says, read at each call so a test can switch it while the game runs.
+ */
+export function storageInit(arg: { stored: string | null; fault: Fault }) {
+  const ss = window.sessionStorage;
+  const proto = Storage.prototype;
+  const set = proto.setItem;
+  const get = proto.getItem;
+  if (!get.call(ss, 'seeded')) {
+    set.call(ss, 'seeded', '1');
+    set.call(ss, 'fault', arg.fault);
+    if (arg.stored !== null) set.call(localStorage, 'brimvale_Player', arg.stored);
+  }
+  let writes = 0;
+  proto.setItem = function (this: Storage, k: string, v: string) {
+    if (this === localStorage) {
+      const f = get.call(ss, 'fault');
+      writes++;
+      if (f === 'quota' || (f === 'quota-after-3' && writes > 3))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return set.call(this, k, v);
+  };
+  proto.getItem = function (this: Storage, k: string) {
+    if (this === localStorage && get.call(ss, 'fault') === 'read-throws')
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    return get.call(this, k);
+  };
+}
+
+export const setFault = (page: Page, f: Fault) =>
+  page.evaluate((f) => Storage.prototype.setItem.call(sessionStorage, 'fault', f), f);
+
+export async function until(page: Page, fn: () => unknown, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(fn, null, { timeout });
+}
+
+export const onGameplay = (page: Page) => until(page, () => (window as any).__game?.ui.current() === 'GameplayUI');
+
+export async function playable(page: Page): Promise<void> {
+  await until(page, () => {
+    try {
+      return (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Screen points of the free blocks the player can see (the page must run with the bot's view, ?bot=1). */
+export function freeBlocks(page: Page, free = true): Promise<{ x: number; y: number }[]> {
+  return page.evaluate((free) => {
+    const g = (window as any).__game;
+    const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+    const out: { x: number; y: number }[] = [];
+    for (const n of ctrl.object?.children ?? []) {
+      const b = n.getComponent('DirectionBlock');
+      if (!b || b.isMoving || !!g.findObstacle(ctrl._listB, b) === free) continue;
+      const p = g.screenPoint(n);
+      // A point off the page cannot be touched, however well its ray hits.
+      if (!p || p.x < 1 || p.y < 1 || p.x > innerWidth - 1 || p.y > innerHeight - 1) continue;
+      const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
+      if (hit?.collider.node === n) out.push(p);
+    }
+    return out;
+  }, free);
+}
+
+/** Taps free blocks until the level is won and its dialog is up. */
+export async function winLevel(page: Page): Promise<void> {
+  await playable(page);
+  for (let i = 0; i < 200; i++) {
+    const won = await page.evaluate(
+      () =>
+        (window as any).__game.ui.isShown('LevelCompletedUI') || (window as any).__game.ui.isShown('RewardProgressUI'),
+    );
+    if (won) return;
+    const [p] = await freeBlocks(page);
+    if (p) await page.touchscreen.tap(p.x, p.y);
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the level was not won');
+}
+
+/** The stored document's text (read with the fault switched off). */
+export const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('brimvale_Player'));
+
+/** A finger down and up at a CSS point, as real touch events through the browser's input pipeline. */
+export async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Taps the drawn node of that name (the first one on screen) with a real touch. */
+export async function pressNode(page: Page, name: string): Promise<void> {
+  const at = await page.evaluate((name) => {
+    const el = [...document.querySelectorAll(`[data-node="${name}"] > div`)].find(
+      (e) => (e as HTMLElement).offsetParent,
+    );
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, name);
+  if (!at) throw new Error(`no ${name} on screen`);
+  await touchTap(page, at.x, at.y);
+}

@@ -1,0 +1,48 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startApp } from './harness';
+import { onGameplay, pressNode, winLevel } from './support';
+
+const shown = (page: Page, name: string) => page.evaluate((n) => (window as any).__game.ui.isShown(n), name);
+const seq = (page: Page) => page.evaluate(() => localStorage.getItem('brimvale_Player_seq'));
+const memory = (page: Page, key: string) => page.evaluate((k) => (window as any).__game.store.get(k), key);
+
+describe('two tabs of the game', () => {
+  it('the second tab says the game is open elsewhere, writes nothing, hears the first, and can take over', async () => {
+    const first = await startApp({ width: 390, height: 760, query: { bot: 1, speed: 3 } });
+    const a = first.page;
+    await onGameplay(a);
+    expect(await shown(a, 'OpenElsewhereUI')).toBe(false);
+
+    const b = await first.page.context().newPage();
+    await b.goto(first.url);
+    await onGameplay(b);
+    await b.waitForFunction(() => (window as any).__game.ui.isShown('OpenElsewhereUI'));
+    const before = await seq(a);
+    await b.waitForTimeout(1500);
+    expect(await seq(a)).toBe(before);
+
+    // The first tab plays on; the second hears its saves.
+    await a.bringToFront();
+    await winLevel(a);
+    await a.waitForTimeout(500);
+    expect(await memory(a, 'level')).toBe(1);
+    await b.waitForFunction(() => (window as any).__game.store.get('level') === 1);
+    expect(await memory(b, 'gold')).toBe(await memory(a, 'gold'));
+
+    // "Play here": the second tab takes the game, the first one steps back.
+    await b.bringToFront();
+    const loaded = b.waitForEvent('load');
+    await pressNode(b, 'PlayHere');
+    await loaded;
+    await onGameplay(b);
+    await a.waitForFunction(() => (window as any).__game.ui.isShown('OpenElsewhereUI'));
+    expect(await shown(b, 'OpenElsewhereUI')).toBe(false);
+    expect(await memory(b, 'level')).toBe(1);
+    const afterTakeOver = await seq(b);
+    await a.waitForTimeout(1000);
+    expect(await seq(b)).toBe(afterTakeOver === null ? null : afterTakeOver);
+    expect(first.errors).toEqual([]);
+    await first.close();
+  });
+});

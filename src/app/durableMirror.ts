@@ -1,0 +1,112 @@
+import { log } from '../engine';
+
+/**
+ * A copy of the player document in IndexedDB, committed with strict durability. Browser storage is flushed to
+ * disk a while after each write, so a killed browser can lose the last seconds of play; this copy is on disk
+ * when its commit completes, and is read back at start when it is newer.
+ */
+export interface MirrorRecord {
+  /** The document's save counter when it was written. */
+  seq: number;
+  text: string;
+  /** False when the session that wrote it never managed to read the stored document. */
+  based: boolean;
+}
+
+const DB_NAME = 'brimvale';
+const STORE = 'mirror';
+const KEY = 'brimvale_Player';
+
+let db: IDBDatabase | null = null;
+let found: MirrorRecord | null = null;
+let queued: MirrorRecord | null = null;
+let writing = false;
+let failed = false;
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+/** Opens the mirror and reads what it holds; gives up quietly when IndexedDB is missing, refused or slow. */
+export async function openMirror(timeoutMs = 1500): Promise<void> {
+  if (typeof indexedDB === 'undefined') return;
+  const open = (async () => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    const opened = await request(req);
+    const rec = await request(opened.transaction(STORE).objectStore(STORE).get(KEY));
+    db = opened;
+    if (rec && typeof rec.seq === 'number' && typeof rec.text === 'string') found = rec as MirrorRecord;
+  })();
+  // The game starts without the mirror rather than wait for a storage that never answers.
+  let timer: ReturnType<typeof globalThis.setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = globalThis.setTimeout(() => {
+      log.error('durable copy of the store did not open in time; playing without it');
+      resolve();
+    }, timeoutMs);
+  });
+  try {
+    await Promise.race([open, late]);
+  } catch (e) {
+    log.error('durable copy of the store unavailable:', e);
+  } finally {
+    globalThis.clearTimeout(timer);
+  }
+}
+
+/** The record found when the mirror opened, if any. */
+export function mirrorAtStart(): MirrorRecord | null {
+  return found;
+}
+
+/** Writes the record; while a commit is running only the latest record waits for the next one. */
+export function writeMirror(rec: MirrorRecord): void {
+  if (!db || failed) return;
+  queued = rec;
+  if (!writing) flush();
+}
+
+function flush(): void {
+  const rec = queued;
+  if (!db || !rec) return;
+  queued = null;
+  writing = true;
+  let tx: IDBTransaction;
+  try {
+    tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
+    tx.objectStore(STORE).put(rec, KEY);
+  } catch (e) {
+    failed = true;
+    writing = false;
+    log.error('durable copy of the store refused a write:', e);
+    return;
+  }
+  tx.oncomplete = () => {
+    writing = false;
+    // Straight on, not through the game's clock: a hidden page runs no frames, and its last write must land.
+    if (queued) flush();
+  };
+  tx.onerror = tx.onabort = () => {
+    writing = false;
+    log.error('durable copy of the store failed a write:', tx.error);
+    if (queued) flush();
+  };
+}
+
+/** True while a record has not been committed yet (tests wait for it). */
+export function mirrorBusy(): boolean {
+  return writing || queued !== null;
+}
+
+/** Forgets the mirror (tests). */
+export function resetMirror(): void {
+  db = null;
+  found = null;
+  queued = null;
+  writing = false;
+  failed = false;
+}

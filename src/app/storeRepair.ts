@@ -1,0 +1,170 @@
+import { log } from '../engine';
+
+/** The largest count the store keeps exact: a stored level beyond it (or Infinity) is read as this. */
+export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+
+type Repair = (v: unknown) => { ok: true } | { ok: false; value: unknown };
+
+const keep = { ok: true } as const;
+const fix = (value: unknown) => ({ ok: false, value }) as const;
+
+/** A text of digits ("12") is read as its number; anything else that is no finite number is not. */
+function asNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isNaN(v) ? null : v;
+  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?(e\+?\d+)?\s*$/i.test(v)) return Number(v);
+  return null;
+}
+
+function whole(min: number, fallback: number, max = MAX_COUNT): Repair {
+  return (v) => {
+    if (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max) return keep;
+    const n = asNumber(v);
+    if (n === null) return fix(fallback);
+    return fix(Math.min(max, Math.max(min, Math.floor(n))));
+  };
+}
+
+function wholeOrNull(min: number): Repair {
+  return (v) => {
+    if (v === null || (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= MAX_COUNT)) return keep;
+    return fix(null);
+  };
+}
+
+function bool(fallback: boolean): Repair {
+  return (v) => (typeof v === 'boolean' ? keep : fix(v === 'true' ? true : v === 'false' ? false : fallback));
+}
+
+/** A list of whole numbers; a lone number becomes a list with it, always holding `must` when given. */
+function numberList(fallback: number[], must?: number): Repair {
+  return (v) => {
+    const ok = (x: unknown) => typeof x === 'number' && Number.isInteger(x) && x >= 0 && x <= 10_000;
+    let list: number[];
+    if (Array.isArray(v)) {
+      if (v.every(ok) && (must === undefined || v.includes(must))) return keep;
+      list = v.filter(ok) as number[];
+    } else if (ok(v)) list = [v as number];
+    else list = [...fallback];
+    if (must !== undefined && !list.includes(must)) list.unshift(must);
+    return fix(list);
+  };
+}
+
+function textList(v: unknown) {
+  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return keep;
+  return fix(Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
+}
+
+function fraction(v: unknown) {
+  if (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1) return keep;
+  const n = asNumber(v);
+  return fix(n === null || !Number.isFinite(n) ? 0 : Math.min(1, Math.max(0, n)));
+}
+
+function momentOrNull(v: unknown) {
+  return v === null || (typeof v === 'number' && Number.isFinite(v)) ? keep : fix(null);
+}
+
+function text(v: unknown) {
+  return typeof v === 'string' ? keep : fix(null);
+}
+
+/** A level's standing blocks: a list of records, or null. */
+function blockList(v: unknown) {
+  return v === null || Array.isArray(v) ? keep : fix(null);
+}
+
+const FIXED: Record<string, Repair> = {
+  opened: bool(false),
+  level: whole(0, 0),
+  current_level: whole(0, 0),
+  save_data: blockList,
+  save_step: wholeOrNull(1),
+  show_menu: bool(false),
+  notify_main: bool(false),
+  randomLevel: bool(false),
+  showMap: bool(false),
+  gold: whole(0, 0),
+  chal_level: whole(0, 0, 10),
+  done_chal_level: whole(0, 0, 10),
+  current_chal_level: whole(0, 0),
+  played_chal_level: whole(0, 0),
+  sp_level: whole(0, 0),
+  current_sp_level: whole(0, 0),
+  hasPlaySp: numberList([]),
+  island: whole(0, 0),
+  show_special_level: bool(false),
+  rank: whole(1, 1),
+  move_counter: whole(0, 0),
+  step: whole(0, 0),
+  reward_progress: fraction,
+  unlocked_sk: numberList([0], 0),
+  unlocked_bg: numberList([0], 0),
+  sk: whole(0, 0),
+  bg: whole(0, 0),
+  unlock_bg_level: numberList([9, 16, 20, 25, 30, 33, 36, 42]),
+  unused_theme: textList,
+  current_daily: whole(1, 1, 8),
+  allowClaimDaily: bool(false),
+  reward_date: text,
+  nextDateChal: momentOrNull,
+  sound: bool(true),
+  vibrate: bool(true),
+  music: bool(true),
+  ads: bool(true),
+  showAds: bool(true),
+  returnAfterAds: bool(false),
+  bomb_held: bool(false),
+  pending_bonus: whole(0, 0, 1000),
+  alt_seed: whole(0, 0, 0xffffffff),
+  alt_seen: whole(0, 0),
+};
+
+function repairOf(key: string): Repair | null {
+  if (Object.hasOwn(FIXED, key)) return FIXED[key];
+  if (/^chal_\d+_move$/.test(key))
+    return (v) => (v === 'Infinite' || (typeof v === 'number' && Number.isInteger(v) && v >= 0) ? keep : fix(null));
+  if (/^alt_level_\d+$/.test(key))
+    return (v) =>
+      typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v) && v >= 0) ? keep : fix(null);
+  return null;
+}
+
+const UNSAFE = new Set(['__proto__', 'constructor', 'prototype']);
+
+function shown(v: unknown): string {
+  if (v === undefined) return 'undefined';
+  if (typeof v === 'number' && !Number.isFinite(v)) return String(v);
+  const s = JSON.stringify(v);
+  return s.length > 60 ? `${s.slice(0, 57)}...` : s;
+}
+
+/**
+ * A stored document made sound: every known key of a wrong type or out of its range is replaced by a sound value
+ * (a count clamped, a number in text read as a number, a lone index put in a list), each with a log line. Keys the
+ * game does not know are kept; keys that could reach an object's prototype are dropped.
+ */
+export function repairDocument(stored: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(stored)) {
+    const value = stored[key];
+    if (UNSAFE.has(key)) {
+      log.error(`stored key "${key}" dropped`);
+      continue;
+    }
+    const repair = repairOf(key);
+    const r = repair ? repair(value) : keep;
+    if (r.ok) {
+      out[key] = value;
+      continue;
+    }
+    log.error(`stored ${key} repaired: ${shown(value)} -> ${shown(r.value)}`);
+    out[key] = r.value;
+  }
+  // Steps only make sense with the blocks they belong to.
+  if (!Array.isArray(out.save_data) && out.save_step !== undefined && out.save_step !== null) {
+    log.error(`stored save_step repaired: ${shown(out.save_step)} -> null (no saved blocks)`);
+    out.save_step = null;
+  }
+  return out;
+}
