@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
 
-const ready = "() => !!window.__game && window.__game.ui.current() === 'GameplayUI'";
+const ready = () => !!(window as any).__game && (window as any).__game.ui.current() === 'GameplayUI';
 // The level start stores its own keys: once it plays, nothing of the game writes until the player acts.
 const playing =
   "(() => { try { return window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled } catch { return false } })()";

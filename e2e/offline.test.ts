@@ -39,7 +39,12 @@ describe('the built site, as a web app', () => {
     const server = await serveDist(out, { base: '/games/brimvale/', isolated: false });
     const browser = await launchChromium();
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+      // The page's policy refuses eval, which the test's text predicates need; the security test keeps it on.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 760 },
+        hasTouch: true,
+        bypassCSP: true,
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -83,7 +88,7 @@ describe('the built site, as a web app', () => {
     const server = await serveDist(() => serving, { base: '/play/', isolated: false });
     const browser = await launchChromium();
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+      const context = await browser.newContext({ viewport: { width: 390, height: 760 }, bypassCSP: true });
       const page = await context.newPage();
       await page.goto(server.url);
       await installed(page);

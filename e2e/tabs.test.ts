@@ -39,6 +39,8 @@ describe('two tabs of the game', () => {
     await a.waitForFunction(() => (window as any).__game.ui.isShown('OpenElsewhereUI'));
     expect(await shown(b, 'OpenElsewhereUI')).toBe(false);
     expect(await memory(b, 'level')).toBe(1);
+    // The new owner's own start-up (the later tables arrive 3 s after it) may still save: let it settle first.
+    await b.waitForTimeout(3500);
     const afterTakeOver = await seq(b);
     await a.waitForTimeout(1000);
     expect(await seq(b)).toBe(afterTakeOver === null ? null : afterTakeOver);

@@ -14,7 +14,8 @@ describe('touch on a high-density screen', () => {
       localStorage.setItem('brimvale_Player', JSON.stringify({ ...doc, level: 9, current_level: 9, save_data: null }));
     });
     await page.reload();
-    await page.waitForFunction(`${ctrl}?.touchEnabled`);
+    // Until the reloaded page has published its handle, the controller is not there to ask.
+    await page.waitForFunction(`(() => { try { return ${ctrl}.touchEnabled } catch { return false } })()`);
 
     // The block drawn nearest the camera, under the finger at its centre.
     const start = await page.evaluate(`(() => {
