@@ -33,7 +33,10 @@ describe('keyboard and screen readers', () => {
     const { page } = app;
     await page.waitForFunction(ready);
     // Past the tutorials, whose hand keeps every other control out of reach, for fingers and keys alike.
-    await page.evaluate(() => {
+    // Written as the next page starts: the page going away saves its own store on the way out.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
       const doc = JSON.parse(localStorage.getItem('brimvale_Player')!);
       localStorage.setItem('brimvale_Player', JSON.stringify({ ...doc, level: 12, current_level: 12 }));
     });
