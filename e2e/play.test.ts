@@ -265,6 +265,9 @@ describe('rewarded ads through the host simulator', () => {
     await page.click('#sim-ad-close');
     await until(page, 'window.declines === 1');
     expect(await page.evaluate("window.__game.log().includes('DOUBLE REWARD')")).toBe(false);
+    // The closed ad has gone and the button's own 400 ms rest is over before the player tries again.
+    await page.waitForSelector('#sim-ad', { state: 'detached' });
+    await page.waitForTimeout(600);
 
     // Watched to the end: the bonus is granted and paid on leaving.
     await press(page, 'Double');
