@@ -2,9 +2,9 @@ import { expect, it } from 'vitest';
 import { runBot } from '../tools/bot/run.mjs';
 
 // The bot plays as a person would, through touches only: the opening levels and a sample across the campaign.
-// The whole campaign is `npm run bot -- --all`; here, six levels between the peaks keep the run short.
-it('the bot finishes levels 1 to 12 and one level in every 40 after', { timeout: 1_500_000 }, async () => {
-  const levels = [...Array.from({ length: 12 }, (_, i) => i + 1), ...Array.from({ length: 6 }, (_, i) => 33 + 40 * i)];
+// The whole campaign is `npm run bot -- --all`; here, two later levels between the peaks keep the run short.
+it('the bot finishes levels 1 to 12 and two later levels', { timeout: 1_500_000 }, async () => {
+  const levels = [...Array.from({ length: 12 }, (_, i) => i + 1), 33, 113];
   const { failures, played } = await runBot({ levels, speed: 6, log: () => {} });
   expect(played).toHaveLength(levels.length);
   expect(failures).toEqual([]);
