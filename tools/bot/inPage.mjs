@@ -32,6 +32,16 @@ export function botLook(screen = 'GameplayUI') {
   if (shown('LastChanceUI') || shown('GameOverUI') || shown('ChalOverUI') || shown('SpecialOverUI')) {
     return { ...base, kind: 'lost' };
   }
+  // Dialogs that open in the middle of play: the rank dialog is claimed, a gift is declined, and play goes on.
+  for (const [name, button] of [
+    ['RankUI', 'continue'],
+    ['RewardGiftUI', 'No'],
+  ]) {
+    if (!shown(name)) continue;
+    const btn = findButton(g.find(`Canvas/Root/${name}`), [button]);
+    const at = btn && center(btn);
+    return at ? { ...base, kind: 'press', name, ...at } : { ...base, kind: 'wait' };
+  }
   if (special && shown('SpecialCompleteUI')) return { ...base, kind: 'won' };
   if (chal && shown('ChalCompleteUI')) {
     const btn = findButton(g.find('Canvas/Root/ChalCompleteUI'), ['Home']);
@@ -49,9 +59,12 @@ export function botLook(screen = 'GameplayUI') {
     return at ? { ...base, kind: 'button', name: btn.name, ...at } : { ...base, kind: 'wait' };
   }
   if (!ctrl.object || !ctrl.touchEnabled || ctrl._listR.length) return { ...base, kind: 'wait' };
-  const blocks = ctrl.object.children.map((n) => n.getComponent('DirectionBlock')).filter((b) => b && !b.isMoving);
+  // A gift box opens at a touch wherever it stands, as a player would find.
+  const blocks = ctrl.object.children
+    .map((n) => n.getComponent('DirectionBlock') ?? n.getComponent('Gift'))
+    .filter((b) => b && !b.isMoving);
   if (blocks.length === 0) return { ...base, kind: 'wait' };
-  const free = blocks.filter((b) => !g.findObstacle(ctrl._listB, b));
+  const free = blocks.filter((b) => b.constructor.className === 'Gift' || !g.findObstacle(ctrl._listB, b));
   if (free.length === 0) return { ...base, kind: 'stuck' };
   for (const b of free) {
     for (const point of [b.node, ...b.node.children]) {

@@ -77,6 +77,10 @@ async function playLevel(page, number, pageErrors, screen = 'GameplayUI') {
         return `ran out of steps after ${taps} taps`;
       case 'stuck':
         return 'no free block (unsolvable)';
+      case 'press':
+        await page.touchscreen.tap(look.x, look.y);
+        await page.waitForTimeout(400);
+        break;
       case 'tap':
         await page.touchscreen.tap(look.x, look.y);
         taps++;
