@@ -102,7 +102,8 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   await page.waitForFunction(
     () => document.querySelector('[data-node="ChalOverUI"] [data-node="levelTitle"]')?.textContent === 'Challenge 1',
   );
-  expect(await page.evaluate(() => (window as any).__game.ui.isShown('ChallengeUI'))).toBe(false);
+  // The challenge screen fades out under the dialog; no last chance is ever offered.
+  await page.waitForFunction(() => !(window as any).__game.ui.isShown('ChallengeUI'), null, { timeout: 2000 });
   expect(await page.evaluate(() => (window as any).__game.ui.isShown('LastChanceUI'))).toBe(false);
   await page.waitForTimeout(500);
   const home = await centre(page, 'Canvas/Root/ChalOverUI/fit/panel/Home');
