@@ -19,7 +19,7 @@ import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
 import { findObstacle } from './puzzle/blocking';
 import { catalogue, setMapData } from './puzzle/catalogue';
-import { buildScene } from './scene/buildScene';
+import { buildSceneInSlices } from './scene/buildScene';
 
 const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
@@ -30,6 +30,7 @@ performance.mark('boot:start');
 registerContent();
 registerPrefabs();
 registerSpecialContent();
+await yieldToBrowser();
 installEngine();
 publishAdBridge();
 AdMobSDK.init();
@@ -60,7 +61,7 @@ const firstTables = loadTables([
   'spModels',
 ]);
 await yieldToBrowser();
-const scene = buildScene();
+const scene = await buildSceneInSlices(yieldToBrowser);
 performance.mark('boot:scene');
 await firstTables.catch((e) => log.error('level tables unavailable:', e));
 await yieldToBrowser();

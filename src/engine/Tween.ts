@@ -318,8 +318,12 @@ class TweenManager {
   }
   /** Whether some tween will move on the next frame (tweens of inactive nodes rest). */
   hasActive(): boolean {
-    for (const t of this.list) if (t.isRunning && !isPaused(t.target)) return true;
-    return false;
+    return this.firstActive() !== null;
+  }
+  /** The first running tween, or null. */
+  firstActive(): Tween | null {
+    for (const t of this.list) if (t.isRunning && !isPaused(t.target)) return t;
+    return null;
   }
   /** Hears of every tween that starts, so a sleeping loop wakes for it. */
   onAdd: (() => void) | null = null;

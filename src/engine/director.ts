@@ -121,9 +121,19 @@ class Director {
 
   /** Whether the next frame has anything to do: input, starts or updates, tweens, timers due, drawing. */
   busy(): boolean {
-    if (this.inputQueue.length > 0 || renderState.dirty2D || renderState.dirty3D) return true;
-    if (tweenManager.hasActive() || lifecycle.wantsFrames()) return true;
-    return scheduler.nextDue() <= scheduler.now + FRAME_MS * this.timeScale * 1.5;
+    return this.busyWith() !== null;
+  }
+
+  /** What keeps the loop from sleeping, for the benchmark and for a look from the console; null when nothing. */
+  busyWith(): string | null {
+    if (this.inputQueue.length > 0) return 'input';
+    if (renderState.dirty2D) return 'draw 2D';
+    if (renderState.dirty3D) return 'draw 3D';
+    const t = tweenManager.firstActive();
+    if (t) return `tween of ${describe(t.target)}`;
+    const c = lifecycle.wantingFrames();
+    if (c) return `component ${c.className} of ${c.node?.name ?? '?'}`;
+    return scheduler.nextDue() <= scheduler.now + FRAME_MS * this.timeScale * 1.5 ? 'timer' : null;
   }
 
   /** Whether the loop is asleep, waiting for input, a timer, a tween or a change to draw. */
@@ -242,6 +252,15 @@ class Director {
     renderState.dirty2D = true;
     renderState.dirty3D = true;
   }
+}
+
+/** A tween's target as a person reading the log would know it: its node's name, or its kind. */
+function describe(target: unknown): string {
+  const t = target as { name?: unknown; node?: { name?: unknown }; constructor?: { name?: string } } | null;
+  if (!t) return '?';
+  if (typeof t.name === 'string') return t.name;
+  if (typeof t.node?.name === 'string') return `${t.node.name}`;
+  return t.constructor?.name ?? typeof target;
 }
 
 export const director = new Director();

@@ -94,10 +94,14 @@ class Lifecycle {
 
   /** Whether the next frame has starts to run or a component that wants it. */
   wantsFrames(): boolean {
-    if (this.startQueue.length > 0) return true;
-    for (const c of this.updaters) if (!c.wantsFrames || c.wantsFrames()) return true;
-    for (const c of this.lateUpdaters) if (!c.wantsFrames || c.wantsFrames()) return true;
-    return false;
+    return this.wantingFrames() !== null;
+  }
+  /** The first component that wants the next frame (a start due, or an update with work), or null. */
+  wantingFrames(): Component | null {
+    if (this.startQueue.length > 0) return this.startQueue[0];
+    for (const c of this.updaters) if (!c.wantsFrames || c.wantsFrames()) return c;
+    for (const c of this.lateUpdaters) if (!c.wantsFrames || c.wantsFrames()) return c;
+    return null;
   }
   /** Hears of every component that comes on, so a sleeping loop wakes for its start and updates. */
   onEnable: (() => void) | null = null;

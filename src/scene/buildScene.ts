@@ -5,6 +5,30 @@ import { screenBuilders } from './screens';
 
 /** The one scene: Canvas with the background, every screen under Root, the sound player and the root component. */
 export function buildScene(): Node {
+  const { scene, root, finish } = sceneFrame();
+  for (const build of Object.values(screenBuilders)) build(root).active = false;
+  finish();
+  return scene;
+}
+
+/**
+ * The same scene, built a few screens at a time: `pause` is awaited whenever a stretch of building has taken
+ * `sliceMs`, so that the page can paint and answer meanwhile. The tree is whole when the promise resolves.
+ */
+export async function buildSceneInSlices(pause: () => Promise<void>, sliceMs = 30): Promise<Node> {
+  const { scene, root, finish } = sceneFrame();
+  let t0 = performance.now();
+  for (const build of Object.values(screenBuilders)) {
+    build(root).active = false;
+    if (performance.now() - t0 < sliceMs) continue;
+    await pause();
+    t0 = performance.now();
+  }
+  finish();
+  return scene;
+}
+
+function sceneFrame(): { scene: Node; root: Node; finish: () => void } {
   const scene = new Node('Scene');
   const canvas = uiNode('Canvas', scene, { w: 750, h: 1334 });
   const fit = canvas.addComponent(Widget);
@@ -19,15 +43,11 @@ export function buildScene(): Node {
   bgSprite.fit = 'cover';
 
   const root = fullScreen('Root', canvas);
-  for (const build of Object.values(screenBuilders)) {
-    const screen = build(root);
-    screen.active = false;
-  }
-
-  const sfx = new Node('SfxManager');
-  sfx.addComponent(AudioSource);
-  canvas.addChild(sfx);
-
-  canvas.addComponent(Brimvale).bgSprite = bgSprite;
-  return scene;
+  const finish = () => {
+    const sfx = new Node('SfxManager');
+    sfx.addComponent(AudioSource);
+    canvas.addChild(sfx);
+    canvas.addComponent(Brimvale).bgSprite = bgSprite;
+  };
+  return { scene, root, finish };
 }

@@ -205,6 +205,12 @@ export class GameplayUI extends BaseUI {
     this.showZoomIcon();
     if (this.bombBtn?.active) this.showBombState();
   }
+  /** A frame is wanted only while the zoom icon or the bomb button is behind what it shows. */
+  override wantsFrames(): boolean {
+    const zoomedIn = this.controller?.isZoomedIn?.() ?? false;
+    if (this.scaleIcon && zoomedIn !== this.shownZoomIn) return true;
+    return !!this.bombBtn?.active && this.bombState() !== this.shownBomb;
+  }
 
   onLevelStarted(n: number): void {
     this.setUpBombButton();

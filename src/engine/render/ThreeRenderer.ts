@@ -1,4 +1,11 @@
-import { MathUtils, Vector2, WebGLRenderer } from 'three';
+import {
+  MathUtils,
+  type PerspectiveCamera,
+  type Texture,
+  type Material as ThreeMaterial,
+  Vector2,
+  WebGLRenderer,
+} from 'three';
 import type { Material } from '../assets';
 import { type Camera, liveCameras } from '../Camera';
 import { director } from '../director';
@@ -65,6 +72,11 @@ export class ThreeRenderer {
   private watched: { mat: Material; version: number; map: unknown; mapVersion: number }[] = [];
   private hooked = false;
   private started = false;
+  /** Shader builds and picture uploads done ahead of the draws that need them. */
+  private readonly built = new WeakMap<ThreeMaterial, { version: number; kinds: string[] }>();
+  private readonly uploaded = new WeakSet<Texture>();
+  /** Shaders being built in the background, not ready yet. */
+  private building: BuildingProgram[] = [];
   private cameraCache: { version: number; scene: Node | null; list: Camera[] } = { version: -1, scene: null, list: [] };
 
   constructor(opts: ThreeRendererOptions = {}) {
@@ -139,24 +151,51 @@ export class ThreeRenderer {
   draw(): boolean {
     const cams = this.cameras();
     if (!this.started && cams.length > 0) {
-      // The first draw builds every shader: it waits for a frame, and a task, of its own rather than
-      // adding to the one in which the whole scene starts.
+      // The frame in which the whole scene starts draws nothing: the first draw has a frame of its own.
       this.started = true;
       renderState.dirty3D = true;
       return false;
     }
     const viewChanged = this.takeSnapshot(cams);
     if (!renderState.dirty3D && !this.invalid && !viewChanged && !this.materialsChanged()) return false;
-    renderState.dirty3D = false;
-    this.invalid = false;
-    if (cams.length === 0 && this.blank) return false;
+    if (cams.length === 0 && this.blank) {
+      renderState.dirty3D = false;
+      this.invalid = false;
+      return false;
+    }
 
     const gl = this.webgl;
+    const frame = this.info.framesDrawn + 1;
+    const used = new Set<Material>();
+    const filled = this.fillStages(cams, frame, used);
+    // A shader still to build, or a picture still to upload, takes this frame instead of the draw: the
+    // canvas shows the last frame a little longer, and no single task holds the page for long.
+    if (this.warmUp(filled)) {
+      renderState.dirty3D = true;
+      return false;
+    }
+    renderState.dirty3D = false;
+    this.invalid = false;
+    this.info.framesDrawn = frame;
     gl.info.reset();
     gl.clear(true, true, true);
-    const frame = ++this.info.framesDrawn;
-    const used = new Set<Material>();
-    const bufferHeight = gl.getDrawingBufferSize(tmpSize).y;
+    for (const [cam, stage] of filled) {
+      gl.clearDepth();
+      gl.render(stage.scene, this.viewOf(cam));
+    }
+    this.blank = cams.length === 0;
+    this.info.lastDrawCalls = gl.info.render.calls;
+    this.info.lastTriangles = gl.info.render.triangles;
+    this.watch(used);
+    this.assets.sweep(frame);
+    this.sweepStages(frame);
+    return true;
+  }
+
+  /** Brings every camera's stage up to date with its nodes. */
+  private fillStages(cams: Camera[], frame: number, used: Set<Material>): [Camera, StageView][] {
+    const bufferHeight = this.webgl.getDrawingBufferSize(tmpSize).y;
+    const out: [Camera, StageView][] = [];
     for (const cam of cams) {
       const root = cam.node.parent ?? cam.node;
       let stage = this.stages.get(root);
@@ -167,19 +206,68 @@ export class ThreeRenderer {
       }
       const pixelsPerUnit = bufferHeight / (2 * Math.tan(MathUtils.degToRad(cam.fov) / 2));
       stage.fill(cam, root, this.assets, frame, this._batching, pixelsPerUnit, used);
-      gl.clearDepth();
-      const view3 = cam.threeCamera();
-      // The camera's world matrix comes from its node; three.js must not rebuild it from its own fields.
-      view3.matrixWorldAutoUpdate = false;
-      gl.render(stage.scene, view3);
+      out.push([cam, stage]);
     }
-    this.blank = cams.length === 0;
-    this.info.lastDrawCalls = gl.info.render.calls;
-    this.info.lastTriangles = gl.info.render.triangles;
-    this.watch(used);
-    this.assets.sweep(frame);
-    this.sweepStages(frame);
-    return true;
+    return out;
+  }
+
+  private viewOf(cam: Camera): PerspectiveCamera {
+    const view3 = cam.threeCamera();
+    // The camera's world matrix comes from its node; three.js must not rebuild it from its own fields.
+    view3.matrixWorldAutoUpdate = false;
+    return view3;
+  }
+
+  /**
+   * Builds what the stages are about to draw with and has not been built yet: shaders (a few tens of
+   * milliseconds each on a phone) and first picture uploads. Several cheap ones go in one frame; one that
+   * takes real work ends the frame's share. Where the browser builds shaders in the background, frames
+   * only poll until they are ready. True while the draw must wait.
+   */
+  private warmUp(filled: [Camera, StageView][]): boolean {
+    const gl = this.webgl;
+    const parallel = gl.extensions.has('KHR_parallel_shader_compile');
+    this.building = this.building.filter((p) => !p.isReady());
+    const t0 = performance.now();
+    for (const [cam, stage] of filled) {
+      let view3: PerspectiveCamera | null = null;
+      for (const obj of stage.scene.children) {
+        const mat = (obj as { material?: ThreeMaterial }).material;
+        if (!mat || Array.isArray(mat) || !obj.visible) continue;
+        const map = (mat as { map?: Texture | null }).map;
+        if (map && !this.uploaded.has(map)) {
+          if (performance.now() - t0 > WARM_BUDGET_MS) return true;
+          gl.initTexture(map);
+          this.uploaded.add(map);
+          return true;
+        }
+        // Meshes drawn one by one and instanced ones build different shaders from one material.
+        let built = this.built.get(mat);
+        if (built?.version === mat.version && built.kinds.includes(obj.type)) continue;
+        if (performance.now() - t0 > WARM_BUDGET_MS) return true;
+        if (!view3) {
+          view3 = this.viewOf(cam);
+          view3.updateProjectionMatrix();
+          view3.matrixWorldInverse.copy(view3.matrixWorld).invert();
+        }
+        const programs = gl.info.programs?.length ?? 0;
+        try {
+          for (const m of gl.compile(obj, view3, stage.scene)) {
+            const program = (gl.properties.get(m) as { currentProgram?: BuildingProgram }).currentProgram;
+            if (!program) continue;
+            if (parallel) this.building.push(program);
+            // Asking for a shader's inputs waits for its build, and for this one only.
+            else program.getUniforms();
+          }
+        } catch {
+          // A shader that fails to build here fails, and says so, in the draw itself.
+        }
+        if (built?.version !== mat.version) this.built.set(mat, (built = { version: mat.version, kinds: [] }));
+        built.kinds.push(obj.type);
+        if ((gl.info.programs?.length ?? 0) !== programs) return true;
+      }
+    }
+    return this.building.length > 0;
   }
 
   /** Lets go of every GPU resource. */
@@ -246,6 +334,14 @@ export class ThreeRenderer {
       this.stages.delete(s.root);
     }
   }
+}
+
+/** What one frame of the shader warm-up may spend before it leaves the rest to the next frame. */
+const WARM_BUDGET_MS = 8;
+
+interface BuildingProgram {
+  isReady(): boolean;
+  getUniforms(): unknown;
 }
 
 let nextCameraId = 1;
