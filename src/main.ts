@@ -30,6 +30,7 @@ performance.mark('boot:start');
 registerContent();
 registerPrefabs();
 registerSpecialContent();
+performance.mark('boot:registered');
 await yieldToBrowser();
 installEngine();
 publishAdBridge();
@@ -47,6 +48,7 @@ await openMirror();
 const playing = await holdTheGame(() => UIManager.dialog('OpenElsewhereUI'));
 Player.instance.writable = playing;
 listenToOtherTabs(() => EventManager.emit(EventManager.EventType.UPDATE_GOLD));
+performance.mark('boot:store');
 // The first screen plays the stored level: the tables up to it and up to the furthest level reached (which the
 // catalogue numbers its levels by) are fetched while the rest of the game starts, with the small tables that
 // the challenge and special screens read as soon as they open.

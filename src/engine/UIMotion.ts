@@ -1,8 +1,11 @@
 import { Component } from './Component';
 import type { Node } from './Node';
 
-/** A motion that plays for as long as it is on: a wiggle, a pulse, a spin, a sideways sway or an upward bob. */
-export type MotionKind = 'wiggle' | 'pulse' | 'spin' | 'sway' | 'bob';
+/**
+ * A motion that plays for as long as it is on: a wiggle, a pulse, a spin, a sideways sway, an upward bob, or a
+ * blink (the node shown for part of each cycle and hidden for the rest).
+ */
+export type MotionKind = 'wiggle' | 'pulse' | 'spin' | 'sway' | 'bob' | 'blink';
 
 /**
  * A perpetual motion of a UI node, played by the DOM renderer as a CSS animation on top of the node's own
@@ -17,7 +20,8 @@ export class UIMotion extends Component {
   /**
    * wiggle: the swing each way, degrees (it starts at +amount); spin: degrees a cycle, anticlockwise when
    * positive; pulse: the scale at the top of the beat; sway: the swing each way in design units (starts at
-   * +amount); bob: the rise in design units, up and back down.
+   * +amount); bob: the rise in design units, up and back down; blink: the part of the cycle (0 to 1) the node
+   * is shown at its start, or, when negative, hidden at its start and shown for the rest.
    */
   amount = 20;
   /** Counts the plays, so that playing the same motion again starts it from the beginning. */
@@ -51,9 +55,14 @@ export function stopMotion(node: Node): void {
   node.getComponent(UIMotion)?.stop();
 }
 
-/** Keyframes of a motion, as CSS transform functions applied after the node's own transform (y down). */
+/**
+ * Keyframes of a motion, as CSS transform functions applied after the node's own transform (y down); a blink
+ * has none (see `blinkFrames`).
+ */
 export function motionFrames(kind: MotionKind, amount: number): { offset: number; at: string }[] {
   switch (kind) {
+    case 'blink':
+      return [];
     case 'wiggle':
       return [
         { offset: 0, at: `rotate(${-amount}deg)` },
@@ -84,4 +93,15 @@ export function motionFrames(kind: MotionKind, amount: number): { offset: number
         { offset: 1, at: `translate(${amount}px, 0)` },
       ];
   }
+}
+
+/** A blink's keyframes, as opacities that hold until the next keyframe. */
+export function blinkFrames(amount: number): { offset: number; opacity: number }[] {
+  const at = Math.min(1, Math.max(0, Math.abs(amount)));
+  const first = amount >= 0 ? 1 : 0;
+  return [
+    { offset: 0, opacity: first },
+    { offset: at, opacity: 1 - first },
+    { offset: 1, opacity: 1 - first },
+  ];
 }

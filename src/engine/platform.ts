@@ -100,18 +100,19 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   }
   const dom = new DomRenderer(bg, ui);
 
-  const fitToHost = () => {
+  const fitToHost = (sizeCanvas = true) => {
     const w = host.clientWidth;
     const h = host.clientHeight;
     if (w <= 0 || h <= 0) return;
     view.setDevicePixelRatio(globalThis.devicePixelRatio || 1);
     view.setFrameSize(w, h);
-    three?.setSize(w, h);
+    if (sizeCanvas) three?.setSize(w, h);
     renderState.dirty2D = true;
     renderState.dirty3D = true;
   };
-  fitToHost();
-  const resize = new ResizeObserver(fitToHost);
+  // The drawing buffer waits for the observer's first report, at the next frame: making it is a task of its own.
+  fitToHost(false);
+  const resize = new ResizeObserver(() => fitToHost());
   resize.observe(host);
 
   // Pointers: CSS pixels from the bottom left, y up. A captured pointer still ends when it is

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { UIOpacity, view } from '../engine';
+import { director, renderState, Sprite, UIMotion, UIOpacity, view } from '../engine';
 import type { GameplayUI } from '../screens/GameplayUI';
 import { gesture, tap, untilPlayable } from '../testing/play';
 import { createTestGame } from '../testing/testGame';
@@ -54,6 +54,31 @@ describe('tutorials', () => {
     tap(ctrl, ctrl.object!.children[0]);
     expect(hand.active).toBe(false);
     expect(Tutorials.isDoingTut).toBe(false);
+  });
+
+  it('the tap loop is a blink of the raised and the pressed hand by turns, so that the game rests while it plays', () => {
+    const game = campaignAt(0);
+    untilPlayable(game);
+    game.advance(3500);
+    const mover = Tutorials.hand!.getChildByName('mover')!;
+    const up = mover.getChildByName('finger')!;
+    const pressed = mover.getChildByName('pressed')!;
+    const blinks = [up, pressed].map((n) => n.getComponent(UIMotion)!);
+    expect(blinks.map((m) => [m.enabled, m.kind, m.period])).toEqual([
+      [true, 'blink', 1.7],
+      [true, 'blink', 1.7],
+    ]);
+    // Up for 0.2 s of each 1.7 s, pressed for the rest.
+    expect(blinks[0].amount).toBeCloseTo(0.2 / 1.7);
+    expect(blinks[1].amount).toBeCloseTo(-0.2 / 1.7);
+    expect([pressed.scale.x, up.scale.x]).toEqual([0.9, 1]);
+    expect(pressed.getComponent(Sprite)!.spriteFrame).not.toBe(up.getComponent(Sprite)!.spriteFrame);
+    // No renderer draws here: with the drawing done, nothing asks for another frame.
+    renderState.dirty2D = renderState.dirty3D = false;
+    expect(director.busyWith()).toBeNull();
+    (game.find('Canvas/Root/GameplayUI')!.getComponent('GameplayUI') as GameplayUI).onLevel();
+    game.advance(500);
+    expect([blinks[0].enabled, pressed.active]).toEqual([false, false]);
   });
 
   it('level 4 shows no hand; on level 5 the first turning gesture hides it', () => {

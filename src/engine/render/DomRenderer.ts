@@ -10,7 +10,7 @@ import { ParticleSystem2D } from '../ParticleSystem2D';
 import { ScrollView } from '../ScrollView';
 import { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
-import { motionFrames, UIMotion } from '../UIMotion';
+import { blinkFrames, motionFrames, UIMotion } from '../UIMotion';
 import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
@@ -292,6 +292,14 @@ export class DomRenderer {
     m.motion?.cancel();
     m.motion = null;
     if (!motion || typeof m.frame.animate !== 'function') return;
+    if (motion.kind === 'blink') {
+      // Opacity that jumps rather than fades: the compositor plays it without the page.
+      m.motion = m.frame.animate(
+        blinkFrames(motion.amount).map((k) => ({ ...k, easing: 'step-end' })),
+        { duration: Math.max(1, motion.period * 1000), iterations: Number.POSITIVE_INFINITY },
+      );
+      return;
+    }
     const frames = motionFrames(motion.kind, motion.amount).map((k) => ({
       offset: k.offset,
       transform: `${matrix} ${k.at}`,

@@ -65,6 +65,7 @@ export class ThreeRenderer {
   private readonly liveStages = new Set<StageView>();
   private readonly cameraIds = new WeakMap<Camera, number>();
   private _batching = true;
+  private pixelRatio: number;
   private invalid = true;
   private blank = true;
   private snapshot: number[] = [];
@@ -91,7 +92,8 @@ export class ThreeRenderer {
     this.webgl.setClearColor(0x000000, 0);
     this.webgl.autoClear = false;
     this.webgl.info.autoReset = false;
-    this.webgl.setPixelRatio(opts.pixelRatio ?? Math.min(2, globalThis.devicePixelRatio || 1));
+    // The drawing buffer is sized once, by the first `setSize`: each resize of it is costly.
+    this.pixelRatio = opts.pixelRatio ?? Math.min(2, globalThis.devicePixelRatio || 1);
     this.canvas.addEventListener('webglcontextrestored', () => this.invalidate());
   }
 
@@ -125,8 +127,8 @@ export class ThreeRenderer {
 
   /** Sizes the drawing buffer to the screen in CSS pixels. */
   setSize(cssWidth: number, cssHeight: number, pixelRatio?: number): void {
-    if (pixelRatio !== undefined) this.webgl.setPixelRatio(pixelRatio);
-    this.webgl.setSize(cssWidth, cssHeight, false);
+    if (pixelRatio !== undefined) this.pixelRatio = pixelRatio;
+    this.webgl.setDrawingBufferSize(cssWidth, cssHeight, this.pixelRatio);
     this.invalidate();
   }
 
