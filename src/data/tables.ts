@@ -4,7 +4,14 @@
 // the tables themselves: empty until their file has arrived, then filled in place, so that a module holding
 // one always sees it whole once it is loaded.
 import type { LevelRecord, SpLevelRecord, SpModel } from '../puzzle/levelRecord';
+import ChalDataUrl from './ChalData.json?url';
+import MapData1Url from './MapData1.json?url';
+import MapData2Url from './MapData2.json?url';
+import MapData3Url from './MapData3.json?url';
+import MapData4Url from './MapData4.json?url';
+import SpDataUrl from './SpData.json?url';
 import sizes from './sizes.json';
+import spModelsUrl from './spModels.json?url';
 
 export const MapData1: LevelRecord[] = [];
 export const MapData2: LevelRecord[] = [];
@@ -19,14 +26,42 @@ interface DataFile {
   records: unknown[];
 }
 
+// A page fetches each table as a data file of its own; tests and tools, run without a server, import its text.
+const NO_SERVER = import.meta.env.SSR || import.meta.env.MODE === 'test';
+const fetched = (url: string) => () =>
+  fetch(url).then((r) => {
+    if (!r.ok) throw new Error(`${url}: ${r.status}`);
+    return r.text();
+  });
 const TABLES = {
-  MapData1: { into: MapData1 as unknown[], read: () => import('./MapData1.json?raw') },
-  MapData2: { into: MapData2 as unknown[], read: () => import('./MapData2.json?raw') },
-  MapData3: { into: MapData3 as unknown[], read: () => import('./MapData3.json?raw') },
-  MapData4: { into: MapData4 as unknown[], read: () => import('./MapData4.json?raw') },
-  ChalData: { into: ChalData as unknown[], read: () => import('./ChalData.json?raw') },
-  SpData: { into: SpData as unknown[], read: () => import('./SpData.json?raw') },
-  spModels: { into: spModels as unknown[], read: () => import('./spModels.json?raw') },
+  MapData1: {
+    into: MapData1 as unknown[],
+    read: NO_SERVER ? () => import('./MapData1.json?raw').then((m) => m.default) : fetched(MapData1Url),
+  },
+  MapData2: {
+    into: MapData2 as unknown[],
+    read: NO_SERVER ? () => import('./MapData2.json?raw').then((m) => m.default) : fetched(MapData2Url),
+  },
+  MapData3: {
+    into: MapData3 as unknown[],
+    read: NO_SERVER ? () => import('./MapData3.json?raw').then((m) => m.default) : fetched(MapData3Url),
+  },
+  MapData4: {
+    into: MapData4 as unknown[],
+    read: NO_SERVER ? () => import('./MapData4.json?raw').then((m) => m.default) : fetched(MapData4Url),
+  },
+  ChalData: {
+    into: ChalData as unknown[],
+    read: NO_SERVER ? () => import('./ChalData.json?raw').then((m) => m.default) : fetched(ChalDataUrl),
+  },
+  SpData: {
+    into: SpData as unknown[],
+    read: NO_SERVER ? () => import('./SpData.json?raw').then((m) => m.default) : fetched(SpDataUrl),
+  },
+  spModels: {
+    into: spModels as unknown[],
+    read: NO_SERVER ? () => import('./spModels.json?raw').then((m) => m.default) : fetched(spModelsUrl),
+  },
 };
 export type TableName = keyof typeof TABLES;
 
@@ -51,7 +86,7 @@ export function loadTable(name: TableName): Promise<void> {
     const t = TABLES[name];
     p = t.read().then(
       (mod) => {
-        const file = JSON.parse(mod.default) as DataFile;
+        const file = JSON.parse(mod) as DataFile;
         t.into.length = 0;
         t.into.push(...file.records);
         loaded.add(name);
