@@ -10,6 +10,9 @@ export async function benchInPage() {
   // Later builds fetch the level tables as they are needed: the figures below want all of them.
   if (g.loadAllTables) {
     await g.loadAllTables();
+    // The game rebuilds its catalogue once the last table is in (a task later): the levels added below
+    // must come after that, or the rebuild drops them.
+    await new Promise((r) => setTimeout(r, 50));
     g.setMapData();
   }
   director.stopLoop();
@@ -159,8 +162,16 @@ export async function benchInPage() {
   director.startLoop();
   for (let i = 0; i < 10; i++) await frame();
   const before = three.info.framesDrawn + g.platform.dom.info.framesDrawn;
-  for (let i = 0; i < 60; i++) await frame();
+  const ticksBefore = director.frameCount;
+  // What kept the loop up, frame by frame (builds that can tell).
+  const keptUp = new Map();
+  for (let i = 0; i < 60; i++) {
+    await frame();
+    const why = director.busyWith?.();
+    if (why) keptUp.set(why, (keptUp.get(why) ?? 0) + 1);
+  }
   const idleDrawn = three.info.framesDrawn + g.platform.dom.info.framesDrawn - before;
+  const idleTicks = director.frameCount - ticksBefore;
   director.stopLoop();
 
   // Memory: a bot plays levels through the controller, freeing any free block, until each is won.
@@ -259,19 +270,26 @@ export async function benchInPage() {
     ['triangles per frame', 'int', [a.triangles], [b.triangles]],
     ['frames drawn over 60 idle frames (level 1)', 'int', [idleDrawn]],
     [
+      'frames the game ran over those 60 (0 while it sleeps)',
+      'int',
+      [idleTicks],
+      undefined,
+      keptUp.size ? `kept up by ${[...keptUp].map(([k, n]) => `${k} ×${n}`).join(', ')}` : '',
+    ],
+    [
       'JS heap after 1 level / after 50 levels (MB)',
       'mb',
       [heap1 / MB, heap50 / MB],
       [(heap50 - heap1) / MB],
       'growth',
     ],
-    ['frames drawn over 60 idle frames', `${idleDrawn}`],
-    [`level select (${listed} levels): open first / median`, `${f(firstOpen)} / ${f(median(opens))}`],
+    [`level select (${listed} levels): open first / median`, 'ms', [firstOpen, median(opens)]],
     [
       'level select scrolling, JS per frame: median / p95',
-      `${f(median(scroll))} / ${f(p95(scroll))}`,
+      'ms',
+      [median(scroll), p95(scroll)],
+      undefined,
       `${cellsMade} cells in view`,
     ],
-    ['JS heap after 1 level / after 50 levels', `${mb(heap1)} / ${mb(heap50)}`, `growth ${mb(heap50 - heap1)}`],
   ];
 }
