@@ -1,7 +1,7 @@
-import { BlockInputEvents, Layout, type Node, Prefab, resources, ScrollView, Widget } from '../engine';
+import { BlockInputEvents, type Node, Prefab, resources, Widget } from '../engine';
 import { ChallengeSelectUI } from '../modes/ChallengeSelectUI';
 import { coinCounter, ribbon, roundButton } from './dialogParts';
-import { fullScreen, label, opacityOf, pin, sprite, uiNode } from './kit';
+import { fullScreen, label, opacityOf, pin, scrollList, sprite, uiNode } from './kit';
 
 /** The challenge list: the way back, the balance the rewards fly into, and the ten entries in a scrolling list. */
 export function buildChallengeSelectUI(root: Node): Node {
@@ -27,15 +27,7 @@ export function buildChallengeSelectUI(root: Node): Node {
   fit.left = fit.right = 35;
   fit.top = 330;
   fit.bottom = 24;
-  const list = view.addComponent(ScrollView);
-  const content = uiNode('content', view, { w: 680, h: 100 });
-  const layout = content.addComponent(Layout);
-  layout.type = 'vertical';
-  layout.spacingY = 22;
-  layout.paddingTop = 16;
-  layout.paddingBottom = 24;
-  list.content = content;
-  ui.list = list;
+  ui.list = scrollList(view, { w: 680, h: 100 }, { type: 'vertical', spacingY: 22, paddingTop: 16, paddingBottom: 24 });
   ui.itemChallengePreb = resources.getNow('prefabs/ItemChallenge', Prefab);
   ui.coinPrefab = resources.getNow('prefabs/coin', Prefab);
   return screen;

@@ -1,10 +1,10 @@
 import { buildDayCell } from '../content/prefabs/daily';
-import { Layout, type Node, Prefab, resources, Skeleton } from '../engine';
+import { type Node, Prefab, resources, Skeleton } from '../engine';
 import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
 import { ItemDaily } from '../screens/ItemDaily';
 import { bigButton, boardDialog, closeButton, fitContent } from './dialogParts';
-import { dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
+import { arrange, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 const GIFT_Y = 70;
 
@@ -19,13 +19,7 @@ export function buildDailyReward(root: Node): Node {
   label('caption', board, 'A gift every day you play!', { y: 318, w: 560, h: 50, size: 32, color: '#7a6f95' });
 
   const grid = uiNode('layout', board, { y: 70, w: 540, h: 424 });
-  const layout = grid.addComponent(Layout);
-  layout.type = 'grid';
-  layout.columns = 3;
-  layout.cellWidth = 160;
-  layout.cellHeight = 200;
-  layout.spacingX = 30;
-  layout.spacingY = 24;
+  arrange(grid, { type: 'grid', columns: 3, cellWidth: 160, cellHeight: 200, spacingX: 30, spacingY: 24 });
   ui.layout = grid;
   ui.itemDailyPreb = resources.getNow('prefabs/itemDaily', Prefab);
 

@@ -1,7 +1,7 @@
-import { BlockInputEvents, type Label, type Node, Prefab, resources, ScrollView, Widget } from '../engine';
+import { BlockInputEvents, type Label, type Node, Prefab, resources, Widget } from '../engine';
 import { LevelUI, SECTIONS, TITLE_H } from '../screens/LevelUI';
 import { ribbon, roundButton, type Tone } from './dialogParts';
-import { fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { fullScreen, label, palette, pin, scrollList, sprite, uiNode } from './kit';
 
 const SECTION_TONE: Record<string, Tone> = { Easy: 'green', Medium: 'orange', Hard: 'pink' };
 
@@ -30,9 +30,8 @@ export function buildLevelUI(root: Node): Node {
   const fit = view.getComponent(Widget)!;
   fit.top = 190;
   fit.bottom = 0;
-  const list = view.addComponent(ScrollView);
-  const content = uiNode('content', view, { w: 750, h: 100 });
-  list.content = content;
+  const list = scrollList(view, { w: 750, h: 100 });
+  const content = list.content!;
   ui.list = list;
   ui.rangeLabels = SECTIONS.map(([name]) => section(content, name));
   ui.levelPreb = resources.getNow('prefabs/ItemLevel', Prefab);

@@ -1,7 +1,7 @@
-import { BlockInputEvents, Layout, type Node, Prefab, resources, ScrollView, Sprite, Widget } from '../engine';
+import { BlockInputEvents, type Node, Prefab, resources, Sprite, Widget } from '../engine';
 import { ThemeUI } from '../screens/ThemeUI';
 import { bigButton, coin, coinCounter, ribbon, roundButton } from './dialogParts';
-import { button, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { type Arrangement, button, frame, fullScreen, label, palette, pin, scrollList, sprite, uiNode } from './kit';
 
 const LIST_TOP = 470;
 const LIST_BOTTOM = 250;
@@ -57,16 +57,8 @@ export function buildThemeUI(root: Node): Node {
   viewWidget.top = LIST_TOP;
   viewWidget.bottom = LIST_BOTTOM;
   viewWidget.left = viewWidget.right = 24;
-  const list = view.addComponent(ScrollView);
-  const content = uiNode('content', view, { w: 690, h: 200 });
-  const grid = content.addComponent(Layout);
-  grid.type = 'grid';
-  grid.spacingX = 22;
-  grid.spacingY = 26;
-  grid.paddingTop = 16;
-  grid.paddingBottom = 24;
-  list.content = content;
-  ui.list = list;
+  const grid: Arrangement = { type: 'grid', spacingX: 22, spacingY: 26, paddingTop: 16, paddingBottom: 24 };
+  ui.list = scrollList(view, { w: 690, h: 200 }, grid);
   ui.cellLook.sk.ring = frame('ui/theme_selected');
   ui.cellLook.bg.ring = frame('ui/theme_selected_tall');
 

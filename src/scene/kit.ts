@@ -4,8 +4,10 @@ import {
   Component,
   Label,
   Layers,
+  Layout,
   Node,
   resources,
+  ScrollView,
   Sprite,
   SpriteFrame,
   UIOpacity,
@@ -155,4 +157,34 @@ export function pin(n: Node, edge: { top?: number; bottom?: number }): Node {
   if (edge.top !== undefined) w.top = edge.top;
   if (edge.bottom !== undefined) w.bottom = edge.bottom;
   return n;
+}
+
+/** How a Layout places its children: the settings that differ from its defaults. */
+export type Arrangement = Partial<
+  Pick<
+    Layout,
+    | 'type'
+    | 'spacingX'
+    | 'spacingY'
+    | 'paddingTop'
+    | 'paddingBottom'
+    | 'paddingLeft'
+    | 'columns'
+    | 'cellWidth'
+    | 'cellHeight'
+  >
+>;
+
+/** Lays a node's children out as a column, a row or a grid. */
+export function arrange(n: Node, how: Arrangement): Layout {
+  return Object.assign(n.addComponent(Layout), how);
+}
+
+/** A view that scrolls its "content" child, laid out by `how` when given. */
+export function scrollList(view: Node, box: Box, how?: Arrangement): ScrollView {
+  const list = view.addComponent(ScrollView);
+  const content = uiNode('content', view, box);
+  if (how) arrange(content, how);
+  list.content = content;
+  return list;
 }
