@@ -1,7 +1,7 @@
-import { BlockInputEvents, type Node } from '../engine';
+import type { Node } from '../engine';
 import { ShopUI } from '../screens/ShopUI';
 import { bigButton, coin, coinCounter, ribbon, roundButton, type Tone } from './dialogParts';
-import { frame, fullScreen, label, palette, pin, scrollList, sprite, uiNode } from './kit';
+import { frame, fullScreen, fullScreenUI, label, palette, pin, scrollList, sprite, uiNode } from './kit';
 
 /** What coins are good for: plain cards to read, not buttons. */
 const ENTRIES: [name: string, icon: string, tone: Tone, title: string, text: string][] = [
@@ -31,9 +31,7 @@ function card(parent: Node, i: number, [name, icon, tone, title, text]: (typeof 
 
 /** The shop screen: the balance, a list of what coins buy, the way on to the themes and back to the game. */
 export function buildShopUI(root: Node): Node {
-  const screen = fullScreen('ShopUI', root);
-  screen.addComponent(BlockInputEvents);
-  const ui = screen.addComponent(ShopUI);
+  const { screen, ui } = fullScreenUI(root, 'ShopUI', ShopUI);
   const bg = fullScreen('bg', screen);
   sprite('fill', bg, { w: 750, h: 1800, color: '#2a2250' });
 

@@ -123,6 +123,13 @@ export function fullScreen(name: string, parent: Node | null): Node {
   return n;
 }
 
+/** A screen over the whole game, with its screen component, that keeps every touch from what lies under it. */
+export function fullScreenUI<U extends Component>(root: Node, name: string, UI: new () => U): { screen: Node; ui: U } {
+  const screen = fullScreen(name, root);
+  screen.addComponent(BlockInputEvents);
+  return { screen, ui: screen.addComponent(UI) };
+}
+
 /** A dimming layer that also swallows every touch under a dialog. */
 export function dimmer(parent: Node, color = palette.dim): Node {
   const n = fullScreen('bg', parent);
