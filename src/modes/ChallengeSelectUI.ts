@@ -15,19 +15,15 @@ import {
   type ScrollView,
   Tween,
   tween,
-  UIOpacity,
   Widget,
 } from '../engine';
 import { bezier } from '../screens/coinFlights';
+import { fadeOut, opacityOf } from '../screens/fades';
 import { CHAL_REWARD, currentChallengeIndex } from './ChallengeControl';
 import { ItemChallenge } from './ItemChallenge';
 
 const E = EventManager.EventType;
 const FLYING_COINS = 8;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 /** The list of the ten challenges, and the coins of a completion flying into the balance. */
 export class ChallengeSelectUI extends BaseUI {
@@ -106,12 +102,7 @@ export class ChallengeSelectUI extends BaseUI {
   }
 
   override _hideAction(...args: unknown[]): void {
-    const o = opacityOf(this.node);
-    Tween.stopAllByTarget(o);
-    tween(o)
-      .to(0.4, { opacity: 0 })
-      .call(() => this._afterHide(...args))
-      .start();
+    fadeOut(this.node, 0.4, () => this._afterHide(...args));
   }
 
   onBack(): void {

@@ -16,9 +16,9 @@ import {
   SpriteFrame,
   Tween,
   tween,
-  UIOpacity,
   UITransform,
 } from '../engine';
+import { fadeOut, opacityOf } from '../screens/fades';
 import { Land } from './Land';
 import { ISLAND_COUNT, ownedIsland, SP_COUNT, spLevelDone } from './spProgress';
 
@@ -69,7 +69,7 @@ export class HomeUI extends BaseUI {
     this._afterShow(...args);
     EventManager.emit(EventManager.EventType.UPDATE_GOLD);
     if (this.list) this.list.node.active = true;
-    const op = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+    const op = opacityOf(this.node);
     Tween.stopAllByTarget(op);
     op.opacity = 0;
     tween(op).delay(0.3).to(0.3, { opacity: 255 }, { easing: 'smooth' }).start();
@@ -78,12 +78,7 @@ export class HomeUI extends BaseUI {
 
   override _hideAction(...args: unknown[]): void {
     if (this.list) this.list.node.active = false;
-    const op = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
-    Tween.stopAllByTarget(op);
-    tween(op)
-      .to(0.2, { opacity: 0 })
-      .call(() => super._hideAction(...args))
-      .start();
+    fadeOut(this.node, 0.2, () => super._hideAction(...args));
   }
 
   /** The map from the store: every tile taken afresh from the pool, island 1 lowest. */

@@ -15,17 +15,13 @@ import {
   SpriteFrame,
   Tween,
   tween,
-  UIOpacity,
 } from '../engine';
 import { AdsManager } from '../host/AdsManager';
+import { opacityOf } from '../screens/fades';
 import { ISLAND_COUNT, islandPrice, ownedIsland, playedSp, spLevelDone } from './spProgress';
 
 /** Taps on a level button or the unlock button closer than this are one tap. */
 const TAP_GUARD_MS = 400;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 /** Loads a sprite frame by path into a sprite; a missing one is logged and the sprite keeps its frame. */
 export function loadFrame(path: string, sprite: Sprite | null | undefined): void {

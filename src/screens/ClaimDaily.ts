@@ -18,19 +18,15 @@ import {
   stopMotion,
   Tween,
   tween,
-  UIOpacity,
   UITransform,
 } from '../engine';
 import { currentDay, dayCoins, hasChest } from './dailyRun';
+import { opacityOf } from './fades';
 import { popIn, popOut } from './popDialog';
 import { drawChest, rememberNewTheme, type ThemeKind, themeName } from './themeDraw';
 
 const E = EventManager.EventType;
 const BURST = 12;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 function addGold(amount: number): void {
   Player.instance.set('gold', (Number(Player.instance.get('gold')) || 0) + amount);

@@ -5,22 +5,11 @@ import { Player } from '../app/Player';
 import { payPendingBonus } from '../app/pendingBonus';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import {
-  director,
-  type Label,
-  log,
-  type Node,
-  Prefab,
-  resources,
-  rng,
-  Tween,
-  tween,
-  UIMotion,
-  UIOpacity,
-} from '../engine';
+import { director, type Label, log, type Node, Prefab, resources, rng, Tween, tween, UIMotion } from '../engine';
 import { AdsManager } from '../host/AdsManager';
 import { trickleCoins } from './coinFlights';
 import { CountUp } from './countUp';
+import { opacityOf } from './fades';
 
 const E = EventManager.EventType;
 
@@ -34,10 +23,6 @@ const COUNT_STEP = 0.08;
 const HOME = 0;
 const NEXT = 1;
 const RANDOM = 3;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 /** The dialog over a cleared campaign level: pays the reward, offers to double it, leads on. */
 export class LevelCompletedUI extends BaseUI {

@@ -3,18 +3,9 @@ import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import {
-  director,
-  type Label,
-  type Node,
-  type Prefab,
-  type ScrollView,
-  Tween,
-  tween,
-  UIOpacity,
-  UITransform,
-} from '../engine';
+import { director, type Label, type Node, type Prefab, type ScrollView, Tween, tween, UITransform } from '../engine';
 import { catalogueTables } from '../puzzle/catalogue';
+import { fadeOut, opacityOf } from './fades';
 import { ItemLevel } from './ItemLevel';
 
 /** The three sections by level index: the first 10 are easy, the next 30 medium, every later one hard. */
@@ -46,10 +37,6 @@ interface Section {
   n: number;
   /** Distance of the grid's top from the content's top. */
   top: number;
-}
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
 }
 
 /**
@@ -128,12 +115,7 @@ export class LevelUI extends BaseUI {
   }
 
   override _hideAction(...args: unknown[]): void {
-    const o = opacityOf(this.node);
-    Tween.stopAllByTarget(o);
-    tween(o)
-      .to(0.2, { opacity: 0 })
-      .call(() => super._hideAction(...args))
-      .start();
+    fadeOut(this.node, 0.2, () => super._hideAction(...args));
   }
 
   override lateUpdate(): void {

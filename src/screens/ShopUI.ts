@@ -3,11 +3,8 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { director, type Label, log, type Node, type ScrollView, Tween, tween, UIOpacity, UITransform } from '../engine';
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
+import { director, type Label, log, type Node, type ScrollView, Tween, tween, UITransform } from '../engine';
+import { fadeOut, opacityOf } from './fades';
 
 /** The coin balance and what coins are good for, with the ways on to the themes and back to the game. */
 export class ShopUI extends BaseUI {
@@ -58,12 +55,7 @@ export class ShopUI extends BaseUI {
   }
 
   override _hideAction(...args: unknown[]): void {
-    const o = opacityOf(this.node);
-    Tween.stopAllByTarget(o);
-    tween(o)
-      .to(0.2, { opacity: 0 })
-      .call(() => super._hideAction(...args))
-      .start();
+    fadeOut(this.node, 0.2, () => super._hideAction(...args));
   }
 
   onBack(): void {

@@ -20,10 +20,10 @@ import {
   SpriteFrame,
   Tween,
   tween,
-  UIOpacity,
   UITransform,
   Widget,
 } from '../engine';
+import { fadeOut, opacityOf } from './fades';
 import { showNewThemePopup } from './newThemePopup';
 import { type CellLook, ThemeItem } from './ThemeItem';
 import {
@@ -46,10 +46,6 @@ export enum ThemeTab {
   Background = 1,
 }
 const KIND: Record<ThemeTab, ThemeKind> = { [ThemeTab.Skin]: 'sk', [ThemeTab.Background]: 'bg' };
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 function gold(): number {
   return Number(Player.instance.get('gold')) || 0;
@@ -118,12 +114,7 @@ export class ThemeUI extends BaseUI {
   }
 
   override _hideAction(...args: unknown[]): void {
-    const o = opacityOf(this.node);
-    Tween.stopAllByTarget(o);
-    tween(o)
-      .to(0.2, { opacity: 0 })
-      .call(() => super._hideAction(...args))
-      .start();
+    fadeOut(this.node, 0.2, () => super._hideAction(...args));
   }
 
   override handleBack(): boolean {

@@ -1,6 +1,7 @@
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { type Node, type Prefab, Tween, tween, UIOpacity } from '../engine';
+import { opacityOf } from './fades';
 
 /** Coins flying to the coin counter along curved paths: the star's trickle and the chest's burst. */
 
@@ -14,10 +15,6 @@ interface Point {
 export function bezier(p0: number, p1: number, p2: number, p3: number, t: number): number {
   const u = 1 - t;
   return u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
-}
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
 }
 
 /**
