@@ -3,6 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
 import { ChalData, isLoaded, loadTable } from '../data/tables';
 import {
@@ -40,7 +41,7 @@ export class ChallengeSelectUI extends BaseUI {
   private shownValue = 0;
   private targetValue = 20;
   private countFrom = 0;
-  private backLocked = false;
+  private readonly backGuard = new TapGuard();
   private readonly coinsInAir = new Set<Node>();
 
   override onEnable(): void {
@@ -90,7 +91,7 @@ export class ChallengeSelectUI extends BaseUI {
   }
 
   override _showAction(...args: unknown[]): void {
-    this.backLocked = false;
+    this.backGuard.clear();
     const o = opacityOf(this.node);
     Tween.stopAllByTarget(o);
     o.opacity = 0;
@@ -106,11 +107,7 @@ export class ChallengeSelectUI extends BaseUI {
   }
 
   onBack(): void {
-    if (this.backLocked) return;
-    this.backLocked = true;
-    director.setTimeout(() => {
-      this.backLocked = false;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show('MainMenuUI');
   }

@@ -3,9 +3,9 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
 import {
-  director,
   type Label,
   log,
   type Node,
@@ -39,7 +39,7 @@ export class HomeUI extends BaseUI {
   goldFrame: SpriteFrame | null = null;
 
   private readonly frames = new Map<string, SpriteFrame>();
-  private backLocked = false;
+  private readonly backGuard = new TapGuard();
 
   private get content(): Node | null {
     return this.list?.content ?? null;
@@ -58,7 +58,7 @@ export class HomeUI extends BaseUI {
   }
 
   override onEnable(): void {
-    this.backLocked = false;
+    this.backGuard.clear();
   }
 
   override onDestroy(): void {
@@ -141,11 +141,7 @@ export class HomeUI extends BaseUI {
 
   /** Back to the campaign. */
   onBack(): void {
-    if (this.backLocked) return;
-    this.backLocked = true;
-    director.setTimeout(() => {
-      this.backLocked = false;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show('GameplayUI');
   }

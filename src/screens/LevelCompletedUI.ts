@@ -4,6 +4,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { payPendingBonus } from '../app/pendingBonus';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
 import { director, type Label, log, type Node, Prefab, resources, rng, Tween, tween, UIMotion } from '../engine';
 import { AdsManager } from '../host/AdsManager';
@@ -47,7 +48,7 @@ export class LevelCompletedUI extends BaseUI {
     () => this.goldLabel,
     (n) => `+${n}`,
   );
-  private doubleGuard = false;
+  private readonly doubleGuard = new TapGuard();
   /** From a tap on Double until that ad's outcome. */
   private doubling = false;
 
@@ -58,7 +59,7 @@ export class LevelCompletedUI extends BaseUI {
   override _showAction(...args: unknown[]): void {
     super._showAction(...args);
     this.levelReward = [];
-    this.doubleGuard = false;
+    this.doubleGuard.clear();
     this.doubling = false;
     const e = Number(args[0]) || 0;
     this.completeLevelNum = this.completedNumber(e);
@@ -210,11 +211,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   onDouble(): void {
-    if (this.doubleGuard) return;
-    this.doubleGuard = true;
-    director.setTimeout(() => {
-      this.doubleGuard = false;
-    }, 400);
+    if (!this.doubleGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     this.doubling = true;
     AdsManager.showReward(

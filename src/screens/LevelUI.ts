@@ -2,8 +2,9 @@ import { BaseUI } from '../app/BaseUI';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
-import { director, type Label, type Node, type Prefab, type ScrollView, Tween, tween, UITransform } from '../engine';
+import { type Label, type Node, type Prefab, type ScrollView, Tween, tween, UITransform } from '../engine';
 import { catalogueTables } from '../puzzle/catalogue';
 import { fadeOut, opacityOf } from './fades';
 import { ItemLevel } from './ItemLevel';
@@ -50,8 +51,7 @@ export class LevelUI extends BaseUI {
   levelPreb: Prefab | null = null;
   /** The labels under each section's title ("Levels 1 - 10"). */
   rangeLabels: Label[] = [];
-  /** True while the back button takes taps. */
-  allowToClick = true;
+  private readonly backGuard = new TapGuard();
 
   /** The number of listed levels, fixed for the run at the first showing. */
   count = 0;
@@ -111,7 +111,7 @@ export class LevelUI extends BaseUI {
     this.releaseCells();
     this.list?.scrollToOffset(this.offsetShowing(Number(Player.instance.get('current_level')) || 0));
     this.drawWindow();
-    this.allowToClick = true;
+    this.backGuard.clear();
   }
 
   override _hideAction(...args: unknown[]): void {
@@ -199,11 +199,7 @@ export class LevelUI extends BaseUI {
   }
 
   onBack(): void {
-    if (!this.allowToClick) return;
-    this.allowToClick = false;
-    director.setTimeout(() => {
-      this.allowToClick = true;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show(UIManager.getLastUIName() || 'GameplayUI');
   }

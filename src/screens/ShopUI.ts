@@ -2,8 +2,9 @@ import { BaseUI } from '../app/BaseUI';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
-import { director, type Label, log, type Node, type ScrollView, Tween, tween, UITransform } from '../engine';
+import { type Label, log, type Node, type ScrollView, Tween, tween, UITransform } from '../engine';
 import { fadeOut, opacityOf } from './fades';
 
 /** The coin balance and what coins are good for, with the ways on to the themes and back to the game. */
@@ -13,7 +14,7 @@ export class ShopUI extends BaseUI {
   playerGoldLabel: Label | null = null;
   list: ScrollView | null = null;
 
-  private backLocked = false;
+  private readonly backGuard = new TapGuard();
   /** Where each entry rests, taken before its first slide so that a show cut short never shifts it. */
   private readonly homeX = new Map<Node, number>();
 
@@ -31,7 +32,7 @@ export class ShopUI extends BaseUI {
     this.entries().forEach((entry, i) => {
       this.slideIn(entry, i);
     });
-    this.backLocked = false;
+    this.backGuard.clear();
   }
 
   private entries(): Node[] {
@@ -59,11 +60,7 @@ export class ShopUI extends BaseUI {
   }
 
   onBack(): void {
-    if (this.backLocked) return;
-    this.backLocked = true;
-    director.setTimeout(() => {
-      this.backLocked = false;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show('GameplayUI');
   }

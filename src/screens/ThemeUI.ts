@@ -3,10 +3,10 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
 import {
   Button,
-  director,
   Label,
   Layout,
   log,
@@ -79,7 +79,7 @@ export class ThemeUI extends BaseUI {
   readonly visited: Record<ThemeKind, boolean> = { sk: false, bg: false };
 
   private readonly pictures = new Map<string, SpriteFrame>();
-  private backLocked = false;
+  private readonly backGuard = new TapGuard();
   /** The background asked for last: a slower load for an earlier pick never replaces it. */
   private bgRequest = 0;
 
@@ -94,7 +94,7 @@ export class ThemeUI extends BaseUI {
   }
 
   override onEnable(): void {
-    this.backLocked = false;
+    this.backGuard.clear();
     // Kept while hidden: the tab badges answer every award made after the first visit of the run.
     EventManager.on(E.UPDATE_GOLD, this.onUpdateGold, this);
     EventManager.on(E.NEW_BG, this.onNewBg, this);
@@ -123,11 +123,7 @@ export class ThemeUI extends BaseUI {
   }
 
   onBack(): void {
-    if (this.backLocked) return;
-    this.backLocked = true;
-    director.setTimeout(() => {
-      this.backLocked = false;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show(UIManager.getLastUIName() || 'GameplayUI');
   }
