@@ -18,13 +18,16 @@ import {
   tween,
   Widget,
 } from '../engine';
-import { bezier } from '../screens/coinFlights';
+import { dropCoins, trickleCoins } from '../screens/coinFlights';
+import { CountUp } from '../screens/countUp';
 import { fadeOut, opacityOf } from '../screens/fades';
 import { CHAL_REWARD, currentChallengeIndex } from './ChallengeControl';
 import { ItemChallenge } from './ItemChallenge';
 
 const E = EventManager.EventType;
 const FLYING_COINS = 8;
+/** Share of the reward each tick of the count-up adds. */
+const COUNT_STEP = 0.04;
 
 /** The list of the ten challenges, and the coins of a completion flying into the balance. */
 export class ChallengeSelectUI extends BaseUI {
@@ -38,9 +41,13 @@ export class ChallengeSelectUI extends BaseUI {
 
   /** Coins of the count-up in progress. */
   reward = 0;
-  private shownValue = 0;
-  private targetValue = 20;
+  /** The balance before the reward: the count runs over the reward alone, shown on top of it. */
   private countFrom = 0;
+  private readonly count = new CountUp(
+    this,
+    () => this.goldLb,
+    (n) => String(this.countFrom + n),
+  );
   private readonly backGuard = new TapGuard();
   private readonly coinsInAir = new Set<Node>();
 
@@ -52,13 +59,8 @@ export class ChallengeSelectUI extends BaseUI {
 
   override onDisable(): void {
     EventManager.off(E.CHALLENGE_COMPLETED, this.earnGoldAnimation, this);
-    this.unschedule(this.updateLbFunc);
-    for (const c of this.coinsInAir) {
-      Tween.stopAllByTarget(c);
-      Tween.stopAllByTarget(opacityOf(c));
-      c.destroy();
-    }
-    this.coinsInAir.clear();
+    this.count.stop();
+    dropCoins(this.coinsInAir);
   }
 
   private get content(): Node | null {
@@ -134,61 +136,17 @@ export class ChallengeSelectUI extends BaseUI {
   private launchCoins(source: Node, icon: Node, prefab: Prefab): void {
     const from = this.node.inverseTransformPoint(source.worldPosition);
     const to = this.node.inverseTransformPoint(icon.worldPosition);
-    const S = { x: from.x, y: from.y + 80 };
-    for (let i = 0; i < FLYING_COINS; i++) {
-      const coin = poolManager.instance.getNode(prefab, this.node);
-      this.coinsInAir.add(coin);
-      coin.uniformScale = 1;
-      coin.setPosition(S.x, S.y, 0);
-      const o = opacityOf(coin);
-      o.opacity = 255;
-      tween(coin)
-        .delay(0.1 * i)
-        .call(() => SfxManager.playOneShot(clipType.gold))
-        .to(
-          0.8,
-          {},
-          {
-            easing: 'sineOut',
-            onUpdate: (_c, t) =>
-              coin.setPosition(bezier(S.x, S.x, to.x, to.x, t), bezier(S.y, S.y, to.y - 120, to.y, t), 0),
-          },
-        )
-        .delay(0.8)
-        .call(() => {
-          coin.uniformScale = 0;
-          this.coinsInAir.delete(coin);
-          coin.destroy();
-        })
-        .start();
-      tween(o)
-        .delay(0.05 * i)
-        .to(0.8, { opacity: 0 })
-        .start();
-    }
+    const S = { x: from.x, y: from.y + 80, z: 0 };
+    // Each leaves the entry level and comes up onto the balance from below it.
+    const bend = [S.y, to.y - 120] as const;
+    trickleCoins(this.node, prefab, FLYING_COINS, S, { x: to.x, y: to.y, z: 0 }, this.coinsInAir, bend);
   }
 
   /** Counts the balance up from before the reward to the stored amount, restarting a count already running. */
   updateCoins(): void {
-    this.unschedule(this.updateLbFunc);
     const gold = Number(Player.instance.get('gold')) || 0;
     this.countFrom = Math.max(0, gold - this.reward);
-    this.shownValue = 0;
-    this.targetValue = gold - this.countFrom;
-    this.schedule(this.updateLbFunc, 0.04);
+    const amount = gold - this.countFrom;
+    this.count.start(0, amount, COUNT_STEP * amount);
   }
-
-  readonly updateLbFunc = (): void => {
-    this.shownValue += 0.04 * this.targetValue;
-    const lb = this.goldLb;
-    if (this.shownValue < this.targetValue && this.targetValue > 0) {
-      if (lb) lb.string = String(this.countFrom + Math.floor(this.shownValue));
-      return;
-    }
-    this.unschedule(this.updateLbFunc);
-    if (!lb) return;
-    lb.string = String(this.countFrom + this.targetValue);
-    Tween.stopAllByTarget(lb.node);
-    tween(lb.node).to(0.2, { uniformScale: 1.2 }).to(0.2, { uniformScale: 1 }).start();
-  };
 }
