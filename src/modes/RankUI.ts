@@ -17,7 +17,7 @@ import {
 import { AdsManager } from '../host/AdsManager';
 import { burstCoins, dropCoins } from '../screens/coinFlights';
 import { CountUp } from '../screens/countUp';
-import { opacityOf } from '../screens/fades';
+import { fadeTitlesIn, opacityOf } from '../screens/fades';
 
 /** Coins a new rank pays, per rank. */
 export const COINS_PER_RANK = 10;
@@ -87,15 +87,7 @@ export class RankUI extends BaseUI {
       o.opacity = 0;
       tween(o).to(0.6, { opacity: 255 }).start();
     }
-    this.titles.forEach((t, i) => {
-      const o = opacityOf(t);
-      Tween.stopAllByTarget(o);
-      o.opacity = 0;
-      tween(o)
-        .delay(0.6)
-        .to(0.2 + 0.1 * i, { opacity: 255 })
-        .start();
-    });
+    fadeTitlesIn(this.titles, 0.6);
     const emoji = this.emoji;
     if (emoji) {
       Tween.stopAllByTarget(emoji);

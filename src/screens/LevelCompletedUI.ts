@@ -10,7 +10,7 @@ import { director, type Label, log, type Node, Prefab, resources, rng, Tween, tw
 import { AdsManager } from '../host/AdsManager';
 import { trickleCoins } from './coinFlights';
 import { CountUp } from './countUp';
-import { opacityOf } from './fades';
+import { fadeTitlesIn, growButtonsIn, opacityOf } from './fades';
 
 const E = EventManager.EventType;
 
@@ -94,15 +94,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   protected fadeInTitles(): void {
-    this.titles.forEach((t, i) => {
-      const o = opacityOf(t);
-      Tween.stopAllByTarget(o);
-      o.opacity = 0;
-      tween(o)
-        .delay(0.3)
-        .to(0.2 + 0.1 * i, { opacity: 255 })
-        .start();
-    });
+    fadeTitlesIn(this.titles, 0.3);
   }
 
   /** Restarts the rays from zero, turning 1° every 0.1 s for as long as the dialog is up. */
@@ -117,21 +109,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   protected growButtons(): void {
-    this.button.forEach((b, i) => {
-      const o = opacityOf(b);
-      Tween.stopAllByTarget(b);
-      Tween.stopAllByTarget(o);
-      b.uniformScale = 0;
-      o.opacity = 0;
-      tween(b)
-        .delay(1.3)
-        .to(0.3 + 0.2 * i, { uniformScale: 1 }, { easing: 'quadOut' })
-        .start();
-      tween(o)
-        .delay(1.3)
-        .to(0.6 + 0.1 * i, { opacity: 255 }, { easing: 'smooth' })
-        .start();
-    });
+    growButtonsIn(this.button, 1.3);
   }
 
   protected startCountUp(target: number): void {

@@ -15,7 +15,7 @@ export function fadeOut(node: Node, seconds: number, then: () => void): void {
 }
 
 /** Fades the titles in from nothing after `delay` s, the i-th over 0.2 + 0.1·i s. */
-export function fadeInTitles(titles: Node[], delay: number): void {
+export function fadeTitlesIn(titles: Node[], delay: number): void {
   titles.forEach((t, i) => {
     const o = opacityOf(t);
     Tween.stopAllByTarget(o);
@@ -28,7 +28,7 @@ export function fadeInTitles(titles: Node[], delay: number): void {
 }
 
 /** After `delay` s the buttons grow from nothing (the i-th over 0.3 + 0.2·i s) and fade in (over 0.6 + 0.1·i s). */
-export function growButtons(buttons: Node[], delay: number): void {
+export function growButtonsIn(buttons: Node[], delay: number): void {
   buttons.forEach((b, i) => {
     const o = opacityOf(b);
     Tween.stopAllByTarget(b);
