@@ -1,4 +1,3 @@
-import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
@@ -9,7 +8,6 @@ import type { DirectionBlock } from '../puzzle/DirectionBlock';
 import type { Vec3 } from '../puzzle/directions';
 import { GameControl } from '../puzzle/GameControl';
 import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
-import type { Steps } from '../puzzle/stepBudget';
 
 /** Coins a completion of challenge n pays, per challenge number. */
 export const CHAL_REWARD = 100;
@@ -72,21 +70,14 @@ export class ChallengeControl extends GameControl {
     const index = currentChallengeIndex();
     if (this.Root3D) this.Root3D.active = true;
     this._isRotateObject = false;
-    this.begin(index, this.record(index).blockData.length + SPARE_STEPS);
+    this.playLevel(index, this.record(index).blockData.length + SPARE_STEPS);
   }
 
   override _onRestartLevel(): void {
     const index = currentChallengeIndex();
     const record = this.record(index);
-    this.begin(index, typeof record.objectData.step === 'number' ? record.blockData.length + SPARE_STEPS : 'Infinite');
-  }
-
-  private begin(index: number, steps: Steps): void {
-    this._step = steps;
-    EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
-    this.clearObject();
-    this._preloadLevel(index);
-    this.startLevel();
+    const steps = typeof record.objectData.step === 'number' ? record.blockData.length + SPARE_STEPS : 'Infinite';
+    this.playLevel(index, steps);
   }
 
   /** Out of steps: the attempt ends at once, with no offer of more. */

@@ -215,7 +215,12 @@ export class GameControl extends Component {
     // Saved steps belong to saved blocks: without them the level starts whole, with its whole budget.
     const savedBlocks = Player.instance.get('save_data');
     const resumes = Array.isArray(savedBlocks) && savedBlocks.length > 0;
-    this._step = resumes && typeof saved === 'number' && saved > 0 ? saved : stepBudget(this.record(index));
+    this.playLevel(index, resumes && typeof saved === 'number' && saved > 0 ? saved : stepBudget(this.record(index)));
+  }
+
+  /** Builds the level at `index` on a cleared stage with the given steps, and starts it. */
+  protected playLevel(index: number, steps: Steps): void {
+    this._step = steps;
     EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
     this.clearObject();
     this._preloadLevel(index);
