@@ -120,6 +120,11 @@ if (only.has('startup')) {
   }
   for (const r of [...fresh, ...badged]) errors.push(...r.errors);
   const pick = (list, key) => list.map((r) => [r[key] ?? Number.NaN]);
+  // Main-thread work per second while the game rests, each run one figure.
+  const atRest = (list, key) => {
+    const perRun = list.map((r) => [r.idle[key]]);
+    return cell(perRun, 'ms');
+  };
   const rows = [
     ['first contentful paint', cell(pick(fresh, 'fcp'), 'ms1')],
     ['first frame drawn by the game', cell(pick(fresh, 'firstFrame'), 'ms1')],
@@ -128,34 +133,10 @@ if (only.has('startup')) {
     ['  the first 3D draw in it (shader builds on software GL)', cell(pick(fresh, 'firstDraw3D'), 'ms1')],
     ['  the longest 3D draw', cell(pick(fresh, 'longestDraw3D'), 'ms1')],
     ['total blocking time until playable', cell(pick(fresh, 'blocking'), 'ms1')],
-    [
-      'main-thread work per second at rest, level 1',
-      cell(
-        fresh.map((r) => [r.idle.task]),
-        'ms',
-      ),
-    ],
-    [
-      '  of which JS',
-      cell(
-        fresh.map((r) => [r.idle.script]),
-        'ms',
-      ),
-    ],
-    [
-      'main-thread work per second at rest, every badge up',
-      cell(
-        badged.map((r) => [r.idle.task]),
-        'ms',
-      ),
-    ],
-    [
-      '  of which JS',
-      cell(
-        badged.map((r) => [r.idle.script]),
-        'ms',
-      ),
-    ],
+    ['main-thread work per second at rest, level 1', atRest(fresh, 'task')],
+    ['  of which JS', atRest(fresh, 'script')],
+    ['main-thread work per second at rest, every badge up', atRest(badged, 'task')],
+    ['  of which JS', atRest(badged, 'script')],
   ];
   printTable(`Start-up and rest (390×844, DPR 2, CPU ${CPU_SLOWDOWN}× slower; ${runs} runs)`, ['figure'], rows);
 

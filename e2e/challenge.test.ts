@@ -1,26 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { runBot } from '../tools/bot/run.mjs';
-import { startApp } from './harness';
 import { openFromMenu } from './menu';
+import { playerStore, startSeeded } from './seeded';
+import { blockInSight } from './support';
 
-const seed = {
-  opened: true,
-  level: 10,
-  current_level: 10,
-  chal_level: 2,
-  done_chal_level: 1,
-  chal_1_move: 5,
-  gold: 0,
-  sound: false,
-  vibrate: true,
-  showAds: false,
-  unlocked_sk: [0],
-  unlocked_bg: [0],
-  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
-  rank: 1,
-  reward_progress: 0,
-};
+const seed = playerStore(10, { chal_level: 2, done_chal_level: 1, chal_1_move: 5 });
 
 const ctrlOf = "window.__game.find('Canvas/Root/ChallengeUI').getComponent('ChallengeControl')";
 
@@ -34,36 +19,14 @@ function centre(page: Page, path: string) {
 }
 
 /** A block the player can see, free or blocked. */
-function visibleBlock(page: Page, free: boolean) {
-  return page.evaluate(
-    ({ free, ctrlOf }) => {
-      const g = (window as any).__game;
-      const ctrl = new Function(`return ${ctrlOf}`)();
-      for (const n of ctrl.object.children) {
-        const b = n.getComponent('DirectionBlock');
-        if (b.isMoving || !g.findObstacle(ctrl._listB, b) !== free) continue;
-        const p = g.screenPoint(n);
-        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-        if (hit?.collider.node === n) return p as { x: number; y: number };
-      }
-      return null;
-    },
-    { free, ctrlOf },
-  );
-}
+const visibleBlock = (page: Page, free: boolean) => blockInSight(page, ctrlOf, free);
 
 const stepText = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-node="ChallengeUI"] [data-node="stepLabel"]')?.textContent);
 
 it('a played challenge replays after the rewarded ad; each tap costs a step, and a spent budget leads back to the list', async () => {
-  const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed: 3, host: 'sim' } });
+  const app = await startSeeded({ width: 390, height: 760, query: { bot: 1, speed: 3, host: 'sim' } }, seed);
   const { page } = app;
-  await page.addInitScript((doc) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('brimvale_Player', JSON.stringify(doc));
-  }, seed);
-  await page.reload();
   await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
   await openFromMenu(page, 'challengeBtn', 'ChallengeSelectUI');
   await page.waitForTimeout(700);

@@ -89,7 +89,14 @@ describe('the level editor', () => {
       if (!(await select(i)) || !(await select(j, true))) continue;
       // A click that landed on another block (one in front, from this side) leaves nothing to merge: next pair.
       if (await page.isDisabled('#merge')) continue;
+      const chosen = (await state()).selection;
+      if (chosen.length !== 2 || !chosen.includes(i)) continue;
       await page.click('#merge');
+      // A refused merge says why and leaves the record as it was: the next pair is tried.
+      if ((await state()).record.blockData.length === cubes.length) {
+        console.log(`merge of ${i + 1} and ${j + 1} refused: ${await text('message')}`);
+        continue;
+      }
       merged = true;
       break;
     }

@@ -1,56 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startApp } from './harness';
-
-const seed = {
-  opened: true,
-  level: 12,
-  current_level: 12,
-  gold: 120,
-  sound: false,
-  vibrate: true,
-  showAds: false,
-  unlocked_sk: [0],
-  unlocked_bg: [0],
-  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
-  rank: 1,
-  reward_progress: 0,
-};
+import { claimDayOne, tapNode } from './menu';
+import { playerStore, startSeeded } from './seeded';
+import { playable } from './support';
 
 const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
 const current = (page: Page) => page.evaluate(() => (window as any).__game.ui.current() as string);
 
 /** Opens the game at level 13 (12 completed) with the host simulator, and waits until the level can be played. */
 async function openAtLevel13() {
-  const app = await startApp({ width: 390, height: 844, query: { host: 'sim', speed: 2 } });
-  await app.page.addInitScript((doc) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('brimvale_Player', JSON.stringify(doc));
-  }, seed);
-  await app.page.reload();
-  await app.page.waitForFunction(`(() => { try { return ${ctrlOf}.touchEnabled } catch { return false } })()`, null, {
-    timeout: 30_000,
-  });
-  return app;
-}
-
-/** A finger on the middle of a node of a screen, as drawn. */
-async function tapNode(page: Page, screen: string, node: string, text?: string): Promise<void> {
-  const at = await page.evaluate(
-    ([screen, node, text]) => {
-      const els = [...document.querySelectorAll(`[data-node="${screen}"] [data-node="${node}"]`)].filter(
-        (e) => !text || e.textContent?.trim() === text,
-      );
-      const box = els.map((e) => e.querySelector(':scope > div')).find((d) => d && (d as HTMLElement).offsetParent);
-      if (!box) return null;
-      const r = box.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    },
-    [screen, node, text ?? ''],
+  const app = await startSeeded(
+    { width: 390, height: 844, query: { host: 'sim', speed: 2 } },
+    playerStore(12, { gold: 120 }),
   );
-  if (!at) throw new Error(`${screen}/${node} ${text ?? ''} is not on screen`);
-  await page.touchscreen.tap(at.x, at.y);
+  await playable(app.page);
+  return app;
 }
 
 async function shown(page: Page, name: string): Promise<void> {
@@ -79,12 +43,7 @@ describe('the hub in the browser', () => {
       'Tap to play level 13',
     );
     // Day 1 is claimed through touches and pays its 10 coins; both dialogs then go by themselves.
-    await page.waitForTimeout(900);
-    await tapNode(page, 'DailyReward', 'itemDaily');
-    await page.waitForFunction("window.__game.ui.isShown('ClaimDaily')");
-    await page.waitForTimeout(2400);
-    await tapNode(page, 'ClaimDaily', 'claim');
-    await page.waitForFunction(() => (window as any).__game.store.get('gold') === 130);
+    await claimDayOne(page, 130);
     await page.waitForFunction("!window.__game.ui.isShown('DailyReward') && !window.__game.ui.isShown('ClaimDaily')");
 
     await tapNode(page, 'MainMenuUI', 'levelBtn');

@@ -37,3 +37,31 @@ export async function openFromMenu(page: Page, button: 'challengeBtn' | 'mapBtn'
   await tapIn(page, 'MainMenuUI', button);
   await page.waitForFunction((s) => (window as any).__game.ui.isShown(s), screen);
 }
+
+/** A finger on the middle of a node of a screen, as drawn (the first one on screen, or the one showing `text`). */
+export async function tapNode(page: Page, screen: string, node: string, text?: string): Promise<void> {
+  const at = await page.evaluate(
+    ([screen, node, text]) => {
+      const els = [...document.querySelectorAll(`[data-node="${screen}"] [data-node="${node}"]`)].filter(
+        (e) => !text || e.textContent?.trim() === text,
+      );
+      const box = els.map((e) => e.querySelector(':scope > div')).find((d) => d && (d as HTMLElement).offsetParent);
+      if (!box) return null;
+      const r = box.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    },
+    [screen, node, text ?? ''],
+  );
+  if (!at) throw new Error(`${screen}/${node} ${text ?? ''} is not on screen`);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** With the daily dialog up: day 1's gift taken through touches, waiting until its coins make `goldAfter`. */
+export async function claimDayOne(page: Page, goldAfter: number): Promise<void> {
+  await page.waitForTimeout(900);
+  await tapNode(page, 'DailyReward', 'itemDaily');
+  await page.waitForFunction("window.__game.ui.isShown('ClaimDaily')");
+  await page.waitForTimeout(2400);
+  await tapNode(page, 'ClaimDaily', 'claim');
+  await page.waitForFunction((gold) => (window as any).__game.store.get('gold') === gold, goldAfter);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runMonkey } from '../tools/monkey/run.mjs';
+import { writeStore } from '../tools/seedStore.mjs';
 import { startApp } from './harness';
 import { freeBlocks, onGameplay, playable, pressNode, touchTap } from './support';
 
@@ -16,13 +17,11 @@ describe('the monkey', () => {
       height: 760,
       query: { host: 'sim', bot: 1, speed: 4 },
       init: {
-        script: (doc) => {
-          if (!sessionStorage.getItem('seeded')) {
-            sessionStorage.setItem('seeded', '1');
-            localStorage.setItem('brimvale_Player', JSON.stringify(doc));
-          }
+        script: writeStore,
+        arg: {
+          doc: { opened: true, level: 20, current_level: 20, sound: false, showAds: true, gold: 0 },
+          when: 'once',
         },
-        arg: { opened: true, level: 20, current_level: 20, sound: false, showAds: true, gold: 0 },
       },
     });
     const { page } = app;

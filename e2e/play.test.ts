@@ -1,36 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
+import { playerStore, startSeeded } from './seeded';
+import { tapNamed } from './support';
 
 type Point = { x: number; y: number };
 
-const seed = (level: number) => ({
-  opened: true,
-  level,
-  current_level: level,
-  gold: 0,
-  sound: false,
-  vibrate: true,
-  showAds: false,
-  unlocked_sk: [0],
-  unlocked_bg: [0],
-  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
-  rank: 1,
-  reward_progress: 0,
-});
-
 /** Opens the game on a campaign level (index from 0), sped up, with the bot's view into it. */
 async function openAt(level: number | null, speed = 3) {
-  const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed } });
-  if (level !== null) {
-    // Seeded before the game's own scripts run, so the page that was there cannot write over it.
-    await app.page.addInitScript((doc) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('brimvale_Player', JSON.stringify(doc));
-    }, seed(level));
-    await app.page.reload();
-  }
+  const opts = { width: 390, height: 760, query: { bot: 1, speed } };
+  const app = level === null ? await startApp(opts) : await startSeeded(opts, playerStore(level));
   await playable(app.page);
   return app;
 }
@@ -85,17 +64,6 @@ const text = (page: Page, screen: string, node: string) =>
     [screen, node],
   );
 
-async function press(page: Page, node: string): Promise<void> {
-  const at = await page.evaluate((name) => {
-    const el = [...document.querySelectorAll(`[data-node="${name}"] > div`)].find(
-      (e) => (e as HTMLElement).offsetParent,
-    );
-    const r = el!.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  }, node);
-  await page.touchscreen.tap(at.x, at.y);
-}
-
 const steps = (page: Page) => page.evaluate(`${ctrlOf}._step`) as Promise<number | string>;
 const blockCount = (page: Page) =>
   page.evaluate(`${ctrlOf}.object ? ${ctrlOf}.object.children.length : 0`) as Promise<number>;
@@ -112,7 +80,7 @@ describe('playing the campaign in the browser', () => {
     );
     expect(await text(page, 'LevelCompletedUI', 'levelTitle')).toBe('Lv.1');
     await page.waitForTimeout(800);
-    await press(page, 'Next');
+    await tapNamed(page, 'Next');
     await until(page, `${ctrlOf}._level === 2`);
     await playable(page);
     expect(await blockCount(page)).toBe(2);
@@ -147,7 +115,7 @@ describe('playing the campaign in the browser', () => {
       () => document.querySelector('[data-node="GameOverUI"] [data-node="levelTitle"]')?.textContent === 'Level 21',
     );
     await page.waitForTimeout(500);
-    await press(page, 'Restart');
+    await tapNamed(page, 'Restart');
     await until(page, "!window.__game.ui.isShown('GameOverUI')");
     await playable(page);
     expect(await steps(page)).toBe(full);
@@ -165,7 +133,7 @@ describe('playing the campaign in the browser', () => {
     }
     const left = await blockCount(page);
     const stepsLeft = await steps(page);
-    await press(page, 'levelBtn');
+    await tapNamed(page, 'levelBtn');
     await until(page, "window.__game.ui.current() === 'LevelUI'");
     await page.waitForTimeout(500);
     expect((await page.evaluate("window.__game.store.get('save_data')")) as unknown[]).toHaveLength(left);
@@ -226,7 +194,7 @@ describe('the bomb', () => {
     const before = await blockCount(page);
     // The bot's view into the page lets the test hand the player the coins a bomb costs.
     await page.evaluate(() => (window as any).__game.Player.instance.set('gold', 250));
-    await press(page, 'bombBtn');
+    await tapNamed(page, 'bombBtn');
     await page.waitForTimeout(1500);
     const bomb = await page.evaluate(() => {
       const el = document.querySelector('[data-node="bombBody"] > div, [data-node="bombBody"]')!;
@@ -260,7 +228,7 @@ describe('rewarded ads through the host simulator', () => {
     expect(await gold()).toBe(20);
 
     // Declined: the ad is closed before its end.
-    await press(page, 'Double');
+    await tapNamed(page, 'Double');
     await page.waitForSelector('#sim-ad-close');
     await page.click('#sim-ad-close');
     await until(page, 'window.declines === 1');
@@ -270,13 +238,13 @@ describe('rewarded ads through the host simulator', () => {
     await page.waitForTimeout(600);
 
     // Watched to the end: the bonus is granted and paid on leaving.
-    await press(page, 'Double');
+    await tapNamed(page, 'Double');
     await page.waitForSelector('#sim-ad-reward');
     await page.click('#sim-ad-reward');
     await page.click('#sim-ad-close');
     await until(page, "window.__game.log().includes('DOUBLE REWARD')");
     expect(await page.evaluate('window.declines')).toBe(1);
-    await press(page, 'Next');
+    await tapNamed(page, 'Next');
     await until(page, "window.__game.store.get('gold') === 60");
     expect(app.errors).toEqual([]);
     await app.close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startApp } from './harness';
+import { playerStore, startSeeded } from './seeded';
+import { playable, tapNamed } from './support';
 
 type Point = { x: number; y: number };
 
@@ -8,32 +9,9 @@ const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameC
 
 /** Opens the game on a campaign level (index from 0) with the rank state given, sped up, with the bot's view. */
 async function openAt(level: number, rank: number, moves: number) {
-  const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed: 3 } });
-  const doc = {
-    opened: true,
-    level,
-    current_level: level,
-    gold: 0,
-    sound: false,
-    vibrate: true,
-    showAds: false,
-    unlocked_sk: [0],
-    unlocked_bg: [0],
-    unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
-    rank,
-    move_counter: moves,
-    reward_progress: 0,
-  };
-  // Seeded before the game's own scripts run, so the page that was there cannot write over it.
-  await app.page.addInitScript((doc) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('brimvale_Player', JSON.stringify(doc));
-  }, doc);
-  await app.page.reload();
-  await app.page.waitForFunction(`(() => { try { return ${ctrlOf}.touchEnabled } catch { return false } })()`, null, {
-    timeout: 30_000,
-  });
+  const store = playerStore(level, { rank, move_counter: moves });
+  const app = await startSeeded({ width: 390, height: 760, query: { bot: 1, speed: 3 } }, store);
+  await playable(app.page);
   return app;
 }
 
@@ -72,17 +50,6 @@ async function turn(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-async function press(page: Page, node: string): Promise<void> {
-  const at = await page.evaluate((name) => {
-    const el = [...document.querySelectorAll(`[data-node="${name}"] > div`)].find(
-      (e) => (e as HTMLElement).offsetParent,
-    );
-    const r = el!.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  }, node);
-  await page.touchscreen.tap(at.x, at.y);
-}
-
 const gold = (page: Page) => page.evaluate("window.__game.store.get('gold')") as Promise<number>;
 
 describe('the rank bar in play', () => {
@@ -114,7 +81,7 @@ describe('the rank bar in play', () => {
     await page.touchscreen.tap(gift.x, gift.y);
     await page.waitForFunction("window.__game.ui.isShown('RewardGiftUI')");
     await page.waitForTimeout(400);
-    await press(page, 'Get');
+    await tapNamed(page, 'Get');
     await page.waitForFunction("!window.__game.ui.isShown('RewardGiftUI')", null, { timeout: 10_000 });
     expect(await gold(page)).toBe(10);
     expect(app.errors).toEqual([]);
@@ -133,7 +100,7 @@ describe('the rank bar in play', () => {
     );
     // The claim fades in after 1.2 s of game time.
     await page.waitForTimeout(800);
-    await press(page, 'continue');
+    await tapNamed(page, 'continue');
     await page.waitForFunction("!window.__game.ui.isShown('RankUI')", null, { timeout: 10_000 });
     expect(await gold(page)).toBe(20);
     expect(

@@ -1,37 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startApp } from './harness';
 import { openFromMenu } from './menu';
+import { playerStore, startSeeded } from './seeded';
+import { blockInSight } from './support';
 
-const store = (extra: Record<string, unknown>) => ({
-  opened: true,
-  level: 20,
-  current_level: 20,
-  gold: 0,
-  sound: false,
-  vibrate: true,
-  showAds: false,
-  unlocked_sk: [0],
-  unlocked_bg: [0],
-  unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
-  rank: 1,
-  reward_progress: 0,
-  sp_level: 0,
-  island: 0,
-  hasPlaySp: [],
-  current_sp_level: 0,
-  ...extra,
-});
+const store = (extra: Record<string, unknown>) =>
+  playerStore(20, { sp_level: 0, island: 0, hasPlaySp: [], current_sp_level: 0, ...extra });
 
 /** The game with a seeded store, on the island map, reached through the main menu's island button. */
 async function openMap(extra: Record<string, unknown> = {}) {
-  const app = await startApp({ width: 390, height: 844, query: { host: 'sim', bot: 1, speed: 2 } });
-  await app.page.addInitScript((doc) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('brimvale_Player', JSON.stringify(doc));
-  }, store(extra));
-  await app.page.reload();
+  const app = await startSeeded({ width: 390, height: 844, query: { host: 'sim', bot: 1, speed: 2 } }, store(extra));
   await app.page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
   await openFromMenu(app.page, 'mapBtn', 'HomeUI');
   await app.page.waitForTimeout(1800);
@@ -57,21 +35,9 @@ const ctrlOf = "window.__game.find('Canvas/Root/SpecialUI').getComponent('Specia
 
 /** A cube of the model the camera can reach, free to leave or blocked. */
 async function visibleCube(page: Page, free: boolean): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ({ free, ctrlOf }) => {
-      const g = (window as any).__game;
-      const ctrl = new Function(`return ${ctrlOf}`)();
-      for (const n of ctrl.object.children) {
-        const b = n.getComponent('DirectionBlock');
-        if (b.isMoving || !!g.findObstacle(ctrl._listB, b) === free) continue;
-        const p = g.screenPoint(n);
-        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-        if (hit?.collider.node === n) return p;
-      }
-      throw new Error('no cube in sight');
-    },
-    { free, ctrlOf },
-  );
+  const at = await blockInSight(page, ctrlOf, free);
+  if (!at) throw new Error('no cube in sight');
+  return at;
 }
 
 const steps = (page: Page) => page.evaluate(`${ctrlOf}._step`) as Promise<number>;

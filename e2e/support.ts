@@ -89,6 +89,28 @@ export function freeBlocks(page: Page, free = true): Promise<{ x: number; y: num
   }, free);
 }
 
+/**
+ * The screen point of a block of a level object that the player can see, free to leave or blocked, or null;
+ * `ctrlOf` is the page expression of the mode's controller.
+ */
+export function blockInSight(page: Page, ctrlOf: string, free: boolean): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(
+    ({ free, ctrlOf }) => {
+      const g = (window as any).__game;
+      const ctrl = new Function(`return ${ctrlOf}`)();
+      for (const n of ctrl.object.children) {
+        const b = n.getComponent('DirectionBlock');
+        if (b.isMoving || !!g.findObstacle(ctrl._listB, b) === free) continue;
+        const p = g.screenPoint(n);
+        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
+        if (hit?.collider.node === n) return p as { x: number; y: number };
+      }
+      return null;
+    },
+    { free, ctrlOf },
+  );
+}
+
 /** Taps free blocks until the level is won and its dialog is up. */
 export async function winLevel(page: Page): Promise<void> {
   await playable(page);
@@ -114,6 +136,18 @@ export async function touchTap(page: Page, x: number, y: number): Promise<void> 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger on the drawn node of that name (the first one on screen), through Playwright's touchscreen. */
+export async function tapNamed(page: Page, name: string): Promise<void> {
+  const at = await page.evaluate((name) => {
+    const el = [...document.querySelectorAll(`[data-node="${name}"] > div`)].find(
+      (e) => (e as HTMLElement).offsetParent,
+    );
+    const r = el!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, name);
+  await page.touchscreen.tap(at.x, at.y);
 }
 
 /** Taps the drawn node of that name (the first one on screen) with a real touch. */

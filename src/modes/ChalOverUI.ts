@@ -16,9 +16,4 @@ export class ChalOverUI extends GameOverUI {
     this.hide();
     UIManager.show('ChallengeSelectUI');
   }
-
-  override handleBack(): boolean {
-    this.onHome();
-    return true;
-  }
 }

@@ -1,16 +1,13 @@
-import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { poolManager } from '../app/PoolManager';
-import { clipType, SfxManager } from '../app/SfxManager';
+import { clipType } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { ChalData } from '../data/tables';
-import { director, log, type Node, Skeleton, tween, UIOpacity } from '../engine';
+import { log } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import type { DirectionBlock } from '../puzzle/DirectionBlock';
 import type { Vec3 } from '../puzzle/directions';
 import { GameControl } from '../puzzle/GameControl';
 import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
-import type { Steps } from '../puzzle/stepBudget';
 
 /** Coins a completion of challenge n pays, per challenge number. */
 export const CHAL_REWARD = 100;
@@ -39,22 +36,11 @@ export class ChallengeControl extends GameControl {
   }
 
   override onEnable(): void {
-    if (this.blockTouch) this.blockTouch.active = true;
-    this.touchEvent(false);
-    const E = EventManager.EventType;
-    EventManager.on(E.START_LEVEL, this._onStartLevel, this);
-    EventManager.on(E.RESTART_LEVEL, this._onRestartLevel, this);
-    EventManager.on(E.BLOCK_REMOVE, this._checkGameStatus, this);
-    EventManager.on(E.GIFT, this._onGift, this);
+    this.enablePlay();
   }
 
   override onDisable(): void {
-    this.touchEvent(false);
-    const E = EventManager.EventType;
-    EventManager.off(E.START_LEVEL, this._onStartLevel, this);
-    EventManager.off(E.RESTART_LEVEL, this._onRestartLevel, this);
-    EventManager.off(E.BLOCK_REMOVE, this._checkGameStatus, this);
-    EventManager.off(E.GIFT, this._onGift, this);
+    this.disablePlay();
     // An attempt in progress is given up: nothing of it is kept.
     this.clearObject();
   }
@@ -84,21 +70,14 @@ export class ChallengeControl extends GameControl {
     const index = currentChallengeIndex();
     if (this.Root3D) this.Root3D.active = true;
     this._isRotateObject = false;
-    this.begin(index, this.record(index).blockData.length + SPARE_STEPS);
+    this.playLevel(index, this.record(index).blockData.length + SPARE_STEPS);
   }
 
   override _onRestartLevel(): void {
     const index = currentChallengeIndex();
     const record = this.record(index);
-    this.begin(index, typeof record.objectData.step === 'number' ? record.blockData.length + SPARE_STEPS : 'Infinite');
-  }
-
-  private begin(index: number, steps: Steps): void {
-    this._step = steps;
-    EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
-    this.clearObject();
-    this._preloadLevel(index);
-    this.startLevel();
+    const steps = typeof record.objectData.step === 'number' ? record.blockData.length + SPARE_STEPS : 'Infinite';
+    this.playLevel(index, steps);
   }
 
   /** Out of steps: the attempt ends at once, with no offer of more. */
@@ -107,27 +86,20 @@ export class ChallengeControl extends GameControl {
     UIManager.dialog('ChalOverUI', this._level);
   }
 
-  override finishLevel(): void {
-    const n = this._level;
+  protected override get winSound(): string {
+    return clipType.goal;
+  }
+
+  protected override showWin(n: number): void {
+    UIManager.dialog('ChalCompleteUI', n);
+  }
+
+  /** Every completion pays; the furthest challenge done and each one's steps left are kept. */
+  protected override recordWin(n: number): void {
     const player = Player.instance;
-    const opacity = this.node.getComponent(UIOpacity);
-    if (opacity) tween(opacity).to(0.2, { opacity: 0 }).start();
-    if (this.blockTouch) this.blockTouch.active = true;
-    let firework: Node | null = null;
-    if (this.fireworkPrefab) {
-      firework = poolManager.instance.getNode(this.fireworkPrefab, director.find('Canvas'));
-      firework.active = true;
-      firework.getComponent(Skeleton)?.playAnimation('a', 1);
-    }
-    SfxManager.playOneShot(clipType.goal);
-    director.setTimeout(() => {
-      UIManager.dialog('ChalCompleteUI', n);
-      if (this.blockTouch) this.blockTouch.active = false;
-    }, 1500);
     if ((Number(player.get('done_chal_level')) || 0) <= n - 1) player.set('done_chal_level', n);
     GameUtils.logEvent(`tap_level_chal${n}`);
     player.set(`chal_${n}_move`, this._step);
     player.set('gold', (Number(player.get('gold')) || 0) + CHAL_REWARD * n);
-    if (firework) director.setTimeout(() => poolManager.instance.putNode(firework!), 3000);
   }
 }

@@ -3,6 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
 import { ChalData, isLoaded, loadTable } from '../data/tables';
 import {
@@ -15,19 +16,18 @@ import {
   type ScrollView,
   Tween,
   tween,
-  UIOpacity,
   Widget,
 } from '../engine';
-import { bezier } from '../screens/coinFlights';
+import { dropCoins, trickleCoins } from '../screens/coinFlights';
+import { CountUp } from '../screens/countUp';
+import { fadeOut, opacityOf } from '../screens/fades';
 import { CHAL_REWARD, currentChallengeIndex } from './ChallengeControl';
 import { ItemChallenge } from './ItemChallenge';
 
 const E = EventManager.EventType;
 const FLYING_COINS = 8;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
+/** Share of the reward each tick of the count-up adds. */
+const COUNT_STEP = 0.04;
 
 /** The list of the ten challenges, and the coins of a completion flying into the balance. */
 export class ChallengeSelectUI extends BaseUI {
@@ -41,10 +41,14 @@ export class ChallengeSelectUI extends BaseUI {
 
   /** Coins of the count-up in progress. */
   reward = 0;
-  private shownValue = 0;
-  private targetValue = 20;
+  /** The balance before the reward: the count runs over the reward alone, shown on top of it. */
   private countFrom = 0;
-  private backLocked = false;
+  private readonly count = new CountUp(
+    this,
+    () => this.goldLb,
+    (n) => String(this.countFrom + n),
+  );
+  private readonly backGuard = new TapGuard();
   private readonly coinsInAir = new Set<Node>();
 
   override onEnable(): void {
@@ -55,13 +59,8 @@ export class ChallengeSelectUI extends BaseUI {
 
   override onDisable(): void {
     EventManager.off(E.CHALLENGE_COMPLETED, this.earnGoldAnimation, this);
-    this.unschedule(this.updateLbFunc);
-    for (const c of this.coinsInAir) {
-      Tween.stopAllByTarget(c);
-      Tween.stopAllByTarget(opacityOf(c));
-      c.destroy();
-    }
-    this.coinsInAir.clear();
+    this.count.stop();
+    dropCoins(this.coinsInAir);
   }
 
   private get content(): Node | null {
@@ -94,7 +93,7 @@ export class ChallengeSelectUI extends BaseUI {
   }
 
   override _showAction(...args: unknown[]): void {
-    this.backLocked = false;
+    this.backGuard.clear();
     const o = opacityOf(this.node);
     Tween.stopAllByTarget(o);
     o.opacity = 0;
@@ -106,20 +105,11 @@ export class ChallengeSelectUI extends BaseUI {
   }
 
   override _hideAction(...args: unknown[]): void {
-    const o = opacityOf(this.node);
-    Tween.stopAllByTarget(o);
-    tween(o)
-      .to(0.4, { opacity: 0 })
-      .call(() => this._afterHide(...args))
-      .start();
+    fadeOut(this.node, 0.4, () => this._afterHide(...args));
   }
 
   onBack(): void {
-    if (this.backLocked) return;
-    this.backLocked = true;
-    director.setTimeout(() => {
-      this.backLocked = false;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show('MainMenuUI');
   }
@@ -146,61 +136,17 @@ export class ChallengeSelectUI extends BaseUI {
   private launchCoins(source: Node, icon: Node, prefab: Prefab): void {
     const from = this.node.inverseTransformPoint(source.worldPosition);
     const to = this.node.inverseTransformPoint(icon.worldPosition);
-    const S = { x: from.x, y: from.y + 80 };
-    for (let i = 0; i < FLYING_COINS; i++) {
-      const coin = poolManager.instance.getNode(prefab, this.node);
-      this.coinsInAir.add(coin);
-      coin.uniformScale = 1;
-      coin.setPosition(S.x, S.y, 0);
-      const o = opacityOf(coin);
-      o.opacity = 255;
-      tween(coin)
-        .delay(0.1 * i)
-        .call(() => SfxManager.playOneShot(clipType.gold))
-        .to(
-          0.8,
-          {},
-          {
-            easing: 'sineOut',
-            onUpdate: (_c, t) =>
-              coin.setPosition(bezier(S.x, S.x, to.x, to.x, t), bezier(S.y, S.y, to.y - 120, to.y, t), 0),
-          },
-        )
-        .delay(0.8)
-        .call(() => {
-          coin.uniformScale = 0;
-          this.coinsInAir.delete(coin);
-          coin.destroy();
-        })
-        .start();
-      tween(o)
-        .delay(0.05 * i)
-        .to(0.8, { opacity: 0 })
-        .start();
-    }
+    const S = { x: from.x, y: from.y + 80, z: 0 };
+    // Each leaves the entry level and comes up onto the balance from below it.
+    const bend = [S.y, to.y - 120] as const;
+    trickleCoins(this.node, prefab, FLYING_COINS, S, { x: to.x, y: to.y, z: 0 }, this.coinsInAir, bend);
   }
 
   /** Counts the balance up from before the reward to the stored amount, restarting a count already running. */
   updateCoins(): void {
-    this.unschedule(this.updateLbFunc);
     const gold = Number(Player.instance.get('gold')) || 0;
     this.countFrom = Math.max(0, gold - this.reward);
-    this.shownValue = 0;
-    this.targetValue = gold - this.countFrom;
-    this.schedule(this.updateLbFunc, 0.04);
+    const amount = gold - this.countFrom;
+    this.count.start(0, amount, COUNT_STEP * amount);
   }
-
-  readonly updateLbFunc = (): void => {
-    this.shownValue += 0.04 * this.targetValue;
-    const lb = this.goldLb;
-    if (this.shownValue < this.targetValue && this.targetValue > 0) {
-      if (lb) lb.string = String(this.countFrom + Math.floor(this.shownValue));
-      return;
-    }
-    this.unschedule(this.updateLbFunc);
-    if (!lb) return;
-    lb.string = String(this.countFrom + this.targetValue);
-    Tween.stopAllByTarget(lb.node);
-    tween(lb.node).to(0.2, { uniformScale: 1.2 }).to(0.2, { uniformScale: 1 }).start();
-  };
 }

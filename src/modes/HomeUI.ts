@@ -3,9 +3,9 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
 import {
-  director,
   type Label,
   log,
   type Node,
@@ -16,9 +16,9 @@ import {
   SpriteFrame,
   Tween,
   tween,
-  UIOpacity,
   UITransform,
 } from '../engine';
+import { fadeOut, opacityOf } from '../screens/fades';
 import { Land } from './Land';
 import { ISLAND_COUNT, ownedIsland, SP_COUNT, spLevelDone } from './spProgress';
 
@@ -39,7 +39,7 @@ export class HomeUI extends BaseUI {
   goldFrame: SpriteFrame | null = null;
 
   private readonly frames = new Map<string, SpriteFrame>();
-  private backLocked = false;
+  private readonly backGuard = new TapGuard();
 
   private get content(): Node | null {
     return this.list?.content ?? null;
@@ -58,7 +58,7 @@ export class HomeUI extends BaseUI {
   }
 
   override onEnable(): void {
-    this.backLocked = false;
+    this.backGuard.clear();
   }
 
   override onDestroy(): void {
@@ -69,7 +69,7 @@ export class HomeUI extends BaseUI {
     this._afterShow(...args);
     EventManager.emit(EventManager.EventType.UPDATE_GOLD);
     if (this.list) this.list.node.active = true;
-    const op = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+    const op = opacityOf(this.node);
     Tween.stopAllByTarget(op);
     op.opacity = 0;
     tween(op).delay(0.3).to(0.3, { opacity: 255 }, { easing: 'smooth' }).start();
@@ -78,12 +78,7 @@ export class HomeUI extends BaseUI {
 
   override _hideAction(...args: unknown[]): void {
     if (this.list) this.list.node.active = false;
-    const op = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
-    Tween.stopAllByTarget(op);
-    tween(op)
-      .to(0.2, { opacity: 0 })
-      .call(() => super._hideAction(...args))
-      .start();
+    fadeOut(this.node, 0.2, () => super._hideAction(...args));
   }
 
   /** The map from the store: every tile taken afresh from the pool, island 1 lowest. */
@@ -146,11 +141,7 @@ export class HomeUI extends BaseUI {
 
   /** Back to the campaign. */
   onBack(): void {
-    if (this.backLocked) return;
-    this.backLocked = true;
-    director.setTimeout(() => {
-      this.backLocked = false;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show('GameplayUI');
   }

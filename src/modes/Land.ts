@@ -1,6 +1,7 @@
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
 import {
   Button,
@@ -15,17 +16,10 @@ import {
   SpriteFrame,
   Tween,
   tween,
-  UIOpacity,
 } from '../engine';
 import { AdsManager } from '../host/AdsManager';
+import { opacityOf } from '../screens/fades';
 import { ISLAND_COUNT, islandPrice, ownedIsland, playedSp, spLevelDone } from './spProgress';
-
-/** Taps on a level button or the unlock button closer than this are one tap. */
-const TAP_GUARD_MS = 400;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 /** Loads a sprite frame by path into a sprite; a missing one is logged and the sprite keeps its frame. */
 export function loadFrame(path: string, sprite: Sprite | null | undefined): void {
@@ -55,7 +49,8 @@ export class Land extends Component {
   buyable = false;
   /** Horizontal places of the parts as built, for the island on its first side. */
   private homeX: Map<Node, number> | null = null;
-  private tapLocked = false;
+  /** Taps on a level button or the unlock button closer than 400 ms are one tap. */
+  private readonly tapGuard = new TapGuard();
   private bought = false;
 
   private sideParts(): Node[] {
@@ -68,7 +63,7 @@ export class Land extends Component {
   init(k = 0): void {
     this.idx = k;
     this.price = islandPrice(k);
-    this.tapLocked = false;
+    this.tapGuard.clear();
     this.bought = false;
     // Every part takes its side from the island's index, whatever the tile showed before it was pooled.
     this.homeX ??= new Map(this.sideParts().map((n) => [n, n.position.x]));
@@ -141,15 +136,6 @@ export class Land extends Component {
     }
   }
 
-  private guard(): boolean {
-    if (this.tapLocked) return false;
-    this.tapLocked = true;
-    director.setTimeout(() => {
-      this.tapLocked = false;
-    }, TAP_GUARD_MS);
-    return true;
-  }
-
   onClickSp1(): void {
     this.startLevel(2 * this.idx, this.spLevel1);
   }
@@ -159,7 +145,7 @@ export class Land extends Component {
 
   /** The first start of a level is free; every later one costs a rewarded ad. */
   private startLevel(L: number, btn: Node | null): void {
-    if (!btn?.getComponent(Button)?.interactable || !this.guard()) return;
+    if (!btn?.getComponent(Button)?.interactable || !this.tapGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     const player = Player.instance;
     player.set('current_sp_level', L);
@@ -183,7 +169,7 @@ export class Land extends Component {
   /** Buys the island with coins: once, and never into debt. */
   onClickUnlock(): void {
     const k = this.idx;
-    if (!this.buyable || this.bought || !this.guard()) return;
+    if (!this.buyable || this.bought || !this.tapGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     const player = Player.instance;
     const gold = Number(player.get('gold')) || 0;

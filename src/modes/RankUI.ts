@@ -13,11 +13,11 @@ import {
   type SpriteFrame,
   Tween,
   tween,
-  UIOpacity,
 } from '../engine';
 import { AdsManager } from '../host/AdsManager';
 import { burstCoins, dropCoins } from '../screens/coinFlights';
 import { CountUp } from '../screens/countUp';
+import { fadeTitlesIn, opacityOf } from '../screens/fades';
 
 /** Coins a new rank pays, per rank. */
 export const COINS_PER_RANK = 10;
@@ -25,10 +25,6 @@ export const COINS_PER_RANK = 10;
 const INTER_FROM_RANK = 4;
 /** Share of the amount each tick of a count-up adds. */
 const COUNT_STEP = 0.04;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 const gold = () => Number(Player.instance.get('gold')) || 0;
 
@@ -91,15 +87,7 @@ export class RankUI extends BaseUI {
       o.opacity = 0;
       tween(o).to(0.6, { opacity: 255 }).start();
     }
-    this.titles.forEach((t, i) => {
-      const o = opacityOf(t);
-      Tween.stopAllByTarget(o);
-      o.opacity = 0;
-      tween(o)
-        .delay(0.6)
-        .to(0.2 + 0.1 * i, { opacity: 255 })
-        .start();
-    });
+    fadeTitlesIn(this.titles, 0.6);
     const emoji = this.emoji;
     if (emoji) {
       Tween.stopAllByTarget(emoji);

@@ -6,19 +6,7 @@ import { ResourcesManager } from '../app/ResourcesManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { SpData } from '../data/tables';
-import {
-  BoxCollider,
-  director,
-  log,
-  type Node,
-  type Prefab,
-  rng,
-  Skeleton,
-  Tween,
-  tween,
-  UIOpacity,
-  view,
-} from '../engine';
+import { BoxCollider, director, log, type Node, type Prefab, rng, Tween, tween, view } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { directionRow, eulerDegreesOf } from '../puzzle/directions';
@@ -70,23 +58,12 @@ export class SpecialControl extends GameControl {
 
   override onEnable(): void {
     log.info('// ---- Special onEnable ----');
-    if (this.blockTouch) this.blockTouch.active = true;
-    this.touchEvent(false);
-    const E = EventManager.EventType;
-    EventManager.on(E.START_LEVEL, this._onStartLevel, this);
-    EventManager.on(E.RESTART_LEVEL, this._onRestartLevel, this);
-    EventManager.on(E.BLOCK_REMOVE, this._checkGameStatus, this);
-    EventManager.on(E.GIFT, this._onGift, this);
+    this.enablePlay();
   }
 
   override onDisable(): void {
     log.info('// ---- Special onDisable ----');
-    this.touchEvent(false);
-    const E = EventManager.EventType;
-    EventManager.off(E.START_LEVEL, this._onStartLevel, this);
-    EventManager.off(E.RESTART_LEVEL, this._onRestartLevel, this);
-    EventManager.off(E.BLOCK_REMOVE, this._checkGameStatus, this);
-    EventManager.off(E.GIFT, this._onGift, this);
+    this.disablePlay();
     this.clearObject();
     poolManager.instance.clearPool(SP_POOL);
   }
@@ -266,28 +243,20 @@ export class SpecialControl extends GameControl {
     if (node) log.info('Ko tim thay data trong map', node.name);
   }
 
-  override finishLevel(): void {
-    const n = this._level;
-    const opacity = this.node.getComponent(UIOpacity);
-    if (opacity) tween(opacity).to(0.2, { opacity: 0 }).start();
-    if (this.blockTouch) this.blockTouch.active = true;
-    let firework: Node | null = null;
-    if (this.fireworkPrefab) {
-      firework = poolManager.instance.getNode(this.fireworkPrefab, director.find('Canvas'));
-      firework.active = true;
-      firework.getComponent(Skeleton)?.playAnimation('a', 1);
-    }
-    SfxManager.playOneShot(clipType.goal);
-    director.setTimeout(() => {
-      UIManager.dialog('SpecialCompleteUI', n);
-      if (this.blockTouch) this.blockTouch.active = false;
-    }, 1500);
-    // Only the first completion moves the map on; a replay records nothing.
+  protected override get winSound(): string {
+    return clipType.goal;
+  }
+
+  protected override showWin(n: number): void {
+    UIManager.dialog('SpecialCompleteUI', n);
+  }
+
+  /** Only the first completion moves the map on; a replay records nothing. */
+  protected override recordWin(n: number): void {
     if (spLevelDone() <= n - 1) {
       Player.instance.set('sp_level', n);
       GameUtils.logEvent(`tap_level_sp${n}`);
     }
-    if (firework) director.setTimeout(() => poolManager.instance.putNode(firework!), 3000);
   }
 
   /** No last chance in special levels: the level is over, and its screen goes. */

@@ -1,53 +1,13 @@
-import { EventManager } from '../app/EventManager';
-import { clipType, SfxManager } from '../app/SfxManager';
-import { UIManager } from '../app/UIManager';
-import { Tween, tween, UIOpacity } from '../engine';
 import type { GameControl } from '../puzzle/GameControl';
-import { GameplayUI } from '../screens/GameplayUI';
-
-const E = EventManager.EventType;
+import { ModeUI } from './ModeUI';
 
 /** The special screen's HUD: the campaign HUD with a way back to the island map and none of its badges. */
-export class SpecialUI extends GameplayUI {
+export class SpecialUI extends ModeUI {
   static override className = 'SpecialUI';
+
+  protected readonly exitTo = 'HomeUI';
 
   protected override get controller(): GameControl | null {
     return this.node.getComponent('SpecialControl') as GameControl | null;
-  }
-
-  override onEnable(): void {
-    EventManager.on(E.LEVEL_STARTED, this.onLevelStarted, this);
-    EventManager.on(E.UPDATE_STEP, this.onUpdateStep, this);
-    EventManager.on(E.UPDATE_GOLD, this.onUpdateGold, this);
-  }
-
-  override onDisable(): void {
-    EventManager.off(E.LEVEL_STARTED, this.onLevelStarted, this);
-    EventManager.off(E.UPDATE_STEP, this.onUpdateStep, this);
-    EventManager.off(E.UPDATE_GOLD, this.onUpdateGold, this);
-  }
-
-  override _showAction(...args: unknown[]): void {
-    this._afterShow(...args);
-    this.scheduleOnce(() => EventManager.emit(E.START_LEVEL), 0.4);
-    const op = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
-    Tween.stopAllByTarget(op);
-    op.opacity = 0;
-    tween(op).delay(0.4).to(0.5, { opacity: 255 }, { easing: 'smooth' }).start();
-  }
-
-  override onSpLevel(): void {
-    SfxManager.playOneShot(clipType.btn);
-    UIManager.show('HomeUI');
-  }
-
-  override onTheme(): void {
-    SfxManager.playOneShot(clipType.btn);
-    UIManager.show('ThemeUI');
-  }
-
-  override handleBack(): boolean {
-    this.onSpLevel();
-    return true;
   }
 }

@@ -138,28 +138,19 @@ export class GameControl extends Component {
 
   override onEnable(): void {
     log.info('// ---- Game onEnable ----');
-    if (this.blockTouch) this.blockTouch.active = true;
-    this.touchEvent(false);
+    this.enablePlay();
     const E = EventManager.EventType;
-    EventManager.on(E.START_LEVEL, this._onStartLevel, this);
-    EventManager.on(E.RESTART_LEVEL, this._onRestartLevel, this);
     EventManager.on(E.NEXT_LEVEL, this._onNextLevel, this);
     EventManager.on(E.BOMB, this._usingBomb, this);
-    EventManager.on(E.BLOCK_REMOVE, this._checkGameStatus, this);
-    EventManager.on(E.GIFT, this._onGift, this);
     EventManager.emit(E.SET_MAP_DATA);
   }
 
   override onDisable(): void {
     log.info('// ---- Game onDisable ----');
-    this.touchEvent(false);
+    this.disablePlay();
     const E = EventManager.EventType;
-    EventManager.off(E.START_LEVEL, this._onStartLevel, this);
-    EventManager.off(E.RESTART_LEVEL, this._onRestartLevel, this);
     EventManager.off(E.NEXT_LEVEL, this._onNextLevel, this);
     EventManager.off(E.BOMB, this._usingBomb, this);
-    EventManager.off(E.BLOCK_REMOVE, this._checkGameStatus, this);
-    EventManager.off(E.GIFT, this._onGift, this);
     if (this.object) this.object.active = false;
     if (this.isCampaign && this.object && !this.objectHoldsBlocks()) {
       // The last block is still flying out, and the stage is about to be cleared under it: the win counts now,
@@ -171,6 +162,28 @@ export class GameControl extends Component {
     this.saveLevelData();
     director.setTimeout(() => this.clearObject(), 200);
     if (Tutorials.isDoingTut) Tutorials.endTutorial();
+  }
+
+  /** Every level controller, as its screen comes up: taps wait behind the shield, and a level's events are heard. */
+  protected enablePlay(): void {
+    if (this.blockTouch) this.blockTouch.active = true;
+    this.touchEvent(false);
+    this.hearPlay(true);
+  }
+
+  /** Every level controller, as its screen goes: no more taps, and a level's events are no longer heard. */
+  protected disablePlay(): void {
+    this.touchEvent(false);
+    this.hearPlay(false);
+  }
+
+  private hearPlay(on: boolean): void {
+    const E = EventManager.EventType;
+    const hear = on ? EventManager.on : EventManager.off;
+    hear(E.START_LEVEL, this._onStartLevel, this);
+    hear(E.RESTART_LEVEL, this._onRestartLevel, this);
+    hear(E.BLOCK_REMOVE, this._checkGameStatus, this);
+    hear(E.GIFT, this._onGift, this);
   }
 
   // ---- level data ----
@@ -202,7 +215,12 @@ export class GameControl extends Component {
     // Saved steps belong to saved blocks: without them the level starts whole, with its whole budget.
     const savedBlocks = Player.instance.get('save_data');
     const resumes = Array.isArray(savedBlocks) && savedBlocks.length > 0;
-    this._step = resumes && typeof saved === 'number' && saved > 0 ? saved : stepBudget(this.record(index));
+    this.playLevel(index, resumes && typeof saved === 'number' && saved > 0 ? saved : stepBudget(this.record(index)));
+  }
+
+  /** Builds the level at `index` on a cleared stage with the given steps, and starts it. */
+  protected playLevel(index: number, steps: Steps): void {
+    this._step = steps;
     EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
     this.clearObject();
     this._preloadLevel(index);
@@ -706,17 +724,27 @@ export class GameControl extends Component {
       firework.active = true;
       firework.getComponent(Skeleton)?.playAnimation('a', 1);
     }
-    SfxManager.playOneShot(clipType.levelComplete);
+    SfxManager.playOneShot(this.winSound);
     director.setTimeout(() => {
-      UIManager.dialog(n >= 5 ? 'RewardProgressUI' : 'LevelCompletedUI', n - 1);
+      this.showWin(n);
       if (this.blockTouch) this.blockTouch.active = false;
     }, 1500);
     this.recordWin(n);
     if (firework) director.setTimeout(() => poolManager.instance.putNode(firework!), 3000);
   }
 
+  /** The clip a won level plays. */
+  protected get winSound(): string {
+    return clipType.levelComplete;
+  }
+
+  /** The dialog over won level n, once the firework has had its time. */
+  protected showWin(n: number): void {
+    UIManager.dialog(n >= 5 ? 'RewardProgressUI' : 'LevelCompletedUI', n - 1);
+  }
+
   /** What a win of level n writes: no saved level, and on a first completion the progress and its unlocks. */
-  private recordWin(n: number): void {
+  protected recordWin(n: number): void {
     const player = Player.instance;
     player.setMany([
       ['save_data', null],

@@ -1,13 +1,11 @@
-import { BlockInputEvents, Layout, type Node, Prefab, resources, ScrollView, Widget } from '../engine';
+import { type Node, Prefab, resources, Widget } from '../engine';
 import { ChallengeSelectUI } from '../modes/ChallengeSelectUI';
 import { coinCounter, ribbon, roundButton } from './dialogParts';
-import { fullScreen, label, opacityOf, pin, sprite, uiNode } from './kit';
+import { fullScreen, fullScreenUI, label, opacityOf, pin, scrollList, sprite, uiNode } from './kit';
 
 /** The challenge list: the way back, the balance the rewards fly into, and the ten entries in a scrolling list. */
 export function buildChallengeSelectUI(root: Node): Node {
-  const screen = fullScreen('ChallengeSelectUI', root);
-  screen.addComponent(BlockInputEvents);
-  const ui = screen.addComponent(ChallengeSelectUI);
+  const { screen, ui } = fullScreenUI(root, 'ChallengeSelectUI', ChallengeSelectUI);
   const bg = fullScreen('bg', screen);
   sprite('fill', bg, { w: 750, h: 1800, color: '#2a2250' });
   opacityOf(sprite('glow', bg, { y: 520, w: 1100, h: 1100, frame: 'ui/light' })).opacity = 40;
@@ -27,15 +25,7 @@ export function buildChallengeSelectUI(root: Node): Node {
   fit.left = fit.right = 35;
   fit.top = 330;
   fit.bottom = 24;
-  const list = view.addComponent(ScrollView);
-  const content = uiNode('content', view, { w: 680, h: 100 });
-  const layout = content.addComponent(Layout);
-  layout.type = 'vertical';
-  layout.spacingY = 22;
-  layout.paddingTop = 16;
-  layout.paddingBottom = 24;
-  list.content = content;
-  ui.list = list;
+  ui.list = scrollList(view, { w: 680, h: 100 }, { type: 'vertical', spacingY: 22, paddingTop: 16, paddingBottom: 24 });
   ui.itemChallengePreb = resources.getNow('prefabs/ItemChallenge', Prefab);
   ui.coinPrefab = resources.getNow('prefabs/coin', Prefab);
   return screen;

@@ -1,45 +1,25 @@
 import { buildDayCell } from '../content/prefabs/daily';
-import { Button, Layout, type Node, Prefab, resources, Skeleton } from '../engine';
+import { type Node, Prefab, resources, Skeleton } from '../engine';
 import { ClaimDaily } from '../screens/ClaimDaily';
 import { DailyReward } from '../screens/DailyReward';
 import { ItemDaily } from '../screens/ItemDaily';
-import { bigButton, fitContent, panel, ribbon } from './dialogParts';
-import { button, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
+import { bigButton, boardDialog, closeButton, fitContent } from './dialogParts';
+import { arrange, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 const GIFT_Y = 70;
 
-function closeButton(parent: Node, x: number, y: number, onClick: () => void): Node {
-  const art = frame('ui/close') ? 'ui/close' : undefined;
-  const close = button(
-    'close',
-    parent,
-    { x, y, w: 96, h: 96, frame: art, color: palette.red, radius: 48, text: art ? undefined : '×', size: 60 },
-    onClick,
-  );
-  close.getComponent(Button)!.pressedScale = 0.88;
-  return close;
-}
-
 /** The daily run: days 1 to 6 in a grid, the wide day 7 under them, and a close button. */
 export function buildDailyReward(root: Node): Node {
-  const screen = fullScreen('DailyReward', root);
-  const ui = screen.addComponent(DailyReward);
-  ui.bg = dimmer(screen);
-
-  const board = uiNode('board', screen, { y: 50, w: 660, h: 900 });
-  ui.board = board;
-  panel('panel', board, { y: -10, w: 660, h: 860 });
-  ribbon(board, 'Daily Rewards', { y: 410, w: 520, tone: 'pink' });
+  const { screen, ui, board } = boardDialog(root, 'DailyReward', DailyReward, {
+    board: { y: 50, w: 660, h: 900 },
+    panel: { y: -10, w: 660, h: 860 },
+    ribbon: { text: 'Daily Rewards', y: 410, w: 520, tone: 'pink' },
+    dim: palette.dim,
+  });
   label('caption', board, 'A gift every day you play!', { y: 318, w: 560, h: 50, size: 32, color: '#7a6f95' });
 
   const grid = uiNode('layout', board, { y: 70, w: 540, h: 424 });
-  const layout = grid.addComponent(Layout);
-  layout.type = 'grid';
-  layout.columns = 3;
-  layout.cellWidth = 160;
-  layout.cellHeight = 200;
-  layout.spacingX = 30;
-  layout.spacingY = 24;
+  arrange(grid, { type: 'grid', columns: 3, cellWidth: 160, cellHeight: 200, spacingX: 30, spacingY: 24 });
   ui.layout = grid;
   ui.itemDailyPreb = resources.getNow('prefabs/itemDaily', Prefab);
 

@@ -1,18 +1,15 @@
-import { Button, type Node, Prefab, resources } from '../engine';
+import { type Node, Prefab, resources } from '../engine';
 import { FreeCoin } from '../screens/FreeCoin';
-import { bigButton, coin, coinCounter, fitContent, panel, ribbon } from './dialogParts';
-import { button, dimmer, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { bigButton, boardDialog, closeButton, coin, coinCounter, fitContent } from './dialogParts';
+import { label, palette, pin, sprite, uiNode } from './kit';
 
 /** The free-coins dialog: a heap of coins, the amount, the watch-a-video button with its wait, and a close button. */
 export function buildFreeCoin(root: Node): Node {
-  const screen = fullScreen('FreeCoin', root);
-  const ui = screen.addComponent(FreeCoin);
-  ui.bg = dimmer(screen, palette.dimSolid);
-
-  const board = uiNode('board', screen, { y: 20, w: 600, h: 700 });
-  ui.board = board;
-  panel('panel', board, { w: 600, h: 660 });
-  ribbon(board, 'Free Coins', { y: 305, w: 480, tone: 'pink' });
+  const { screen, ui, board } = boardDialog(root, 'FreeCoin', FreeCoin, {
+    board: { y: 20, w: 600, h: 700 },
+    panel: { w: 600, h: 660 },
+    ribbon: { text: 'Free Coins', y: 305, w: 480, tone: 'pink' },
+  });
 
   const heap = uiNode('heap', board, { y: 120, w: 360, h: 200 });
   sprite('glow', heap, { w: 300, h: 200, frame: 'ui/light', color: 'rgba(255, 214, 90, 0.25)', radius: 100 });
@@ -39,14 +36,7 @@ export function buildFreeCoin(root: Node): Node {
   );
   ui.nextTimeLb = label('nextTimeLb', board, '', { y: -262, w: 300, h: 56, size: 40, color: '#7a6f95' });
 
-  const art = frame('ui/close') ? 'ui/close' : undefined;
-  const close = button(
-    'close',
-    board,
-    { x: 262, y: 303, w: 96, h: 96, frame: art, color: palette.red, radius: 48, text: art ? undefined : '×', size: 60 },
-    () => ui.onHide(),
-  );
-  close.getComponent(Button)!.pressedScale = 0.88;
+  closeButton(board, 262, 303, () => ui.onHide());
 
   // Where the coins land: right over the gameplay screen's counter, in its look (second) or the dialogs' (first).
   const holder = pin(uiNode('coinHolder', screen, { x: 248, w: 210, h: 76 }), { top: 32 });

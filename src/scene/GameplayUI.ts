@@ -71,32 +71,67 @@ function badge(parent: Node): void {
   b.active = false;
 }
 
-/** The campaign screen: HUD on top, bottom bar, the 3D stage and the touch shield. */
-export function buildGameplayUI(root: Node): Node {
-  const screen = fullScreen('GameplayUI', root);
-  const ui = screen.addComponent(GameplayUI);
-  const ctrl = screen.addComponent(GameControl);
+/** What sets one play screen's layout apart; the rest (stage, HUD, bottom bar, touch shield) is the same on each. */
+export interface PlayLayout {
+  /** The cube prefabs and their material: a special level brings its own model instead. */
+  blocks: boolean;
+  /** A tag naming the mode, between the settings button and the coins. */
+  modeTag?: string;
+  /** The rank bar under the steps. */
+  rankBar?: boolean;
+  /** The icon of the button at the top left that leads back to where the level was picked. */
+  mapIcon: string;
+  /** Width of the bottom bar's backing, and the x of its first button (restart; theme and zoom follow). */
+  barWidth: number;
+  barLeft: number;
+}
+
+/** A play screen: the 3D stage, the HUD on top, a bottom bar with restart, theme and zoom, and the touch shield. */
+export function buildPlayScreen<U extends GameplayUI, C extends GameControl>(
+  root: Node,
+  name: string,
+  UI: new () => U,
+  Control: new () => C,
+  layout: PlayLayout,
+): { screen: Node; ui: U; bar: Node; themeBtn: Node } {
+  const screen = fullScreen(name, root);
+  const ui = screen.addComponent(UI);
+  const ctrl = screen.addComponent(Control);
   const { camera, root3D, rootGift } = buildStage(screen);
   Object.assign(ctrl, {
     camera,
     Root3D: root3D,
     RootGift: rootGift,
-    blockPrefab: prefab('prefabs/b1'),
-    blockPrefab2: prefab('prefabs/b2'),
-    blockPrefab2b: prefab('prefabs/b2b'),
-    blockPrefab4: prefab('prefabs/b4'),
-    blockPrefab4b: prefab('prefabs/b4b'),
-    bombPreb: prefab('prefabs/bomb3d'),
     giftPreb: prefab('prefabs/Gift'),
     fireworkPrefab: prefab('prefabs/firework'),
   });
-  const mat = new Material('blockMaterial');
-  mat.roughness = 0.55;
-  ctrl.blockMaterial = mat;
+  if (layout.blocks) {
+    Object.assign(ctrl, {
+      blockPrefab: prefab('prefabs/b1'),
+      blockPrefab2: prefab('prefabs/b2'),
+      blockPrefab2b: prefab('prefabs/b2b'),
+      blockPrefab4: prefab('prefabs/b4'),
+      blockPrefab4b: prefab('prefabs/b4b'),
+      bombPreb: prefab('prefabs/bomb3d'),
+    });
+    const mat = new Material('blockMaterial');
+    mat.roughness = 0.55;
+    ctrl.blockMaterial = mat;
+  }
 
-  // Top: settings, coins, the level title and the steps left.
+  // Top: settings, the mode's tag, coins, the level title and the steps left.
   const top = pin(uiNode('Top', screen, { w: 750, h: 300 }), { top: 0 });
   hudButton('settingBtn', top, -300, 80, 'settings', 'purple', () => ui.onSetting());
+  if (layout.modeTag) {
+    const tag = sprite('modeTag', top, { y: 80, w: 200, h: 56, color: palette.purple, radius: 28 });
+    label('text', tag, layout.modeTag, {
+      w: 190,
+      h: 56,
+      size: 30,
+      outline: 'rgba(60, 30, 140, 0.45)',
+      outlineWidth: 4,
+    });
+  }
   const coins = sprite('coins', top, { x: 248, y: 80, w: 210, h: 76, color: 'rgba(59,47,92,0.78)', radius: 38 });
   sprite('coinIcon', coins, { x: -70, w: 64, h: 64, frame: 'ui/coin', color: palette.gold, radius: 32 });
   ui.goldLabel = label('goldLabel', coins, '', { x: 22, w: 130, h: 60, size: 40 });
@@ -116,22 +151,36 @@ export function buildGameplayUI(root: Node): Node {
   ui.stepLabel = label('stepLabel', stepGroup, '', { x: 24, w: 90, h: 60, size: 42, color: palette.white });
 
   // The rank bar under the steps, from level 9 on.
-  ctrl.rankSys = buildRankBar(top, -160);
+  if (layout.rankBar) ctrl.rankSys = buildRankBar(top, -160);
+  ui.mapBtn = hudButton('mapBtn', top, -300, -60, layout.mapIcon, 'orange', () => ui.onSpLevel());
 
-  const mapBtn = hudButton('mapBtn', top, -300, -60, 'map', 'orange', () => ui.onSpLevel());
-  badge(mapBtn);
-  ui.mapBtn = mapBtn;
-
-  // Bottom bar: restart, theme, zoom, bomb, levels.
   const bar = pin(uiNode('Bottom', screen, { w: 750, h: 170 }), { bottom: 30 });
-  sprite('barBg', bar, { w: 700, h: 150, color: 'rgba(255,255,255,0.55)', radius: 50 });
-  hudButton('restartBtn', bar, -264, 0, 'restart', 'pink', () => ui.onRestart());
-  const theme = hudButton('themeBtn', bar, -132, 0, 'theme', 'purple', (b, d) => ui.onTheme(b, d));
-  badge(theme);
-  ui.themeBtn = theme;
-  const zoom = hudButton('scaleBtn', bar, 0, 0, 'zoom_in', 'blue', () => ui.onScale());
+  sprite('barBg', bar, { w: layout.barWidth, h: 150, color: 'rgba(255,255,255,0.55)', radius: 50 });
+  const x = layout.barLeft;
+  hudButton('restartBtn', bar, x, 0, 'restart', 'pink', () => ui.onRestart());
+  const themeBtn = hudButton('themeBtn', bar, x + 132, 0, 'theme', 'purple', (b, d) => ui.onTheme(b, d));
+  const zoom = hudButton('scaleBtn', bar, x + 264, 0, 'zoom_in', 'blue', () => ui.onScale());
   ui.scaleIcon = zoom.getChildByName('icon')?.getComponent(Sprite) ?? null;
   ui.scaleFrame = [frame('ui/zoom_out'), frame('ui/zoom_in')];
+
+  const shield = fullScreen('blockTouch', screen);
+  shield.addComponent(BlockInputEvents);
+  ctrl.blockTouch = shield;
+  return { screen, ui, bar, themeBtn };
+}
+
+/** The campaign screen: the play screen with the rank bar, the badges, and the bomb and level list in its bar. */
+export function buildGameplayUI(root: Node): Node {
+  const { screen, ui, bar, themeBtn } = buildPlayScreen(root, 'GameplayUI', GameplayUI, GameControl, {
+    blocks: true,
+    rankBar: true,
+    mapIcon: 'map',
+    barWidth: 700,
+    barLeft: -264,
+  });
+  if (ui.mapBtn) badge(ui.mapBtn);
+  badge(themeBtn);
+  ui.themeBtn = themeBtn;
   const bomb = hudButton('bombBtn', bar, 132, 0, 'bomb', 'orange', () => ui.onBomb());
   ui.bombBtn = bomb;
   ui.bombFrames = [frame('ui/btn_round_orange'), frame('ui/btn_round_grey')];
@@ -141,9 +190,5 @@ export function buildGameplayUI(root: Node): Node {
   ui.bombPrice = label('priceLabel', tag, '100', { x: 14, w: 84, h: 36, size: 26 });
   hudButton('levelBtn', bar, 264, 0, 'levels', 'green', () => ui.onLevel());
   ui.bomb = prefab('prefabs/bomb');
-
-  const shield = fullScreen('blockTouch', screen);
-  shield.addComponent(BlockInputEvents);
-  ctrl.blockTouch = shield;
   return screen;
 }

@@ -1,8 +1,8 @@
-import { BlockInputEvents, type Node, Prefab, playMotion, ScrollView, Skeleton, Widget } from '../engine';
+import { type Node, Prefab, playMotion, Skeleton, Widget } from '../engine';
 import { HomeUI } from '../modes/HomeUI';
 import { Land } from '../modes/Land';
 import { bigButton, coin, coinCounter, ribbon, roundButton } from './dialogParts';
-import { button, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { button, frame, fullScreen, fullScreenUI, label, palette, pin, scrollList, sprite, uiNode } from './kit';
 
 const ISLAND_W = 310;
 const ISLAND_H = 276;
@@ -64,9 +64,7 @@ export const landPrefab = new Prefab('Land', landTile);
 
 /** The island map: the balance, the scrolling islands, and the ways to the menu, the shop and play. */
 export function buildHomeUI(root: Node): Node {
-  const screen = fullScreen('HomeUI', root);
-  screen.addComponent(BlockInputEvents);
-  const ui = screen.addComponent(HomeUI);
+  const { screen, ui } = fullScreenUI(root, 'HomeUI', HomeUI);
   const bg = fullScreen('bg', screen);
   sprite('sky', bg, { w: 750, h: 1624, frame: 'ui/map_sky', color: '#6fb8ff' });
 
@@ -75,10 +73,7 @@ export function buildHomeUI(root: Node): Node {
   const room = view.getComponent(Widget)!;
   room.top = MAP_TOP;
   room.bottom = MAP_BOTTOM;
-  const list = view.addComponent(ScrollView);
-  const content = uiNode('content', view, { w: 750, h: 2870 });
-  list.content = content;
-  ui.list = list;
+  ui.list = scrollList(view, { w: 750, h: 2870 });
   ui.landPreb = landPrefab;
 
   const top = pin(uiNode('Top', screen, { w: 750, h: 260 }), { top: 0 });

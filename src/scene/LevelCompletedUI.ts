@@ -1,54 +1,17 @@
 import type { Node } from '../engine';
 import { LevelCompletedUI } from '../screens/LevelCompletedUI';
-import { bigButton, coin, fitContent, panel, ribbon, roundButton } from './dialogParts';
-import { dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
-
-/** Rays behind the title: the picture "ui/rays" over a soft glow, or plain beams. */
-export function rays(parent: Node): Node {
-  const light = uiNode('light', parent, { y: 330, w: 900, h: 900 });
-  sprite('glow', light, { w: 460, h: 460, frame: 'ui/light', color: 'rgba(255, 240, 190, 0.28)', radius: 230 });
-  if (frame('ui/rays')) {
-    sprite('rays', light, { w: 900, h: 900, frame: 'ui/rays' });
-    return light;
-  }
-  for (let i = 0; i < 12; i++) {
-    const beam = sprite(`beam${i}`, light, { w: 64, h: 900, color: 'rgba(255, 236, 160, 0.16)', radius: 32 });
-    beam.eulerAngles = { x: 0, y: 0, z: i * 15 };
-  }
-  return light;
-}
+import { bigButton, fitContent, roundButton } from './dialogParts';
+import { label, palette, sprite } from './kit';
+import { completeDialog, rewardCoins } from './levelDialogs';
 
 /** The level-complete dialog: rays, ribbon and level title, the coin reward, the ways on. */
 export function buildLevelCompletedUI(root: Node): Node {
-  const screen = fullScreen('LevelCompletedUI', root);
-  const ui = screen.addComponent(LevelCompletedUI);
-  ui.bg = dimmer(screen);
-  ui.light = rays(screen);
-
-  const title = ribbon(screen, 'Level Complete!', { y: 340, w: 580, tone: 'green' });
-  ui.levelTitle = label('levelTitle', screen, 'Lv.1', {
-    y: 218,
-    w: 500,
-    h: 100,
-    size: 76,
-    outline: 'rgba(59,47,92,0.6)',
-    outlineWidth: 6,
+  const { screen, ui, card } = completeDialog(root, 'LevelCompletedUI', LevelCompletedUI, {
+    ribbon: 'Level Complete!',
+    ribbonW: 580,
+    cardW: 500,
   });
-  ui.titles = [title, ui.levelTitle.node];
-
-  const card = panel('panel', screen, { y: -20, w: 500, h: 300 });
-  label('caption', card, 'Reward', { y: 70, w: 400, h: 60, size: 42, color: palette.ink });
-  coin(card, { x: -90, y: -28, w: 104 });
-  ui.goldLabel = label('goldLabel', card, '0', {
-    x: 56,
-    y: -28,
-    w: 220,
-    h: 110,
-    size: 84,
-    color: palette.gold,
-    outline: 'rgba(120, 70, 0, 0.55)',
-    outlineWidth: 5,
-  });
+  rewardCoins(card, ui, { coinX: -90, labelX: 56, labelW: 220 });
 
   // The stamp that says the reward is doubled, over the card's corner.
   const stamp = sprite('doubled', card, { x: 190, y: 100, w: 130, h: 84, color: palette.pink, radius: 42 });

@@ -1,7 +1,7 @@
-import { BlockInputEvents, type Label, type Node, Prefab, resources, ScrollView, Widget } from '../engine';
+import { type Label, type Node, Prefab, resources, Widget } from '../engine';
 import { LevelUI, SECTIONS, TITLE_H } from '../screens/LevelUI';
 import { ribbon, roundButton, type Tone } from './dialogParts';
-import { fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { fullScreen, fullScreenUI, label, palette, pin, scrollList, sprite, uiNode } from './kit';
 
 const SECTION_TONE: Record<string, Tone> = { Easy: 'green', Medium: 'orange', Hard: 'pink' };
 
@@ -21,18 +21,15 @@ function section(content: Node, name: string): Label {
 
 /** The level select: the way back and the title on top, then the scrolling sections of level cells. */
 export function buildLevelUI(root: Node): Node {
-  const screen = fullScreen('LevelUI', root);
-  screen.addComponent(BlockInputEvents);
-  const ui = screen.addComponent(LevelUI);
+  const { screen, ui } = fullScreenUI(root, 'LevelUI', LevelUI);
   sprite('veil', screen, { w: 750, h: 1800, color: 'rgba(24, 16, 48, 0.5)' });
 
   const view = fullScreen('list', screen);
   const fit = view.getComponent(Widget)!;
   fit.top = 190;
   fit.bottom = 0;
-  const list = view.addComponent(ScrollView);
-  const content = uiNode('content', view, { w: 750, h: 100 });
-  list.content = content;
+  const list = scrollList(view, { w: 750, h: 100 });
+  const content = list.content!;
   ui.list = list;
   ui.rangeLabels = SECTIONS.map(([name]) => section(content, name));
   ui.levelPreb = resources.getNow('prefabs/ItemLevel', Prefab);

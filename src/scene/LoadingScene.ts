@@ -1,15 +1,13 @@
 import { LoadingScene } from '../app/LoadingScene';
-import { BlockInputEvents, Label, type Node, ProgressBar, UITransform } from '../engine';
+import { Label, type Node, ProgressBar, UITransform } from '../engine';
 import { bigButton, panel, ribbon } from './dialogParts';
-import { fullScreen, label, opacityOf, palette, sprite, uiNode } from './kit';
+import { fullScreen, fullScreenUI, label, opacityOf, palette, sprite, uiNode } from './kit';
 
 const BAR_W = 460;
 
 /** The loading screen of a special level: its name and a filling bar, or a note and the way back to the map. */
 export function buildLoadingScene(root: Node): Node {
-  const screen = fullScreen('LoadingScene', root);
-  screen.addComponent(BlockInputEvents);
-  const ui = screen.addComponent(LoadingScene);
+  const { screen, ui } = fullScreenUI(root, 'LoadingScene', LoadingScene);
   opacityOf(screen);
   const bg = fullScreen('bg', screen);
   sprite('sky', bg, { w: 750, h: 1800, color: '#2a2250' });

@@ -1,7 +1,7 @@
-import { BlockInputEvents, type Node } from '../engine';
+import type { Node } from '../engine';
 import { MainMenuUI } from '../screens/MainMenuUI';
 import { bigButton, coinCounter, roundButton, type Tone } from './dialogParts';
-import { frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { frame, fullScreen, fullScreenUI, label, palette, pin, sprite, uiNode } from './kit';
 
 /** The wiggling badge: the button's first child, over its top right corner. */
 function badge(btn: Node, x: number, y: number): void {
@@ -19,9 +19,7 @@ function choice(name: string, parent: Node, x: number, tone: Tone, icon: string,
 
 /** The main menu: settings, coins and the daily gift on top, the emblem, the big Play, and four ways around. */
 export function buildMainMenuUI(root: Node): Node {
-  const screen = fullScreen('MainMenuUI', root);
-  screen.addComponent(BlockInputEvents);
-  const ui = screen.addComponent(MainMenuUI);
+  const { screen, ui } = fullScreenUI(root, 'MainMenuUI', MainMenuUI);
   // A soft veil over the game's own background keeps the menu readable on every theme.
   sprite('veil', screen, { w: 750, h: 1800, color: 'rgba(24, 16, 48, 0.28)' });
 

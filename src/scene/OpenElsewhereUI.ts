@@ -1,17 +1,15 @@
 import type { Node } from '../engine';
 import { OpenElsewhereUI } from '../screens/OpenElsewhereUI';
-import { bigButton, fitContent, panel, ribbon } from './dialogParts';
-import { dimmer, fullScreen, label, palette, uiNode } from './kit';
+import { bigButton, boardDialog, fitContent } from './dialogParts';
+import { label, palette } from './kit';
 
 /** The notice of a second tab: the game is open elsewhere, with the one answer that plays here. */
 export function buildOpenElsewhereUI(root: Node): Node {
-  const screen = fullScreen('OpenElsewhereUI', root);
-  const ui = screen.addComponent(OpenElsewhereUI);
-  ui.bg = dimmer(screen, palette.dimSolid);
-  const board = uiNode('board', screen, { y: 20, w: 580, h: 520 });
-  ui.board = board;
-  panel('panel', board, { w: 580, h: 460 });
-  ribbon(board, 'Open elsewhere', { y: 220, w: 480, tone: 'blue' });
+  const { screen, ui, board } = boardDialog(root, 'OpenElsewhereUI', OpenElsewhereUI, {
+    board: { y: 20, w: 580, h: 520 },
+    panel: { w: 580, h: 460 },
+    ribbon: { text: 'Open elsewhere', y: 220, w: 480, tone: 'blue' },
+  });
   label('message', board, 'The game is open', { y: 95, w: 500, h: 60, size: 42, color: palette.ink });
   label('message2', board, 'in another tab.', { y: 40, w: 500, h: 60, size: 42, color: palette.ink });
   label('note', board, 'Your progress is safe there.', { y: -30, w: 480, h: 50, size: 26, color: '#7a6f95' });

@@ -1,18 +1,15 @@
 import type { Node } from '../engine';
 import { ResetConfirm } from '../screens/ResetConfirm';
-import { bigButton, fitContent, panel, ribbon } from './dialogParts';
-import { dimmer, fullScreen, label, palette, uiNode } from './kit';
+import { bigButton, boardDialog, fitContent } from './dialogParts';
+import { label, palette } from './kit';
 
 /** The restart question: a small board with the two answers. */
 export function buildResetConfirm(root: Node): Node {
-  const screen = fullScreen('ResetConfirm', root);
-  const ui = screen.addComponent(ResetConfirm);
-  ui.bg = dimmer(screen, palette.dimSolid);
-
-  const board = uiNode('board', screen, { y: 20, w: 560, h: 480 });
-  ui.board = board;
-  panel('panel', board, { w: 560, h: 420 });
-  ribbon(board, 'Restart', { y: 200, w: 440, tone: 'pink' });
+  const { screen, ui, board } = boardDialog(root, 'ResetConfirm', ResetConfirm, {
+    board: { y: 20, w: 560, h: 480 },
+    panel: { w: 560, h: 420 },
+    ribbon: { text: 'Restart', y: 200, w: 440, tone: 'pink' },
+  });
   label('question', board, 'Restart this level?', { y: 50, w: 500, h: 70, size: 46, color: palette.ink });
   label('note', board, 'The blocks come back, the moves start over.', {
     y: -10,

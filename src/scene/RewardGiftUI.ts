@@ -1,18 +1,15 @@
 import { type Node, Skeleton } from '../engine';
 import { RewardGiftUI } from '../screens/RewardGiftUI';
-import { bigButton, coin, fitContent, panel, ribbon } from './dialogParts';
-import { button, dimmer, fullScreen, label, palette, uiNode } from './kit';
+import { bigButton, boardDialog, coin, fitContent } from './dialogParts';
+import { button, label, palette, uiNode } from './kit';
 
 /** The gift dialog: the box on a board, what it holds, the ad offer for more and the plain take. */
 export function buildRewardGiftUI(root: Node): Node {
-  const screen = fullScreen('RewardGiftUI', root);
-  const ui = screen.addComponent(RewardGiftUI);
-  ui.bg = dimmer(screen, palette.dimSolid);
-
-  const board = uiNode('board', screen, { y: 10, w: 600, h: 760 });
-  ui.board = board;
-  panel('panel', board, { w: 600, h: 700 });
-  ribbon(board, 'A gift for you!', { y: 340, w: 560, tone: 'pink' });
+  const { screen, ui, board } = boardDialog(root, 'RewardGiftUI', RewardGiftUI, {
+    board: { y: 10, w: 600, h: 760 },
+    panel: { w: 600, h: 700 },
+    ribbon: { text: 'A gift for you!', y: 340, w: 560, tone: 'pink' },
+  });
 
   const box = uiNode('boxDisplay', board, { y: 130, w: 320, h: 320 });
   const skeleton = box.addComponent(Skeleton);

@@ -1,8 +1,8 @@
 import { UIManager } from '../app/UIManager';
 import { BlockInputEvents, Button, type Node } from '../engine';
 import { SettingUI } from '../screens/SettingUI';
-import { bigButton, fitContent, panel, ribbon, roundButton } from './dialogParts';
-import { button, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
+import { bigButton, boardDialog, closeButton, fitContent, roundButton } from './dialogParts';
+import { frame, label, palette, sprite } from './kit';
 
 /** One switch row: its name on the left, the bar with its knob on the right; the whole bar is the button. */
 function switchRow(parent: Node, name: string, text: string, y: number, onTap: () => void): Node {
@@ -47,14 +47,11 @@ function moreConfirm(board: Node, ui: SettingUI): Node {
 
 /** The settings dialog: sound and vibration switches, rate, share and more games, and a close button. */
 export function buildSettingUI(root: Node): Node {
-  const screen = fullScreen('SettingUI', root);
-  const ui = screen.addComponent(SettingUI);
-  ui.bg = dimmer(screen, palette.dimSolid);
-
-  const board = uiNode('board', screen, { y: 20, w: 600, h: 700 });
-  ui.board = board;
-  panel('panel', board, { w: 600, h: 650 });
-  ribbon(board, 'Settings', { y: 312, w: 480, tone: 'blue' });
+  const { screen, ui, board } = boardDialog(root, 'SettingUI', SettingUI, {
+    board: { y: 20, w: 600, h: 700 },
+    panel: { w: 600, h: 650 },
+    ribbon: { text: 'Settings', y: 312, w: 480, tone: 'blue' },
+  });
 
   ui.btnSound = switchRow(board, 'btnSound', 'Sound', 160, () => ui.onSound());
   ui.btnVibrate = switchRow(board, 'btnVibrate', 'Vibration', 30, () => ui.onVibrate());
@@ -69,14 +66,7 @@ export function buildSettingUI(root: Node): Node {
   ui.toast = label('toast', board, '', { y: -285, w: 520, h: 44, size: 28, color: palette.green });
 
   // The dialog has no close operation of its own: the screen manager closes it.
-  const art = frame('ui/close') ? 'ui/close' : undefined;
-  const close = button(
-    'close',
-    board,
-    { x: 262, y: 310, w: 96, h: 96, frame: art, color: palette.red, radius: 48, text: art ? undefined : '×', size: 60 },
-    () => UIManager.hide('SettingUI'),
-  );
-  close.getComponent(Button)!.pressedScale = 0.88;
+  closeButton(board, 262, 310, () => UIManager.hide('SettingUI'));
   ui.moreConfirm = moreConfirm(board, ui);
   fitContent(screen, 390, -310);
   return screen;

@@ -1,7 +1,7 @@
-import { BlockInputEvents, type Node, ScrollView } from '../engine';
+import type { Node } from '../engine';
 import { ShopUI } from '../screens/ShopUI';
 import { bigButton, coin, coinCounter, ribbon, roundButton, type Tone } from './dialogParts';
-import { frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { frame, fullScreen, fullScreenUI, label, palette, pin, scrollList, sprite, uiNode } from './kit';
 
 /** What coins are good for: plain cards to read, not buttons. */
 const ENTRIES: [name: string, icon: string, tone: Tone, title: string, text: string][] = [
@@ -31,9 +31,7 @@ function card(parent: Node, i: number, [name, icon, tone, title, text]: (typeof 
 
 /** The shop screen: the balance, a list of what coins buy, the way on to the themes and back to the game. */
 export function buildShopUI(root: Node): Node {
-  const screen = fullScreen('ShopUI', root);
-  screen.addComponent(BlockInputEvents);
-  const ui = screen.addComponent(ShopUI);
+  const { screen, ui } = fullScreenUI(root, 'ShopUI', ShopUI);
   const bg = fullScreen('bg', screen);
   sprite('fill', bg, { w: 750, h: 1800, color: '#2a2250' });
 
@@ -43,12 +41,10 @@ export function buildShopUI(root: Node): Node {
   ribbon(top, 'Shop', { y: -60, w: 440, tone: 'pink' });
 
   const view = uiNode('list', screen, { y: -20, w: 660, h: 740 });
-  const list = view.addComponent(ScrollView);
-  const content = uiNode('content', view, { w: 660, h: ENTRIES.length * (CARD_H + GAP) - GAP });
+  const list = scrollList(view, { w: 660, h: ENTRIES.length * (CARD_H + GAP) - GAP });
   ENTRIES.forEach((entry, i) => {
-    card(content, i, entry);
+    card(list.content!, i, entry);
   });
-  list.content = content;
   ui.list = list;
 
   const bottom = pin(uiNode('Bottom', screen, { w: 750, h: 240 }), { bottom: 0 });

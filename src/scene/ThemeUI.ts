@@ -1,7 +1,7 @@
-import { BlockInputEvents, Layout, type Node, Prefab, resources, ScrollView, Sprite, Widget } from '../engine';
+import { type Node, Prefab, resources, Sprite, Widget } from '../engine';
 import { ThemeUI } from '../screens/ThemeUI';
 import { bigButton, coin, coinCounter, ribbon, roundButton } from './dialogParts';
-import { button, frame, fullScreen, label, palette, pin, sprite, uiNode } from './kit';
+import { button, frame, fullScreen, fullScreenUI, label, palette, pin, scrollList, sprite, uiNode } from './kit';
 
 const LIST_TOP = 470;
 const LIST_BOTTOM = 250;
@@ -26,9 +26,7 @@ function tab(parent: Node, name: string, x: number, text: string, onClick: () =>
 
 /** The theme screen: balance and back on top, the two tabs, the grid of themes, the random unlock and the shop. */
 export function buildThemeUI(root: Node): Node {
-  const screen = fullScreen('ThemeUI', root);
-  screen.addComponent(BlockInputEvents);
-  const ui = screen.addComponent(ThemeUI);
+  const { screen, ui } = fullScreenUI(root, 'ThemeUI', ThemeUI);
   // The game background shows through, so a background picked here is seen at once.
   sprite('shade', fullScreen('bg', screen), { w: 750, h: 1800, color: 'rgba(18, 12, 40, 0.38)' });
   ui.gameBg = root.parent?.getChildByName('Background')?.getComponent(Sprite) ?? null;
@@ -57,16 +55,11 @@ export function buildThemeUI(root: Node): Node {
   viewWidget.top = LIST_TOP;
   viewWidget.bottom = LIST_BOTTOM;
   viewWidget.left = viewWidget.right = 24;
-  const list = view.addComponent(ScrollView);
-  const content = uiNode('content', view, { w: 690, h: 200 });
-  const grid = content.addComponent(Layout);
-  grid.type = 'grid';
-  grid.spacingX = 22;
-  grid.spacingY = 26;
-  grid.paddingTop = 16;
-  grid.paddingBottom = 24;
-  list.content = content;
-  ui.list = list;
+  ui.list = scrollList(
+    view,
+    { w: 690, h: 200 },
+    { type: 'grid', spacingX: 22, spacingY: 26, paddingTop: 16, paddingBottom: 24 },
+  );
   ui.cellLook.sk.ring = frame('ui/theme_selected');
   ui.cellLook.bg.ring = frame('ui/theme_selected_tall');
 

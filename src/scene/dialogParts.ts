@@ -1,6 +1,6 @@
 import { DialogFit } from '../app/DialogFit';
-import { type Label, type Node, Widget } from '../engine';
-import { type Box, button, frame, label, palette, sprite, uiNode } from './kit';
+import { Button, type Component, type Label, type Node, Widget } from '../engine';
+import { type Box, button, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from './kit';
 
 /**
  * Pieces shared by the dialogs around a level: the soft panel, the title ribbon, big buttons, the coin counter.
@@ -74,6 +74,40 @@ export function ribbon(parent: Node, text: string, box: Box & { tone?: Tone } = 
   }
   label('text', n, text, { y: 4, w: w - 120, h, size: 50, outline: 'rgba(80, 20, 60, 0.45)', outlineWidth: 5 });
   return n;
+}
+
+/**
+ * A dialog on a board: the veil, then the board the dialog moves in and out, with its panel and ribbon. The veil
+ * is the solid one unless `dim` says otherwise.
+ */
+export function boardDialog<U extends Component & { bg: Node | null; board: Node | null }>(
+  root: Node,
+  name: string,
+  UI: new () => U,
+  look: { board: Box; panel: Box; ribbon: Box & { text: string; tone: Tone }; dim?: string },
+): { screen: Node; ui: U; board: Node } {
+  const screen = fullScreen(name, root);
+  const ui = screen.addComponent(UI);
+  ui.bg = dimmer(screen, look.dim ?? palette.dimSolid);
+  const board = uiNode('board', screen, look.board);
+  ui.board = board;
+  panel('panel', board, look.panel);
+  const { text, ...band } = look.ribbon;
+  ribbon(board, text, band);
+  return { screen, ui, board };
+}
+
+/** The red close button at a board's corner: the picture "ui/close", or a disc with a cross. */
+export function closeButton(parent: Node, x: number, y: number, onClick: () => void): Node {
+  const art = frame('ui/close') ? 'ui/close' : undefined;
+  const close = button(
+    'close',
+    parent,
+    { x, y, w: 96, h: 96, frame: art, color: palette.red, radius: 48, text: art ? undefined : '×', size: 60 },
+    onClick,
+  );
+  close.getComponent(Button)!.pressedScale = 0.88;
+  return close;
 }
 
 /** A big rounded button with a caption and an optional icon on its left; its width follows its height. */

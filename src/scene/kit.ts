@@ -4,8 +4,10 @@ import {
   Component,
   Label,
   Layers,
+  Layout,
   Node,
   resources,
+  ScrollView,
   Sprite,
   SpriteFrame,
   UIOpacity,
@@ -121,6 +123,13 @@ export function fullScreen(name: string, parent: Node | null): Node {
   return n;
 }
 
+/** A screen over the whole game, with its screen component, that keeps every touch from what lies under it. */
+export function fullScreenUI<U extends Component>(root: Node, name: string, UI: new () => U): { screen: Node; ui: U } {
+  const screen = fullScreen(name, root);
+  screen.addComponent(BlockInputEvents);
+  return { screen, ui: screen.addComponent(UI) };
+}
+
 /** A dimming layer that also swallows every touch under a dialog. */
 export function dimmer(parent: Node, color = palette.dim): Node {
   const n = fullScreen('bg', parent);
@@ -155,4 +164,34 @@ export function pin(n: Node, edge: { top?: number; bottom?: number }): Node {
   if (edge.top !== undefined) w.top = edge.top;
   if (edge.bottom !== undefined) w.bottom = edge.bottom;
   return n;
+}
+
+/** How a Layout places its children: the settings that differ from its defaults. */
+export type Arrangement = Partial<
+  Pick<
+    Layout,
+    | 'type'
+    | 'spacingX'
+    | 'spacingY'
+    | 'paddingTop'
+    | 'paddingBottom'
+    | 'paddingLeft'
+    | 'columns'
+    | 'cellWidth'
+    | 'cellHeight'
+  >
+>;
+
+/** Lays a node's children out as a column, a row or a grid. */
+export function arrange(n: Node, how: Arrangement): Layout {
+  return Object.assign(n.addComponent(Layout), how);
+}
+
+/** A view that scrolls its "content" child, laid out by `how` when given. */
+export function scrollList(view: Node, box: Box, how?: Arrangement): ScrollView {
+  const list = view.addComponent(ScrollView);
+  const content = uiNode('content', view, box);
+  if (how) arrange(content, how);
+  list.content = content;
+  return list;
 }

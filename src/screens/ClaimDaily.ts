@@ -18,19 +18,15 @@ import {
   stopMotion,
   Tween,
   tween,
-  UIOpacity,
   UITransform,
 } from '../engine';
 import { currentDay, dayCoins, hasChest } from './dailyRun';
+import { growButtonsIn, opacityOf } from './fades';
 import { popIn, popOut } from './popDialog';
 import { drawChest, rememberNewTheme, type ThemeKind, themeName } from './themeDraw';
 
 const E = EventManager.EventType;
 const BURST = 12;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 function addGold(amount: number): void {
   Player.instance.set('gold', (Number(Player.instance.get('gold')) || 0) + amount);
@@ -78,21 +74,7 @@ export class ClaimDaily extends BaseUI {
       tween(o).to(0.2, { opacity: 255 }).start();
     }
     this.turnLight();
-    this.btnClaims.forEach((b, i) => {
-      Tween.stopAllByTarget(b);
-      const o = opacityOf(b);
-      Tween.stopAllByTarget(o);
-      b.uniformScale = 0;
-      o.opacity = 0;
-      tween(b)
-        .delay(1.7)
-        .to(0.3 + 0.2 * i, { uniformScale: 1 }, { easing: 'quadOut' })
-        .start();
-      tween(o)
-        .delay(1.7)
-        .to(0.6 + 0.1 * i, { opacity: 255 }, { easing: 'smooth' })
-        .start();
-    });
+    growButtonsIn(this.btnClaims, 1.7);
     const [coins, chest] = this.rewardNode;
     if (coins) coins.active = !hasChest(d);
     if (chest) chest.active = hasChest(d);

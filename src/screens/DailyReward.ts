@@ -12,16 +12,12 @@ import {
   type Prefab,
   Tween,
   tween,
-  UIOpacity,
   UITransform,
   view,
 } from '../engine';
 import { currentDay, nextMidnight, RUN_OVER, rewardDate, startOfDay } from './dailyRun';
+import { opacityOf } from './fades';
 import { ItemDaily } from './ItemDaily';
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 /** The seven days of daily gifts: the day due today can be claimed, the days before are ticked. */
 export class DailyReward extends BaseUI {

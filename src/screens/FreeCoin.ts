@@ -3,21 +3,11 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import {
-  Button,
-  clock,
-  director,
-  game,
-  instantiate,
-  type Label,
-  log,
-  type Node,
-  type Prefab,
-  UIOpacity,
-} from '../engine';
+import { Button, clock, director, game, instantiate, type Label, log, type Node, type Prefab } from '../engine';
 import { AdsManager } from '../host/AdsManager';
 import { burstCoins, dropCoins } from './coinFlights';
 import { CountUp } from './countUp';
+import { opacityOf } from './fades';
 import { popIn, shrinkBoard } from './popDialog';
 
 /** Coins one ad pays unless the opener names another amount. */
@@ -36,10 +26,6 @@ export function formatCountdown(seconds: number): string {
   const s = Math.floor(seconds - h * 3600 - m * 60);
   const ms = `${twoDigits(m)}:${twoDigits(s)}`;
   return h > 0 ? `${twoDigits(h)}:${ms}` : ms;
-}
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
 }
 
 /** Coins for a rewarded ad, at most once every 30 minutes; the wait runs on while the dialog or the app is closed. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
-import { AudioClip, Button, resources, touchInput, UIOpacity, view } from '../engine';
+import { AudioClip, Button, type Node, resources, touchInput, UIOpacity, view } from '../engine';
 import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
 import { controller, untilPlayable } from '../testing/play';
@@ -31,6 +31,15 @@ function hud(seed: Record<string, unknown>, tables?: LevelRecord[]): { game: Tes
   // The root component opens the screen in the first frame.
   game.advance(17);
   return { game, ui: game.ui<GameplayUI>('GameplayUI') };
+}
+
+/** A finger down and up on a node where it is drawn, the design's 750 units spanning the frame's width. */
+function tapOnScreen(node: Node): void {
+  const { width, height } = view.getFrameSize();
+  const s = width / 750;
+  const at = { x: width / 2 + node.worldPosition.x * s, y: height / 2 + node.worldPosition.y * s };
+  touchInput.push('start', 7, at.x, at.y);
+  touchInput.push('end', 7, at.x, at.y);
 }
 
 function listen(name: string): unknown[][] {
@@ -164,11 +173,7 @@ describe('the bomb button', () => {
     const bomb = holder.children[0];
     expect(bomb.position.y).toBe(-300);
     game.advance(1200);
-    const { width, height } = view.getFrameSize();
-    const s = width / 750;
-    const at = { x: width / 2 + bomb.worldPosition.x * s, y: height / 2 + bomb.worldPosition.y * s };
-    touchInput.push('start', 7, at.x, at.y);
-    touchInput.push('end', 7, at.x, at.y);
+    tapOnScreen(bomb);
     game.advance(600);
     expect(bombs).toEqual([]);
     game.advance(300);
@@ -194,11 +199,7 @@ describe('the bomb button', () => {
     expect(holder.active).toBe(true);
     expect([ui.bombState(), ui.bombPrice!.string, Player.instance.get('gold')]).toEqual(['armed', 'Tap the bomb', 150]);
     const bomb = holder.children[0];
-    const { width, height } = view.getFrameSize();
-    const s = width / 750;
-    const at = { x: width / 2 + bomb.worldPosition.x * s, y: height / 2 + bomb.worldPosition.y * s };
-    touchInput.push('start', 7, at.x, at.y);
-    touchInput.push('end', 7, at.x, at.y);
+    tapOnScreen(bomb);
     game.advance(1400);
     expect([ui.bombState(), ui.bombPrice!.string]).toEqual(['ready', '100']);
   });

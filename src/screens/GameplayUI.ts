@@ -127,7 +127,7 @@ export class GameplayUI extends BaseUI {
 
   override _showAction(...args: unknown[]): void {
     super._showAction(...args);
-    this.scheduleOnce(() => EventManager.emit(E.START_LEVEL, Player.instance.get('level')), 0.4);
+    this.scheduleOnce(() => EventManager.emit(E.START_LEVEL, ...this.startLevelArgs()), 0.4);
     const op = this.opacity(this.node)!;
     Tween.stopAllByTarget(op);
     op.opacity = 0;
@@ -142,6 +142,11 @@ export class GameplayUI extends BaseUI {
       if (this.mapBtn) this.mapBtn.active = (Number(player.get('level')) || 0) >= 8;
       this.updateMenuBadge();
     }
+  }
+
+  /** What the level's start carries, read as it is sent: the campaign sends the player's level. */
+  protected startLevelArgs(): unknown[] {
+    return [Player.instance.get('level')];
   }
 
   override _hideAction(...args: unknown[]): void {

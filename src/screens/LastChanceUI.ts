@@ -3,9 +3,10 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { type Component, director, type Label, type Node, Tween, tween, UIOpacity } from '../engine';
+import { type Component, director, type Label, type Node, Tween, tween } from '../engine';
 import { AdMobSDK } from '../host/AdMobSDK';
 import { AdsManager } from '../host/AdsManager';
+import { opacityOf } from './fades';
 
 /** Steps a watched ad gives back. */
 export const EXTRA_STEPS = 20;
@@ -15,10 +16,6 @@ const COUNT_FROM = 10;
 interface LevelController extends Component {
   _level: number;
   _step: number | 'Infinite';
-}
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
 }
 
 /** Out of steps: ten seconds to watch an ad for 20 more steps, else game over. */

@@ -4,23 +4,13 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { payPendingBonus } from '../app/pendingBonus';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
-import {
-  director,
-  type Label,
-  log,
-  type Node,
-  Prefab,
-  resources,
-  rng,
-  Tween,
-  tween,
-  UIMotion,
-  UIOpacity,
-} from '../engine';
+import { director, type Label, log, type Node, Prefab, resources, rng, Tween, tween, UIMotion } from '../engine';
 import { AdsManager } from '../host/AdsManager';
 import { trickleCoins } from './coinFlights';
 import { CountUp } from './countUp';
+import { fadeTitlesIn, growButtonsIn, opacityOf } from './fades';
 
 const E = EventManager.EventType;
 
@@ -34,10 +24,6 @@ const COUNT_STEP = 0.08;
 const HOME = 0;
 const NEXT = 1;
 const RANDOM = 3;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 /** The dialog over a cleared campaign level: pays the reward, offers to double it, leads on. */
 export class LevelCompletedUI extends BaseUI {
@@ -62,7 +48,7 @@ export class LevelCompletedUI extends BaseUI {
     () => this.goldLabel,
     (n) => `+${n}`,
   );
-  private doubleGuard = false;
+  private readonly doubleGuard = new TapGuard();
   /** From a tap on Double until that ad's outcome. */
   private doubling = false;
 
@@ -73,7 +59,7 @@ export class LevelCompletedUI extends BaseUI {
   override _showAction(...args: unknown[]): void {
     super._showAction(...args);
     this.levelReward = [];
-    this.doubleGuard = false;
+    this.doubleGuard.clear();
     this.doubling = false;
     const e = Number(args[0]) || 0;
     this.completeLevelNum = this.completedNumber(e);
@@ -108,15 +94,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   protected fadeInTitles(): void {
-    this.titles.forEach((t, i) => {
-      const o = opacityOf(t);
-      Tween.stopAllByTarget(o);
-      o.opacity = 0;
-      tween(o)
-        .delay(0.3)
-        .to(0.2 + 0.1 * i, { opacity: 255 })
-        .start();
-    });
+    fadeTitlesIn(this.titles, 0.3);
   }
 
   /** Restarts the rays from zero, turning 1° every 0.1 s for as long as the dialog is up. */
@@ -131,21 +109,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   protected growButtons(): void {
-    this.button.forEach((b, i) => {
-      const o = opacityOf(b);
-      Tween.stopAllByTarget(b);
-      Tween.stopAllByTarget(o);
-      b.uniformScale = 0;
-      o.opacity = 0;
-      tween(b)
-        .delay(1.3)
-        .to(0.3 + 0.2 * i, { uniformScale: 1 }, { easing: 'quadOut' })
-        .start();
-      tween(o)
-        .delay(1.3)
-        .to(0.6 + 0.1 * i, { opacity: 255 }, { easing: 'smooth' })
-        .start();
-    });
+    growButtonsIn(this.button, 1.3);
   }
 
   protected startCountUp(target: number): void {
@@ -225,11 +189,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   onDouble(): void {
-    if (this.doubleGuard) return;
-    this.doubleGuard = true;
-    director.setTimeout(() => {
-      this.doubleGuard = false;
-    }, 400);
+    if (!this.doubleGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     this.doubling = true;
     AdsManager.showReward(

@@ -2,19 +2,11 @@ import { BaseUI } from '../app/BaseUI';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
-import {
-  director,
-  type Label,
-  type Node,
-  type Prefab,
-  type ScrollView,
-  Tween,
-  tween,
-  UIOpacity,
-  UITransform,
-} from '../engine';
+import { type Label, type Node, type Prefab, type ScrollView, Tween, tween, UITransform } from '../engine';
 import { catalogueTables } from '../puzzle/catalogue';
+import { fadeOut, opacityOf } from './fades';
 import { ItemLevel } from './ItemLevel';
 
 /** The three sections by level index: the first 10 are easy, the next 30 medium, every later one hard. */
@@ -48,10 +40,6 @@ interface Section {
   top: number;
 }
 
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
-
 /**
  * The campaign's levels in three sections. The list is as long as every level, but only the rows in view hold
  * cells: cells come from the pool as rows scroll in and go back as they scroll out.
@@ -63,8 +51,7 @@ export class LevelUI extends BaseUI {
   levelPreb: Prefab | null = null;
   /** The labels under each section's title ("Levels 1 - 10"). */
   rangeLabels: Label[] = [];
-  /** True while the back button takes taps. */
-  allowToClick = true;
+  private readonly backGuard = new TapGuard();
 
   /** The number of listed levels, fixed for the run at the first showing. */
   count = 0;
@@ -124,16 +111,11 @@ export class LevelUI extends BaseUI {
     this.releaseCells();
     this.list?.scrollToOffset(this.offsetShowing(Number(Player.instance.get('current_level')) || 0));
     this.drawWindow();
-    this.allowToClick = true;
+    this.backGuard.clear();
   }
 
   override _hideAction(...args: unknown[]): void {
-    const o = opacityOf(this.node);
-    Tween.stopAllByTarget(o);
-    tween(o)
-      .to(0.2, { opacity: 0 })
-      .call(() => super._hideAction(...args))
-      .start();
+    fadeOut(this.node, 0.2, () => super._hideAction(...args));
   }
 
   override lateUpdate(): void {
@@ -217,11 +199,7 @@ export class LevelUI extends BaseUI {
   }
 
   onBack(): void {
-    if (!this.allowToClick) return;
-    this.allowToClick = false;
-    director.setTimeout(() => {
-      this.allowToClick = true;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show(UIManager.getLastUIName() || 'GameplayUI');
   }

@@ -3,17 +3,14 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import { director, type Label, log, type Node, playMotion, stopMotion, Tween, tween, UIOpacity } from '../engine';
+import { director, type Label, log, type Node, playMotion, stopMotion, Tween, tween } from '../engine';
 import type { DailyReward } from './DailyReward';
+import { opacityOf } from './fades';
 import { challengeWaits, islandsWait, newThemesWait } from './menuNotices';
 
 type Lock = 'play' | 'level' | 'challenge' | 'special' | 'theme' | 'daily';
 
 const CLICK_LOCK_MS = 400;
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 /** The hub between the campaign and everything around it, with a wiggling badge wherever something new waits. */
 export class MainMenuUI extends BaseUI {

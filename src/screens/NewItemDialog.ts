@@ -3,18 +3,8 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
-import {
-  Component,
-  log,
-  type Node,
-  resources,
-  Skeleton,
-  Sprite,
-  SpriteFrame,
-  Tween,
-  tween,
-  UIOpacity,
-} from '../engine';
+import { Component, type Node, Tween, tween } from '../engine';
+import { unveilTheme } from './newThemePopup';
 import { rememberNewTheme, type ThemeKind, themeName } from './themeDraw';
 
 const E = EventManager.EventType;
@@ -37,33 +27,9 @@ export class NewItemDialog extends Component {
    * played once, the dimming layer to 150 and the picture springing up after 0.5 s.
    */
   unveil(kind: ThemeKind, name: string): void {
-    const [dim, anim, picture] = this.node.children;
-    const path = `${kind}/${name}/spriteFrame`;
-    resources.load(path, SpriteFrame, (err, sf) => {
-      if (err || !sf) {
-        log.error('Wrong url', path, err);
-        return;
-      }
-      const s = picture?.getComponent(Sprite);
-      if (s) s.spriteFrame = sf;
-    });
-    if (anim) {
-      anim.active = true;
-      const sk = anim.getComponent(Skeleton);
-      if (sk) {
-        sk.armatureName = kind === 'sk' ? 'new_skin' : 'new_bg';
-        sk.playAnimation('a', 1);
-      }
-    }
-    if (dim) {
-      const o = dim.getComponent(UIOpacity) ?? dim.addComponent(UIOpacity);
-      o.opacity = 0;
-      tween(o).to(0.6, { opacity: 150 }).start();
-    }
-    if (picture) {
-      picture.uniformScale = 0;
-      tween(picture).delay(0.5).to(0.3, { uniformScale: 1 }, { easing: 'sineOut' }).start();
-    }
+    const anim = this.node.children[1];
+    if (anim) anim.active = true;
+    unveilTheme(this.node, kind, name);
   }
 
   /** The buttons come up after the unveiling has played. */

@@ -17,11 +17,11 @@ import {
   Skeleton,
   Tween,
   tween,
-  UIOpacity,
 } from '../engine';
 import { dismissChest, lightChest, openChest, raiseChest } from './chestAnims';
 import { burstCoins, dropCoins, trickleCoins } from './coinFlights';
 import { CountUp } from './countUp';
+import { opacityOf } from './fades';
 import { NewItemDialog } from './NewItemDialog';
 import { drawChest, rememberNewTheme, type ThemeKind, themeName } from './themeDraw';
 
@@ -31,10 +31,6 @@ const STAR_REWARD = 20;
 const CHEST_COINS = 100;
 const STAR_COINS = 12;
 const CHEST_X = [0, 206, -206];
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 function gold(): number {
   return Number(Player.instance.get('gold')) || 0;

@@ -4,9 +4,10 @@ import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
-import { Button, type Label, type Node, Sprite, type SpriteFrame, sys, Tween, tween, UIOpacity } from '../engine';
+import { Button, type Label, type Node, Sprite, type SpriteFrame, sys, Tween, tween } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import { Review } from '../host/Review';
+import { opacityOf } from './fades';
 import { popIn, popOut } from './popDialog';
 
 /** Knob places along a switch's bar. */
@@ -51,7 +52,7 @@ export class SettingUI extends BaseUI {
     this.setSwitch('vibrate', false);
     this.layOutWays();
     if (this.moreConfirm) this.moreConfirm.active = false;
-    if (this.toast) this.opacityOf(this.toast.node).opacity = 0;
+    if (this.toast) opacityOf(this.toast.node).opacity = 0;
   }
 
   /** There is no store to rate in on the web: Rate is left out and the other two ways share the row. */
@@ -71,9 +72,6 @@ export class SettingUI extends BaseUI {
     w.active = on;
     const caption = w.parent?.getChildByName(`${w.name}Caption`);
     if (caption) caption.active = on;
-  }
-  private opacityOf(n: Node): UIOpacity {
-    return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
   }
 
   override _showAction(...args: unknown[]): void {
@@ -149,7 +147,7 @@ export class SettingUI extends BaseUI {
   say(text: string): void {
     if (!this.toast) return;
     this.toast.string = text;
-    const o = this.opacityOf(this.toast.node);
+    const o = opacityOf(this.toast.node);
     Tween.stopAllByTarget(o);
     o.opacity = 0;
     tween(o).to(0.2, { opacity: 255 }).delay(1.8).to(0.3, { opacity: 0 }).start();

@@ -2,12 +2,10 @@ import { BaseUI } from '../app/BaseUI';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
-import { director, type Label, log, type Node, type ScrollView, Tween, tween, UIOpacity, UITransform } from '../engine';
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
+import { type Label, log, type Node, type ScrollView, Tween, tween, UITransform } from '../engine';
+import { fadeOut, opacityOf } from './fades';
 
 /** The coin balance and what coins are good for, with the ways on to the themes and back to the game. */
 export class ShopUI extends BaseUI {
@@ -16,7 +14,7 @@ export class ShopUI extends BaseUI {
   playerGoldLabel: Label | null = null;
   list: ScrollView | null = null;
 
-  private backLocked = false;
+  private readonly backGuard = new TapGuard();
   /** Where each entry rests, taken before its first slide so that a show cut short never shifts it. */
   private readonly homeX = new Map<Node, number>();
 
@@ -34,7 +32,7 @@ export class ShopUI extends BaseUI {
     this.entries().forEach((entry, i) => {
       this.slideIn(entry, i);
     });
-    this.backLocked = false;
+    this.backGuard.clear();
   }
 
   private entries(): Node[] {
@@ -58,20 +56,11 @@ export class ShopUI extends BaseUI {
   }
 
   override _hideAction(...args: unknown[]): void {
-    const o = opacityOf(this.node);
-    Tween.stopAllByTarget(o);
-    tween(o)
-      .to(0.2, { opacity: 0 })
-      .call(() => super._hideAction(...args))
-      .start();
+    fadeOut(this.node, 0.2, () => super._hideAction(...args));
   }
 
   onBack(): void {
-    if (this.backLocked) return;
-    this.backLocked = true;
-    director.setTimeout(() => {
-      this.backLocked = false;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show('GameplayUI');
   }

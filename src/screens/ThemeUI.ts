@@ -3,10 +3,10 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
+import { TapGuard } from '../app/TapGuard';
 import { UIManager } from '../app/UIManager';
 import {
   Button,
-  director,
   Label,
   Layout,
   log,
@@ -20,10 +20,10 @@ import {
   SpriteFrame,
   Tween,
   tween,
-  UIOpacity,
   UITransform,
   Widget,
 } from '../engine';
+import { fadeOut, opacityOf } from './fades';
 import { showNewThemePopup } from './newThemePopup';
 import { type CellLook, ThemeItem } from './ThemeItem';
 import {
@@ -46,10 +46,6 @@ export enum ThemeTab {
   Background = 1,
 }
 const KIND: Record<ThemeTab, ThemeKind> = { [ThemeTab.Skin]: 'sk', [ThemeTab.Background]: 'bg' };
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 function gold(): number {
   return Number(Player.instance.get('gold')) || 0;
@@ -83,7 +79,7 @@ export class ThemeUI extends BaseUI {
   readonly visited: Record<ThemeKind, boolean> = { sk: false, bg: false };
 
   private readonly pictures = new Map<string, SpriteFrame>();
-  private backLocked = false;
+  private readonly backGuard = new TapGuard();
   /** The background asked for last: a slower load for an earlier pick never replaces it. */
   private bgRequest = 0;
 
@@ -98,7 +94,7 @@ export class ThemeUI extends BaseUI {
   }
 
   override onEnable(): void {
-    this.backLocked = false;
+    this.backGuard.clear();
     // Kept while hidden: the tab badges answer every award made after the first visit of the run.
     EventManager.on(E.UPDATE_GOLD, this.onUpdateGold, this);
     EventManager.on(E.NEW_BG, this.onNewBg, this);
@@ -118,12 +114,7 @@ export class ThemeUI extends BaseUI {
   }
 
   override _hideAction(...args: unknown[]): void {
-    const o = opacityOf(this.node);
-    Tween.stopAllByTarget(o);
-    tween(o)
-      .to(0.2, { opacity: 0 })
-      .call(() => super._hideAction(...args))
-      .start();
+    fadeOut(this.node, 0.2, () => super._hideAction(...args));
   }
 
   override handleBack(): boolean {
@@ -132,11 +123,7 @@ export class ThemeUI extends BaseUI {
   }
 
   onBack(): void {
-    if (this.backLocked) return;
-    this.backLocked = true;
-    director.setTimeout(() => {
-      this.backLocked = false;
-    }, 400);
+    if (!this.backGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     UIManager.show(UIManager.getLastUIName() || 'GameplayUI');
   }

@@ -1,6 +1,7 @@
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { type Node, type Prefab, Tween, tween, UIOpacity } from '../engine';
+import { opacityOf } from './fades';
 
 /** Coins flying to the coin counter along curved paths: the star's trickle and the chest's burst. */
 
@@ -16,15 +17,21 @@ export function bezier(p0: number, p1: number, p2: number, p3: number, t: number
   return u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
 }
 
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
-
 /**
  * Releases coins one every 0.1 s from S to T (both in the parent's frame): each plays the coin sound, flies 0.8 s
  * with sine-out and is destroyed 0.8 s after it lands, fading out on the way. Coins in the air are kept in `air`.
+ * The path bends through the heights `bend` (by default 0 and half of T's).
  */
-export function trickleCoins(parent: Node, prefab: Prefab, count: number, S: Point, T: Point, air: Set<Node>): void {
+export function trickleCoins(
+  parent: Node,
+  prefab: Prefab,
+  count: number,
+  S: Point,
+  T: Point,
+  air: Set<Node>,
+  bend: readonly [number, number] = [0, T.y / 2],
+): void {
+  const [y1, y2] = bend;
   for (let i = 0; i < count; i++) {
     const coin = poolManager.instance.getNode(prefab, parent);
     air.add(coin);
@@ -41,7 +48,7 @@ export function trickleCoins(parent: Node, prefab: Prefab, count: number, S: Poi
         {
           easing: 'sineOut',
           onUpdate: (_c, k) =>
-            coin.setPosition(bezier(S.x, S.x, T.x, T.x, k), bezier(S.y, 0, T.y / 2, T.y, k), coin.position.z),
+            coin.setPosition(bezier(S.x, S.x, T.x, T.x, k), bezier(S.y, y1, y2, T.y, k), coin.position.z),
         },
       )
       .delay(0.8)

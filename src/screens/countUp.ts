@@ -25,6 +25,11 @@ export class CountUp {
     this.owner.schedule(this.tick, TICK_S);
   }
 
+  /** Ends a running count where it stands. */
+  stop(): void {
+    this.owner.unschedule(this.tick);
+  }
+
   private readonly tick = (): void => {
     this.value += this.step;
     const lb = this.label();

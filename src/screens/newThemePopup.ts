@@ -12,9 +12,9 @@ import {
   SpriteFrame,
   Tween,
   tween,
-  UIOpacity,
   UITransform,
 } from '../engine';
+import { opacityOf } from './fades';
 import type { ThemeKind } from './themeCatalogue';
 
 /** How long the pop-up stays before it goes by itself, in ms. */
@@ -29,6 +29,20 @@ const BOX = 300;
 export function showNewThemePopup(parent: Node, prefab: Prefab, kind: ThemeKind, name: string): Node {
   const popup = poolManager.instance.getNode(prefab, parent);
   popup.setPosition(0, 0, 0);
+  const title = popup.getChildByName('title')?.getComponent(Label);
+  if (title) title.string = kind === 'sk' ? 'New skin!' : 'New background!';
+  SfxManager.playOneShot(clipType.reward);
+  unveilTheme(popup, kind, name, BOX);
+  director.setTimeout(() => popup.destroy(), POPUP_MS);
+  return popup;
+}
+
+/**
+ * The unveiling both theme pop-ups play over their first children (dimming layer, armature, picture): the theme's
+ * picture (one that cannot load is logged and left out; with `box` it is fitted into a square of that side), the
+ * armature of its kind played once, the dimming layer to 150 over 0.6 s and the picture springing up after 0.5 s.
+ */
+export function unveilTheme(popup: Node, kind: ThemeKind, name: string, box?: number): void {
   const [dim, anim, picture] = popup.children;
   const path = `${kind}/${name}/spriteFrame`;
   resources.load(path, SpriteFrame, (err, frame) => {
@@ -39,21 +53,18 @@ export function showNewThemePopup(parent: Node, prefab: Prefab, kind: ThemeKind,
     const s = picture?.getComponent(Sprite);
     if (!s) return;
     s.spriteFrame = frame;
+    if (box === undefined) return;
     // The picture keeps its shape, so its rounded corners fit a tall background too.
-    const box = s.node.getComponent(UITransform);
-    const k = BOX / Math.max(frame.width, frame.height, 1);
-    box?.setContentSize(frame.width * k, frame.height * k);
+    const k = box / Math.max(frame.width, frame.height, 1);
+    s.node.getComponent(UITransform)?.setContentSize(frame.width * k, frame.height * k);
   });
-  const title = popup.getChildByName('title')?.getComponent(Label);
-  if (title) title.string = kind === 'sk' ? 'New skin!' : 'New background!';
   const sk = anim?.getComponent(Skeleton);
   if (sk) {
     sk.armatureName = kind === 'sk' ? 'new_skin' : 'new_bg';
     sk.playAnimation('a', 1);
   }
-  SfxManager.playOneShot(clipType.reward);
   if (dim) {
-    const o = dim.getComponent(UIOpacity) ?? dim.addComponent(UIOpacity);
+    const o = opacityOf(dim);
     Tween.stopAllByTarget(o);
     o.opacity = 0;
     tween(o).to(0.6, { opacity: 150 }).start();
@@ -63,6 +74,4 @@ export function showNewThemePopup(parent: Node, prefab: Prefab, kind: ThemeKind,
     picture.uniformScale = 0;
     tween(picture).delay(0.5).to(0.3, { uniformScale: 1 }, { easing: 'sineOut' }).start();
   }
-  director.setTimeout(() => popup.destroy(), POPUP_MS);
-  return popup;
 }

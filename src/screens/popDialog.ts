@@ -1,10 +1,7 @@
-import { type Node, Tween, tween, UIOpacity } from '../engine';
+import { type Node, Tween, tween } from '../engine';
+import { opacityOf } from './fades';
 
 /** The entrance and exit shared by the small dialogs: a dimming layer and a board that grows from nothing. */
-
-function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-}
 
 /**
  * Fades the dimming layer in to 100 over 0.2 s; after 0.2 s the board grows from 0 to 1 over 0.4 s (back-out), and

@@ -3,8 +3,8 @@
 // levels that cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--chal 1-10] [--sp 1-14]
 // [--speed 4]
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
-import { launchChromium } from '../../scripts/chromium.mjs';
+import { launchGame } from '../launch.mjs';
+import { playerStore, seedStore } from '../seedStore.mjs';
 import { botLook } from './inPage.mjs';
 
 export function parseLevels(text) {
@@ -16,19 +16,19 @@ export function parseLevels(text) {
   return out;
 }
 
-async function launch() {
-  const root = fileURLToPath(new URL('../..', import.meta.url));
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    cacheDir: 'node_modules/.vite-bot',
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  await server.listen();
-  const browser = await launchChromium();
-  return { server, browser, origin: server.resolvedUrls.local[0] };
+/**
+ * A phone-sized page of the game with the bot's view, its store seeded with `store` while it is empty (none: a first
+ * run), waiting until the campaign level is up; its uncaught errors are collected.
+ */
+async function openGame(browser, origin, speed, store) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  if (store) await seedStore(page, store, 'empty');
+  await page.goto(`${origin}?bot=1&speed=${speed}`);
+  await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+  return { context, page, pageErrors };
 }
 
 async function drag(page, from, to, steps = 8) {
@@ -104,27 +104,6 @@ async function playLevel(page, number, pageErrors, screen = 'GameplayUI') {
   return 'timed out';
 }
 
-/** The store of a player who has unlocked every challenge and completed those before `first`. */
-function challengeSeed(first) {
-  return {
-    opened: true,
-    level: 50,
-    current_level: 50,
-    chal_level: 10,
-    done_chal_level: first - 1,
-    gold: 0,
-    sound: false,
-    vibrate: true,
-    showAds: false,
-    unlocked_sk: [0],
-    unlocked_bg: [0],
-    unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
-    rank: 1,
-    move_counter: 0,
-    reward_progress: 0,
-  };
-}
-
 /** The centre of a node as drawn, or null while it is not on the page. */
 function boxOf(page, path) {
   return page.evaluate((p) => {
@@ -166,19 +145,12 @@ async function tapEntry(page, n) {
 async function runChallenges(browser, origin, chals, speed, log) {
   const results = [];
   let session = null;
+  // A player who has unlocked every challenge and completed those before `first`.
   const open = async (first) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
-    const page = await context.newPage();
-    const pageErrors = [];
-    page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await page.addInitScript((doc) => {
-      if (localStorage.getItem('brimvale_Player')) return;
-      localStorage.setItem('brimvale_Player', JSON.stringify(doc));
-    }, challengeSeed(first));
-    await page.goto(`${origin}?bot=1&speed=${speed}`);
-    await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
-    await page.evaluate(() => window.__game.ui.show('ChallengeSelectUI'));
-    return { context, page, pageErrors };
+    const store = playerStore(50, { chal_level: 10, done_chal_level: first - 1 });
+    const session = await openGame(browser, origin, speed, store);
+    await session.page.evaluate(() => window.__game.ui.show('ChallengeSelectUI'));
+    return session;
   };
   for (let i = 0; i < chals.length; i++) {
     const n = chals[i];
@@ -219,36 +191,9 @@ async function runChallenges(browser, origin, chals, speed, log) {
 
 /** Plays special level n from the island map's hand-over; the steps left on a win are in the report. */
 async function playSpecial(browser, origin, n, speed) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-  await page.addInitScript((n) => {
-    if (localStorage.getItem('brimvale_Player')) return;
-    localStorage.setItem(
-      'brimvale_Player',
-      JSON.stringify({
-        opened: true,
-        level: 20,
-        current_level: 20,
-        gold: 0,
-        sound: false,
-        vibrate: true,
-        showAds: false,
-        unlocked_sk: [0],
-        unlocked_bg: [0],
-        unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
-        rank: 1,
-        reward_progress: 0,
-        sp_level: n - 1,
-        island: Math.floor((n - 1) / 2),
-        hasPlaySp: [],
-        current_sp_level: n - 1,
-      }),
-    );
-  }, n);
-  await page.goto(`${origin}?bot=1&speed=${speed}`);
-  await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+  const spDone = n - 1;
+  const store = { sp_level: spDone, island: Math.floor(spDone / 2), hasPlaySp: [], current_sp_level: spDone };
+  const { context, page, pageErrors } = await openGame(browser, origin, speed, playerStore(20, store));
   await page.evaluate(() => window.__game.ui.show('LoadingScene'));
   const why = await playLevel(page, n, pageErrors, 'SpecialUI');
   const left = await page.evaluate(
@@ -259,7 +204,8 @@ async function playSpecial(browser, origin, n, speed) {
 }
 
 export async function runBot({ levels = [], all = false, chals = [], sp = [], speed = 4, log = console.log } = {}) {
-  const { server, browser, origin } = await launch();
+  const game = await launchGame('bot');
+  const { browser, origin } = game;
   const failures = [];
   const played = [];
   const challenges = [];
@@ -276,38 +222,8 @@ export async function runBot({ levels = [], all = false, chals = [], sp = [], sp
       log(`special ${n}: ${why ?? `won with ${left} steps left`}`);
       if (why) failures.push({ level: `sp${n}`, why });
     }
-    const open = async (seedLevel) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
-      const page = await context.newPage();
-      const pageErrors = [];
-      page.on('pageerror', (e) => pageErrors.push(String(e)));
-      if (seedLevel > 1) {
-        await page.addInitScript((n) => {
-          if (localStorage.getItem('brimvale_Player')) return;
-          localStorage.setItem(
-            'brimvale_Player',
-            JSON.stringify({
-              opened: true,
-              level: n - 1,
-              current_level: n - 1,
-              gold: 0,
-              sound: false,
-              vibrate: true,
-              showAds: false,
-              unlocked_sk: [0],
-              unlocked_bg: [0],
-              unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
-              rank: 1,
-              move_counter: 0,
-              reward_progress: 0,
-            }),
-          );
-        }, seedLevel);
-      }
-      await page.goto(`${origin}?bot=1&speed=${speed}`);
-      await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
-      return { context, page, pageErrors };
-    };
+    // A player who has finished the levels before `first`; level 1 is a first run.
+    const open = (first) => openGame(browser, origin, speed, first > 1 ? playerStore(first - 1) : null);
     if (all) {
       let session = await open(1);
       const total = await session.page.evaluate(() => window.__game.catalogue.length);
@@ -336,8 +252,7 @@ export async function runBot({ levels = [], all = false, chals = [], sp = [], sp
       }
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await game.close();
   }
   return { played, failures, challenges };
 }

@@ -20,66 +20,60 @@ const COMPRESSED = /\.(br|gz)$/;
 /** Already packed: compressing again gains nothing. */
 const PACKED = /\.(png|jpe?g|webp|woff2?)$/;
 
-/** The service worker's store list: every file of the build, and a version that changes with any of them. */
-export function precacheList(): Plugin {
+/** A plugin that works on the finished build's folder once the bundle is written, before or after the others. */
+function onBuiltFolder(name: string, order: 'pre' | 'post', work: (out: string) => void): Plugin {
   let config: ResolvedConfig;
   return {
-    name: 'brimvale-precache',
+    name,
     apply: 'build',
     configResolved(c) {
       config = c;
     },
     closeBundle: {
-      order: 'pre',
+      order,
       handler() {
-        const out = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
-        const worker = join(out, 'sw.js');
-        let source: string;
-        try {
-          source = readFileSync(worker, 'utf8');
-        } catch {
-          return;
-        }
-        const files = filesUnder(out).filter((f) => f !== 'sw.js' && !COMPRESSED.test(f) && !f.endsWith('.woff'));
-        const hash = createHash('sha256');
-        for (const f of files) hash.update(f).update(readFileSync(join(out, f)));
-        const version = hash.digest('hex').slice(0, 12);
-        const list = ['./', ...files.map((f) => `./${f}`)];
-        writeFileSync(
-          worker,
-          source.replace(PRECACHE_LINE, `const PRECACHE = ${JSON.stringify({ version, files: list })};`),
-        );
+        work(config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir));
       },
     },
   };
 }
 
+/** The service worker's store list: every file of the build, and a version that changes with any of them. */
+export function precacheList(): Plugin {
+  return onBuiltFolder('brimvale-precache', 'pre', (out) => {
+    const worker = join(out, 'sw.js');
+    let source: string;
+    try {
+      source = readFileSync(worker, 'utf8');
+    } catch {
+      return;
+    }
+    const files = filesUnder(out).filter((f) => f !== 'sw.js' && !COMPRESSED.test(f) && !f.endsWith('.woff'));
+    const hash = createHash('sha256');
+    for (const f of files) hash.update(f).update(readFileSync(join(out, f)));
+    const version = hash.digest('hex').slice(0, 12);
+    const list = ['./', ...files.map((f) => `./${f}`)];
+    writeFileSync(
+      worker,
+      source.replace(PRECACHE_LINE, `const PRECACHE = ${JSON.stringify({ version, files: list })};`),
+    );
+  });
+}
+
 /** Writes a brotli and a gzip copy beside every file a static host may send compressed. */
 export function precompress(): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'brimvale-precompress',
-    apply: 'build',
-    configResolved(c) {
-      config = c;
-    },
-    closeBundle: {
-      order: 'post',
-      handler() {
-        const out = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
-        for (const f of filesUnder(out)) {
-          if (COMPRESSED.test(f) || PACKED.test(f)) continue;
-          const path = join(out, f);
-          const raw = readFileSync(path);
-          writeFileSync(
-            `${path}.br`,
-            brotliCompressSync(raw, {
-              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
-            }),
-          );
-          writeFileSync(`${path}.gz`, gzipSync(raw, { level: 9 }));
-        }
-      },
-    },
-  };
+  return onBuiltFolder('brimvale-precompress', 'post', (out) => {
+    for (const f of filesUnder(out)) {
+      if (COMPRESSED.test(f) || PACKED.test(f)) continue;
+      const path = join(out, f);
+      const raw = readFileSync(path);
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(raw, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        }),
+      );
+      writeFileSync(`${path}.gz`, gzipSync(raw, { level: 9 }));
+    }
+  });
 }

@@ -1,5 +1,6 @@
 // What the monkey runs inside the page: its watch on the game, its look at the screen, and its checks.
-// Every function here is sent to the page whole, so each one stands alone.
+// Every function here is sent to the page whole, so none can call another of this file; what the look and the
+// checks share, the watch leaves on window.__monkey.
 
 /** Stops the game's own frame loop (the monkey steps time itself) and starts counting what the checks need. */
 export function installWatch() {
@@ -8,7 +9,20 @@ export function installWatch() {
   // The browser delivers touch moves with its frames; an idle frame loop keeps them coming.
   const idle = () => requestAnimationFrame(idle);
   idle();
+  const isBlock = (n) => n.getComponent('DirectionBlock') && !n.getComponent('Gift');
+  const topScreen = (game) => {
+    const shown = game.find('Canvas/Root').children.filter((n) => n.activeInHierarchy);
+    return shown.at(-1) ?? null;
+  };
+  const buttonsUnder = (node, out = []) => {
+    if (!node.active) return out;
+    const b = node.getComponent('Button');
+    if (b && b.interactable !== false && b.enabled !== false) out.push(node);
+    for (const c of node.children) buttonsUnder(c, out);
+    return out;
+  };
   const w = { goldChanges: [], built: 0, retired: 0, gameMs: 0, stuckSince: null, errors: [] };
+  Object.assign(w, { isBlock, topScreen, buttonsUnder });
   window.__monkey = w;
   const player = g.Player.instance;
   const goldNow = () => Number(player.get('gold')) || 0;
@@ -35,7 +49,6 @@ export function installWatch() {
     return put(node, name);
   };
   const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
-  const isBlock = (n) => n.getComponent('DirectionBlock') && !n.getComponent('Gift');
   w.built =
     (ctrl.object?.children.filter(isBlock).length ?? 0) +
     ctrl.Root3D.children.filter((n) => n !== ctrl.object && isBlock(n)).length;
@@ -43,9 +56,7 @@ export function installWatch() {
   ctrl._preloadLevel = (i) => {
     preload(i);
     const object = ctrl.Root3D.children.at(-1);
-    w.built = (object?.children ?? []).filter(
-      (n) => n.getComponent('DirectionBlock') && !n.getComponent('Gift'),
-    ).length;
+    w.built = (object?.children ?? []).filter(isBlock).length;
     w.retired = 0;
   };
 }
@@ -87,20 +98,8 @@ export function step(ms) {
 
 /** What can be touched now: the buttons of the top screen (CSS points), blocks, and the stand-in ad's controls. */
 export function look() {
-  function topScreen(g) {
-    const root = g.find('Canvas/Root');
-    const shown = root.children.filter((n) => n.activeInHierarchy);
-    return shown.at(-1) ?? null;
-  }
-
-  function buttonsUnder(node, out = []) {
-    if (!node.active) return out;
-    const b = node.getComponent('Button');
-    if (b && b.interactable !== false && b.enabled !== false) out.push(node);
-    for (const c of node.children) buttonsUnder(c, out);
-    return out;
-  }
   const g = window.__game;
+  const { topScreen, buttonsUnder } = window.__monkey;
   const top = topScreen(g);
   const names = top ? buttonsUnder(top).map((n) => n.name) : [];
   const points = [];
@@ -134,21 +133,9 @@ export function look() {
 
 /** The invariants; returns what broke, or null. `prev` holds the last check's figures. */
 export function check([prev, allowed]) {
-  function topScreen(g) {
-    const root = g.find('Canvas/Root');
-    const shown = root.children.filter((n) => n.activeInHierarchy);
-    return shown.at(-1) ?? null;
-  }
-
-  function buttonsUnder(node, out = []) {
-    if (!node.active) return out;
-    const b = node.getComponent('Button');
-    if (b && b.interactable !== false && b.enabled !== false) out.push(node);
-    for (const c of node.children) buttonsUnder(c, out);
-    return out;
-  }
   const g = window.__game;
   const w = window.__monkey;
+  const { topScreen, buttonsUnder, isBlock } = w;
   const player = g.Player.instance;
   const gold = player.get('gold');
   const level = player.get('level');
@@ -167,7 +154,6 @@ export function check([prev, allowed]) {
   const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
   if (typeof ctrl._step === 'number' && ctrl._step < 0) return bad(`steps are ${ctrl._step}`);
   if (ctrl.object && !ctrl.object.destroyed && ctrl.object.parent) {
-    const isBlock = (n) => n.getComponent('DirectionBlock') && !n.getComponent('Gift');
     const standing = ctrl.object.children.filter(isBlock).length;
     const flying = ctrl.Root3D.children.filter((n) => n !== ctrl.object && isBlock(n)).length;
     if (standing + flying + w.retired !== w.built)

@@ -3,8 +3,8 @@
 // It steps the game's clock itself, so a seed replays exactly.
 //   node tools/monkey/run.mjs [--seed N] [--events N] [--screens]   (npm run monkey -- --seed 7)
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
-import { launchChromium } from '../../scripts/chromium.mjs';
+import { launchGame } from '../launch.mjs';
+import { playerStore, seedStore } from '../seedStore.mjs';
 import { check, goldAmounts, installWatch, look, step } from './inPage.mjs';
 
 const MENU_SCREENS = ['GameplayUI', 'MainMenuUI', 'LevelUI', 'ThemeUI', 'ShopUI', 'HomeUI', 'ChallengeSelectUI'];
@@ -24,20 +24,7 @@ function mulberry32(seed) {
   };
 }
 
-async function launch() {
-  const root = fileURLToPath(new URL('../..', import.meta.url));
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    cacheDir: 'node_modules/.vite-monkey',
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  await server.listen();
-  const browser = await launchChromium();
-  return { server, browser, origin: server.resolvedUrls.local[0] };
-}
+const launch = () => launchGame('monkey');
 
 /** Runs one seed for `events` inputs; resolves with the figures and the failure, if any. */
 export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = console.log, env = null } = {}) {
@@ -54,28 +41,13 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
   page.on('console', (m) => {
     if (m.type() === 'error') pageErrors.push(`console error: ${m.text()}`);
   });
-  const start = {
-    opened: true,
-    sound: false,
-    level: int(30),
-    gold: 300 + int(500),
-    unlocked_sk: [0],
-    unlocked_bg: [0],
-    unlock_bg_level: [9, 16, 20, 25, 30, 33, 36, 42],
-    rank: 1,
-    current_daily: 1,
-    showAds: true,
-  };
-  start.current_level = start.level;
-  await context.addInitScript((doc) => {
+  const level = int(30);
+  await seedStore(context, playerStore(level, { gold: 300 + int(500), current_daily: 1, showAds: true }));
+  await context.addInitScript(() => {
     // Pages the game opens (the store page, more games) would hide the game at a moment of the browser's
     // choosing, and a replay would part ways there: they are not opened.
     window.open = () => null;
-    if (!sessionStorage.getItem('monkey')) {
-      sessionStorage.setItem('monkey', '1');
-      localStorage.setItem('brimvale_Player', JSON.stringify(doc));
-    }
-  }, start);
+  });
   await page.goto(`${own.origin}?host=sim&bot=1&speed=4`);
   await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI', null, { timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
@@ -244,10 +216,7 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
     log(`last inputs:\n  ${result.tail.join('\n  ')}`);
   }
   await context.close();
-  if (!env) {
-    await own.browser.close();
-    await own.server.close();
-  }
+  if (!env) await own.close();
   return result;
 }
 
@@ -286,7 +255,6 @@ if (isMain) {
   console.log(
     failures.length ? `${failures.length} seed(s) failed: ${failures.map((f) => f.seed).join(', ')}` : 'no failures',
   );
-  await env.browser.close();
-  await env.server.close();
+  await env.close();
   process.exit(failures.length ? 1 : 0);
 }
