@@ -156,6 +156,10 @@ export class FollowOpacity extends Component {
     const v = this.source?.opacity ?? 255;
     if (o.opacity !== v) o.opacity = v;
   }
+  /** A frame only while the two differ: an open dialog's veil lets the game rest. */
+  override wantsFrames(): boolean {
+    return (this.node.getComponent(UIOpacity)?.opacity ?? 255) !== (this.source?.opacity ?? 255);
+  }
 }
 
 /** Keeps a node a fixed distance from the top or bottom edge as the screen height changes. */

@@ -123,6 +123,10 @@ export class LevelUI extends BaseUI {
     if (!list) return;
     if (list.offset !== this.drawnOffset || this.viewHeight() !== this.drawnHeight) this.drawWindow();
   }
+  /** A frame only while the list has moved or resized since the cells were placed. */
+  override wantsFrames(): boolean {
+    return !!this.list && (this.list.offset !== this.drawnOffset || this.viewHeight() !== this.drawnHeight);
+  }
 
   private viewHeight(): number {
     return this.list?.node.getComponent(UITransform)?.height ?? 0;
