@@ -15,6 +15,7 @@ import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
 import { css, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
+import { budgetTextureUrls, textureUrlsWaiting } from './textures';
 
 type Plane = 'bg' | 'ui';
 
@@ -44,6 +45,8 @@ interface Mirror {
 }
 
 const local = new Matrix4();
+/** What a frame may spend painting pictures for the page; the others show a frame or a few later. */
+const PAINT_BUDGET_MS = 8;
 
 function planeOf(n: Node): Plane {
   return n.layer & Layers.BG ? 'bg' : 'ui';
@@ -116,6 +119,8 @@ export class DomRenderer {
     if (!renderState.dirty2D && scale === this.scale) return false;
     renderState.dirty2D = false;
     this.touched = 0;
+    // Sprites whose pictures waited for this frame's share look again.
+    for (const again of budgetTextureUrls(PAINT_BUDGET_MS)) again();
     const focused = document.activeElement;
     if (scale !== this.scale) {
       this.scale = scale;
@@ -126,6 +131,7 @@ export class DomRenderer {
     if (scene && !is3D(scene)) this.visit(scene, null);
     for (const plane of ['bg', 'ui'] as const) this.placeRoots(plane);
     this.settleFocus(focused);
+    if (textureUrlsWaiting()) renderState.dirty2D = true;
     this.info.lastTouched = this.touched;
     if (this.touched === 0) return false;
     this.info.framesDrawn++;

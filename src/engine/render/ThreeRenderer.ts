@@ -72,7 +72,7 @@ export class ThreeRenderer {
   private scratch: number[] = [];
   private watched: { mat: Material; version: number; map: unknown; mapVersion: number }[] = [];
   private hooked = false;
-  private started = false;
+  private startFrames = 0;
   /** Shader builds and picture uploads done ahead of the draws that need them. */
   private readonly built = new WeakMap<ThreeMaterial, { version: number; kinds: string[] }>();
   private readonly uploaded = new WeakSet<Texture>();
@@ -152,9 +152,10 @@ export class ThreeRenderer {
   /** Draws the frame if anything 3D changed; true when it drew. */
   draw(): boolean {
     const cams = this.cameras();
-    if (!this.started && cams.length > 0) {
-      // The frame in which the whole scene starts draws nothing: the first draw has a frame of its own.
-      this.started = true;
+    if (this.startFrames < START_FRAMES && cams.length > 0) {
+      // The frame in which the whole scene starts, and the page takes its first copy of the screens, draws
+      // nothing: the first draw has a frame of its own.
+      this.startFrames++;
       renderState.dirty3D = true;
       return false;
     }
@@ -337,6 +338,9 @@ export class ThreeRenderer {
     }
   }
 }
+
+/** Frames with cameras that pass before the first 3D draw. */
+const START_FRAMES = 1;
 
 /** What one frame of the shader warm-up may spend before it leaves the rest to the next frame. */
 const WARM_BUDGET_MS = 8;

@@ -33,6 +33,24 @@ function entry(tex: Texture2D): Pixels {
   return e;
 }
 
+/** Until when pictures may still be painted for the page in this frame; the rest wait for later frames. */
+let encodeUntil = Number.POSITIVE_INFINITY;
+/** Whoever asked for a picture that had to wait: asked again in the next frame. */
+const deferred: (() => void)[] = [];
+
+/**
+ * Opens a frame's share of picture painting for the page (a screen's first showing paints many at once):
+ * `ms` from now. Returns the askers left waiting by the last frame, to be told to ask again.
+ */
+export function budgetTextureUrls(ms: number): (() => void)[] {
+  encodeUntil = performance.now() + ms;
+  return deferred.splice(0);
+}
+/** Whether some asker waits for a later frame's share. */
+export function textureUrlsWaiting(): boolean {
+  return deferred.length > 0;
+}
+
 /**
  * A URL for CSS: SVG text as a data URL at once. A painter is run once and its canvas handed to the
  * browser as a blob, encoded away from the main thread: until that is done the result is null, and
@@ -46,8 +64,15 @@ export function textureUrl(tex: Texture2D, ready?: () => void): string | null {
     e.url = svgDataUrl(src.svg);
     return e.url;
   }
+  if (e.encoding) {
+    if (ready) e.waiting.push(ready);
+    return null;
+  }
+  if (performance.now() > encodeUntil) {
+    if (ready) deferred.push(ready);
+    return null;
+  }
   if (ready) e.waiting.push(ready);
-  if (e.encoding) return null;
   e.encoding = true;
   const canvas = textureCanvas(tex) as HTMLCanvasElement;
   canvas.toBlob((blob) => {
