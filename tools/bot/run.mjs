@@ -41,19 +41,67 @@ async function drag(page, from, to, steps = 8) {
   await page.mouse.up();
 }
 
-/** After a win, presses the dialogs' buttons until the next level plays; false when the way on is not "Next". */
+/**
+ * The bot's look at the page. A page whose script never returns (a loop that does not end) would hang the run for
+ * ever: after 30 s the script is paused to say where it was, and the look fails with that place.
+ */
+async function lookAt(page, screen) {
+  let timer;
+  const stalled = new Promise((_, reject) => {
+    timer = setTimeout(async () => reject(new Error(`the page stopped answering${await whereStuck(page)}`)), 30_000);
+  });
+  try {
+    return await Promise.race([page.evaluate(botLook, screen), stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function whereStuck(page) {
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const paused = new Promise((resolve) => cdp.once('Debugger.paused', resolve));
+    await cdp.send('Debugger.enable');
+    await cdp.send('Debugger.pause');
+    const { callFrames } = await Promise.race([
+      paused,
+      new Promise((r) => setTimeout(() => r({ callFrames: [] }), 5000)),
+    ]);
+    const at = callFrames
+      .slice(0, 6)
+      .map(
+        (f) =>
+          `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/src\//, 'src/').replace(/\?.*$/, '')}:${f.location.lineNumber + 1}`,
+      );
+    return at.length ? `, in ${at.join(' < ')}` : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * After a win, presses the dialogs' buttons until the next level plays: null then, "random" where the way on is the
+ * random level past the campaign's end, else why the next level never came.
+ */
 async function goOn(page, number) {
   const deadline = Date.now() + 60_000;
+  let last = 'nothing';
   while (Date.now() < deadline) {
-    const look = await page.evaluate(botLook);
+    let look;
+    try {
+      look = await lookAt(page);
+    } catch (e) {
+      return e.message;
+    }
+    last = look.name ? `${look.kind} ${look.name}` : look.kind;
     if (look.kind === 'button') {
-      if (look.name === 'Random') return false;
+      if (look.name === 'Random') return 'random';
       await page.touchscreen.tap(look.x, look.y);
       await page.waitForTimeout(250);
-    } else if (look.level === number + 1 && look.kind !== 'wait') return true;
+    } else if (look.level === number + 1 && look.kind !== 'wait') return null;
     else await page.waitForTimeout(150);
   }
-  return false;
+  return `the next level did not come after the win (last seen: ${last})`;
 }
 
 /** Plays the level the page is on until it is won (returns null) or cannot be finished (returns why). */
@@ -63,7 +111,12 @@ async function playLevel(page, number, pageErrors, screen = 'GameplayUI') {
   const deadline = Date.now() + (Number(process.env.BOT_LEVEL_SECONDS) || 120) * 1000;
   const trace = process.env.BOT_TRACE ? [] : null;
   while (Date.now() < deadline) {
-    const look = await page.evaluate(botLook, screen);
+    let look;
+    try {
+      look = await lookAt(page, screen);
+    } catch (e) {
+      return e.message;
+    }
     if (look.kind === 'won') return null;
     if (trace && trace.at(-1) !== look.kind) {
       trace.push(look.kind);
@@ -235,7 +288,12 @@ export async function runBot({ levels = [], all = false, chals = [], sp = [], sp
         if (why) failures.push({ level: n, why });
         if (n === total) break;
         // Past level 100 the dialog offers a random level: the run goes on from a fresh start at the next one.
-        if (why || !(await goOn(session.page, n))) {
+        const next = why ? 'lost' : await goOn(session.page, n);
+        if (next && next !== 'random' && next !== 'lost') {
+          failures.push({ level: n, why: next });
+          log(`after level ${n}: ${next}`);
+        }
+        if (next) {
           await session.context.close();
           session = await open(n + 1);
         }
