@@ -53,7 +53,7 @@ export function botLook(screen = 'GameplayUI') {
     const screen = g.find(`Canvas/Root/${name}`);
     const popup = g.find('Canvas/Root/RewardProgressUI')?.children.find((c) => c.getComponent('NewItemDialog'));
     const btn =
-      (popup && findButton(popup, ['OK', 'ok', 'Ok', 'Later', 'Keep'])) ||
+      (popup && findButton(popup, ['later', 'OK', 'ok', 'Later', 'Keep'])) ||
       findButton(screen, ['Next', 'Random', 'ok', 'unlock']);
     const at = btn && center(btn);
     return at ? { ...base, kind: 'button', name: btn.name, ...at } : { ...base, kind: 'wait' };

@@ -94,13 +94,14 @@ async function goOn(page, number) {
       return e.message;
     }
     last = look.name ? `${look.kind} ${look.name}` : look.kind;
-    if (look.kind === 'button') {
+    if (look.kind === 'button' || look.kind === 'press') {
       if (look.name === 'Random') return 'random';
       await page.touchscreen.tap(look.x, look.y);
       await page.waitForTimeout(250);
     } else if (look.level === number + 1 && look.kind !== 'wait') return null;
     else await page.waitForTimeout(150);
   }
+  if (process.env.BOT_SHOTS) await page.screenshot({ path: `${process.env.BOT_SHOTS}/after-${number}.png` });
   return `the next level did not come after the win (last seen: ${last})`;
 }
 
@@ -279,7 +280,10 @@ export async function runBot({ levels = [], all = false, chals = [], sp = [], sp
     const open = (first) => openGame(browser, origin, speed, first > 1 ? playerStore(first - 1) : null);
     if (all) {
       let session = await open(1);
-      const total = await session.page.evaluate(() => window.__game.catalogue.length);
+      const total = Math.min(
+        await session.page.evaluate(() => window.__game.catalogue.length),
+        Number(process.env.BOT_LAST) || Number.POSITIVE_INFINITY,
+      );
       for (let n = 1; n <= total; n++) {
         const t0 = Date.now();
         const why = await playLevel(session.page, n, session.pageErrors);
