@@ -49,6 +49,11 @@ export async function benchInPage() {
     return out;
   };
   const build = (index) => {
+    // Each build is a fresh start with its fly-in: a level the game saved at its last start would resume in place.
+    Player.instance.setMany([
+      ['save_data', null],
+      ['save_step', null],
+    ]);
     ctrl.clearObject();
     ctrl._step = 'Infinite';
     const t0 = performance.now();
