@@ -2,6 +2,7 @@
 // blocks it can see, turns the object when every free block is hidden, presses the dialogs' buttons, and reports
 // levels that cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--chal 1-10] [--sp 1-14]
 // [--speed 4]
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { launchGame } from '../launch.mjs';
 import { playerStore, seedStore } from '../seedStore.mjs';
@@ -280,10 +281,11 @@ export async function runBot({ levels = [], all = false, chals = [], sp = [], sp
     const open = (first) => openGame(browser, origin, speed, first > 1 ? playerStore(first - 1) : null);
     if (all) {
       let session = await open(1);
-      const total = Math.min(
-        await session.page.evaluate(() => window.__game.catalogue.length),
-        Number(process.env.BOT_LAST) || Number.POSITIVE_INFINITY,
-      );
+      // The page starts with the first table only and fetches the others later: the run waits for all of them.
+      const { tables } = JSON.parse(readFileSync(new URL('../../src/data/sizes.json', import.meta.url), 'utf8'));
+      const levels = Object.entries(tables).reduce((sum, [name, n]) => sum + (name.startsWith('MapData') ? n : 0), 0);
+      await session.page.waitForFunction((n) => window.__game.catalogue.length >= n, levels, { timeout: 60_000 });
+      const total = Math.min(levels, Number(process.env.BOT_LAST) || Number.POSITIVE_INFINITY);
       for (let n = 1; n <= total; n++) {
         const t0 = Date.now();
         const why = await playLevel(session.page, n, session.pageErrors);
