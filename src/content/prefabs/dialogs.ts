@@ -37,11 +37,12 @@ function buildNewItem(): Node {
   anim.addComponent(Skeleton);
   if (!resources.has('anim/new_skin')) {
     sprite('glow', anim, { w: 460, h: 460, color: 'rgba(255, 228, 140, 0.35)', radius: 230 });
-    sprite('card', anim, { w: 360, h: 360, color: palette.panel, radius: 48 });
   }
-  sprite('picture', root, { y: 60, w: 320, h: 320, fit: 'contain' });
+  // The won picture stands on a card of its own, clear of the dialog it opens over.
+  sprite('card', anim, { w: 360, h: 360, color: palette.panel, radius: 48 });
+  sprite('picture', root, { y: 60, w: 320, h: 320, fit: 'contain', radius: 24 });
   label('title', root, 'New theme!', {
-    y: 335,
+    y: 445,
     w: 600,
     h: 100,
     size: 72,
