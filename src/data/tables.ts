@@ -33,6 +33,8 @@ const fetched = (url: string) => () =>
     if (!r.ok) throw new Error(`${url}: ${r.status}`);
     return r.text();
   });
+// Each entry is written out whole with its own test of NO_SERVER: the bundler drops the text import only where it
+// sits in the branch that a built page never takes, so a shared helper would ship every table twice.
 const TABLES = {
   MapData1: {
     into: MapData1 as unknown[],
