@@ -44,12 +44,15 @@ async function drag(page, from, to, steps = 8) {
 
 /**
  * The bot's look at the page. A page whose script never returns (a loop that does not end) would hang the run for
- * ever: after 30 s the script is paused to say where it was, and the look fails with that place.
+ * ever: after 30 s the script is paused to say where it was, and the look is of kind "unanswered", with that place.
  */
 async function lookAt(page, screen) {
   let timer;
-  const stalled = new Promise((_, reject) => {
-    timer = setTimeout(async () => reject(new Error(`the page stopped answering${await whereStuck(page)}`)), 30_000);
+  const stalled = new Promise((resolve) => {
+    timer = setTimeout(
+      async () => resolve({ kind: 'unanswered', why: `the page stopped answering${await whereStuck(page)}` }),
+      30_000,
+    );
   });
   try {
     return await Promise.race([page.evaluate(botLook, screen), stalled]);
@@ -88,12 +91,8 @@ async function goOn(page, number) {
   const deadline = Date.now() + 60_000;
   let last = 'nothing';
   while (Date.now() < deadline) {
-    let look;
-    try {
-      look = await lookAt(page);
-    } catch (e) {
-      return e.message;
-    }
+    const look = await lookAt(page);
+    if (look.kind === 'unanswered') return look.why;
     last = look.name ? `${look.kind} ${look.name}` : look.kind;
     if (look.kind === 'button' || look.kind === 'press') {
       if (look.name === 'Random') return 'random';
@@ -113,12 +112,8 @@ async function playLevel(page, number, pageErrors, screen = 'GameplayUI') {
   const deadline = Date.now() + (Number(process.env.BOT_LEVEL_SECONDS) || 120) * 1000;
   const trace = process.env.BOT_TRACE ? [] : null;
   while (Date.now() < deadline) {
-    let look;
-    try {
-      look = await lookAt(page, screen);
-    } catch (e) {
-      return e.message;
-    }
+    const look = await lookAt(page, screen);
+    if (look.kind === 'unanswered') return look.why;
     if (look.kind === 'won') return null;
     if (trace && trace.at(-1) !== look.kind) {
       trace.push(look.kind);
@@ -294,12 +289,12 @@ export async function runBot({ levels = [], all = false, chals = [], sp = [], sp
         if (why) failures.push({ level: n, why });
         if (n === total) break;
         // Past level 100 the dialog offers a random level: the run goes on from a fresh start at the next one.
-        const next = why ? 'lost' : await goOn(session.page, n);
-        if (next && next !== 'random' && next !== 'lost') {
+        const next = why ? null : await goOn(session.page, n);
+        if (next && next !== 'random') {
           failures.push({ level: n, why: next });
           log(`after level ${n}: ${next}`);
         }
-        if (next) {
+        if (why || next) {
           await session.context.close();
           session = await open(n + 1);
         }
