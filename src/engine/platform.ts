@@ -5,7 +5,7 @@ import { touchInput } from './input';
 import { renderState } from './layers';
 import { log } from './log';
 import { DomRenderer } from './render/DomRenderer';
-import { ThreeRenderer } from './render/ThreeRenderer';
+import { StageRenderer } from './render/StageRenderer';
 import { game } from './sys';
 import { view } from './view';
 
@@ -23,7 +23,7 @@ export interface BrowserPlatformOptions {
 /** What the browser platform made: the renderers (for the debug handle and benchmarks) and its layers. */
 export interface BrowserPlatform {
   /** The 3D renderer, or null when the browser gives no WebGL. */
-  three: ThreeRenderer | null;
+  three: StageRenderer | null;
   dom: DomRenderer;
   /** The layers, back to front: BG pictures, the 3D canvas, all other UI (which also takes the input). */
   bg: HTMLDivElement;
@@ -92,9 +92,9 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   ui.dataset.layer = 'ui';
   host.append(bg, canvas, ui);
 
-  let three: ThreeRenderer | null = null;
+  let three: StageRenderer | null = null;
   try {
-    three = new ThreeRenderer({ canvas, antialias: opts.antialias, pixelRatio: opts.pixelRatio });
+    three = new StageRenderer({ canvas, antialias: opts.antialias, pixelRatio: opts.pixelRatio });
   } catch (e) {
     log.error('3D drawing unavailable:', e);
   }
