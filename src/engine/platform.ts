@@ -94,7 +94,8 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
 
   let three: StageRenderer | null = null;
   try {
-    three = new StageRenderer({ canvas, antialias: opts.antialias, pixelRatio: opts.pixelRatio });
+    const size = { width: host.clientWidth, height: host.clientHeight };
+    three = new StageRenderer({ canvas, antialias: opts.antialias, pixelRatio: opts.pixelRatio, size });
   } catch (e) {
     log.error('3D drawing unavailable:', e);
   }
@@ -110,7 +111,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     renderState.dirty2D = true;
     renderState.dirty3D = true;
   };
-  // The drawing buffer waits for the observer's first report, at the next frame: making it is a task of its own.
+  // The drawing buffer was made at the host's size; the observer's reports keep it fitted.
   fitToHost(false);
   const resize = new ResizeObserver(() => fitToHost());
   resize.observe(host);

@@ -57,6 +57,7 @@ export class GpuAssets {
   private byTex = new WeakMap<WebGLTexture, GpuTexture>();
   private nextId = 1;
   private readonly anisotropy: EXT_texture_filter_anisotropic | null;
+  private readonly anisotropyLevel: number;
 
   /** `onTextureReady` is called when a picture that was still decoding can be drawn. */
   constructor(
@@ -64,6 +65,9 @@ export class GpuAssets {
     private readonly onTextureReady: () => void,
   ) {
     this.anisotropy = gl.getExtension('EXT_texture_filter_anisotropic');
+    // Read once, while the GPU has nothing queued: asking waits for everything sent before.
+    const max = this.anisotropy ? (gl.getParameter(this.anisotropy.MAX_TEXTURE_MAX_ANISOTROPY_EXT) as number) : 1;
+    this.anisotropyLevel = Math.min(ANISOTROPY, max || 1);
   }
 
   private buffer(target: number, data: ArrayBufferView): WebGLBuffer {
@@ -130,10 +134,8 @@ export class GpuAssets {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    if (this.anisotropy) {
-      const max = gl.getParameter(this.anisotropy.MAX_TEXTURE_MAX_ANISOTROPY_EXT) as number;
-      gl.texParameterf(gl.TEXTURE_2D, this.anisotropy.TEXTURE_MAX_ANISOTROPY_EXT, Math.min(ANISOTROPY, max));
-    }
+    if (this.anisotropy && this.anisotropyLevel > 1)
+      gl.texParameterf(gl.TEXTURE_2D, this.anisotropy.TEXTURE_MAX_ANISOTROPY_EXT, this.anisotropyLevel);
     e.uploaded = true;
   }
 

@@ -7,7 +7,7 @@ import { view } from '../view';
 import { GpuAssets } from './GpuAssets';
 import { buildPrograms, type Programs } from './glPrograms';
 import { softDot } from './ParticlePoints';
-import { type DrawContext, StageView } from './StageView';
+import { type DrawContext, type DrawCount, StageView } from './StageView';
 
 export interface StageRendererOptions {
   /** Draw into this canvas (a new one is made otherwise). */
@@ -16,6 +16,8 @@ export interface StageRendererOptions {
   antialias?: boolean;
   /** Drawing-buffer pixels per CSS pixel; the device's, at most 2, by default. */
   pixelRatio?: number;
+  /** The screen's size in CSS pixels when known: the drawing buffer is made at its size from the start. */
+  size?: { width: number; height: number };
 }
 
 /** Figures of the 3D renderer, for the debug handle and the benchmark. */
@@ -73,12 +75,19 @@ export class StageRenderer {
   private watched: { mat: Material; version: number; map: unknown; mapVersion: number }[] = [];
   private hooked = false;
   private startFrames = 0;
+  /** The first frame's rehearsal (see `primed`), and the GPU's word that it is done. */
+  private priming: 'idle' | 'waiting' | 'done' = 'idle';
+  private fence: WebGLSync | null = null;
+  private primeFrames = 0;
   /** Whether the frame that waited for the shaders has gone by. */
   private builtAhead = false;
   private cameraCache: { version: number; scene: Node | null; list: Camera[] } = { version: -1, scene: null, list: [] };
 
   constructor(opts: StageRendererOptions = {}) {
     this.canvas = opts.canvas ?? document.createElement('canvas');
+    this.pixelRatio = opts.pixelRatio ?? Math.min(2, globalThis.devicePixelRatio || 1);
+    // Resizing a drawing buffer stalls the page until the GPU has made the new one: it is made at its size.
+    if (opts.size && opts.size.width > 0 && opts.size.height > 0) this.sizeCanvas(opts.size.width, opts.size.height);
     const gl = this.canvas.getContext('webgl2', {
       antialias: opts.antialias ?? true,
       alpha: true,
@@ -94,8 +103,9 @@ export class StageRenderer {
     // The shaders start building now, in the background where the browser can; the first draw waits for them.
     this.programs = buildPrograms(gl, this.parallel);
     this.assets = new GpuAssets(gl, () => this.invalidate());
-    // The drawing buffer is sized once, by the first `setSize`: each resize of it is costly.
-    this.pixelRatio = opts.pixelRatio ?? Math.min(2, globalThis.devicePixelRatio || 1);
+    // Until the first frame is drawn the canvas stays out of the picture: the page would otherwise copy its
+    // empty buffer out of the GPU for nothing, a wait on a software-drawn browser (see `primed`).
+    this.canvas.style.visibility = 'hidden';
     this.canvas.addEventListener('webglcontextlost', (e) => {
       // Asking to have it back: the browser restores it when it can, and everything is made again then.
       e.preventDefault();
@@ -135,9 +145,16 @@ export class StageRenderer {
   /** Sizes the drawing buffer to the screen in CSS pixels. */
   setSize(cssWidth: number, cssHeight: number, pixelRatio?: number): void {
     if (pixelRatio !== undefined) this.pixelRatio = pixelRatio;
-    this.canvas.width = Math.floor(cssWidth * this.pixelRatio);
-    this.canvas.height = Math.floor(cssHeight * this.pixelRatio);
+    this.sizeCanvas(cssWidth, cssHeight);
     this.invalidate();
+  }
+
+  /** Each change of the drawing buffer's size makes a new one: only a real change is made. */
+  private sizeCanvas(cssWidth: number, cssHeight: number): void {
+    const w = Math.max(1, Math.floor(cssWidth * this.pixelRatio));
+    const h = Math.max(1, Math.floor(cssHeight * this.pixelRatio));
+    if (this.canvas.width !== w) this.canvas.width = w;
+    if (this.canvas.height !== h) this.canvas.height = h;
   }
 
   /** Makes the next frame draw even if nothing seems to have changed. */
@@ -176,38 +193,79 @@ export class StageRenderer {
       return false;
     }
 
-    const gl = this.gl;
     const frame = this.info.framesDrawn + 1;
     const used = new Set<Material>();
     const filled = this.fillStages(cams, frame, used);
     // A shader still building, or a picture still to upload, takes this frame instead of the draw: the
     // canvas shows the last frame a little longer, and no single task holds the page for long.
-    if (this.warmUp(filled)) {
+    if (this.warmUp(filled) || !this.primed(filled)) {
       renderState.dirty3D = true;
       return false;
     }
     renderState.dirty3D = false;
     this.invalid = false;
     this.info.framesDrawn = frame;
-    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
-    gl.clearColor(0, 0, 0, 0);
-    gl.depthMask(true);
-    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
-    const ctx: DrawContext = { gl, programs: this.programs, assets: this.assets, dot: this.softDot() };
-    let calls = 0;
-    let triangles = 0;
-    for (const [cam, stage] of filled) {
-      gl.clear(gl.DEPTH_BUFFER_BIT);
-      const n = stage.draw(ctx, cam.projectionMatrix, cam.viewMatrix, cam.node.worldMatrix);
-      calls += n.calls;
-      triangles += n.triangles;
-    }
+    const { calls, triangles } = this.drawStages(filled);
     this.blank = cams.length === 0;
     this.info.lastDrawCalls = calls;
     this.info.lastTriangles = triangles;
     this.watch(used);
     this.assets.sweep(frame);
     this.sweepStages(frame);
+    return true;
+  }
+
+  /** Clears the canvas and draws the stages into it. */
+  private drawStages(filled: [Camera, StageView][]): DrawCount {
+    const gl = this.gl;
+    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    gl.clearColor(0, 0, 0, 0);
+    gl.depthMask(true);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+    const ctx: DrawContext = { gl, programs: this.programs, assets: this.assets, dot: this.softDot() };
+    const count: DrawCount = { calls: 0, triangles: 0 };
+    for (const [cam, stage] of filled) {
+      gl.clear(gl.DEPTH_BUFFER_BIT);
+      const n = stage.draw(ctx, cam.projectionMatrix, cam.viewMatrix, cam.node.worldMatrix);
+      count.calls += n.calls;
+      count.triangles += n.triangles;
+    }
+    return count;
+  }
+
+  /**
+   * A GPU readies what a draw needs (its shaders for the blend and depth states in use) at the first draw that
+   * needs them, and a software-drawn browser makes the page wait for it when it next shows the canvas. So the
+   * first frame is drawn once into a single pixel while the canvas is still hidden, and drawn for real once
+   * the GPU says it is done. True when the real draw may go ahead.
+   */
+  private primed(filled: [Camera, StageView][]): boolean {
+    if (this.priming === 'done') return true;
+    const gl = this.gl;
+    if (this.priming === 'idle') {
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(0, 0, 1, 1);
+      const { calls } = this.drawStages(filled);
+      gl.disable(gl.SCISSOR_TEST);
+      // Nothing drawn yet, nothing to ready: the canvas stays hidden until something is.
+      if (calls === 0) return true;
+      this.fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+      gl.flush();
+      this.priming = 'waiting';
+      this.primeFrames = 0;
+      return !this.fence && this.finishPriming();
+    }
+    const done =
+      !this.fence ||
+      gl.getSyncParameter(this.fence, gl.SYNC_STATUS) === gl.SIGNALED ||
+      ++this.primeFrames > PRIME_FRAMES_MAX;
+    return done && this.finishPriming();
+  }
+  private finishPriming(): true {
+    if (this.fence) this.gl.deleteSync(this.fence);
+    this.fence = null;
+    this.priming = 'done';
+    this.canvas.style.visibility = '';
     return true;
   }
 
@@ -353,6 +411,9 @@ export class StageRenderer {
 
 /** Frames with cameras that pass before the first 3D draw. */
 const START_FRAMES = 1;
+
+/** Frames the first draw waits at most for the GPU to ready its shaders. */
+const PRIME_FRAMES_MAX = 30;
 
 /** What one frame of the shader warm-up may spend before it leaves the rest to the next frame. */
 const WARM_BUDGET_MS = 8;
