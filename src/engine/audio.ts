@@ -71,6 +71,9 @@ export const audioOutput = {
   },
 };
 
+/** Milliseconds of sound making an idle period takes at most (one clip always goes). */
+const IDLE_SHARE_MS = 5;
+
 /**
  * Makes the samples of waiting clips while the browser is idle, a few at a time, so that synthesis never
  * holds up a frame; a clip played before its turn is made on the spot. Returns a stop function.
@@ -80,7 +83,10 @@ export function renderClipsWhenIdle(): () => void {
   let handle: number | null = null;
   const work = (deadline: IdleDeadline) => {
     handle = null;
-    while (unrenderedClips.length > 0 && deadline.timeRemaining() > 4) void unrenderedClips[0].samples;
+    // A short share of each idle period, so a touch that comes meanwhile is answered at once even on a slow phone.
+    const until = performance.now() + IDLE_SHARE_MS;
+    while (unrenderedClips.length > 0 && deadline.timeRemaining() > 4 && performance.now() < until)
+      void unrenderedClips[0].samples;
     if (unrenderedClips.length > 0) want();
   };
   const want = () => {
