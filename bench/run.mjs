@@ -107,9 +107,11 @@ if (only.has('startup')) {
   const badges = { opened: true, level: 10, current_level: 10, sp_level: 0, sound: true, unused_theme: ['bg3'] };
   const fresh = [];
   const badged = [];
+  const traced = [];
   for (let i = 0; i < runs; i++) {
     const browser = await launchChromium();
     fresh.push(await coldStart(browser, url, dist));
+    traced.push(await coldStart(browser, url, dist, { trace: true }));
     badged.push(
       await coldStart(browser, url, dist, {
         store: badges,
@@ -118,7 +120,7 @@ if (only.has('startup')) {
     );
     await browser.close();
   }
-  for (const r of [...fresh, ...badged]) errors.push(...r.errors);
+  for (const r of [...fresh, ...traced, ...badged]) errors.push(...r.errors);
   const pick = (list, key) => list.map((r) => [r[key] ?? Number.NaN]);
   // Main-thread work per second while the game rests, each run one figure.
   const atRest = (list, key) => {
@@ -133,6 +135,9 @@ if (only.has('startup')) {
     ['  the first 3D draw in it (shader builds on software GL)', cell(pick(fresh, 'firstDraw3D'), 'ms1')],
     ['  the longest 3D draw', cell(pick(fresh, 'longestDraw3D'), 'ms1')],
     ['total blocking time until playable', cell(pick(fresh, 'blocking'), 'ms1')],
+    ['  the same in a traced start (tracing slows the page)', cell(pick(traced, 'blockingTraced'), 'ms1')],
+    ['  of it, without the waits on the software-drawing GPU', cell(pick(traced, 'blockingWithoutGpu'), 'ms1')],
+    ['  its longest task without the waits on the GPU', cell(pick(traced, 'longestWithoutGpu'), 'ms1')],
     ['main-thread work per second at rest, level 1', atRest(fresh, 'task')],
     ['  of which JS', atRest(fresh, 'script')],
     ['main-thread work per second at rest, every badge up', atRest(badged, 'task')],

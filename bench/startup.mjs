@@ -20,10 +20,54 @@ function watch() {
     const b = w.__bench;
     if (g && b.firstFrame === null && (g.director?.drawCount ?? 0) > 0) b.firstFrame = performance.now();
     const ctrl = g?.find?.('Canvas/Root/GameplayUI')?.getComponent?.('GameControl');
-    if (ctrl?.touchEnabled && b.playable === null) b.playable = performance.now();
+    if (ctrl?.touchEnabled && b.playable === null) {
+      b.playable = performance.now();
+      // The same moment in a trace of the page.
+      performance.mark('bench:playable');
+    }
     if (b.playable === null) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+}
+
+/** Trace events that say where the main thread's tasks waited on the GPU process. */
+const TRACE_CATEGORIES = 'disabled-by-default-devtools.timeline,gpu,blink.user_timing';
+const GPU_WAITS = new Set(['CommandBufferProxyImpl::WaitForGetOffset', 'CommandBufferProxyImpl::WaitForToken']);
+
+/**
+ * The renderer's main-thread tasks from a trace, each with the time it spent waiting for the GPU process: on a
+ * software-drawn browser that is SwiftShader drawing and the compositor reading the canvas back, work a phone's
+ * GPU does beside the main thread. Times in ms on the page's clock.
+ */
+function tasksWithGpuWaits(events) {
+  const names = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const busiest = names
+    .map((m) => [m, events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'RunTask').length])
+    .sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (!busiest) return [];
+  const mine = events.filter((e) => e.pid === busiest.pid && e.tid === busiest.tid && e.ph === 'X' && e.dur);
+  const tasks = mine.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const waits = mine.filter((e) => GPU_WAITS.has(e.name)).sort((a, b) => a.ts - b.ts);
+  let w = 0;
+  return tasks.map((t) => {
+    let waited = 0;
+    while (w < waits.length && waits[w].ts < t.ts) w++;
+    for (let k = w; k < waits.length && waits[k].ts < t.ts + t.dur; k++) waited += waits[k].dur;
+    return { ts: t.ts, duration: t.dur / 1000, gpuWait: Math.min(waited, t.dur) / 1000 };
+  });
+}
+
+/** Blocking time (the part of each task past 50 ms) up to the page's playable mark, with and without GPU waits. */
+function blockingFromTrace(events) {
+  const mark = events.find((e) => e.name === 'bench:playable');
+  if (!mark) return { blocking: Number.NaN, withoutGpu: Number.NaN, longestWithoutGpu: Number.NaN };
+  const tasks = tasksWithGpuWaits(events).filter((t) => t.ts < mark.ts);
+  const over = (ms) => Math.max(0, ms - 50);
+  return {
+    blocking: tasks.reduce((s, t) => s + over(t.duration), 0),
+    withoutGpu: tasks.reduce((s, t) => s + over(t.duration - t.gpuWait), 0),
+    longestWithoutGpu: Math.max(0, ...tasks.map((t) => t.duration - t.gpuWait)),
+  };
 }
 
 async function metric(cdp, name) {
@@ -48,7 +92,7 @@ export async function idleWork(cdp, seconds = 3) {
  * One cold start. `store` seeds the saved game before the page runs (null: a first visit).
  * Returns the milestones in ms, the long tasks, the first-load files with their compressed sizes, and idle work.
  */
-export async function coldStart(browser, url, dist, { store = null, after = null } = {}) {
+export async function coldStart(browser, url, dist, { store = null, after = null, trace = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   // No service worker: every start is a first visit's.
   await context.route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
@@ -60,8 +104,14 @@ export async function coldStart(browser, url, dist, { store = null, after = null
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
+  // A trace slows the page a little: a traced start gives only the figures read from its trace.
+  const traced = [];
+  cdp.on('Tracing.dataCollected', (e) => traced.push(...e.value));
+  const traceDone = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  if (trace) await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench?.playable !== null, null, { timeout: 60_000, polling: 200 });
+
   const marks = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const nav = performance.getEntriesByType('navigation')[0];
@@ -81,6 +131,12 @@ export async function coldStart(browser, url, dist, { store = null, after = null
       ...window.__bench,
     };
   });
+  let traceFigures = {};
+  if (trace) {
+    await cdp.send('Tracing.end');
+    await traceDone;
+    traceFigures = blockingFromTrace(traced);
+  }
   // The fly-in, its sounds and the first timers play out before the page is called at rest.
   await page.waitForTimeout(6000);
   if (after) await page.evaluate(after);
@@ -105,5 +161,15 @@ export async function coldStart(browser, url, dist, { store = null, after = null
   const blocking = marks.longTasks
     .filter((t) => t.start < marks.playable)
     .reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
-  return { ...marks, longest, blocking, files, idle, errors };
+  return {
+    ...marks,
+    longest,
+    blocking,
+    blockingTraced: traceFigures.blocking,
+    blockingWithoutGpu: traceFigures.withoutGpu,
+    longestWithoutGpu: traceFigures.longestWithoutGpu,
+    files,
+    idle,
+    errors,
+  };
 }
