@@ -124,6 +124,15 @@ describe('a stage of 300 blocks', () => {
     expect(pixelBeside[3]).toBe(0);
   });
 
+  it('draws the light that emitters standing together add before the smoke that covers it', async () => {
+    await app.page.evaluate(() => (window as any).__render.glowUnderSoot());
+    await frames(app.page, 10);
+    const [r, g, b, a] = await app.page.evaluate(() => (window as any).__render.pixelAt(180, 320));
+    // The soot's own dark colour: the glow drawn over it would leave the middle nearly white.
+    expect(Math.max(r, g, b)).toBeLessThan(90);
+    expect(a).toBe(255);
+  });
+
   it('changes only the elements of the node that changed', async () => {
     const mutated = await app.page.evaluate(async () => {
       const names = new Set<string>();

@@ -210,6 +210,24 @@ function pixelAt(x: number, y: number): number[] {
   return [...out];
 }
 
+/**
+ * Two emitters standing together in front of the blocks, each holding one large still particle: a white glow
+ * that adds its light, and dark soot made before it.
+ */
+function glowUnderSoot(): void {
+  const at = in3D('Blast', stage);
+  at.setPosition(0, 0, 15);
+  for (const [name, color, additive] of [
+    ['Soot', '#2a2424', false],
+    ['Glow', '#ffffff', true],
+  ] as const) {
+    const ps = in3D(name, at).addComponent(ParticleSystem);
+    Object.assign(ps, { color, additive, rate: 0, burst: 1, speed: 0, speedVar: 0, life: 100, duration: 0.1 });
+    Object.assign(ps, { startSize: 3, endSize: 3, startOpacity: 1, endOpacity: 1 });
+    ps.play();
+  }
+}
+
 /** The block nearest the camera, which nothing can hide. */
 function frontBlock(): { name: string; x: number; y: number } {
   const eye = camNode.worldPosition;
@@ -227,6 +245,7 @@ Object.assign(window, {
     hits,
     pixelAt,
     frontBlock,
+    glowUnderSoot,
     /** Gives one block a colour of its own, changing its material in place. */
     recolor: (i: number) => blocks[i].getComponent(MeshRenderer)!.material!.setProperty('color', [1, 0.2, 0.2]),
     /** Changes the title's text. */
