@@ -37,7 +37,7 @@ export interface RenderInfo {
 
 /** Numbers per camera in the snapshot that tells whether any view has changed. */
 const CAMERA_FIELDS = 22;
-/** Drawn frames a stage may go undrawn before its three.js side is let go. */
+/** Drawn frames a stage may go undrawn before its draw lists are let go. */
 const STAGE_KEEP_FRAMES = 600;
 
 /**
