@@ -1,4 +1,4 @@
-import { Matrix4, PerspectiveCamera, Ray, Vector3 } from 'three';
+import { MathUtils, Matrix4, Ray, Vector3 } from 'three';
 import { Component } from './Component';
 import { Layers } from './layers';
 import { view } from './view';
@@ -25,45 +25,47 @@ export class Camera extends Component {
     liveCameras.set.delete(this);
     liveCameras.version++;
   }
-  private readonly cam = (() => {
-    const c = new PerspectiveCamera();
-    // Its world matrix comes from the node, never from three.js's own update.
-    c.matrixWorldAutoUpdate = false;
-    return c;
-  })();
+  /** The projection for the screen's present shape, and the inverse of the node's world matrix. */
+  readonly projectionMatrix = new Matrix4();
+  readonly viewMatrix = new Matrix4();
+  private readonly projectionInverse = new Matrix4();
 
-  /** A three.js camera matching this one, for drawing and picking. */
-  threeCamera(): PerspectiveCamera {
+  /** The vertical field of view in degrees on the screen's present shape. */
+  verticalFov(aspect: number): number {
+    if (!this.fixedWidthFov) return this.fov;
+    return 2 * MathUtils.radToDeg(Math.atan(Math.tan(MathUtils.degToRad(this.fixedWidthFov) / 2) / aspect));
+  }
+
+  /** Brings `projectionMatrix` and `viewMatrix` up to date with the screen and the node. */
+  updateMatrices(): this {
     const { width, height } = view.getFrameSize();
-    const c = this.cam;
-    c.aspect = width / height;
-    c.fov = this.fixedWidthFov
-      ? (2 * Math.atan(Math.tan((this.fixedWidthFov * Math.PI) / 360) / c.aspect) * 180) / Math.PI
-      : this.fov;
-    c.near = this.near;
-    c.far = this.far;
-    c.updateProjectionMatrix();
-    c.matrixWorld.copy(this.node.worldMatrix);
-    c.matrixWorldInverse.copy(c.matrixWorld).invert();
-    return c;
+    const aspect = width / height;
+    const top = this.near * Math.tan(MathUtils.degToRad(this.verticalFov(aspect)) / 2);
+    const side = top * aspect;
+    this.projectionMatrix.makePerspective(-side, side, top, -top, this.near, this.far);
+    this.projectionInverse.copy(this.projectionMatrix).invert();
+    this.viewMatrix.copy(this.node.worldMatrix).invert();
+    return this;
   }
 
   /** The ray through a screen point (CSS pixels, origin bottom left, y up). */
   screenPointToRay(x: number, y: number): Ray {
     const { width, height } = view.getFrameSize();
-    const c = this.threeCamera();
-    const ndc = new Vector3((x / width) * 2 - 1, (y / height) * 2 - 1, 0.5);
-    const origin = new Vector3().setFromMatrixPosition(c.matrixWorld);
-    const p = ndc.unproject(c);
+    this.updateMatrices();
+    const world = this.node.worldMatrix;
+    const p = new Vector3((x / width) * 2 - 1, (y / height) * 2 - 1, 0.5)
+      .applyMatrix4(this.projectionInverse)
+      .applyMatrix4(world);
+    const origin = new Vector3().setFromMatrixPosition(world);
     return new Ray(origin, p.sub(origin).normalize());
   }
 
   /** Where a world point is drawn, in CSS pixels with the origin at the top left. */
   worldToScreen(p: { x: number; y: number; z: number }): { x: number; y: number } {
     const { width, height } = view.getFrameSize();
-    const c = this.threeCamera();
+    this.updateMatrices();
     const v = new Vector3(p.x, p.y, p.z).applyMatrix4(
-      new Matrix4().multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse),
+      new Matrix4().multiplyMatrices(this.projectionMatrix, this.viewMatrix),
     );
     return { x: ((v.x + 1) / 2) * width, y: ((1 - v.y) / 2) * height };
   }

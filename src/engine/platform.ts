@@ -5,7 +5,7 @@ import { touchInput } from './input';
 import { renderState } from './layers';
 import { log } from './log';
 import { DomRenderer } from './render/DomRenderer';
-import { ThreeRenderer } from './render/ThreeRenderer';
+import { StageRenderer } from './render/StageRenderer';
 import { game } from './sys';
 import { view } from './view';
 
@@ -23,7 +23,7 @@ export interface BrowserPlatformOptions {
 /** What the browser platform made: the renderers (for the debug handle and benchmarks) and its layers. */
 export interface BrowserPlatform {
   /** The 3D renderer, or null when the browser gives no WebGL. */
-  three: ThreeRenderer | null;
+  three: StageRenderer | null;
   dom: DomRenderer;
   /** The layers, back to front: BG pictures, the 3D canvas, all other UI (which also takes the input). */
   bg: HTMLDivElement;
@@ -92,9 +92,10 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   ui.dataset.layer = 'ui';
   host.append(bg, canvas, ui);
 
-  let three: ThreeRenderer | null = null;
+  let three: StageRenderer | null = null;
   try {
-    three = new ThreeRenderer({ canvas, antialias: opts.antialias, pixelRatio: opts.pixelRatio });
+    const size = { width: host.clientWidth, height: host.clientHeight };
+    three = new StageRenderer({ canvas, antialias: opts.antialias, pixelRatio: opts.pixelRatio, size });
   } catch (e) {
     log.error('3D drawing unavailable:', e);
   }
@@ -110,7 +111,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
     renderState.dirty2D = true;
     renderState.dirty3D = true;
   };
-  // The drawing buffer waits for the observer's first report, at the next frame: making it is a task of its own.
+  // The drawing buffer was made at the host's size; the observer's reports keep it fitted.
   fitToHost(false);
   const resize = new ResizeObserver(() => fitToHost());
   resize.observe(host);

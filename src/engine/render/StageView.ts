@@ -1,66 +1,91 @@
-import {
-  type BufferGeometry,
-  type Color,
-  DirectionalLight,
-  DynamicDrawUsage,
-  HemisphereLight,
-  InstancedMesh,
-  Matrix4,
-  Mesh,
-  Scene,
-  type Material as ThreeMaterial,
-  Vector3,
-} from 'three';
+import { Color, Matrix4, Vector3, Vector4 } from 'three';
 import type { Material } from '../assets';
 import type { Camera } from '../Camera';
 import { Light } from '../Light';
 import { MeshRenderer } from '../MeshRenderer';
 import type { Node } from '../Node';
 import { ParticleSystem } from '../ParticleSystem';
+import type { GpuAssets, GpuGeometry, Look } from './GpuAssets';
+import { ATTR, MAX_SKIES, MAX_SUNS, type Programs } from './glPrograms';
 import { ParticlePoints } from './ParticlePoints';
-import type { ThreeAssets } from './ThreeAssets';
 
 /** Drawn frames a batch or particle drawing may stay unused before it is let go. */
 const KEEP_FRAMES = 120;
 /** Engine light intensities follow the classic convention: 1 lights a facing white surface fully white. */
 const INTENSITY = Math.PI;
 
+/** Instances of one geometry in one look, drawn with one call. */
 interface Batch {
-  mesh: InstancedMesh;
+  geo: GpuGeometry;
+  look: Look;
+  vao: WebGLVertexArrayObject;
+  buffer: WebGLBuffer;
+  matrices: Float32Array;
   capacity: number;
   count: number;
   frame: number;
+  /** The order it was first made in: draws that are otherwise equal keep it. */
+  order: number;
+}
+
+/** What one frame of a stage costs to draw. */
+export interface DrawCount {
+  calls: number;
+  triangles: number;
+}
+
+/** What the renderer hands a stage to draw with. */
+export interface DrawContext {
+  gl: WebGL2RenderingContext;
+  programs: Programs;
+  assets: GpuAssets;
+  /** The soft dot particles are drawn with when their system names no picture. */
+  dot: WebGLTexture;
 }
 
 const partMatrix = new Matrix4();
 const instance = new Matrix4();
+const viewProjection = new Matrix4();
+const modelView = new Matrix4();
+const eye = new Vector3();
 const lightDir = new Vector3();
+const clip = new Vector4();
+const scratchColor = new Color();
+
+let nextOrder = 1;
 
 /**
- * The three.js side of one stage (the subtree a camera draws): instanced batches, single meshes
- * when batching is off, lights and particle points, all reused from frame to frame.
+ * One stage (the subtree a camera draws) as draw lists: instanced batches, one draw per mesh part when
+ * batching is off, lights and particle points, all reused from frame to frame.
  */
 export class StageView {
-  readonly scene = new Scene();
   /** The last drawn frame that used this stage. */
   used = 0;
   private readonly batches = new Map<string, Batch>();
-  private readonly singles: Mesh[] = [];
+  /** With batching off: one batch of one per mesh part, in the order the parts were met. */
+  private readonly singles: Batch[] = [];
   private singlesUsed = 0;
-  private readonly suns: DirectionalLight[] = [];
-  private readonly skies: HemisphereLight[] = [];
-  private readonly particles = new Map<ParticleSystem, { draw: ParticlePoints; frame: number }>();
+  private readonly sunDirections = new Float32Array(MAX_SUNS * 3);
+  private readonly sunColors = new Float32Array(MAX_SUNS * 3);
+  private readonly skyColors = new Float32Array(MAX_SKIES * 3);
+  private readonly groundColors = new Float32Array(MAX_SKIES * 3);
+  private suns = 0;
+  private skies = 0;
+  private readonly particles = new Map<ParticleSystem, { draw: ParticlePoints; frame: number; order: number }>();
 
-  constructor(readonly root: Node) {}
+  constructor(
+    readonly root: Node,
+    private readonly gl: WebGL2RenderingContext,
+  ) {}
 
   /**
-   * Rebuilds the draw list from the stage's active nodes on the camera's layers. Meshes sharing a
+   * Rebuilds the draw lists from the stage's active nodes on the camera's layers. Meshes sharing a
    * geometry and a material look become one instanced draw; `materials` collects what was used.
    */
   fill(
     cam: Camera,
     root: Node,
-    assets: ThreeAssets,
+    assets: GpuAssets,
     frame: number,
     batching: boolean,
     pixelsPerUnit: number,
@@ -68,8 +93,8 @@ export class StageView {
   ): void {
     this.used = frame;
     this.singlesUsed = 0;
-    let suns = 0;
-    let skies = 0;
+    this.suns = 0;
+    this.skies = 0;
     const stack: Node[] = [root];
     while (stack.length > 0) {
       const n = stack.pop()!;
@@ -82,158 +107,297 @@ export class StageView {
           if (!onLayer || !c.mesh || !c.material) continue;
           materials.add(c.material);
           const geo = assets.geometry(c.mesh.geometry);
-          const mat = assets.material(c.material, frame);
-          const batch = batching
-            ? this.batch(`${geo.id}|${assets.materialKey(c.material)}`, geo.geo, mat, frame)
-            : null;
+          const look = assets.look(c.material, frame);
+          const shared = batching ? this.batch(`${geo.id}|${assets.materialKey(c.material)}`, geo, look, frame) : null;
           for (const part of c.mesh.parts) {
             partMatrix.makeScale(part.scale[0], part.scale[1], part.scale[2]);
             partMatrix.setPosition(part.offset[0], part.offset[1], part.offset[2]);
             instance.multiplyMatrices(n.worldMatrix, partMatrix);
-            if (batch) this.push(batch, instance);
-            else this.single(geo.geo, mat, instance);
+            push(shared ?? this.single(geo, look, frame), instance, this.gl);
           }
         } else if (c instanceof Light) {
-          if (c.kind === 'directional') this.sun(suns++, c);
-          else this.sky(skies++, c.color, c.groundColor, c.intensity);
+          if (c.kind === 'directional') this.sun(c);
+          else this.sky(c.color, c.groundColor, c.intensity);
         } else if (c instanceof ParticleSystem && onLayer) {
           let p = this.particles.get(c);
           if (!p) {
-            p = { draw: new ParticlePoints(), frame };
+            p = { draw: new ParticlePoints(this.gl), frame, order: nextOrder++ };
             this.particles.set(c, p);
-            this.scene.add(p.draw.points);
           }
           p.frame = frame;
           p.draw.update(c, pixelsPerUnit, c.texture ? assets.texture(c.texture) : null);
         }
       }
     }
-    if (suns + skies === 0) this.sky(skies++, '#ffffff', '#9aa0a8', 1);
-    this.finish(frame, suns, skies);
+    if (this.suns + this.skies === 0) this.sky('#ffffff', '#9aa0a8', 1);
+    this.finish(frame);
   }
 
-  private batch(key: string, geo: BufferGeometry, mat: ThreeMaterial, frame: number): Batch {
+  /** Pictures this frame draws with that are not on the GPU yet. */
+  *pendingTextures(assets: GpuAssets): Iterable<WebGLTexture> {
+    for (const b of this.drawn()) if (b.look.map && !assets.uploaded(b.look.map)) yield b.look.map;
+    for (const p of this.particles.values())
+      if (p.draw.count > 0 && p.draw.map && !assets.uploaded(p.draw.map)) yield p.draw.map;
+  }
+
+  /** Draws the lists as the camera sees them: solid blocks first, then see-through ones and particles. */
+  draw(ctx: DrawContext, projection: Matrix4, view: Matrix4, cameraWorld: Matrix4): DrawCount {
+    const { gl, programs } = ctx;
+    const count: DrawCount = { calls: 0, triangles: 0 };
+    viewProjection.multiplyMatrices(projection, view);
+    eye.setFromMatrixPosition(cameraWorld);
+    const solid: Batch[] = [];
+    const clear: { z: number; adds: boolean; order: number; batch?: Batch; points?: ParticlePoints }[] = [];
+    for (const b of this.drawn()) {
+      if (b.look.opaque) solid.push(b);
+      // A batch stands at the stage's origin, as its instances carry their own places.
+      else clear.push({ z: depthOf(0, 0, 0), adds: false, order: b.order, batch: b });
+    }
+    for (const p of this.particles.values()) {
+      if (p.draw.count === 0 || p.frame !== this.used) continue;
+      const e = p.draw.matrix.elements;
+      clear.push({ z: depthOf(e[12], e[13], e[14]), adds: p.draw.additive, order: p.order, points: p.draw });
+    }
+    // Far to near; where emitters stand together, the light they add goes first and smoke covers it.
+    clear.sort((a, b) => b.z - a.z || Number(b.adds) - Number(a.adds) || a.order - b.order);
+
+    gl.enable(gl.DEPTH_TEST);
+    gl.depthFunc(gl.LEQUAL);
+    gl.enable(gl.CULL_FACE);
+    gl.cullFace(gl.BACK);
+    gl.disable(gl.BLEND);
+    gl.depthMask(true);
+    if (solid.length > 0 || clear.some((c) => c.batch)) this.useBlocks(ctx);
+    for (const b of solid) this.drawBatch(ctx, b, count);
+    gl.enable(gl.BLEND);
+    gl.blendEquation(gl.FUNC_ADD);
+    let inBlocks = true;
+    for (const c of clear) {
+      if (c.batch) {
+        if (!inBlocks) this.useBlocks(ctx);
+        inBlocks = true;
+        gl.depthMask(false);
+        gl.blendFuncSeparate(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+        this.drawBatch(ctx, c.batch, count);
+      } else if (c.points) {
+        if (inBlocks) gl.useProgram(programs.points.program);
+        inBlocks = false;
+        this.drawPoints(ctx, c.points, projection, view, count);
+      }
+    }
+    gl.depthMask(true);
+    gl.disable(gl.BLEND);
+    gl.bindVertexArray(null);
+    return count;
+  }
+
+  private useBlocks(ctx: DrawContext): void {
+    const { gl } = ctx;
+    const p = ctx.programs.blocks;
+    gl.useProgram(p.program);
+    gl.uniformMatrix4fv(p.uniform('uViewProjection'), false, viewProjection.elements);
+    gl.uniform3f(p.uniform('uEye'), eye.x, eye.y, eye.z);
+    gl.uniform1i(p.uniform('uSuns'), this.suns);
+    gl.uniform3fv(p.uniform('uSunDirection'), this.sunDirections);
+    gl.uniform3fv(p.uniform('uSunColor'), this.sunColors);
+    gl.uniform1i(p.uniform('uSkies'), this.skies);
+    gl.uniform3fv(p.uniform('uSkyColor'), this.skyColors);
+    gl.uniform3fv(p.uniform('uGroundColor'), this.groundColors);
+    gl.uniform1i(p.uniform('uMap'), 0);
+  }
+
+  private drawBatch(ctx: DrawContext, b: Batch, count: DrawCount): void {
+    const { gl } = ctx;
+    const p = ctx.programs.blocks;
+    const look = b.look;
+    gl.uniform4fv(p.uniform('uColor'), look.color);
+    gl.uniform3fv(p.uniform('uEmissive'), look.emissive);
+    gl.uniform1f(p.uniform('uRoughness'), look.roughness);
+    gl.uniform1i(p.uniform('uOpaque'), look.opaque ? 1 : 0);
+    const map = look.map && ctx.assets.uploaded(look.map) ? look.map : null;
+    gl.uniform1i(p.uniform('uHasMap'), map ? 1 : 0);
+    if (map) {
+      gl.activeTexture(gl.TEXTURE0);
+      gl.bindTexture(gl.TEXTURE_2D, map);
+    }
+    gl.bindVertexArray(b.vao);
+    gl.drawElementsInstanced(gl.TRIANGLES, b.geo.indexCount, b.geo.indexType, 0, b.count);
+    count.calls++;
+    count.triangles += (b.geo.indexCount / 3) * b.count;
+  }
+
+  private drawPoints(
+    ctx: DrawContext,
+    points: ParticlePoints,
+    projection: Matrix4,
+    view: Matrix4,
+    count: DrawCount,
+  ): void {
+    const { gl } = ctx;
+    const p = ctx.programs.points;
+    modelView.multiplyMatrices(view, points.matrix);
+    gl.uniformMatrix4fv(p.uniform('uModelView'), false, modelView.elements);
+    gl.uniformMatrix4fv(p.uniform('uProjection'), false, projection.elements);
+    gl.uniform1f(p.uniform('uScale'), points.scale);
+    gl.uniform3f(p.uniform('uColor'), points.color.r, points.color.g, points.color.b);
+    gl.uniform1i(p.uniform('uMap'), 0);
+    const map = points.map && ctx.assets.uploaded(points.map) ? points.map : ctx.dot;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, map);
+    if (points.additive) gl.blendFunc(gl.SRC_ALPHA, gl.ONE);
+    else gl.blendFuncSeparate(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    gl.depthMask(false);
+    gl.bindVertexArray(points.vao);
+    gl.drawArrays(gl.POINTS, 0, points.count);
+    count.calls++;
+  }
+
+  /** The batches this frame draws. */
+  private *drawn(): Iterable<Batch> {
+    for (const b of this.batches.values()) if (b.frame === this.used && b.count > 0) yield b;
+    for (let i = 0; i < this.singlesUsed; i++) yield this.singles[i];
+  }
+
+  private batch(key: string, geo: GpuGeometry, look: Look, frame: number): Batch {
     let b = this.batches.get(key);
     if (!b) {
-      b = { mesh: instanced(geo, mat, 16), capacity: 16, count: 0, frame };
+      b = makeBatch(this.gl, geo, look, 16, frame);
       this.batches.set(key, b);
-      this.scene.add(b.mesh);
     }
-    if (b.frame !== frame || b.count === 0) {
+    if (b.frame !== frame) {
       b.frame = frame;
       b.count = 0;
-      b.mesh.material = mat;
+      b.look = look;
     }
     return b;
   }
 
-  private push(b: Batch, m: Matrix4): void {
-    if (b.count === b.capacity) {
-      const bigger = instanced(b.mesh.geometry, b.mesh.material as ThreeMaterial, b.capacity * 2);
-      bigger.instanceMatrix.array.set(b.mesh.instanceMatrix.array);
-      this.scene.remove(b.mesh);
-      b.mesh.dispose();
-      this.scene.add(bigger);
-      b.mesh = bigger;
-      b.capacity *= 2;
+  private single(geo: GpuGeometry, look: Look, frame: number): Batch {
+    let b: Batch | undefined = this.singles[this.singlesUsed];
+    if (b && b.geo !== geo) {
+      disposeBatch(this.gl, b);
+      b = undefined;
     }
-    m.toArray(b.mesh.instanceMatrix.array, b.count * 16);
-    b.count++;
-  }
-
-  private single(geo: BufferGeometry, mat: ThreeMaterial, m: Matrix4): void {
-    let mesh = this.singles[this.singlesUsed];
-    if (!mesh) {
-      mesh = new Mesh();
-      mesh.matrixAutoUpdate = false;
-      mesh.frustumCulled = false;
-      this.singles.push(mesh);
-      this.scene.add(mesh);
+    if (!b) {
+      b = makeBatch(this.gl, geo, look, 1, frame);
+      this.singles[this.singlesUsed] = b;
     }
     this.singlesUsed++;
-    mesh.geometry = geo;
-    mesh.material = mat;
-    mesh.matrix.copy(m);
-    mesh.matrixWorldNeedsUpdate = true;
-    mesh.visible = true;
+    b.frame = frame;
+    b.count = 0;
+    b.look = look;
+    return b;
   }
 
-  private sun(i: number, light: Light): void {
-    let sun = this.suns[i];
-    if (!sun) {
-      sun = new DirectionalLight();
-      this.suns.push(sun);
-      this.scene.add(sun, sun.target);
-    }
-    // A sun shines along its node's −z; three.js aims from the light's position at its target.
-    lightDir.set(0, 0, -1).transformDirection(light.node.worldMatrix);
-    sun.position.copy(lightDir).negate();
-    sun.target.position.set(0, 0, 0);
-    sun.color.set(light.color);
-    sun.intensity = light.intensity * INTENSITY;
-    sun.visible = true;
+  private sun(light: Light): void {
+    if (this.suns >= MAX_SUNS) return;
+    const k = this.suns++ * 3;
+    // A sun shines along its node's −z: the light comes from its +z.
+    lightDir.set(0, 0, 1).transformDirection(light.node.worldMatrix);
+    this.sunDirections.set([lightDir.x, lightDir.y, lightDir.z], k);
+    scratchColor.set(light.color).multiplyScalar(light.intensity * INTENSITY);
+    this.sunColors.set([scratchColor.r, scratchColor.g, scratchColor.b], k);
   }
 
-  private sky(i: number, color: string, ground: string, intensity: number): void {
-    let sky = this.skies[i];
-    if (!sky) {
-      sky = new HemisphereLight();
-      this.skies.push(sky);
-      this.scene.add(sky);
-    }
-    sky.color.set(color);
-    (sky.groundColor as Color).set(ground);
-    sky.intensity = intensity * INTENSITY;
-    sky.visible = true;
+  private sky(color: string, ground: string, intensity: number): void {
+    if (this.skies >= MAX_SKIES) return;
+    const k = this.skies++ * 3;
+    scratchColor.set(color).multiplyScalar(intensity * INTENSITY);
+    this.skyColors.set([scratchColor.r, scratchColor.g, scratchColor.b], k);
+    scratchColor.set(ground).multiplyScalar(intensity * INTENSITY);
+    this.groundColors.set([scratchColor.r, scratchColor.g, scratchColor.b], k);
   }
 
-  /** Hides what this frame did not use and lets go of what has long been unused. */
-  private finish(frame: number, suns: number, skies: number): void {
+  /** Sends this frame's instances to the GPU and lets go of what has long been unused. */
+  private finish(frame: number): void {
+    const gl = this.gl;
     for (const [key, b] of this.batches) {
-      if (b.frame === frame && b.count > 0) {
-        b.mesh.count = b.count;
-        b.mesh.instanceMatrix.clearUpdateRanges();
-        b.mesh.instanceMatrix.addUpdateRange(0, b.count * 16);
-        b.mesh.instanceMatrix.needsUpdate = true;
-        b.mesh.visible = true;
-        continue;
-      }
-      b.mesh.visible = false;
+      if (b.frame === frame && b.count > 0) continue;
       if (frame - b.frame > KEEP_FRAMES) {
-        this.scene.remove(b.mesh);
-        b.mesh.dispose();
+        disposeBatch(gl, b);
         this.batches.delete(key);
       }
     }
-    for (let i = this.singlesUsed; i < this.singles.length; i++) this.singles[i].visible = false;
-    for (let i = suns; i < this.suns.length; i++) this.suns[i].visible = false;
-    for (let i = skies; i < this.skies.length; i++) this.skies[i].visible = false;
+    for (const b of this.drawn()) {
+      gl.bindBuffer(gl.ARRAY_BUFFER, b.buffer);
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, b.matrices, 0, b.count * 16);
+    }
     for (const [ps, p] of this.particles) {
-      if (p.frame === frame) continue;
-      p.draw.points.visible = false;
-      if (frame - p.frame > KEEP_FRAMES) {
-        this.scene.remove(p.draw.points);
-        p.draw.dispose();
-        this.particles.delete(ps);
-      }
+      if (p.frame === frame || frame - p.frame <= KEEP_FRAMES) continue;
+      p.draw.dispose();
+      this.particles.delete(ps);
     }
   }
 
   dispose(): void {
-    for (const b of this.batches.values()) b.mesh.dispose();
+    for (const b of this.batches.values()) disposeBatch(this.gl, b);
+    for (const b of this.singles) disposeBatch(this.gl, b);
     for (const p of this.particles.values()) p.draw.dispose();
     this.batches.clear();
+    this.singles.length = 0;
     this.particles.clear();
-    this.scene.clear();
   }
 }
 
-function instanced(geo: BufferGeometry, mat: ThreeMaterial, capacity: number): InstancedMesh {
-  const mesh = new InstancedMesh(geo, mat, capacity);
-  mesh.instanceMatrix.setUsage(DynamicDrawUsage);
-  mesh.matrixAutoUpdate = false;
-  // The geometry's own bounds say nothing about where its instances stand.
-  mesh.frustumCulled = false;
-  mesh.count = 0;
-  return mesh;
+/** Where a point stands in the depth of the view: larger is farther. */
+function depthOf(x: number, y: number, z: number): number {
+  clip.set(x, y, z, 1).applyMatrix4(viewProjection);
+  return clip.z / clip.w;
+}
+
+/** Adds one instance, growing the batch's room when it is full. */
+function push(b: Batch, m: Matrix4, gl: WebGL2RenderingContext): void {
+  if (b.count === b.capacity) grow(gl, b, b.capacity * 2);
+  m.toArray(b.matrices, b.count * 16);
+  b.count++;
+}
+
+function makeBatch(gl: WebGL2RenderingContext, geo: GpuGeometry, look: Look, capacity: number, frame: number): Batch {
+  const b: Batch = {
+    geo,
+    look,
+    vao: gl.createVertexArray(),
+    buffer: gl.createBuffer(),
+    matrices: new Float32Array(0),
+    capacity: 0,
+    count: 0,
+    frame,
+    order: nextOrder++,
+  };
+  gl.bindVertexArray(b.vao);
+  for (const [slot, buffer, size] of [
+    [ATTR.position, geo.positions, 3],
+    [ATTR.normal, geo.normals, 3],
+    [ATTR.uv, geo.uvs, 2],
+  ] as const) {
+    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+    gl.enableVertexAttribArray(slot);
+    gl.vertexAttribPointer(slot, size, gl.FLOAT, false, 0, 0);
+  }
+  gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, geo.indices);
+  gl.bindBuffer(gl.ARRAY_BUFFER, b.buffer);
+  for (let col = 0; col < 4; col++) {
+    const slot = ATTR.instance + col;
+    gl.enableVertexAttribArray(slot);
+    gl.vertexAttribPointer(slot, 4, gl.FLOAT, false, 64, col * 16);
+    gl.vertexAttribDivisor(slot, 1);
+  }
+  gl.bindVertexArray(null);
+  grow(gl, b, capacity);
+  return b;
+}
+
+/** Gives a batch room for `capacity` instances, keeping those it has. */
+function grow(gl: WebGL2RenderingContext, b: Batch, capacity: number): void {
+  const matrices = new Float32Array(capacity * 16);
+  matrices.set(b.matrices.subarray(0, Math.min(b.matrices.length, matrices.length)));
+  b.matrices = matrices;
+  b.capacity = capacity;
+  gl.bindBuffer(gl.ARRAY_BUFFER, b.buffer);
+  gl.bufferData(gl.ARRAY_BUFFER, matrices.byteLength, gl.DYNAMIC_DRAW);
+}
+
+function disposeBatch(gl: WebGL2RenderingContext, b: Batch): void {
+  gl.deleteVertexArray(b.vao);
+  gl.deleteBuffer(b.buffer);
 }

@@ -24,6 +24,14 @@ function canvasOf(tex: Texture2D): HTMLCanvasElement {
   return c;
 }
 
+/**
+ * A picture's canvas is painted once and then read: encoded for the page, or uploaded for the stage. Kept in
+ * memory rather than on the GPU, reading it needs no round trip that would stall the page until the GPU is done.
+ */
+function paintContext(c: HTMLCanvasElement): CanvasRenderingContext2D {
+  return c.getContext('2d', { willReadFrequently: true })!;
+}
+
 function entry(tex: Texture2D): Pixels {
   let e = cache.get(tex);
   if (!e || e.version !== tex.version) {
@@ -94,7 +102,7 @@ export function textureCanvas(tex: Texture2D, ready?: () => void): HTMLCanvasEle
   const src = tex.source;
   if ('paint' in src) {
     const c = canvasOf(tex);
-    src.paint(c.getContext('2d')!, c.width, c.height);
+    src.paint(paintContext(c), c.width, c.height);
     e.canvas = c;
     return c;
   }
@@ -110,7 +118,7 @@ export function textureCanvas(tex: Texture2D, ready?: () => void): HTMLCanvasEle
   img.onload = () => {
     const c = canvasOf(tex);
     // Drawn at the texture's declared size: an SVG without its own width and height still fills it.
-    c.getContext('2d')!.drawImage(img, 0, 0, c.width, c.height);
+    paintContext(c).drawImage(img, 0, 0, c.width, c.height);
     e.canvas = c;
     done();
   };

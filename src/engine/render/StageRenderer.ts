@@ -1,31 +1,27 @@
-import {
-  MathUtils,
-  type PerspectiveCamera,
-  type Texture,
-  type Material as ThreeMaterial,
-  Vector2,
-  WebGLRenderer,
-} from 'three';
 import type { Material } from '../assets';
 import { type Camera, liveCameras } from '../Camera';
 import { director } from '../director';
 import { renderState } from '../layers';
 import type { Node } from '../Node';
 import { view } from '../view';
-import { StageView } from './StageView';
-import { ThreeAssets } from './ThreeAssets';
+import { GpuAssets } from './GpuAssets';
+import { buildPrograms, type Programs } from './glPrograms';
+import { softDot } from './ParticlePoints';
+import { type DrawContext, type DrawCount, StageView } from './StageView';
 
-export interface ThreeRendererOptions {
+export interface StageRendererOptions {
   /** Draw into this canvas (a new one is made otherwise). */
   canvas?: HTMLCanvasElement;
   /** Smooth edges; off in tests, where drawing is done in software. */
   antialias?: boolean;
   /** Drawing-buffer pixels per CSS pixel; the device's, at most 2, by default. */
   pixelRatio?: number;
+  /** The screen's size in CSS pixels when known: the drawing buffer is made at its size from the start. */
+  size?: { width: number; height: number };
 }
 
 /** Figures of the 3D renderer, for the debug handle and the benchmark. */
-export interface ThreeRenderInfo {
+export interface RenderInfo {
   /** Draw calls of the last drawn frame. */
   lastDrawCalls: number;
   /** Triangles of the last drawn frame. */
@@ -49,10 +45,12 @@ const STAGE_KEEP_FRAMES = 600;
  * that share a geometry and a material look go into one instanced draw. While nothing 3D changes,
  * no frame is drawn.
  */
-export class ThreeRenderer {
+export class StageRenderer {
   readonly canvas: HTMLCanvasElement;
-  readonly webgl: WebGLRenderer;
-  readonly info: ThreeRenderInfo = {
+  readonly gl: WebGL2RenderingContext;
+  /** The drawing context, as tools that read the canvas's pixels ask for it. */
+  readonly webgl: { getContext(): WebGL2RenderingContext };
+  readonly info: RenderInfo = {
     lastDrawCalls: 0,
     lastTriangles: 0,
     framesDrawn: 0,
@@ -60,41 +58,60 @@ export class ThreeRenderer {
     longestDrawMs: 0,
     firstDrawMs: 0,
   };
-  private readonly assets = new ThreeAssets(() => this.invalidate());
-  private readonly stages = new WeakMap<Node, StageView>();
+  private assets: GpuAssets;
+  private programs: Programs;
+  private dot: WebGLTexture | null = null;
+  private readonly parallel: object | null;
+  private stages = new WeakMap<Node, StageView>();
   private readonly liveStages = new Set<StageView>();
   private readonly cameraIds = new WeakMap<Camera, number>();
   private _batching = true;
   private pixelRatio: number;
   private invalid = true;
   private blank = true;
+  private lost = false;
   private snapshot: number[] = [];
   private scratch: number[] = [];
   private watched: { mat: Material; version: number; map: unknown; mapVersion: number }[] = [];
   private hooked = false;
   private startFrames = 0;
-  /** Shader builds and picture uploads done ahead of the draws that need them. */
-  private readonly built = new WeakMap<ThreeMaterial, { version: number; kinds: string[] }>();
-  private readonly uploaded = new WeakSet<Texture>();
-  /** Shaders being built in the background, not ready yet. */
-  private building: BuildingProgram[] = [];
+  /** The first frame's rehearsal (see `primed`), and the GPU's word that it is done. */
+  private priming: 'idle' | 'waiting' | 'done' = 'idle';
+  private fence: WebGLSync | null = null;
+  private primeFrames = 0;
+  /** Whether the frame that waited for the shaders has gone by. */
+  private builtAhead = false;
   private cameraCache: { version: number; scene: Node | null; list: Camera[] } = { version: -1, scene: null, list: [] };
 
-  constructor(opts: ThreeRendererOptions = {}) {
+  constructor(opts: StageRendererOptions = {}) {
     this.canvas = opts.canvas ?? document.createElement('canvas');
-    this.webgl = new WebGLRenderer({
-      canvas: this.canvas,
+    this.pixelRatio = opts.pixelRatio ?? Math.min(2, globalThis.devicePixelRatio || 1);
+    // Resizing a drawing buffer stalls the page until the GPU has made the new one: it is made at its size.
+    if (opts.size && opts.size.width > 0 && opts.size.height > 0) this.sizeCanvas(opts.size.width, opts.size.height);
+    const gl = this.canvas.getContext('webgl2', {
       antialias: opts.antialias ?? true,
       alpha: true,
       premultipliedAlpha: true,
+      depth: true,
+      stencil: false,
       powerPreference: 'high-performance',
     });
-    this.webgl.setClearColor(0x000000, 0);
-    this.webgl.autoClear = false;
-    this.webgl.info.autoReset = false;
-    // The drawing buffer is sized once, by the first `setSize`: each resize of it is costly.
-    this.pixelRatio = opts.pixelRatio ?? Math.min(2, globalThis.devicePixelRatio || 1);
-    this.canvas.addEventListener('webglcontextrestored', () => this.invalidate());
+    if (!gl) throw new Error('this browser gives no WebGL 2');
+    this.gl = gl;
+    this.webgl = { getContext: () => gl };
+    this.parallel = gl.getExtension('KHR_parallel_shader_compile');
+    // The shaders start building now, in the background where the browser can; the first draw waits for them.
+    this.programs = buildPrograms(gl, this.parallel);
+    this.assets = new GpuAssets(gl, () => this.invalidate());
+    // Until the first frame is drawn the canvas stays out of the picture: the page would otherwise copy its
+    // empty buffer out of the GPU for nothing, a wait on a software-drawn browser (see `primed`).
+    this.canvas.style.visibility = 'hidden';
+    this.canvas.addEventListener('webglcontextlost', (e) => {
+      // Asking to have it back: the browser restores it when it can, and everything is made again then.
+      e.preventDefault();
+      this.lost = true;
+    });
+    this.canvas.addEventListener('webglcontextrestored', () => this.restore());
   }
 
   /** One instanced draw per geometry and material look (true), or one draw per mesh part, for comparison. */
@@ -128,8 +145,16 @@ export class ThreeRenderer {
   /** Sizes the drawing buffer to the screen in CSS pixels. */
   setSize(cssWidth: number, cssHeight: number, pixelRatio?: number): void {
     if (pixelRatio !== undefined) this.pixelRatio = pixelRatio;
-    this.webgl.setDrawingBufferSize(cssWidth, cssHeight, this.pixelRatio);
+    this.sizeCanvas(cssWidth, cssHeight);
     this.invalidate();
+  }
+
+  /** Each change of the drawing buffer's size makes a new one: only a real change is made. */
+  private sizeCanvas(cssWidth: number, cssHeight: number): void {
+    const w = Math.max(1, Math.floor(cssWidth * this.pixelRatio));
+    const h = Math.max(1, Math.floor(cssHeight * this.pixelRatio));
+    if (this.canvas.width !== w) this.canvas.width = w;
+    if (this.canvas.height !== h) this.canvas.height = h;
   }
 
   /** Makes the next frame draw even if nothing seems to have changed. */
@@ -151,6 +176,7 @@ export class ThreeRenderer {
 
   /** Draws the frame if anything 3D changed; true when it drew. */
   draw(): boolean {
+    if (this.lost) return false;
     const cams = this.cameras();
     if (this.startFrames < START_FRAMES && cams.length > 0) {
       // The frame in which the whole scene starts, and the page takes its first copy of the screens, draws
@@ -167,117 +193,161 @@ export class ThreeRenderer {
       return false;
     }
 
-    const gl = this.webgl;
     const frame = this.info.framesDrawn + 1;
     const used = new Set<Material>();
     const filled = this.fillStages(cams, frame, used);
-    // A shader still to build, or a picture still to upload, takes this frame instead of the draw: the
+    // A shader still building, or a picture still to upload, takes this frame instead of the draw: the
     // canvas shows the last frame a little longer, and no single task holds the page for long.
-    if (this.warmUp(filled)) {
+    if (this.warmUp(filled) || !this.primed(filled)) {
       renderState.dirty3D = true;
       return false;
     }
     renderState.dirty3D = false;
     this.invalid = false;
     this.info.framesDrawn = frame;
-    gl.info.reset();
-    gl.clear(true, true, true);
-    for (const [cam, stage] of filled) {
-      gl.clearDepth();
-      gl.render(stage.scene, this.viewOf(cam));
-    }
+    const { calls, triangles } = this.drawStages(filled);
     this.blank = cams.length === 0;
-    this.info.lastDrawCalls = gl.info.render.calls;
-    this.info.lastTriangles = gl.info.render.triangles;
+    this.info.lastDrawCalls = calls;
+    this.info.lastTriangles = triangles;
     this.watch(used);
     this.assets.sweep(frame);
     this.sweepStages(frame);
     return true;
   }
 
+  /** Clears the canvas and draws the stages into it. */
+  private drawStages(filled: [Camera, StageView][]): DrawCount {
+    const gl = this.gl;
+    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    gl.clearColor(0, 0, 0, 0);
+    gl.depthMask(true);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+    const ctx: DrawContext = { gl, programs: this.programs, assets: this.assets, dot: this.softDot() };
+    const count: DrawCount = { calls: 0, triangles: 0 };
+    for (const [cam, stage] of filled) {
+      gl.clear(gl.DEPTH_BUFFER_BIT);
+      const n = stage.draw(ctx, cam.projectionMatrix, cam.viewMatrix, cam.node.worldMatrix);
+      count.calls += n.calls;
+      count.triangles += n.triangles;
+    }
+    return count;
+  }
+
+  /**
+   * A GPU readies what a draw needs (its shaders for the blend and depth states in use) at the first draw that
+   * needs them, and a software-drawn browser makes the page wait for it when it next shows the canvas. So the
+   * first frame is drawn once into a single pixel while the canvas is still hidden, and drawn for real once
+   * the GPU says it is done. True when the real draw may go ahead.
+   */
+  private primed(filled: [Camera, StageView][]): boolean {
+    if (this.priming === 'done') return true;
+    const gl = this.gl;
+    if (this.priming === 'idle') {
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(0, 0, 1, 1);
+      const { calls } = this.drawStages(filled);
+      gl.disable(gl.SCISSOR_TEST);
+      // Nothing drawn yet, nothing to ready: the canvas stays hidden until something is.
+      if (calls === 0) return true;
+      this.fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+      gl.flush();
+      this.priming = 'waiting';
+      this.primeFrames = 0;
+      return !this.fence && this.finishPriming();
+    }
+    const done =
+      !this.fence ||
+      gl.getSyncParameter(this.fence, gl.SYNC_STATUS) === gl.SIGNALED ||
+      ++this.primeFrames > PRIME_FRAMES_MAX;
+    return done && this.finishPriming();
+  }
+  private finishPriming(): true {
+    if (this.fence) this.gl.deleteSync(this.fence);
+    this.fence = null;
+    this.priming = 'done';
+    this.canvas.style.visibility = '';
+    return true;
+  }
+
   /** Brings every camera's stage up to date with its nodes. */
   private fillStages(cams: Camera[], frame: number, used: Set<Material>): [Camera, StageView][] {
-    const bufferHeight = this.webgl.getDrawingBufferSize(tmpSize).y;
+    const bufferHeight = this.gl.drawingBufferHeight;
     const out: [Camera, StageView][] = [];
     for (const cam of cams) {
       const root = cam.node.parent ?? cam.node;
       let stage = this.stages.get(root);
       if (!stage) {
-        stage = new StageView(root);
+        stage = new StageView(root, this.gl);
         this.stages.set(root, stage);
         this.liveStages.add(stage);
       }
-      const pixelsPerUnit = bufferHeight / (2 * Math.tan(MathUtils.degToRad(cam.fov) / 2));
+      cam.updateMatrices();
+      // Particle sizes were tuned against the camera's own field of view, whatever the screen's shape.
+      const pixelsPerUnit = bufferHeight / (2 * Math.tan((cam.fov * Math.PI) / 360));
       stage.fill(cam, root, this.assets, frame, this._batching, pixelsPerUnit, used);
       out.push([cam, stage]);
     }
     return out;
   }
 
-  private viewOf(cam: Camera): PerspectiveCamera {
-    const view3 = cam.threeCamera();
-    // The camera's world matrix comes from its node; three.js must not rebuild it from its own fields.
-    view3.matrixWorldAutoUpdate = false;
-    return view3;
+  /** The soft dot particles fall back to, made on first use. */
+  private softDot(): WebGLTexture {
+    if (this.dot) return this.dot;
+    const gl = this.gl;
+    const tex = gl.createTexture();
+    gl.bindTexture(gl.TEXTURE_2D, tex);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.SRGB8_ALPHA8, gl.RGBA, gl.UNSIGNED_BYTE, softDot());
+    gl.generateMipmap(gl.TEXTURE_2D);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    this.dot = tex;
+    return tex;
   }
 
   /**
-   * Builds what the stages are about to draw with and has not been built yet: shaders (a few tens of
-   * milliseconds each on a phone) and first picture uploads. Several cheap ones go in one frame; one that
-   * takes real work ends the frame's share. Where the browser builds shaders in the background, frames
-   * only poll until they are ready. True while the draw must wait.
+   * Waits for the shaders (built in the background where the browser can; otherwise their build takes a
+   * frame of its own) and uploads the pictures the stages are about to draw with: several small ones go in
+   * one frame, one that takes real work ends the frame's share. True while the draw must wait.
    */
   private warmUp(filled: [Camera, StageView][]): boolean {
-    const gl = this.webgl;
-    const parallel = gl.extensions.has('KHR_parallel_shader_compile');
-    this.building = this.building.filter((p) => !p.isReady());
+    const { blocks, points } = this.programs;
+    if (!blocks.ready() || !points.ready()) return true;
+    if (!this.parallel && this.info.framesDrawn === 0 && !this.builtAhead) {
+      // Without background builds the wait above was this frame's work: the draw comes next frame.
+      this.builtAhead = true;
+      return true;
+    }
     const t0 = performance.now();
-    for (const [cam, stage] of filled) {
-      let view3: PerspectiveCamera | null = null;
-      for (const obj of stage.scene.children) {
-        const mat = (obj as { material?: ThreeMaterial }).material;
-        if (!mat || Array.isArray(mat) || !obj.visible) continue;
-        const map = (mat as { map?: Texture | null }).map;
-        if (map && !this.uploaded.has(map)) {
-          if (performance.now() - t0 > WARM_BUDGET_MS) return true;
-          gl.initTexture(map);
-          this.uploaded.add(map);
-          return true;
-        }
-        // Meshes drawn one by one and instanced ones build different shaders from one material.
-        let built = this.built.get(mat);
-        if (built?.version === mat.version && built.kinds.includes(obj.type)) continue;
+    for (const [, stage] of filled) {
+      for (const tex of stage.pendingTextures(this.assets)) {
         if (performance.now() - t0 > WARM_BUDGET_MS) return true;
-        if (!view3) {
-          view3 = this.viewOf(cam);
-          view3.updateProjectionMatrix();
-          view3.matrixWorldInverse.copy(view3.matrixWorld).invert();
-        }
-        const programs = gl.info.programs?.length ?? 0;
-        try {
-          for (const m of gl.compile(obj, view3, stage.scene)) {
-            const program = (gl.properties.get(m) as { currentProgram?: BuildingProgram }).currentProgram;
-            if (!program) continue;
-            if (parallel) this.building.push(program);
-            // Asking for a shader's inputs waits for its build, and for this one only.
-            else program.getUniforms();
-          }
-        } catch {
-          // A shader that fails to build here fails, and says so, in the draw itself.
-        }
-        if (built?.version !== mat.version) this.built.set(mat, (built = { version: mat.version, kinds: [] }));
-        built.kinds.push(obj.type);
-        if ((gl.info.programs?.length ?? 0) !== programs) return true;
+        this.assets.upload(tex);
       }
     }
-    return this.building.length > 0;
+    return performance.now() - t0 > WARM_BUDGET_MS;
+  }
+
+  /** Makes everything again in a restored context. */
+  private restore(): void {
+    this.lost = false;
+    this.programs = buildPrograms(this.gl, this.parallel);
+    this.assets.reset();
+    this.dot = null;
+    // The old stages' buffers belonged to the lost context: they are dropped, not deleted.
+    this.liveStages.clear();
+    this.stages = new WeakMap();
+    this.invalidate();
   }
 
   /** Lets go of every GPU resource. */
   dispose(): void {
     for (const s of this.liveStages) s.dispose();
     this.liveStages.clear();
-    this.webgl.dispose();
+    this.programs.blocks.dispose();
+    this.programs.points.dispose();
+    this.assets.reset();
   }
 
   private cameraId(cam: Camera): number {
@@ -342,16 +412,13 @@ export class ThreeRenderer {
 /** Frames with cameras that pass before the first 3D draw. */
 const START_FRAMES = 1;
 
+/** Frames the first draw waits at most for the GPU to ready its shaders. */
+const PRIME_FRAMES_MAX = 30;
+
 /** What one frame of the shader warm-up may spend before it leaves the rest to the next frame. */
 const WARM_BUDGET_MS = 8;
 
-interface BuildingProgram {
-  isReady(): boolean;
-  getUniforms(): unknown;
-}
-
 let nextCameraId = 1;
-const tmpSize = new Vector2();
 
 /** Enabled cameras of active nodes in the scene, lowest priority first, then in tree order. */
 function activeCameras(scene: Node | null): Camera[] {
