@@ -108,6 +108,7 @@ if (only.has('startup')) {
   const fresh = [];
   const badged = [];
   const traced = [];
+  const menu = [];
   for (let i = 0; i < runs; i++) {
     const browser = await launchChromium();
     fresh.push(await coldStart(browser, url, dist));
@@ -118,9 +119,19 @@ if (only.has('startup')) {
         after: () => window.__game.ui.getUI('GameplayUI')?.onNewTheme?.(),
       }),
     );
+    // The same player gone on to the main menu: the play screen and its badges stay built behind it.
+    menu.push(
+      await coldStart(browser, url, dist, {
+        store: badges,
+        after: () => {
+          window.__game.ui.getUI('GameplayUI')?.onNewTheme?.();
+          window.__game.ui.show('MainMenuUI');
+        },
+      }),
+    );
     await browser.close();
   }
-  for (const r of [...fresh, ...traced, ...badged]) errors.push(...r.errors);
+  for (const r of [...fresh, ...traced, ...badged, ...menu]) errors.push(...r.errors);
   const pick = (list, key) => list.map((r) => [r[key] ?? Number.NaN]);
   // Main-thread work per second while the game rests, each run one figure.
   const atRest = (list, key) => {
@@ -142,6 +153,8 @@ if (only.has('startup')) {
     ['  of which JS', atRest(fresh, 'script')],
     ['main-thread work per second at rest, every badge up', atRest(badged, 'task')],
     ['  of which JS', atRest(badged, 'script')],
+    ['main-thread work per second at rest, main menu', atRest(menu, 'task')],
+    ['  of which JS', atRest(menu, 'script')],
   ];
   printTable(`Start-up and rest (390×844, DPR 2, CPU ${CPU_SLOWDOWN}× slower; ${runs} runs)`, ['figure'], rows);
 

@@ -194,6 +194,7 @@ export class DomRenderer {
     if (!n.activeInHierarchy) {
       css(f, 'display', 'none');
       this.playMotion(m, null, '');
+      this.stopHiddenMotions(n);
       this.markDialog(n, m, false);
       return;
     }
@@ -285,6 +286,24 @@ export class DomRenderer {
       m.sparks ??= this.addVisual(m, 'canvas') as HTMLCanvasElement;
       paintParticles(m.sparks, sparks, view.scale * (globalThis.devicePixelRatio || 1));
     } else if (m.sparks) m.sparks = this.dropVisual(m, m.sparks);
+  }
+
+  /**
+   * Stops the motions under a node that went out of sight. The browser cannot hand the animation of an
+   * element it does not lay out to the compositor, so a motion left playing in a hidden screen would have
+   * the page restyle every frame. Each stopped node is copied afresh when it is shown again, which starts
+   * its motion over.
+   */
+  private stopHiddenMotions(n: Node): void {
+    for (const c of n.children) {
+      const m = this.mirrors.get(c);
+      if (!m) continue;
+      if (m.motion) {
+        this.playMotion(m, null, '');
+        m.version = -1;
+      }
+      this.stopHiddenMotions(c);
+    }
   }
 
   /**
