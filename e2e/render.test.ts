@@ -124,6 +124,23 @@ describe('a stage of 300 blocks', () => {
     expect(pixelBeside[3]).toBe(0);
   });
 
+  it('draws the stage again after the browser took its GPU context away and gave it back', async () => {
+    const block = await app.page.evaluate(() => (window as any).__render.frontBlock());
+    const pixel = () => app.page.evaluate(({ x, y }) => (window as any).__render.pixelAt(x, y), block);
+    const before = await pixel();
+    expect(before[3]).toBe(255);
+    await app.page.evaluate(() => {
+      const three = (window as any).__render.platform.three;
+      (window as any).loseGl = three.gl.getExtension('WEBGL_lose_context');
+      (window as any).loseGl.loseContext();
+    });
+    await frames(app.page, 3);
+    await app.page.evaluate(() => (window as any).loseGl.restoreContext());
+    await app.page.waitForFunction(() => !(window as any).__render.platform.three.gl.isContextLost());
+    await frames(app.page, 5);
+    expect(await pixel()).toEqual(before);
+  });
+
   it('draws the light that emitters standing together add before the smoke that covers it', async () => {
     await app.page.evaluate(() => (window as any).__render.glowUnderSoot());
     await frames(app.page, 10);

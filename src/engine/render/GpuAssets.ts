@@ -183,10 +183,7 @@ export class GpuAssets {
     for (const [key, e] of this.looks) if (frame - e.used > MATERIAL_KEEP_FRAMES) this.looks.delete(key);
   }
 
-  /**
-   * Forgets every GPU copy: after a lost context nothing made in it is valid. Buffers and textures are
-   * otherwise let go with the engine objects they copy.
-   */
+  /** Forgets every GPU copy; its buffers and textures go with the engine objects they were made for. */
   reset(): void {
     this.geometries = new WeakMap();
     this.textures = new WeakMap();

@@ -61,7 +61,7 @@ export class StageRenderer {
   private assets: GpuAssets;
   private programs: Programs;
   private dot: WebGLTexture | null = null;
-  private readonly parallel: object | null;
+  private parallel: object | null;
   private stages = new WeakMap<Node, StageView>();
   private readonly liveStages = new Set<StageView>();
   private readonly cameraIds = new WeakMap<Camera, number>();
@@ -329,12 +329,15 @@ export class StageRenderer {
     return performance.now() - t0 > WARM_BUDGET_MS;
   }
 
-  /** Makes everything again in a restored context. */
+  /** Makes everything again in a restored context: nothing made in the lost one is valid. */
   private restore(): void {
     this.lost = false;
+    this.parallel = this.gl.getExtension('KHR_parallel_shader_compile');
     this.programs = buildPrograms(this.gl, this.parallel);
-    this.assets.reset();
+    this.assets = new GpuAssets(this.gl, () => this.invalidate());
     this.dot = null;
+    this.fence = null;
+    if (this.priming === 'waiting') this.finishPriming();
     // The old stages' buffers belonged to the lost context: they are dropped, not deleted.
     this.liveStages.clear();
     this.stages = new WeakMap();
