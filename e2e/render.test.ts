@@ -94,6 +94,21 @@ describe('a stage of 300 blocks', () => {
     expect((await info()).lastDrawCalls).toBe(batched);
   });
 
+  it('counts each block once when a frame that waited is filled again under the same number', async () => {
+    const counts = await app.page.evaluate(() => {
+      const three = (window as any).__render.platform.three;
+      const stage = [...three.liveStages][0];
+      const cam = three.cameras()[0];
+      const frame = three.info.framesDrawn + 1;
+      const fill = () => {
+        stage.fill(cam, stage.root, three.assets, frame, true, 1, new Set());
+        return [...stage.batches.values()].reduce((n: number, b: any) => n + (b.frame === frame ? b.count : 0), 0);
+      };
+      return [fill(), fill()];
+    });
+    expect(counts).toEqual([300, 300]);
+  });
+
   it('runs and draws no frame while nothing moves, and draws one when a material changes in place', async () => {
     const before = await counts();
     await frames(app.page, 30);

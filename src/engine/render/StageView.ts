@@ -24,6 +24,8 @@ interface Batch {
   capacity: number;
   count: number;
   frame: number;
+  /** The fill that last counted its instances: a frame that waited is filled again under the same number. */
+  pass: number;
   /** The order it was first made in: draws that are otherwise equal keep it. */
   order: number;
 }
@@ -61,6 +63,7 @@ let nextOrder = 1;
 export class StageView {
   /** The last drawn frame that used this stage. */
   used = 0;
+  private pass = 0;
   private readonly batches = new Map<string, Batch>();
   /** With batching off: one batch of one per mesh part, in the order the parts were met. */
   private readonly singles: Batch[] = [];
@@ -92,6 +95,7 @@ export class StageView {
     materials: Set<Material>,
   ): void {
     this.used = frame;
+    this.pass++;
     this.singlesUsed = 0;
     this.suns = 0;
     this.skies = 0;
@@ -264,7 +268,8 @@ export class StageView {
       b = makeBatch(this.gl, geo, look, 16, frame);
       this.batches.set(key, b);
     }
-    if (b.frame !== frame) {
+    if (b.pass !== this.pass) {
+      b.pass = this.pass;
       b.frame = frame;
       b.count = 0;
       b.look = look;
@@ -362,6 +367,7 @@ function makeBatch(gl: WebGL2RenderingContext, geo: GpuGeometry, look: Look, cap
     capacity: 0,
     count: 0,
     frame,
+    pass: 0,
     order: nextOrder++,
   };
   gl.bindVertexArray(b.vao);
