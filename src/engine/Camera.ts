@@ -31,7 +31,7 @@ export class Camera extends Component {
   private readonly projectionInverse = new Matrix4();
 
   /** The vertical field of view in degrees on the screen's present shape. */
-  verticalFov(aspect: number): number {
+  private verticalFov(aspect: number): number {
     if (!this.fixedWidthFov) return this.fov;
     return 2 * MathUtils.radToDeg(Math.atan(Math.tan(MathUtils.degToRad(this.fixedWidthFov) / 2) / aspect));
   }

@@ -1,20 +1,19 @@
 import { Color, Matrix4 } from 'three';
+import { Texture2D } from '../assets';
 import { ParticleSystem } from '../ParticleSystem';
 import { ATTR } from './glPrograms';
 
 /** A soft white round dot, the particle picture when a system names none. */
-export function softDot(): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.width = c.height = 64;
-  const ctx = c.getContext('2d')!;
-  const g = ctx.createRadialGradient(32, 32, 0, 32, 32, 32);
-  g.addColorStop(0, 'rgba(255,255,255,1)');
-  g.addColorStop(0.5, 'rgba(255,255,255,0.6)');
-  g.addColorStop(1, 'rgba(255,255,255,0)');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, 64, 64);
-  return c;
-}
+export const SOFT_DOT = new Texture2D('softDot', 64, 64, {
+  paint: (ctx) => {
+    const g = ctx.createRadialGradient(32, 32, 0, 32, 32, 32);
+    g.addColorStop(0, 'rgba(255,255,255,1)');
+    g.addColorStop(0.5, 'rgba(255,255,255,0.6)');
+    g.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 64, 64);
+  },
+});
 
 /** Floats per particle: position, size, opacity. */
 const STRIDE = 5;
@@ -30,7 +29,7 @@ export class ParticlePoints {
   readonly color = new Color();
   readonly matrix = new Matrix4();
   additive = false;
-  /** The system's own picture, or null for the soft dot. */
+  /** The system's own picture, or the soft dot. */
   map: WebGLTexture | null = null;
 
   constructor(private readonly gl: WebGL2RenderingContext) {
@@ -52,7 +51,7 @@ export class ParticlePoints {
    * Copies the system's particles and look; `pixelsPerUnit` is the drawing buffer height over the
    * view's height at one unit of distance, so sizes stay in world units.
    */
-  update(ps: ParticleSystem, pixelsPerUnit: number, map: WebGLTexture | null): void {
+  update(ps: ParticleSystem, pixelsPerUnit: number, map: WebGLTexture): void {
     const list = ps.particles;
     const n = list.length;
     if (n * STRIDE > this.data.length)

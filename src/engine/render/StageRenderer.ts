@@ -6,7 +6,6 @@ import type { Node } from '../Node';
 import { view } from '../view';
 import { GpuAssets } from './GpuAssets';
 import { buildPrograms, type Programs } from './glPrograms';
-import { softDot } from './ParticlePoints';
 import { type DrawContext, type DrawCount, StageView } from './StageView';
 
 export interface StageRendererOptions {
@@ -60,7 +59,6 @@ export class StageRenderer {
   };
   private assets: GpuAssets;
   private programs: Programs;
-  private dot: WebGLTexture | null = null;
   private parallel: object | null;
   private stages = new WeakMap<Node, StageView>();
   private readonly liveStages = new Set<StageView>();
@@ -222,7 +220,7 @@ export class StageRenderer {
     gl.clearColor(0, 0, 0, 0);
     gl.depthMask(true);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
-    const ctx: DrawContext = { gl, programs: this.programs, assets: this.assets, dot: this.softDot() };
+    const ctx: DrawContext = { gl, programs: this.programs, assets: this.assets };
     const count: DrawCount = { calls: 0, triangles: 0 };
     for (const [cam, stage] of filled) {
       gl.clear(gl.DEPTH_BUFFER_BIT);
@@ -290,22 +288,6 @@ export class StageRenderer {
     return out;
   }
 
-  /** The soft dot particles fall back to, made on first use. */
-  private softDot(): WebGLTexture {
-    if (this.dot) return this.dot;
-    const gl = this.gl;
-    const tex = gl.createTexture();
-    gl.bindTexture(gl.TEXTURE_2D, tex);
-    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
-    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.SRGB8_ALPHA8, gl.RGBA, gl.UNSIGNED_BYTE, softDot());
-    gl.generateMipmap(gl.TEXTURE_2D);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-    this.dot = tex;
-    return tex;
-  }
-
   /**
    * Waits for the shaders (built in the background where the browser can; otherwise their build takes a
    * frame of its own) and uploads the pictures the stages are about to draw with: several small ones go in
@@ -335,7 +317,6 @@ export class StageRenderer {
     this.parallel = this.gl.getExtension('KHR_parallel_shader_compile');
     this.programs = buildPrograms(this.gl, this.parallel);
     this.assets = new GpuAssets(this.gl, () => this.invalidate());
-    this.dot = null;
     this.fence = null;
     if (this.priming === 'waiting') this.finishPriming();
     // The old stages' buffers belonged to the lost context: they are dropped, not deleted.

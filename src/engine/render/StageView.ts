@@ -7,7 +7,7 @@ import type { Node } from '../Node';
 import { ParticleSystem } from '../ParticleSystem';
 import type { GpuAssets, GpuGeometry, Look } from './GpuAssets';
 import { ATTR, MAX_SKIES, MAX_SUNS, type Programs } from './glPrograms';
-import { ParticlePoints } from './ParticlePoints';
+import { ParticlePoints, SOFT_DOT } from './ParticlePoints';
 
 /** Drawn frames a batch or particle drawing may stay unused before it is let go. */
 const KEEP_FRAMES = 120;
@@ -41,8 +41,6 @@ export interface DrawContext {
   gl: WebGL2RenderingContext;
   programs: Programs;
   assets: GpuAssets;
-  /** The soft dot particles are drawn with when their system names no picture. */
-  dot: WebGLTexture;
 }
 
 const partMatrix = new Matrix4();
@@ -129,7 +127,9 @@ export class StageView {
             this.particles.set(c, p);
           }
           p.frame = frame;
-          p.draw.update(c, pixelsPerUnit, c.texture ? assets.texture(c.texture) : null);
+          // A picture still decoding leaves the soft dot in its place.
+          const map = (c.texture && assets.texture(c.texture)) || assets.texture(SOFT_DOT)!;
+          p.draw.update(c, pixelsPerUnit, map);
         }
       }
     }
@@ -245,9 +245,8 @@ export class StageView {
     gl.uniform1f(p.uniform('uScale'), points.scale);
     gl.uniform3f(p.uniform('uColor'), points.color.r, points.color.g, points.color.b);
     gl.uniform1i(p.uniform('uMap'), 0);
-    const map = points.map && ctx.assets.uploaded(points.map) ? points.map : ctx.dot;
     gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, map);
+    gl.bindTexture(gl.TEXTURE_2D, points.map);
     if (points.additive) gl.blendFunc(gl.SRC_ALPHA, gl.ONE);
     else gl.blendFuncSeparate(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     gl.depthMask(false);
