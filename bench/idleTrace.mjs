@@ -2,30 +2,21 @@
 // summed by where each task was posted from, with the scheduler's end-of-task microtask checkpoint apart.
 //   node bench/idleTrace.mjs [--dist dir] [--screen MainMenuUI] [--cpu 4] [--seconds 3]
 // Build first (npm run build). Tracing itself costs a little: the sums run somewhat above the bench's figure.
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../scripts/chromium.mjs';
+import { dist, option } from './options.mjs';
 import { serveDist } from './serve.mjs';
+import { BADGED_PLAYER } from './startup.mjs';
 
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = resolve(root, opt('dist', 'dist'));
-const screen = opt('screen', null);
-const cpu = Number(opt('cpu', 4));
-const seconds = Number(opt('seconds', 3));
+const screen = option('screen', null);
+const cpu = Number(option('cpu', 4));
+const seconds = Number(option('seconds', 3));
 
 const server = await serveDist(dist);
 const browser = await launchChromium();
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 await context.route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
 const page = await context.newPage();
-// The bench's player with every badge up (see run.mjs).
-const store = { opened: true, level: 10, current_level: 10, sp_level: 0, sound: true, unused_theme: ['bg3'] };
-await page.addInitScript((doc) => localStorage.setItem('brimvale_Player', doc), JSON.stringify(store));
+await page.addInitScript((doc) => localStorage.setItem('brimvale_Player', doc), JSON.stringify(BADGED_PLAYER));
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 await page.goto(server.url);

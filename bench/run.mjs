@@ -1,24 +1,16 @@
 // Benchmark of the built site in headless Chromium: prints tables of figures, each a range over the runs,
 // and asserts nothing.
 //   node bench/run.mjs [--dist dir] [--runs n] [--no-lighthouse] [--only page,startup,lighthouse]
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { benchInPage } from './inPage.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
+import { dist, flag, option } from './options.mjs';
 import { serveDist } from './serve.mjs';
-import { CPU_SLOWDOWN, coldStart } from './startup.mjs';
+import { BADGED_PLAYER, CPU_SLOWDOWN, coldStart } from './startup.mjs';
 
-const args = process.argv.slice(2);
-const opt = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = resolve(root, opt('dist', 'dist'));
-const runs = Number(opt('runs', 3));
-const only = new Set(opt('only', 'page,startup,lighthouse').split(','));
-if (args.includes('--no-lighthouse')) only.delete('lighthouse');
+const runs = Number(option('runs', 3));
+const only = new Set(option('only', 'page,startup,lighthouse').split(','));
+if (flag('no-lighthouse')) only.delete('lighthouse');
 
 const server = await serveDist(dist);
 const url = server.url;
@@ -103,8 +95,6 @@ if (only.has('page')) {
 }
 
 if (only.has('startup')) {
-  // A player back on level 11 with every badge up: the map badge (islands to visit) and the new-theme badge.
-  const badges = { opened: true, level: 10, current_level: 10, sp_level: 0, sound: true, unused_theme: ['bg3'] };
   const fresh = [];
   const badged = [];
   const traced = [];
@@ -115,14 +105,14 @@ if (only.has('startup')) {
     traced.push(await coldStart(browser, url, dist, { trace: true }));
     badged.push(
       await coldStart(browser, url, dist, {
-        store: badges,
+        store: BADGED_PLAYER,
         after: () => window.__game.ui.getUI('GameplayUI')?.onNewTheme?.(),
       }),
     );
     // The same player gone on to the main menu: the play screen and its badges stay built behind it.
     menu.push(
       await coldStart(browser, url, dist, {
-        store: badges,
+        store: BADGED_PLAYER,
         after: () => {
           window.__game.ui.getUI('GameplayUI')?.onNewTheme?.();
           window.__game.ui.show('MainMenuUI');

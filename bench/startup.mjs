@@ -8,6 +8,16 @@ import { brotli, gzip } from './serve.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
+/** A player back on level 11 with every badge up: the map badge (islands to visit) and the new-theme badge. */
+export const BADGED_PLAYER = {
+  opened: true,
+  level: 10,
+  current_level: 10,
+  sp_level: 0,
+  sound: true,
+  unused_theme: ['bg3'],
+};
+
 /** Watches from the first script of the page: long tasks, the first drawn frame, the first playable moment. */
 function watch() {
   const w = window;
