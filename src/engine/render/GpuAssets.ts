@@ -59,11 +59,7 @@ export class GpuAssets {
   private readonly anisotropy: EXT_texture_filter_anisotropic | null;
   private readonly anisotropyLevel: number;
 
-  /** `onTextureReady` is called when a picture that was still decoding can be drawn. */
-  constructor(
-    private readonly gl: WebGL2RenderingContext,
-    private readonly onTextureReady: () => void,
-  ) {
+  constructor(private readonly gl: WebGL2RenderingContext) {
     this.anisotropy = gl.getExtension('EXT_texture_filter_anisotropic');
     // Read once, while the GPU has nothing queued: asking waits for everything sent before.
     const max = this.anisotropy ? (gl.getParameter(this.anisotropy.MAX_TEXTURE_MAX_ANISOTROPY_EXT) as number) : 1;
@@ -97,12 +93,11 @@ export class GpuAssets {
     return g;
   }
 
-  /** The texture, or null while its picture is still decoding. It may still wait for its upload. */
+  /** The texture (null only with the context lost). It may still wait for its upload. */
   texture(t: Texture2D): WebGLTexture | null {
     let e = this.textures.get(t);
     if (e && e.version === t.version) return e.tex;
-    const canvas = textureCanvas(t, this.onTextureReady);
-    if (!canvas) return null;
+    const canvas = textureCanvas(t);
     if (e) {
       e.version = t.version;
       e.canvas = canvas;

@@ -1,21 +1,18 @@
 import type { Texture2D } from '../assets';
+import { drawSvg } from './svgRaster';
 
 interface Pixels {
   version: number;
-  /** Painted pixels at the texture's own size; null while an SVG is still decoding. */
+  /** Pixels at the texture's own size, once drawn. */
   canvas: HTMLCanvasElement | null;
   url: string | null;
-  loading: boolean;
+  /** The density the URL's picture was drawn at. */
+  urlDensity: number;
   encoding: boolean;
   waiting: (() => void)[];
 }
 
 const cache = new WeakMap<Texture2D, Pixels>();
-
-/** The data URL of an SVG document. */
-export function svgDataUrl(svg: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
 
 function canvasOf(tex: Texture2D): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -35,7 +32,7 @@ function paintContext(c: HTMLCanvasElement): CanvasRenderingContext2D {
 function entry(tex: Texture2D): Pixels {
   let e = cache.get(tex);
   if (!e || e.version !== tex.version) {
-    e = { version: tex.version, canvas: null, url: null, loading: false, encoding: false, waiting: [] };
+    e = { version: tex.version, canvas: null, url: null, urlDensity: 0, encoding: false, waiting: [] };
     cache.set(tex, e);
   }
   return e;
@@ -60,72 +57,79 @@ export function textureUrlsWaiting(): boolean {
 }
 
 /**
- * A URL for CSS: SVG text as a data URL at once. A painter is run once and its canvas handed to the
- * browser as a blob, encoded away from the main thread: until that is done the result is null, and
- * `ready` runs when the URL is there.
+ * Device pixels per unit of a picture's own size, for the pictures handed to the page: set from the screen's
+ * scale, with room for sprites drawn a little larger than their picture.
+ */
+let density = 2;
+
+/** Sets how finely SVG pictures are drawn for the page from now on (in steps of a half). */
+export function setPictureDensity(devicePixelsPerUnit: number): void {
+  density = Math.min(4, Math.max(1, Math.ceil(devicePixelsPerUnit * 1.5 * 2) / 2));
+}
+
+/**
+ * A URL for CSS. A picture is drawn once (a painter at its own size, an SVG at the page's density) and its
+ * canvas handed to the browser as a blob, encoded away from the main thread: until that is done the result is
+ * null (or the picture at its last density), and `ready` runs when the URL is there.
  */
 export function textureUrl(tex: Texture2D, ready?: () => void): string | null {
   const e = entry(tex);
-  if (e.url) return e.url;
-  const src = tex.source;
-  if ('svg' in src) {
-    e.url = svgDataUrl(src.svg);
+  const k = densityOf(tex);
+  if (e.url && e.urlDensity === k) return e.url;
+  if (!e.encoding && performance.now() > encodeUntil) {
+    if (ready) deferred.push(ready);
     return e.url;
   }
-  if (e.encoding) {
-    if (ready) e.waiting.push(ready);
-    return null;
-  }
-  if (performance.now() > encodeUntil) {
-    if (ready) deferred.push(ready);
-    return null;
-  }
+  encode(tex, e, k, ready);
+  return e.url;
+}
+
+/** Draws a picture for the page now, whatever this frame's share; resolves once its URL is there. */
+export function prepareTextureUrl(tex: Texture2D): Promise<void> {
+  const e = entry(tex);
+  const k = densityOf(tex);
+  if (e.url && e.urlDensity === k) return Promise.resolve();
+  return new Promise((resolve) => encode(tex, e, k, resolve));
+}
+
+function densityOf(tex: Texture2D): number {
+  return 'svg' in tex.source ? density : 1;
+}
+
+function encode(tex: Texture2D, e: Pixels, k: number, ready?: () => void): void {
   if (ready) e.waiting.push(ready);
+  if (e.encoding) return;
   e.encoding = true;
-  const canvas = textureCanvas(tex) as HTMLCanvasElement;
+  const src = tex.source;
+  const canvas = 'svg' in src ? svgCanvas(tex, src.svg, k) : textureCanvas(tex);
   canvas.toBlob((blob) => {
+    const old = e.url;
     e.url = blob ? URL.createObjectURL(blob) : canvas.toDataURL();
+    e.urlDensity = k;
+    e.encoding = false;
+    if (old?.startsWith('blob:')) URL.revokeObjectURL(old);
     const list = e.waiting;
     e.waiting = [];
     for (const fn of list) fn();
   });
-  return null;
 }
 
-/**
- * The texture's pixels in a canvas of its own width and height. A painter is run at once; an SVG
- * is decoded in the background, so the first calls return null and `ready` runs once it is there.
- */
-export function textureCanvas(tex: Texture2D, ready?: () => void): HTMLCanvasElement | null {
+function svgCanvas(tex: Texture2D, svg: string, k: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.width = Math.max(1, Math.round(tex.width * k));
+  c.height = Math.max(1, Math.round(tex.height * k));
+  drawSvg(paintContext(c), svg, c.width, c.height);
+  return c;
+}
+
+/** The texture's pixels in a canvas of its own width and height, drawn at the first call. */
+export function textureCanvas(tex: Texture2D): HTMLCanvasElement {
   const e = entry(tex);
   if (e.canvas) return e.canvas;
   const src = tex.source;
-  if ('paint' in src) {
-    const c = canvasOf(tex);
-    src.paint(paintContext(c), c.width, c.height);
-    e.canvas = c;
-    return c;
-  }
-  if (ready) e.waiting.push(ready);
-  if (e.loading) return null;
-  e.loading = true;
-  const img = new Image();
-  const done = () => {
-    const list = e.waiting;
-    e.waiting = [];
-    for (const fn of list) fn();
-  };
-  img.onload = () => {
-    const c = canvasOf(tex);
-    // Drawn at the texture's declared size: an SVG without its own width and height still fills it.
-    paintContext(c).drawImage(img, 0, 0, c.width, c.height);
-    e.canvas = c;
-    done();
-  };
-  img.onerror = () => {
-    e.canvas = canvasOf(tex);
-    done();
-  };
-  img.src = svgDataUrl(src.svg);
-  return null;
+  const c = canvasOf(tex);
+  if ('paint' in src) src.paint(paintContext(c), c.width, c.height);
+  else drawSvg(paintContext(c), src.svg, c.width, c.height);
+  e.canvas = c;
+  return c;
 }
