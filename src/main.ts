@@ -104,18 +104,21 @@ director.setTimeout(() => {
   splash.addEventListener('transitionend', () => splash.remove(), { once: true });
 }, 0);
 
-/** The kit's drawn pictures, armatures' parts included (painted ones, such as the large backgrounds, wait until needed). */
-function kitPictures(): Texture2D[] {
-  const out: Texture2D[] = [];
+/**
+ * The kit's drawn pictures, armatures' parts included (painted ones, such as the large backgrounds, wait until
+ * needed). Each asset is made only when it is reached, so the making too is spread over the idle slices.
+ */
+function* kitPictures(): Generator<Texture2D> {
+  const drawn = (t: Texture2D | null | undefined): t is Texture2D => !!t && 'svg' in t.source;
   for (const p of resources.paths()) {
     if (p.endsWith('/texture')) {
       const t = resources.getNow(p, Texture2D);
-      if (t) out.push(t);
+      if (drawn(t)) yield t;
     } else if (p.startsWith('anim/')) {
-      for (const part of resources.getNow(p, Armature)?.parts ?? []) out.push(part.frame.texture);
+      for (const part of resources.getNow(p, Armature)?.parts ?? [])
+        if (drawn(part.frame.texture)) yield part.frame.texture;
     }
   }
-  return out.filter((t) => 'svg' in t.source);
 }
 
 // Benchmarks and bots reach further in, and only when they ask for it.
