@@ -152,7 +152,7 @@ export async function coldStart(browser, url, dist, { store = null, after = null
   await page.waitForTimeout(6000);
   const picturesAll = await page
     .waitForFunction(() => performance.getEntriesByName('boot:pictures-all')[0]?.startTime, null, {
-      timeout: 60_000,
+      timeout: 20_000,
       polling: 500,
     })
     .then((h) => h.jsonValue())
