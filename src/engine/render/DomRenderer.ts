@@ -15,7 +15,7 @@ import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
 import { css, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
-import { budgetTextureUrls, textureUrlsWaiting } from './textures';
+import { takeWaitingAskers, textureUrlsWaiting } from './textures';
 
 type Plane = 'bg' | 'ui';
 
@@ -45,8 +45,6 @@ interface Mirror {
 }
 
 const local = new Matrix4();
-/** What a frame may spend painting pictures for the page; the others show a frame or a few later. */
-const PAINT_BUDGET_MS = 8;
 
 function planeOf(n: Node): Plane {
   return n.layer & Layers.BG ? 'bg' : 'ui';
@@ -120,7 +118,7 @@ export class DomRenderer {
     renderState.dirty2D = false;
     this.touched = 0;
     // Sprites whose pictures waited for this frame's share look again.
-    for (const again of budgetTextureUrls(PAINT_BUDGET_MS)) again();
+    for (const again of takeWaitingAskers()) again();
     const focused = document.activeElement;
     if (scale !== this.scale) {
       this.scale = scale;

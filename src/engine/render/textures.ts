@@ -1,4 +1,5 @@
 import type { Texture2D } from '../assets';
+import { director } from '../director';
 
 interface Pixels {
   version: number;
@@ -11,6 +12,7 @@ interface Pixels {
 }
 
 const cache = new WeakMap<Texture2D, Pixels>();
+type Painter = Extract<Texture2D['source'], { paint: unknown }>;
 
 /** The data URL of an SVG document. */
 export function svgDataUrl(svg: string): string {
@@ -41,17 +43,99 @@ function entry(tex: Texture2D): Pixels {
   return e;
 }
 
-/** Until when pictures may still be painted for the page in this frame; the rest wait for later frames. */
-let encodeUntil = Number.POSITIVE_INFINITY;
+/** What one frame may spend, counted from its start, before pictures wait for later frames. */
+const FRAME_SHARE_MS = 8;
+/** Pictures of more pixels than this take real work to paint, copy out or upload: each has a frame to itself. */
+const BIG_PICTURE_PIXELS = 512 * 512;
+/** A band of a big picture painted for the page in one go (no more than a big picture): a few milliseconds. */
+const BAND_PIXELS = 512 * 512;
+/** Frames in a row whose pictures were all refused as too busy; then the next frame's first goes anyway. */
+const HUNGRY_FRAMES = 1;
+
+/**
+ * Making pictures (painting them, copying them out for the page, uploading them for the stage) is shared by
+ * the page and the stage within each frame: a screen's first showing asks for many at once, and they are
+ * spread over frames rather than held in one.
+ */
+const share = { frame: -1, worked: false, closed: false, refused: false, hungry: 0, at: 0 };
 /** Whoever asked for a picture that had to wait: asked again in the next frame. */
 const deferred: (() => void)[] = [];
 
+function isBig(tex: Texture2D): boolean {
+  return tex.width * tex.height > BIG_PICTURE_PIXELS;
+}
+
+/** A big picture's canvas while its bands are painted, one a frame. */
+const bands = new WeakMap<Pixels, { canvas: HTMLCanvasElement; rows: number }>();
+
 /**
- * Opens a frame's share of picture painting for the page (a screen's first showing paints many at once):
- * `ms` from now. Returns the askers left waiting by the last frame, to be told to ask again.
+ * Paints the next band of rows of a picture (`rest`: all that is left), clipped to it: a painter draws the
+ * same picture every time it runs. The canvas is the picture's once its last band is there.
  */
-export function budgetTextureUrls(ms: number): (() => void)[] {
-  encodeUntil = performance.now() + ms;
+function paintBand(tex: Texture2D, src: Painter, e: Pixels, rest: boolean): void {
+  let b = bands.get(e);
+  if (!b) bands.set(e, (b = { canvas: canvasOf(tex), rows: 0 }));
+  const c = b.canvas;
+  const ctx = paintContext(c);
+  const to = rest ? c.height : Math.min(c.height, b.rows + Math.ceil(BAND_PIXELS / c.width));
+  if (b.rows === 0 && to === c.height) src.paint(ctx, c.width, c.height);
+  else {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, b.rows, c.width, to - b.rows);
+    ctx.clip();
+    src.paint(ctx, c.width, c.height);
+    ctx.restore();
+    // Reading a pixel has the band drawn now, not with all the others when the picture is first read.
+    ctx.getImageData(0, b.rows, 1, 1);
+  }
+  b.rows = to;
+  if (to < c.height) return;
+  e.canvas = c;
+  bands.delete(e);
+}
+
+/**
+ * Whether work on a picture (on `pixels` of it) may start now, counted as this frame's. The first piece of a
+ * frame goes while the frame is in the first half of its share (or when busy frames refused it already); more
+ * follow while another piece as long as the last one still fits. A big one goes only as a frame's first, and
+ * ends the frame's share. Outside a frame nothing waits.
+ */
+export function pictureMayStart(tex: Texture2D, pixels = tex.width * tex.height): boolean {
+  const start = director.frameStartedAt;
+  if (Number.isNaN(start)) return true;
+  if (share.frame !== director.frameCount) {
+    share.hungry = share.refused && !share.worked ? share.hungry + 1 : 0;
+    share.frame = director.frameCount;
+    share.worked = share.closed = share.refused = false;
+  }
+  const now = performance.now();
+  // The last piece's time, with whatever ran between it and now: a fair guess at the next one's.
+  const late = share.worked
+    ? now - start + (now - share.at) > FRAME_SHARE_MS
+    : now - start > FRAME_SHARE_MS / 2 && share.hungry < HUNGRY_FRAMES;
+  const big = pixels > BIG_PICTURE_PIXELS;
+  if (share.closed || late || (share.worked && big)) {
+    share.refused = true;
+    return false;
+  }
+  share.worked = true;
+  share.at = now;
+  if (big) share.closed = true;
+  return true;
+}
+
+/** Whether the frame being run has used up its share (never outside a frame). */
+export function frameShareUsed(): boolean {
+  const start = director.frameStartedAt;
+  return (
+    !Number.isNaN(start) &&
+    (performance.now() - start > FRAME_SHARE_MS || (share.frame === director.frameCount && share.closed))
+  );
+}
+
+/** The askers left waiting by earlier frames, to be told to ask again. */
+export function takeWaitingAskers(): (() => void)[] {
   return deferred.splice(0);
 }
 /** Whether some asker waits for a later frame's share. */
@@ -76,13 +160,21 @@ export function textureUrl(tex: Texture2D, ready?: () => void): string | null {
     if (ready) e.waiting.push(ready);
     return null;
   }
-  if (performance.now() > encodeUntil) {
+  // A big picture is painted a band at a time, then copied out for the page in a frame after: a canvas
+  // already painted is little work to copy.
+  const banded = !e.canvas && isBig(tex) && !Number.isNaN(director.frameStartedAt);
+  if (!pictureMayStart(tex, banded || e.canvas ? BAND_PIXELS : tex.width * tex.height)) {
     if (ready) deferred.push(ready);
     return null;
   }
+  if (banded) {
+    paintBand(tex, src, e, false);
+    if (ready) deferred.push(ready);
+    return null;
+  }
+  const canvas = textureCanvas(tex) as HTMLCanvasElement;
   if (ready) e.waiting.push(ready);
   e.encoding = true;
-  const canvas = textureCanvas(tex) as HTMLCanvasElement;
   canvas.toBlob((blob) => {
     e.url = blob ? URL.createObjectURL(blob) : canvas.toDataURL();
     const list = e.waiting;
@@ -101,10 +193,8 @@ export function textureCanvas(tex: Texture2D, ready?: () => void): HTMLCanvasEle
   if (e.canvas) return e.canvas;
   const src = tex.source;
   if ('paint' in src) {
-    const c = canvasOf(tex);
-    src.paint(paintContext(c), c.width, c.height);
-    e.canvas = c;
-    return c;
+    paintBand(tex, src, e, true);
+    return e.canvas;
   }
   if (ready) e.waiting.push(ready);
   if (e.loading) return null;
