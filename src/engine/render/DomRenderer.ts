@@ -14,7 +14,7 @@ import { blinkFrames, motionFrames, UIMotion } from '../UIMotion';
 import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
-import { css, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
+import { css, measureTextWhenIdle, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
 import { takeWaitingAskers, textureUrlsWaiting } from './textures';
 
 type Plane = 'bg' | 'ui';
@@ -100,6 +100,7 @@ export class DomRenderer {
     if (this.hooked) return;
     this.hooked = true;
     director.addDrawHook(() => this.draw());
+    measureTextWhenIdle();
   }
 
   /** The frame element of a node (zero-sized, at its origin), once it has been drawn. */
