@@ -222,9 +222,9 @@ describe('a stage of 300 blocks', () => {
       holder.destroy();
       return { ran, shown: shown() };
     });
-    expect(shown).toBe(true);
     const byFrame = new Map<number, string[]>();
     for (const [name, frame] of ran) byFrame.set(frame, [...(byFrame.get(frame) ?? []), name]);
+    expect(shown, JSON.stringify([...byFrame])).toBe(true);
     expect(ran.filter(([name]) => name === 'small')).toHaveLength(10);
     expect(Math.max(...[...byFrame.values()].map((list) => list.length))).toBeLessThanOrEqual(4);
     expect([...byFrame.values()].filter((list) => list.includes('big')).length).toBeGreaterThan(1);

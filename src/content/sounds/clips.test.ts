@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CLIP_NAMES, CLIP_SCORES } from './clips';
 import { AudioClip } from '../../engine';
+import { CLIP_NAMES, CLIP_SCORES } from './clips';
 import { render, renderSteps, SAMPLE_RATE } from './synth';
 
 const clips = CLIP_NAMES.map((name, i) => [name, render(CLIP_SCORES[name], i + 1)] as const);

@@ -46,9 +46,9 @@ function entry(tex: Texture2D): Pixels {
 /** What one frame may spend, counted from its start, before pictures wait for later frames. */
 const FRAME_SHARE_MS = 8;
 /** Pictures of more pixels than this take real work to paint, copy out or upload: each has a frame to itself. */
-const BIG_PICTURE_PIXELS = 512 * 512;
+const BIG_PICTURE_PIXELS = 640 * 640;
 /** A band of a big picture painted for the page in one go (no more than a big picture): a few milliseconds. */
-const BAND_PIXELS = 512 * 512;
+const BAND_PIXELS = BIG_PICTURE_PIXELS;
 /** Frames in a row whose pictures were all refused as too busy; then the next frame's first goes anyway. */
 const HUNGRY_FRAMES = 1;
 
@@ -169,8 +169,11 @@ export function textureUrl(tex: Texture2D, ready?: () => void): string | null {
   }
   if (banded) {
     paintBand(tex, src, e, false);
-    if (ready) deferred.push(ready);
-    return null;
+    // After its last band, the picture is copied out at once if the share allows.
+    if (!e.canvas || !pictureMayStart(tex, BAND_PIXELS)) {
+      if (ready) deferred.push(ready);
+      return null;
+    }
   }
   const canvas = textureCanvas(tex) as HTMLCanvasElement;
   if (ready) e.waiting.push(ready);
