@@ -13,8 +13,8 @@ import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
 import { CAMPAIGN_ORDER, campaignTablesThrough, loadAllTables, loadTables } from './data/tables';
 import { makeDebugHandle } from './debugHandle';
-import { clock, director, installEngine, log, physics, rng } from './engine';
-import { startBrowserPlatform, yieldToBrowser } from './engine/platform';
+import { Armature, clock, director, installEngine, log, physics, resources, rng, Texture2D } from './engine';
+import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
 import { findObstacle } from './puzzle/blocking';
@@ -65,6 +65,10 @@ const firstTables = loadTables([
 await yieldToBrowser();
 const scene = await buildSceneInSlices(yieldToBrowser);
 performance.mark('boot:scene');
+// The first screen's pictures are drawn before it shows, so that it comes in whole.
+const firstScreen = scene.getChildByPath('Canvas/Root/GameplayUI');
+await platform.dom.preparePictures(platform.dom.picturesUnder(firstScreen ? [firstScreen] : []), yieldToBrowser);
+performance.mark('boot:pictures');
 await firstTables.catch((e) => log.error('level tables unavailable:', e));
 await yieldToBrowser();
 director.runScene(scene);
@@ -75,6 +79,8 @@ director.setTimeout(() => {
     log.error('level tables unavailable:', e),
   );
 }, 3000);
+// The other screens' pictures follow in idle time, so that each of them, too, opens whole.
+director.setTimeout(() => void platform.dom.preparePictures(kitPictures(), idleYield), 1000);
 // After the root component has shown the gameplay screen, so the notice stands above it.
 if (!playing) director.setTimeout(() => UIManager.dialog('OpenElsewhereUI'), 0);
 // Development builds only: `?level=N` opens campaign level N (from 1) for a look; progress is left as it was.
@@ -94,6 +100,20 @@ director.setTimeout(() => {
   splash.classList.add('gone');
   splash.addEventListener('transitionend', () => splash.remove(), { once: true });
 }, 0);
+
+/** The kit's drawn pictures, armatures' parts included (painted ones, such as the large backgrounds, wait until needed). */
+function kitPictures(): Texture2D[] {
+  const out: Texture2D[] = [];
+  for (const p of resources.paths()) {
+    if (p.endsWith('/texture')) {
+      const t = resources.getNow(p, Texture2D);
+      if (t) out.push(t);
+    } else if (p.startsWith('anim/')) {
+      for (const part of resources.getNow(p, Armature)?.parts ?? []) out.push(part.frame.texture);
+    }
+  }
+  return out.filter((t) => 'svg' in t.source);
+}
 
 // Benchmarks and bots reach further in, and only when they ask for it.
 const bench =

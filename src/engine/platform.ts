@@ -46,6 +46,12 @@ export function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Waits for the browser to be idle (or at most a second), for work nothing waits on. */
+export function idleYield(): Promise<void> {
+  if (typeof requestIdleCallback === 'undefined') return yieldToBrowser();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+}
+
 /** A ring around the button that has the keyboard's focus, which the game's own pictures never show. */
 function addFocusStyle(): HTMLStyleElement | null {
   const rule =

@@ -1,5 +1,6 @@
 import { Matrix4 } from 'three';
 import { Accessible } from '../Accessible';
+import type { Texture2D } from '../assets';
 import { Button } from '../Button';
 import { ClipRect } from '../ClipRect';
 import { director } from '../director';
@@ -15,7 +16,7 @@ import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
 import { css, measureTextWhenIdle, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
-import { takeWaitingAskers, textureUrlsWaiting } from './textures';
+import { prepareTextureUrl, setPictureDensity, takeWaitingAskers, textureUrlsWaiting } from './textures';
 
 type Plane = 'bg' | 'ui';
 
@@ -112,6 +113,35 @@ export class DomRenderer {
     return this.mirrors.get(node)?.rect ?? null;
   }
 
+  /** The pictures of the sprites under the nodes, shown or not. */
+  picturesUnder(roots: readonly Node[]): Set<Texture2D> {
+    const textures = new Set<Texture2D>();
+    const walk = (n: Node) => {
+      const t = n.getComponent(Sprite)?.spriteFrame?.texture;
+      if (t) textures.add(t);
+      for (const c of n.children) walk(c);
+    };
+    for (const r of roots) walk(r);
+    return textures;
+  }
+
+  /**
+   * Draws pictures for the page ahead of their first showing, a slice at a time, so that a screen is whole the
+   * first time it opens. Resolves once every one of them can be shown.
+   */
+  async preparePictures(textures: Iterable<Texture2D>, pause: () => Promise<void>, sliceMs = 4): Promise<void> {
+    setPictureDensity(view.scale * (globalThis.devicePixelRatio || 1));
+    const ready: Promise<void>[] = [];
+    let t0 = performance.now();
+    for (const t of textures) {
+      ready.push(prepareTextureUrl(t));
+      if (performance.now() - t0 < sliceMs) continue;
+      await pause();
+      t0 = performance.now();
+    }
+    await Promise.all(ready);
+  }
+
   /** Copies what changed to the DOM; true when some element was changed. */
   draw(): boolean {
     const scale = view.scale;
@@ -123,6 +153,7 @@ export class DomRenderer {
     const focused = document.activeElement;
     if (scale !== this.scale) {
       this.scale = scale;
+      setPictureDensity(scale * (globalThis.devicePixelRatio || 1));
       for (const o of Object.values(this.origins)) o.style.transform = `scale(${scale})`;
       this.touched++;
     }

@@ -59,11 +59,7 @@ export class GpuAssets {
   private readonly anisotropy: EXT_texture_filter_anisotropic | null;
   private readonly anisotropyLevel: number;
 
-  /** `onTextureReady` is called when a picture that was still decoding can be drawn. */
-  constructor(
-    private readonly gl: WebGL2RenderingContext,
-    private readonly onTextureReady: () => void,
-  ) {
+  constructor(private readonly gl: WebGL2RenderingContext) {
     this.anisotropy = gl.getExtension('EXT_texture_filter_anisotropic');
     // Read once, while the GPU has nothing queued: asking waits for everything sent before.
     const max = this.anisotropy ? (gl.getParameter(this.anisotropy.MAX_TEXTURE_MAX_ANISOTROPY_EXT) as number) : 1;
@@ -122,14 +118,13 @@ export class GpuAssets {
 
   /**
    * Puts a texture's picture on the GPU, with its smaller copies for far and slanted views, if this frame's
-   * share of picture work allows it and its pixels are there (an SVG may still be decoding). True when it is on.
+   * share of picture work allows it. True when it is on.
    */
   upload(tex: WebGLTexture): boolean {
     const e = this.byTex.get(tex);
     if (!e || e.uploaded) return true;
     if (!pictureMayStart(e.picture)) return false;
-    const canvas = textureCanvas(e.picture, this.onTextureReady);
-    if (!canvas) return false;
+    const canvas = textureCanvas(e.picture);
     const gl = this.gl;
     gl.bindTexture(gl.TEXTURE_2D, tex);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);

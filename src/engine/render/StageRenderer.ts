@@ -101,7 +101,7 @@ export class StageRenderer {
     this.parallel = gl.getExtension('KHR_parallel_shader_compile');
     // The shaders start building now, in the background where the browser can; the first draw waits for them.
     this.programs = buildPrograms(gl, this.parallel);
-    this.assets = new GpuAssets(gl, () => this.invalidate());
+    this.assets = new GpuAssets(gl);
     // Until the first frame is drawn the canvas stays out of the picture: the page would otherwise copy its
     // empty buffer out of the GPU for nothing, a wait on a software-drawn browser (see `primed`).
     this.canvas.style.visibility = 'hidden';
@@ -319,7 +319,7 @@ export class StageRenderer {
     this.lost = false;
     this.parallel = this.gl.getExtension('KHR_parallel_shader_compile');
     this.programs = buildPrograms(this.gl, this.parallel);
-    this.assets = new GpuAssets(this.gl, () => this.invalidate());
+    this.assets = new GpuAssets(this.gl);
     this.fence = null;
     if (this.priming === 'waiting') this.finishPriming();
     // The old stages' buffers belonged to the lost context: they are dropped, not deleted.

@@ -1,23 +1,20 @@
 import type { Texture2D } from '../assets';
 import { director } from '../director';
+import { drawSvg } from './svgRaster';
 
 interface Pixels {
   version: number;
-  /** Painted pixels at the texture's own size; null while an SVG is still decoding. */
+  /** Pixels at the texture's own size, once drawn. */
   canvas: HTMLCanvasElement | null;
   url: string | null;
-  loading: boolean;
+  /** The density the URL's picture was drawn at. */
+  urlDensity: number;
   encoding: boolean;
   waiting: (() => void)[];
 }
 
 const cache = new WeakMap<Texture2D, Pixels>();
 type Painter = Extract<Texture2D['source'], { paint: unknown }>;
-
-/** The data URL of an SVG document. */
-export function svgDataUrl(svg: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
 
 function canvasOf(tex: Texture2D): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -37,7 +34,7 @@ function paintContext(c: HTMLCanvasElement): CanvasRenderingContext2D {
 function entry(tex: Texture2D): Pixels {
   let e = cache.get(tex);
   if (!e || e.version !== tex.version) {
-    e = { version: tex.version, canvas: null, url: null, loading: false, encoding: false, waiting: [] };
+    e = { version: tex.version, canvas: null, url: null, urlDensity: 0, encoding: false, waiting: [] };
     cache.set(tex, e);
   }
   return e;
@@ -144,81 +141,99 @@ export function textureUrlsWaiting(): boolean {
 }
 
 /**
- * A URL for CSS: SVG text as a data URL at once. A painter is run once and its canvas handed to the
- * browser as a blob, encoded away from the main thread: until that is done the result is null, and
- * `ready` runs when the URL is there.
+ * Device pixels per unit of a picture's own size, for the pictures handed to the page: set from the screen's
+ * scale, with room for sprites drawn a little larger than their picture.
+ */
+let density = 2;
+
+/** Sets how finely SVG pictures are drawn for the page from now on (in steps of a half). */
+export function setPictureDensity(devicePixelsPerUnit: number): void {
+  density = Math.min(4, Math.max(1, Math.ceil(devicePixelsPerUnit * 1.5 * 2) / 2));
+}
+
+/**
+ * A URL for CSS. A picture is drawn once (a painter at its own size, an SVG at the page's density) and its
+ * canvas handed to the browser as a blob, encoded away from the main thread: until that is done the result is
+ * null (or the picture at its last density), and `ready` runs when the URL is there.
  */
 export function textureUrl(tex: Texture2D, ready?: () => void): string | null {
   const e = entry(tex);
-  if (e.url) return e.url;
-  const src = tex.source;
-  if ('svg' in src) {
-    e.url = svgDataUrl(src.svg);
-    return e.url;
-  }
+  const k = densityOf(tex);
+  if (e.url && e.urlDensity === k) return e.url;
   if (e.encoding) {
     if (ready) e.waiting.push(ready);
-    return null;
+    return e.url;
   }
-  // A big picture is painted a band at a time, then copied out for the page in a frame after: a canvas
-  // already painted is little work to copy.
-  const banded = !e.canvas && isBig(tex) && !Number.isNaN(director.frameStartedAt);
-  if (!pictureMayStart(tex, banded || e.canvas ? BAND_PIXELS : tex.width * tex.height)) {
+  // A big painted picture is painted a band at a time, then copied out for the page: a canvas already
+  // painted is little work to copy.
+  const src = tex.source;
+  const banded = 'paint' in src && !e.canvas && isBig(tex) && !Number.isNaN(director.frameStartedAt);
+  const pixels = 'paint' in src && (banded || e.canvas) ? BAND_PIXELS : tex.width * tex.height * k * k;
+  if (!pictureMayStart(tex, pixels)) {
     if (ready) deferred.push(ready);
-    return null;
+    return e.url;
   }
   if (banded) {
     paintBand(tex, src, e, false);
     // After its last band, the picture is copied out at once if the share allows.
     if (!e.canvas || !pictureMayStart(tex, BAND_PIXELS)) {
       if (ready) deferred.push(ready);
-      return null;
+      return e.url;
     }
   }
-  const canvas = textureCanvas(tex) as HTMLCanvasElement;
+  encode(tex, e, k, ready);
+  return e.url;
+}
+
+/** Draws a picture for the page now, whatever this frame's share; resolves once its URL is there. */
+export function prepareTextureUrl(tex: Texture2D): Promise<void> {
+  const e = entry(tex);
+  const k = densityOf(tex);
+  if (e.url && e.urlDensity === k) return Promise.resolve();
+  return new Promise((resolve) => encode(tex, e, k, resolve));
+}
+
+function densityOf(tex: Texture2D): number {
+  return 'svg' in tex.source ? density : 1;
+}
+
+function encode(tex: Texture2D, e: Pixels, k: number, ready?: () => void): void {
   if (ready) e.waiting.push(ready);
+  if (e.encoding) return;
   e.encoding = true;
+  const src = tex.source;
+  const canvas = 'svg' in src ? svgCanvas(tex, src.svg, k) : textureCanvas(tex);
   canvas.toBlob((blob) => {
+    const old = e.url;
     e.url = blob ? URL.createObjectURL(blob) : canvas.toDataURL();
+    e.urlDensity = k;
+    e.encoding = false;
+    if (old?.startsWith('blob:')) URL.revokeObjectURL(old);
     const list = e.waiting;
     e.waiting = [];
     for (const fn of list) fn();
   });
-  return null;
 }
 
-/**
- * The texture's pixels in a canvas of its own width and height. A painter is run at once; an SVG
- * is decoded in the background, so the first calls return null and `ready` runs once it is there.
- */
-export function textureCanvas(tex: Texture2D, ready?: () => void): HTMLCanvasElement | null {
+function svgCanvas(tex: Texture2D, svg: string, k: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.width = Math.max(1, Math.round(tex.width * k));
+  c.height = Math.max(1, Math.round(tex.height * k));
+  drawSvg(paintContext(c), svg, c.width, c.height);
+  return c;
+}
+
+/** The texture's pixels in a canvas of its own width and height, drawn at the first call. */
+export function textureCanvas(tex: Texture2D): HTMLCanvasElement {
   const e = entry(tex);
   if (e.canvas) return e.canvas;
   const src = tex.source;
   if ('paint' in src) {
     paintBand(tex, src, e, true);
-    return e.canvas;
+    return e.canvas!;
   }
-  if (ready) e.waiting.push(ready);
-  if (e.loading) return null;
-  e.loading = true;
-  const img = new Image();
-  const done = () => {
-    const list = e.waiting;
-    e.waiting = [];
-    for (const fn of list) fn();
-  };
-  img.onload = () => {
-    const c = canvasOf(tex);
-    // Drawn at the texture's declared size: an SVG without its own width and height still fills it.
-    paintContext(c).drawImage(img, 0, 0, c.width, c.height);
-    e.canvas = c;
-    done();
-  };
-  img.onerror = () => {
-    e.canvas = canvasOf(tex);
-    done();
-  };
-  img.src = svgDataUrl(src.svg);
-  return null;
+  const c = canvasOf(tex);
+  drawSvg(paintContext(c), src.svg, c.width, c.height);
+  e.canvas = c;
+  return c;
 }
