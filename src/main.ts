@@ -101,18 +101,20 @@ director.setTimeout(() => {
   splash.addEventListener('transitionend', () => splash.remove(), { once: true });
 }, 0);
 
-/** The kit's drawn pictures, armatures' parts included (painted ones, such as the large backgrounds, wait until needed). */
-function kitPictures(): Texture2D[] {
-  const out: Texture2D[] = [];
+/**
+ * The kit's drawn pictures, armatures' parts included (painted ones, such as the large backgrounds, wait until
+ * needed). Each is made as it is reached, so that making them, too, falls into the idle slices.
+ */
+function* kitPictures(): Generator<Texture2D> {
   for (const p of resources.paths()) {
     if (p.endsWith('/texture')) {
       const t = resources.getNow(p, Texture2D);
-      if (t) out.push(t);
+      if (t && 'svg' in t.source) yield t;
     } else if (p.startsWith('anim/')) {
-      for (const part of resources.getNow(p, Armature)?.parts ?? []) out.push(part.frame.texture);
+      for (const part of resources.getNow(p, Armature)?.parts ?? [])
+        if ('svg' in part.frame.texture.source) yield part.frame.texture;
     }
   }
-  return out.filter((t) => 'svg' in t.source);
 }
 
 // Benchmarks and bots reach further in, and only when they ask for it.
