@@ -618,15 +618,26 @@ function colourMatrix(src: Pixels, type: string, values: number[]): Pixels {
     return src;
   }
   const out = new Uint8ClampedArray(src.length);
+  // Most pixels are like the one before (a layer is largely empty or flat): those take the same result.
+  let last = -1;
+  let [or, og, ob, oa] = [0, 0, 0, 0];
   for (let i = 0; i < src.length; i += 4) {
-    const r = TO_LINEAR[src[i]];
-    const g = TO_LINEAR[src[i + 1]];
-    const b = TO_LINEAR[src[i + 2]];
-    const a = src[i + 3] / 255;
-    out[i] = toSrgb(m[0] * r + m[1] * g + m[2] * b + m[3] * a + m[4]);
-    out[i + 1] = toSrgb(m[5] * r + m[6] * g + m[7] * b + m[8] * a + m[9]);
-    out[i + 2] = toSrgb(m[10] * r + m[11] * g + m[12] * b + m[13] * a + m[14]);
-    out[i + 3] = 255 * clamp01(m[15] * r + m[16] * g + m[17] * b + m[18] * a + m[19]);
+    const key = ((src[i] << 24) | (src[i + 1] << 16) | (src[i + 2] << 8) | src[i + 3]) >>> 0;
+    if (key !== last) {
+      last = key;
+      const r = TO_LINEAR[src[i]];
+      const g = TO_LINEAR[src[i + 1]];
+      const b = TO_LINEAR[src[i + 2]];
+      const a = src[i + 3] / 255;
+      or = toSrgb(m[0] * r + m[1] * g + m[2] * b + m[3] * a + m[4]);
+      og = toSrgb(m[5] * r + m[6] * g + m[7] * b + m[8] * a + m[9]);
+      ob = toSrgb(m[10] * r + m[11] * g + m[12] * b + m[13] * a + m[14]);
+      oa = 255 * clamp01(m[15] * r + m[16] * g + m[17] * b + m[18] * a + m[19]);
+    }
+    out[i] = or;
+    out[i + 1] = og;
+    out[i + 2] = ob;
+    out[i + 3] = oa;
   }
   return out;
 }
