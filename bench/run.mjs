@@ -139,6 +139,7 @@ if (only.has('startup')) {
     ['  the same in a traced start (tracing slows the page)', cell(pick(traced, 'blockingTraced'), 'ms1')],
     ['  of it, without the waits on the software-drawing GPU', cell(pick(traced, 'blockingWithoutGpu'), 'ms1')],
     ['  its longest task without the waits on the GPU', cell(pick(traced, 'longestWithoutGpu'), 'ms1')],
+    ["every screen's pictures drawn ahead (idle time), done at", cell(pick(fresh, 'picturesAll'), 'ms1')],
     ['main-thread work per second at rest, level 1', atRest(fresh, 'task')],
     ['  of which JS', atRest(fresh, 'script')],
     ['main-thread work per second at rest, every badge up', atRest(badged, 'task')],

@@ -147,8 +147,16 @@ export async function coldStart(browser, url, dist, { store = null, after = null
     await traceDone;
     traceFigures = blockingFromTrace(traced);
   }
-  // The fly-in, its sounds and the first timers play out before the page is called at rest.
+  // The fly-in, its sounds and the first timers play out before the page is called at rest, and so does the
+  // drawing ahead, in idle time, of every screen's pictures (its end is a figure of its own).
   await page.waitForTimeout(6000);
+  const picturesAll = await page
+    .waitForFunction(() => performance.getEntriesByName('boot:pictures-all')[0]?.startTime, null, {
+      timeout: 60_000,
+      polling: 500,
+    })
+    .then((h) => h.jsonValue())
+    .catch(() => null);
   if (after) await page.evaluate(after);
   await page.waitForTimeout(1500);
   const idle = await idleWork(cdp);
@@ -180,6 +188,7 @@ export async function coldStart(browser, url, dist, { store = null, after = null
     longestWithoutGpu: traceFigures.longestWithoutGpu,
     files,
     idle,
+    picturesAll,
     errors,
   };
 }

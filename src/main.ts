@@ -80,7 +80,10 @@ director.setTimeout(() => {
   );
 }, 3000);
 // The other screens' pictures follow in idle time, so that each of them, too, opens whole.
-director.setTimeout(() => void platform.dom.preparePictures(kitPictures(), idleYield), 1000);
+director.setTimeout(async () => {
+  await platform.dom.preparePictures(kitPictures(), idleYield);
+  performance.mark('boot:pictures-all');
+}, 1000);
 // After the root component has shown the gameplay screen, so the notice stands above it.
 if (!playing) director.setTimeout(() => UIManager.dialog('OpenElsewhereUI'), 0);
 // Development builds only: `?level=N` opens campaign level N (from 1) for a look; progress is left as it was.

@@ -288,7 +288,7 @@ export class DomRenderer {
       css(rect, 'top', px(top));
       css(rect, 'width', px(w));
       css(rect, 'height', px(h));
-      paintSprite(rect, sprite);
+      paintSprite(rect, sprite, w, h);
       paintLabel(rect, label, w);
     } else if (m.rect) m.rect = this.dropVisual(m, m.rect);
 

@@ -25,10 +25,15 @@ function isWhite(c: string): boolean {
   return s === '#fff' || s === '#ffffff' || s === '#ffffffff' || s === 'white';
 }
 
-/** A sprite: its picture fitted to the box (tinted by a colour other than white), or a plain rounded shape. */
-export function paintSprite(el: HTMLElement, s: Sprite | null): void {
+/**
+ * A sprite: its picture fitted to the box of `w` by `h` design units (tinted by a colour other than white), or a
+ * plain rounded shape.
+ */
+export function paintSprite(el: HTMLElement, s: Sprite | null, w: number, h: number): void {
   const frame = s?.spriteFrame ?? null;
-  const at = frame && s ? textureUrl(frame.texture, () => s.node.markVisualChanged()) : null;
+  const tex = frame?.texture;
+  const grown = tex ? Math.max(w / tex.width, h / tex.height) : 1;
+  const at = tex && s ? textureUrl(tex, () => s.node.markVisualChanged(), grown) : null;
   const url = at ? `url("${at}")` : 'none';
   const tinted = !!frame && !!s && !isWhite(s.color);
   css(el, 'background-image', url);
@@ -138,7 +143,7 @@ export function paintSkeleton(holder: HTMLElement, parts: HTMLElement[], sk: Ske
     css(el, 'height', px(p.height));
     css(el, 'transform', `rotate(${-p.rotation}deg) scale(${p.scaleX}, ${p.scaleY})`);
     css(el, 'opacity', String(Math.max(0, Math.min(1, p.opacity))));
-    const at = textureUrl(p.frame.texture, () => sk.node.markVisualChanged());
+    const at = textureUrl(p.frame.texture, () => sk.node.markVisualChanged(), p.width / p.frame.texture.width);
     css(el, 'background-image', at ? `url("${at}")` : 'none');
     css(el, 'background-size', '100% 100%');
   }

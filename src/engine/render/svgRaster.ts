@@ -297,7 +297,7 @@ let normaliser: CanvasRenderingContext2D | null = null;
 /** A CSS colour with an opacity multiplied in. */
 function withAlpha(color: string, alpha: number): string {
   if (alpha >= 1) return color;
-  normaliser ??= document.createElement('canvas').getContext('2d');
+  normaliser ??= document.createElement('canvas').getContext('2d', { willReadFrequently: true });
   if (!normaliser) return color;
   normaliser.fillStyle = '#000000';
   normaliser.fillStyle = color;
@@ -314,11 +314,15 @@ function withAlpha(color: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${a * alpha})`;
 }
 
-function newLayer(like: CanvasRenderingContext2D, readable: boolean): CanvasRenderingContext2D {
+/**
+ * A canvas for a group drawn apart. Like every canvas here it is kept in memory, not on the GPU: the picture it
+ * ends in is read back, and a GPU canvas would make each step wait for the GPU.
+ */
+function newLayer(like: CanvasRenderingContext2D): CanvasRenderingContext2D {
   const c = document.createElement('canvas');
   c.width = like.canvas.width;
   c.height = like.canvas.height;
-  const ctx = c.getContext('2d', { willReadFrequently: readable })!;
+  const ctx = c.getContext('2d', { willReadFrequently: true })!;
   ctx.setTransform(like.getTransform());
   return ctx;
 }
@@ -351,7 +355,7 @@ class Painter {
     const both = !!shape && style.fill !== 'none' && style.stroke !== 'none';
     if (filter || (opacity < 1 && (group || both))) {
       // Drawn apart and laid on as one: overlaps inside the group do not show through each other.
-      const layer = newLayer(ctx, !!filter);
+      const layer = newLayer(ctx);
       if (shape) this.shape(layer, shape, style);
       else this.children(layer, el, style);
       if (filter) applyFilter(layer, filter);
@@ -426,7 +430,7 @@ class Painter {
       return;
     }
     // A stroke keeps its width in the shape's units: drawn as a mask, then coloured through it.
-    const mask = newLayer(ctx, false);
+    const mask = newLayer(ctx);
     mask.lineWidth = ctx.lineWidth;
     mask.lineCap = ctx.lineCap;
     mask.lineJoin = ctx.lineJoin;
@@ -506,9 +510,8 @@ function matrixArgs(m: DOMMatrix): [number, number, number, number, number, numb
   return [m.a, m.b, m.c, m.d, m.e, m.f];
 }
 
-// Filters: run on the layer's pixels, straight (not premultiplied) RGBA.
-
-type Pixels = Uint8ClampedArray;
+// Filters: each primitive's result is a canvas of the layer's size, made with the 2D canvas's own operations
+// (a colour matrix alone works on the pixels).
 
 /** sRGB to linear light, by byte. */
 const TO_LINEAR = Float32Array.from({ length: 256 }, (_, i) => {
@@ -516,77 +519,100 @@ const TO_LINEAR = Float32Array.from({ length: 256 }, (_, i) => {
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 });
 
-function toSrgb(v: number): number {
-  const c = clamp01(v);
+/** Linear light to an sRGB byte, from a table fine enough for the darks. */
+const TO_SRGB_STEPS = 4095;
+const TO_SRGB = Float32Array.from({ length: TO_SRGB_STEPS + 1 }, (_, i) => {
+  const c = i / TO_SRGB_STEPS;
   return 255 * (c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055);
+});
+
+function toSrgb(v: number): number {
+  return TO_SRGB[Math.round(clamp01(v) * TO_SRGB_STEPS)];
+}
+
+function blank(like: HTMLCanvasElement): CanvasRenderingContext2D {
+  const c = document.createElement('canvas');
+  c.width = like.width;
+  c.height = like.height;
+  return c.getContext('2d', { willReadFrequently: true })!;
 }
 
 function applyFilter(layer: CanvasRenderingContext2D, filter: Element): void {
-  const { width: w, height: h } = layer.canvas;
-  const source = layer.getImageData(0, 0, w, h).data;
+  const source = layer.canvas;
   const t = layer.getTransform();
   /** Device pixels per unit where the filter applies. */
   const scale = Math.sqrt(Math.abs(t.a * t.d - t.b * t.c)) || 1;
-  const results = new Map<string, Pixels>();
-  let last: Pixels = source;
-  const input = (name: string | null): Pixels => {
+  const results = new Map<string, HTMLCanvasElement>();
+  let last = source;
+  let alpha: HTMLCanvasElement | null = null;
+  const input = (name: string | null): HTMLCanvasElement => {
     if (name === 'SourceGraphic') return source;
     if (name === 'SourceAlpha') {
-      const out = new Uint8ClampedArray(source.length);
-      for (let i = 3; i < out.length; i += 4) out[i] = source[i];
-      return out;
+      if (!alpha) {
+        const a = blank(source);
+        a.drawImage(source, 0, 0);
+        a.globalCompositeOperation = 'source-in';
+        a.fillStyle = '#000000';
+        a.fillRect(0, 0, source.width, source.height);
+        alpha = a.canvas;
+      }
+      return alpha;
     }
     return (name && results.get(name)) || last;
   };
   for (const p of filter.children) {
-    const inA = input(p.getAttribute('in'));
-    let out: Pixels;
+    const from = input(p.getAttribute('in'));
+    let out: HTMLCanvasElement;
     switch (p.localName) {
       case 'feColorMatrix':
-        out = colourMatrix(inA, p.getAttribute('type') ?? 'matrix', numbers(p.getAttribute('values')));
+        out = colourMatrix(from, p.getAttribute('type') ?? 'matrix', numbers(p.getAttribute('values')));
         break;
       case 'feMorphology': {
         const [rx = 0, ry = rx] = numbers(p.getAttribute('radius'));
-        out = morphology(
-          inA,
-          w,
-          h,
-          Math.round(rx * scale),
-          Math.round(ry * scale),
-          p.getAttribute('operator') === 'dilate',
-        );
+        out = morphology(from, Math.round(rx * scale), Math.round(ry * scale), p.getAttribute('operator') === 'dilate');
         break;
       }
-      case 'feFlood':
-        out = flood(w * h, p.getAttribute('flood-color') ?? '#000000', clamp01(length(p, 'flood-opacity', 1)));
+      case 'feFlood': {
+        const c = blank(source);
+        c.fillStyle = withAlpha(p.getAttribute('flood-color') ?? '#000000', clamp01(length(p, 'flood-opacity', 1)));
+        c.fillRect(0, 0, source.width, source.height);
+        out = c.canvas;
         break;
-      case 'feOffset':
-        out = offset(inA, w, h, Math.round(length(p, 'dx', 0) * scale), Math.round(length(p, 'dy', 0) * scale));
+      }
+      case 'feOffset': {
+        const c = blank(source);
+        c.drawImage(from, Math.round(length(p, 'dx', 0) * scale), Math.round(length(p, 'dy', 0) * scale));
+        out = c.canvas;
         break;
+      }
       case 'feComposite':
-        out = composite(inA, input(p.getAttribute('in2')), p.getAttribute('operator') ?? 'over');
+        out = composite(from, input(p.getAttribute('in2')), p.getAttribute('operator') ?? 'over');
         break;
       case 'feMerge': {
-        out = new Uint8ClampedArray(source.length);
+        const c = blank(source);
         for (const node of p.children)
-          if (node.localName === 'feMergeNode') out = over(input(node.getAttribute('in')), out);
+          if (node.localName === 'feMergeNode') c.drawImage(input(node.getAttribute('in')), 0, 0);
+        out = c.canvas;
         break;
       }
       default:
         warnOnce(`<${p.localName}>`);
-        out = inA;
+        out = from;
     }
     const name = p.getAttribute('result');
     if (name) results.set(name, out);
     last = out;
   }
-  const image = layer.createImageData(w, h);
-  image.data.set(last);
-  layer.putImageData(image, 0, 0);
+  if (last === source) return;
+  layer.save();
+  layer.setTransform(1, 0, 0, 1, 0, 0);
+  layer.clearRect(0, 0, source.width, source.height);
+  layer.drawImage(last, 0, 0);
+  layer.restore();
 }
 
 /** A colour matrix, worked in linear light as filters are by default. */
-function colourMatrix(src: Pixels, type: string, values: number[]): Pixels {
+function colourMatrix(from: HTMLCanvasElement, type: string, values: number[]): HTMLCanvasElement {
   let m: number[];
   if (type === 'saturate') {
     const s = values[0] ?? 1;
@@ -615,123 +641,55 @@ function colourMatrix(src: Pixels, type: string, values: number[]): Pixels {
   } else if (type === 'matrix' && values.length === 20) m = values;
   else {
     warnOnce(`feColorMatrix type "${type}"`);
-    return src;
+    return from;
   }
-  const out = new Uint8ClampedArray(src.length);
-  // Most pixels are like the one before (a layer is largely empty or flat): those take the same result.
-  let last = -1;
-  let [or, og, ob, oa] = [0, 0, 0, 0];
-  for (let i = 0; i < src.length; i += 4) {
-    const key = ((src[i] << 24) | (src[i + 1] << 16) | (src[i + 2] << 8) | src[i + 3]) >>> 0;
-    if (key !== last) {
-      last = key;
-      const r = TO_LINEAR[src[i]];
-      const g = TO_LINEAR[src[i + 1]];
-      const b = TO_LINEAR[src[i + 2]];
-      const a = src[i + 3] / 255;
-      or = toSrgb(m[0] * r + m[1] * g + m[2] * b + m[3] * a + m[4]);
-      og = toSrgb(m[5] * r + m[6] * g + m[7] * b + m[8] * a + m[9]);
-      ob = toSrgb(m[10] * r + m[11] * g + m[12] * b + m[13] * a + m[14]);
-      oa = 255 * clamp01(m[15] * r + m[16] * g + m[17] * b + m[18] * a + m[19]);
-    }
-    out[i] = or;
-    out[i + 1] = og;
-    out[i + 2] = ob;
-    out[i + 3] = oa;
+  const c = blank(from);
+  c.drawImage(from, 0, 0);
+  const image = c.getImageData(0, 0, from.width, from.height);
+  const px = image.data;
+  for (let i = 0; i < px.length; i += 4) {
+    if (px[i + 3] === 0 && m[19] === 0) continue;
+    const r = TO_LINEAR[px[i]];
+    const g = TO_LINEAR[px[i + 1]];
+    const b = TO_LINEAR[px[i + 2]];
+    const a = px[i + 3] / 255;
+    px[i] = toSrgb(m[0] * r + m[1] * g + m[2] * b + m[3] * a + m[4]);
+    px[i + 1] = toSrgb(m[5] * r + m[6] * g + m[7] * b + m[8] * a + m[9]);
+    px[i + 2] = toSrgb(m[10] * r + m[11] * g + m[12] * b + m[13] * a + m[14]);
+    px[i + 3] = 255 * clamp01(m[15] * r + m[16] * g + m[17] * b + m[18] * a + m[19]);
   }
-  return out;
+  c.putImageData(image, 0, 0);
+  return c.canvas;
 }
 
-/** Grows (dilate) or shrinks (erode) every channel over a rectangle of the given radii, in two passes. */
-function morphology(src: Pixels, w: number, h: number, rx: number, ry: number, dilate: boolean): Pixels {
-  const pick = dilate ? Math.max : Math.min;
-  const pass = (from: Pixels, r: number, along: 'x' | 'y'): Pixels => {
-    if (r <= 0) return from;
-    const out = new Uint8ClampedArray(from.length);
-    for (let y = 0; y < h; y++) {
-      for (let x = 0; x < w; x++) {
-        const o = (y * w + x) * 4;
-        for (let ch = 0; ch < 4; ch++) {
-          let v = dilate ? 0 : 255;
-          for (let k = -r; k <= r; k++) {
-            const xx = along === 'x' ? x + k : x;
-            const yy = along === 'y' ? y + k : y;
-            // Outside the picture is transparent black.
-            const s = xx < 0 || yy < 0 || xx >= w || yy >= h ? 0 : from[(yy * w + xx) * 4 + ch];
-            v = pick(v, s);
-          }
-          out[o + ch] = v;
-        }
-      }
-    }
-    return out;
+/**
+ * Grows (dilate) or shrinks (erode) the picture over a rectangle of the given radii, in two passes of shifted
+ * copies: the copies' union grows it, their intersection shrinks it. At soft edges the union is a little fuller
+ * than the strict maximum; for the silhouettes the kit grows, it is the same.
+ */
+function morphology(from: HTMLCanvasElement, rx: number, ry: number, dilate: boolean): HTMLCanvasElement {
+  const pass = (src: HTMLCanvasElement, r: number, horizontal: boolean): HTMLCanvasElement => {
+    if (r <= 0) return src;
+    const c = blank(src);
+    c.drawImage(src, 0, 0);
+    c.globalCompositeOperation = dilate ? 'source-over' : 'destination-in';
+    for (let k = -r; k <= r; k++) if (k !== 0) c.drawImage(src, horizontal ? k : 0, horizontal ? 0 : k);
+    return c.canvas;
   };
-  return pass(pass(src, rx, 'x'), ry, 'y');
+  return pass(pass(from, rx, true), ry, false);
 }
 
-function flood(count: number, colour: string, opacity: number): Pixels {
-  normaliser ??= document.createElement('canvas').getContext('2d');
-  const c = normaliser!;
-  c.clearRect(0, 0, 1, 1);
-  c.fillStyle = colour;
-  c.fillRect(0, 0, 1, 1);
-  const [r, g, b, a] = c.getImageData(0, 0, 1, 1).data;
-  const out = new Uint8ClampedArray(count * 4);
-  for (let i = 0; i < out.length; i += 4) {
-    out[i] = r;
-    out[i + 1] = g;
-    out[i + 2] = b;
-    out[i + 3] = a * opacity;
+function composite(a: HTMLCanvasElement, b: HTMLCanvasElement, operator: string): HTMLCanvasElement {
+  const c = blank(a);
+  if (operator === 'in' || operator === 'out' || operator === 'atop' || operator === 'xor') {
+    c.drawImage(b, 0, 0);
+    c.globalCompositeOperation = `source-${operator}` as GlobalCompositeOperation;
+    if (operator === 'xor') c.globalCompositeOperation = 'xor';
+    c.drawImage(a, 0, 0);
+    return c.canvas;
   }
-  return out;
-}
-
-function offset(src: Pixels, w: number, h: number, dx: number, dy: number): Pixels {
-  const out = new Uint8ClampedArray(src.length);
-  for (let y = 0; y < h; y++) {
-    const sy = y - dy;
-    if (sy < 0 || sy >= h) continue;
-    for (let x = 0; x < w; x++) {
-      const sx = x - dx;
-      if (sx < 0 || sx >= w) continue;
-      const o = (y * w + x) * 4;
-      const s = (sy * w + sx) * 4;
-      out[o] = src[s];
-      out[o + 1] = src[s + 1];
-      out[o + 2] = src[s + 2];
-      out[o + 3] = src[s + 3];
-    }
-  }
-  return out;
-}
-
-/** `top` laid over `bottom`. */
-function over(top: Pixels, bottom: Pixels): Pixels {
-  const out = new Uint8ClampedArray(top.length);
-  for (let i = 0; i < top.length; i += 4) {
-    const at = top[i + 3] / 255;
-    const ab = bottom[i + 3] / 255;
-    const a = at + ab * (1 - at);
-    if (a <= 0) continue;
-    for (let ch = 0; ch < 3; ch++) out[i + ch] = (top[i + ch] * at + bottom[i + ch] * ab * (1 - at)) / a;
-    out[i + 3] = a * 255;
-  }
-  return out;
-}
-
-function composite(a: Pixels, b: Pixels, operator: string): Pixels {
-  if (operator === 'over') return over(a, b);
-  if (operator !== 'in' && operator !== 'out') {
-    warnOnce(`feComposite operator "${operator}"`);
-    return over(a, b);
-  }
-  const out = new Uint8ClampedArray(a.length);
-  for (let i = 0; i < a.length; i += 4) {
-    const cover = b[i + 3] / 255;
-    out[i] = a[i];
-    out[i + 1] = a[i + 1];
-    out[i + 2] = a[i + 2];
-    out[i + 3] = a[i + 3] * (operator === 'in' ? cover : 1 - cover);
-  }
-  return out;
+  if (operator !== 'over') warnOnce(`feComposite operator "${operator}"`);
+  c.drawImage(b, 0, 0);
+  c.drawImage(a, 0, 0);
+  return c.canvas;
 }

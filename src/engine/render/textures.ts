@@ -140,26 +140,34 @@ export function textureUrlsWaiting(): boolean {
   return deferred.length > 0;
 }
 
-/**
- * Device pixels per unit of a picture's own size, for the pictures handed to the page: set from the screen's
- * scale, with room for sprites drawn a little larger than their picture.
- */
-let density = 2;
+/** Device pixels per design unit on the page: set from the screen's scale. */
+let pagePixels = 2;
 
-/** Sets how finely SVG pictures are drawn for the page from now on (in steps of a half). */
+/** Sets the device pixels per design unit that SVG pictures are drawn for from now on. */
 export function setPictureDensity(devicePixelsPerUnit: number): void {
-  density = Math.min(4, Math.max(1, Math.ceil(devicePixelsPerUnit * 1.5 * 2) / 2));
+  pagePixels = devicePixelsPerUnit > 0 ? devicePixelsPerUnit : 2;
 }
 
 /**
- * A URL for CSS. A picture is drawn once (a painter at its own size, an SVG at the page's density) and its
- * canvas handed to the browser as a blob, encoded away from the main thread: until that is done the result is
- * null (or the picture at its last density), and `ready` runs when the URL is there.
+ * How finely a picture is drawn for the page, in pixels per unit of its own size. An SVG shown `scale` times its
+ * own size is drawn for that, with a quarter more for sprites grown by their node, in steps of a half so that a
+ * small change of size does not draw it again. A painter draws at its own size.
  */
-export function textureUrl(tex: Texture2D, ready?: () => void): string | null {
+function densityOf(tex: Texture2D, scale: number): number {
+  if (!('svg' in tex.source)) return 1;
+  return Math.min(4, Math.max(1, Math.ceil(pagePixels * scale * 1.25 * 2) / 2));
+}
+
+/**
+ * A URL for CSS, for the picture shown `scale` times its own size. A picture is drawn once (again only when it
+ * is shown larger than it was drawn for) and its canvas handed to the browser as a blob, encoded away from the
+ * main thread: until that is done the result is null (or the picture as drawn before), and `ready` runs when
+ * the URL is there.
+ */
+export function textureUrl(tex: Texture2D, ready?: () => void, scale = 1): string | null {
   const e = entry(tex);
-  const k = densityOf(tex);
-  if (e.url && e.urlDensity === k) return e.url;
+  const k = densityOf(tex, scale);
+  if (e.url && e.urlDensity >= k) return e.url;
   if (e.encoding) {
     if (ready) e.waiting.push(ready);
     return e.url;
@@ -185,16 +193,12 @@ export function textureUrl(tex: Texture2D, ready?: () => void): string | null {
   return e.url;
 }
 
-/** Draws a picture for the page now, whatever this frame's share; resolves once its URL is there. */
+/** Draws a picture for the page, at its own size, now, whatever this frame's share; resolves once its URL is there. */
 export function prepareTextureUrl(tex: Texture2D): Promise<void> {
   const e = entry(tex);
-  const k = densityOf(tex);
-  if (e.url && e.urlDensity === k) return Promise.resolve();
+  const k = densityOf(tex, 1);
+  if (e.url && e.urlDensity >= k) return Promise.resolve();
   return new Promise((resolve) => encode(tex, e, k, resolve));
-}
-
-function densityOf(tex: Texture2D): number {
-  return 'svg' in tex.source ? density : 1;
 }
 
 function encode(tex: Texture2D, e: Pixels, k: number, ready?: () => void): void {
@@ -203,16 +207,21 @@ function encode(tex: Texture2D, e: Pixels, k: number, ready?: () => void): void 
   e.encoding = true;
   const src = tex.source;
   const canvas = 'svg' in src ? svgCanvas(tex, src.svg, k) : textureCanvas(tex);
-  canvas.toBlob((blob) => {
-    const old = e.url;
-    e.url = blob ? URL.createObjectURL(blob) : canvas.toDataURL();
-    e.urlDensity = k;
-    e.encoding = false;
-    if (old?.startsWith('blob:')) URL.revokeObjectURL(old);
-    const list = e.waiting;
-    e.waiting = [];
-    for (const fn of list) fn();
-  });
+  canvas.toBlob(
+    (blob) => {
+      const old = e.url;
+      e.url = blob ? URL.createObjectURL(blob) : canvas.toDataURL();
+      e.urlDensity = k;
+      e.encoding = false;
+      if (old?.startsWith('blob:')) URL.revokeObjectURL(old);
+      const list = e.waiting;
+      e.waiting = [];
+      for (const fn of list) fn();
+    },
+    // Lossless WebP: the browser encodes it on a thread of its own, where a PNG is encoded on the main thread.
+    'image/webp',
+    1,
+  );
 }
 
 function svgCanvas(tex: Texture2D, svg: string, k: number): HTMLCanvasElement {
