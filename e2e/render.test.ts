@@ -188,4 +188,45 @@ describe('a stage of 300 blocks', () => {
     expect(mutated).toEqual(['Title']);
     expect(await app.page.textContent('[data-node=Title] > div')).toBe('Level 12');
   });
+
+  it('spreads the pictures a screen asks for over frames, and paints a big one in bands', async () => {
+    const { ran, shown } = await app.page.evaluate(async () => {
+      const { engine, scene, director, platform } = (window as any).__render;
+      const { Node, Sprite, SpriteFrame, Texture2D, UITransform } = engine;
+      const ran: [string, number][] = [];
+      // Each painter takes at least 2 ms, so a frame's share holds a few of them.
+      const painter = (name: string) => (ctx: CanvasRenderingContext2D, w: number, h: number) => {
+        ran.push([name, director.frameCount]);
+        const until = performance.now() + 2;
+        while (performance.now() < until);
+        ctx.fillStyle = '#7a8cc4';
+        ctx.fillRect(0, 0, w, h);
+      };
+      const textures = Array.from(
+        { length: 10 },
+        (_, i) => new Texture2D(`small${i}`, 64, 64, { paint: painter('small') }),
+      );
+      textures.push(new Texture2D('big', 750, 1624, { paint: painter('big') }));
+      const holder = new Node('Pictures');
+      holder.addComponent(UITransform).setContentSize(750, 100);
+      scene.getChildByName('Canvas').addChild(holder);
+      const nodes = textures.map((t) => {
+        const n = new Node(t.name);
+        n.addComponent(UITransform).setContentSize(20, 20);
+        n.addComponent(Sprite).spriteFrame = new SpriteFrame(t.name, t);
+        holder.addChild(n);
+        return n;
+      });
+      const shown = () => nodes.every((n) => platform.dom.boxOf(n)?.style.backgroundImage.startsWith('url('));
+      for (let k = 0; k < 300 && !shown(); k++) await new Promise((r) => requestAnimationFrame(r));
+      holder.destroy();
+      return { ran, shown: shown() };
+    });
+    const byFrame = new Map<number, string[]>();
+    for (const [name, frame] of ran) byFrame.set(frame, [...(byFrame.get(frame) ?? []), name]);
+    expect(shown, JSON.stringify([...byFrame])).toBe(true);
+    expect(ran.filter(([name]) => name === 'small')).toHaveLength(10);
+    expect(Math.max(...[...byFrame.values()].map((list) => list.length))).toBeLessThanOrEqual(4);
+    expect([...byFrame.values()].filter((list) => list.includes('big')).length).toBeGreaterThan(1);
+  });
 });

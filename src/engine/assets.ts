@@ -65,14 +65,18 @@ export function onUnrenderedClip(fn: (() => void) | null): void {
   onUnrendered = fn;
 }
 
+/** Samples at once, or a job that makes them a piece at each step and returns them from its last. */
+export type ClipSynthesis = Float32Array | Iterator<unknown, Float32Array>;
+
 export class AudioClip extends Asset {
   private _samples: Float32Array | null;
-  private readonly renderSamples: (() => Float32Array) | null;
+  private readonly renderSamples: (() => ClipSynthesis) | null;
+  private job: ClipSynthesis | null = null;
   /** Samples, or a function that makes them: it runs in idle time, or at the latest on first use. */
   constructor(
     name: string,
     readonly sampleRate: number,
-    samples: Float32Array | (() => Float32Array),
+    samples: Float32Array | (() => ClipSynthesis),
   ) {
     super(name);
     if (typeof samples === 'function') {
@@ -85,13 +89,21 @@ export class AudioClip extends Asset {
       this.renderSamples = null;
     }
   }
+  /** Makes the next piece of the samples (all of them when they are not made in pieces); true once they are there. */
+  renderStep(): boolean {
+    if (this._samples) return true;
+    const job = (this.job ??= this.renderSamples!());
+    const made = job instanceof Float32Array ? job : job.next();
+    if (!(made instanceof Float32Array) && !made.done) return false;
+    this._samples = made instanceof Float32Array ? made : made.value;
+    this.job = null;
+    const i = unrenderedClips.indexOf(this);
+    if (i >= 0) unrenderedClips.splice(i, 1);
+    return true;
+  }
   get samples(): Float32Array {
-    if (!this._samples) {
-      this._samples = this.renderSamples!();
-      const i = unrenderedClips.indexOf(this);
-      if (i >= 0) unrenderedClips.splice(i, 1);
-    }
-    return this._samples;
+    while (!this.renderStep());
+    return this._samples!;
   }
   get rendered(): boolean {
     return this._samples !== null;

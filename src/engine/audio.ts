@@ -71,11 +71,11 @@ export const audioOutput = {
   },
 };
 
-/** Milliseconds of sound making an idle period takes at most (one clip always goes). */
+/** Milliseconds of sound making an idle period takes at most (one piece of a clip always goes). */
 const IDLE_SHARE_MS = 5;
 
 /**
- * Makes the samples of waiting clips while the browser is idle, a few at a time, so that synthesis never
+ * Makes the samples of waiting clips while the browser is idle, a piece at a time, so that synthesis never
  * holds up a frame; a clip played before its turn is made on the spot. Returns a stop function.
  */
 export function renderClipsWhenIdle(): () => void {
@@ -86,7 +86,7 @@ export function renderClipsWhenIdle(): () => void {
     // A short share of each idle period, so a touch that comes meanwhile is answered at once even on a slow phone.
     const until = performance.now() + IDLE_SHARE_MS;
     while (unrenderedClips.length > 0 && deadline.timeRemaining() > 4 && performance.now() < until)
-      void unrenderedClips[0].samples;
+      unrenderedClips[0].renderStep();
     if (unrenderedClips.length > 0) want();
   };
   const want = () => {

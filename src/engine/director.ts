@@ -16,6 +16,8 @@ class Director {
   /** Speeds game time up for bots and benchmarks. */
   timeScale = 1;
   frameCount = 0;
+  /** When the frame being run started (page milliseconds); NaN between frames. Work that can wait checks it. */
+  frameStartedAt = Number.NaN;
   /** Frames in which some renderer actually drew. */
   drawCount = 0;
   private _scene: Node | null = null;
@@ -84,6 +86,7 @@ class Director {
   /** Runs one frame of dt seconds of real time (scaled by timeScale). */
   tick(dtReal: number): void {
     const dt = Math.min(Math.max(dtReal, 0), MAX_FRAME_S) * this.timeScale;
+    this.frameStartedAt = performance.now();
     this.frameCount++;
     const input = this.inputQueue;
     this.inputQueue = [];
@@ -115,6 +118,7 @@ class Director {
       }
     }
     if (drew) this.drawCount++;
+    this.frameStartedAt = Number.NaN;
     // A frame run from outside the loop (a page going away) may have started something.
     if (this.looping && !this.inLoop && this.rafId === null && this.busy()) this.wake();
   }

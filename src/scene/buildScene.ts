@@ -16,7 +16,7 @@ export function buildScene(): Node {
  * `sliceMs`, so that the page can paint and answer meanwhile. The tree is whole when the promise resolves.
  * A stretch is kept short on a fast machine: a phone takes several times as long for the same screens.
  */
-export async function buildSceneInSlices(pause: () => Promise<void>, sliceMs = 10): Promise<Node> {
+export async function buildSceneInSlices(pause: () => Promise<void>, sliceMs = 5): Promise<Node> {
   const { scene, root, finish } = sceneFrame();
   let t0 = performance.now();
   for (const build of Object.values(screenBuilders)) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AudioClip } from '../../engine';
 import { CLIP_NAMES, CLIP_SCORES } from './clips';
-import { render, SAMPLE_RATE } from './synth';
+import { render, renderSteps, SAMPLE_RATE } from './synth';
 
 const clips = CLIP_NAMES.map((name, i) => [name, render(CLIP_SCORES[name], i + 1)] as const);
 const LONG = new Set(['win', 'levelComplete']);
@@ -62,5 +63,16 @@ describe('sound effects', () => {
 
   it('renders the same samples every time', () => {
     expect(render(CLIP_SCORES.bomb, 1)).toEqual(clips[0][1]);
+  });
+
+  it('made in idle time a tone or burst at a step, a clip sounds as it does made at once', () => {
+    const name = 'win';
+    const seed = CLIP_NAMES.indexOf(name) + 1;
+    const score = CLIP_SCORES[name];
+    const clip = new AudioClip(name, SAMPLE_RATE, () => renderSteps(score, seed));
+    let steps = 1;
+    while (!clip.renderStep()) steps++;
+    expect(steps).toBe((score.tones?.length ?? 0) + (score.noises?.length ?? 0) + 1);
+    expect(clip.samples).toEqual(render(score, seed));
   });
 });

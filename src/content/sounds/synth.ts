@@ -184,10 +184,28 @@ export interface Score {
 
 /** Renders a score into samples, levelled to its peak. */
 export function render(score: Score, seed: number): Float32Array {
+  const steps = renderSteps(score, seed);
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/**
+ * Renders a score a piece at a time, so that idle time can make it in short slices: each step adds one
+ * tone or burst, and the last levels the sum to its peak and returns it.
+ */
+export function* renderSteps(score: Score, seed: number): Generator<void, Float32Array> {
   const out = new Float32Array(Math.ceil(score.seconds * SAMPLE_RATE));
-  for (const t of score.tones ?? []) addTone(out, t);
+  for (const t of score.tones ?? []) {
+    addTone(out, t);
+    yield;
+  }
   const rand = seeded(seed);
-  for (const n of score.noises ?? []) addNoise(out, n, Math.floor(rand() * (1 << NOISE_BITS)));
+  for (const n of score.noises ?? []) {
+    addNoise(out, n, Math.floor(rand() * (1 << NOISE_BITS)));
+    yield;
+  }
   let max = 0;
   for (let i = 0; i < out.length; i++) max = Math.max(max, Math.abs(out[i]));
   const k = max > 0 ? (score.peak ?? 0.8) / max : 0;

@@ -15,8 +15,8 @@ import { blinkFrames, motionFrames, UIMotion } from '../UIMotion';
 import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
-import { css, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
-import { budgetTextureUrls, prepareTextureUrl, setPictureDensity, textureUrlsWaiting } from './textures';
+import { css, measureTextWhenIdle, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
+import { prepareTextureUrl, setPictureDensity, takeWaitingAskers, textureUrlsWaiting } from './textures';
 
 type Plane = 'bg' | 'ui';
 
@@ -46,8 +46,6 @@ interface Mirror {
 }
 
 const local = new Matrix4();
-/** What a frame may spend painting pictures for the page; the others show a frame or a few later. */
-const PAINT_BUDGET_MS = 8;
 
 function planeOf(n: Node): Plane {
   return n.layer & Layers.BG ? 'bg' : 'ui';
@@ -103,6 +101,7 @@ export class DomRenderer {
     if (this.hooked) return;
     this.hooked = true;
     director.addDrawHook(() => this.draw());
+    measureTextWhenIdle();
   }
 
   /** The frame element of a node (zero-sized, at its origin), once it has been drawn. */
@@ -150,7 +149,7 @@ export class DomRenderer {
     renderState.dirty2D = false;
     this.touched = 0;
     // Sprites whose pictures waited for this frame's share look again.
-    for (const again of budgetTextureUrls(PAINT_BUDGET_MS)) again();
+    for (const again of takeWaitingAskers()) again();
     const focused = document.activeElement;
     if (scale !== this.scale) {
       this.scale = scale;

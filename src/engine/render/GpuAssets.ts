@@ -1,6 +1,6 @@
 import { Color, SRGBColorSpace } from 'three';
 import type { GeometryData, Material, Texture2D } from '../assets';
-import { textureCanvas } from './textures';
+import { pictureMayStart, textureCanvas } from './textures';
 
 /** Frames a material look may go unused before it is let go. */
 const MATERIAL_KEEP_FRAMES = 120;
@@ -24,7 +24,7 @@ export interface Look {
   emissive: [number, number, number];
   roughness: number;
   opaque: boolean;
-  /** The picture, or null when there is none or it is not on the GPU yet. */
+  /** The picture's texture, or null when there is none; drawn with once it is on the GPU. */
   map: WebGLTexture | null;
 }
 
@@ -39,7 +39,7 @@ interface GpuTexture {
   tex: WebGLTexture;
   /** On the GPU; until then a draw that needs it waits. */
   uploaded: boolean;
-  canvas: HTMLCanvasElement;
+  picture: Texture2D;
 }
 
 const linear = new Color();
@@ -93,19 +93,20 @@ export class GpuAssets {
     return g;
   }
 
-  /** The texture (null only with the context lost). It may still wait for its upload. */
-  texture(t: Texture2D): WebGLTexture | null {
+  /**
+   * The texture of a picture. Its pixels are made and put on the GPU by `upload`, within the frame's share of
+   * picture work; until then a draw that needs it waits.
+   */
+  texture(t: Texture2D): WebGLTexture {
     let e = this.textures.get(t);
     if (e && e.version === t.version) return e.tex;
-    const canvas = textureCanvas(t);
     if (e) {
       e.version = t.version;
-      e.canvas = canvas;
       e.uploaded = false;
       return e.tex;
     }
     const tex = this.gl.createTexture();
-    e = { version: t.version, tex, uploaded: false, canvas };
+    e = { version: t.version, tex, uploaded: false, picture: t };
     this.textures.set(t, e);
     this.byTex.set(tex, e);
     return tex;
@@ -115,15 +116,20 @@ export class GpuAssets {
     return this.byTex.get(tex)?.uploaded ?? true;
   }
 
-  /** Puts a texture's picture on the GPU, with its smaller copies for far and slanted views. */
-  upload(tex: WebGLTexture): void {
+  /**
+   * Puts a texture's picture on the GPU, with its smaller copies for far and slanted views, if this frame's
+   * share of picture work allows it. True when it is on.
+   */
+  upload(tex: WebGLTexture): boolean {
     const e = this.byTex.get(tex);
-    if (!e || e.uploaded) return;
+    if (!e || e.uploaded) return true;
+    if (!pictureMayStart(e.picture)) return false;
+    const canvas = textureCanvas(e.picture);
     const gl = this.gl;
     gl.bindTexture(gl.TEXTURE_2D, tex);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.SRGB8_ALPHA8, gl.RGBA, gl.UNSIGNED_BYTE, e.canvas);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.SRGB8_ALPHA8, gl.RGBA, gl.UNSIGNED_BYTE, canvas);
     gl.generateMipmap(gl.TEXTURE_2D);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
@@ -132,6 +138,7 @@ export class GpuAssets {
     if (this.anisotropy && this.anisotropyLevel > 1)
       gl.texParameterf(gl.TEXTURE_2D, this.anisotropy.TEXTURE_MAX_ANISOTROPY_EXT, this.anisotropyLevel);
     e.uploaded = true;
+    return true;
   }
 
   private textureId(t: Texture2D | null): number {
@@ -150,7 +157,7 @@ export class GpuAssets {
     return key;
   }
 
-  /** The look of a material; `frame` marks it as in use. Its picture joins it once decoded. */
+  /** The look of a material; `frame` marks it as in use. */
   look(m: Material, frame: number): Look {
     const key = this.materialKey(m);
     let e = this.looks.get(key);

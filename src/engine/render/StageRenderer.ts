@@ -7,6 +7,7 @@ import { view } from '../view';
 import { GpuAssets } from './GpuAssets';
 import { buildPrograms, type Programs } from './glPrograms';
 import { type DrawContext, type DrawCount, StageView } from './StageView';
+import { frameShareUsed } from './textures';
 
 export interface StageRendererOptions {
   /** Draw into this canvas (a new one is made otherwise). */
@@ -290,8 +291,9 @@ export class StageRenderer {
 
   /**
    * Waits for the shaders (built in the background where the browser can; otherwise their build takes a
-   * frame of its own) and uploads the pictures the stages are about to draw with: several small ones go in
-   * one frame, one that takes real work ends the frame's share. True while the draw must wait.
+   * frame of its own) and makes and uploads the pictures the stages are about to draw with, as far as the
+   * frame's share of picture work goes; the page's pictures take from the same share. True while the draw
+   * must wait.
    */
   private warmUp(filled: [Camera, StageView][]): boolean {
     const { blocks, points } = this.programs;
@@ -301,14 +303,15 @@ export class StageRenderer {
       this.builtAhead = true;
       return true;
     }
-    const t0 = performance.now();
-    for (const [, stage] of filled) {
+    let waiting = false;
+    let uploads = 0;
+    for (const [, stage] of filled)
       for (const tex of stage.pendingTextures(this.assets)) {
-        if (performance.now() - t0 > WARM_BUDGET_MS) return true;
-        this.assets.upload(tex);
+        if (this.assets.upload(tex)) uploads++;
+        else waiting = true;
       }
-    }
-    return performance.now() - t0 > WARM_BUDGET_MS;
+    // Pictures that took the frame's share leave the draw to the next frame.
+    return waiting || (uploads > 0 && frameShareUsed());
   }
 
   /** Makes everything again in a restored context: nothing made in the lost one is valid. */
@@ -398,9 +401,6 @@ const START_FRAMES = 1;
 
 /** Frames the first draw waits at most for the GPU to ready its shaders. */
 const PRIME_FRAMES_MAX = 30;
-
-/** What one frame of the shader warm-up may spend before it leaves the rest to the next frame. */
-const WARM_BUDGET_MS = 8;
 
 let nextCameraId = 1;
 

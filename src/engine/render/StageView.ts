@@ -128,7 +128,7 @@ export class StageView {
           }
           p.frame = frame;
           // A picture still decoding leaves the soft dot in its place.
-          const map = (c.texture && assets.texture(c.texture)) || assets.texture(SOFT_DOT)!;
+          const map = (c.texture && assets.texture(c.texture)) || assets.texture(SOFT_DOT);
           p.draw.update(c, pixelsPerUnit, map);
         }
       }

@@ -54,13 +54,41 @@ export function paintSprite(el: HTMLElement, s: Sprite | null, w: number, h: num
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
 let measurer: CanvasRenderingContext2D | null = null;
+let measuring = '';
+/**
+ * Widths already measured, by weight, size and text: a screen's labels are fitted again at every change of
+ * their nodes, and measuring sets out the text anew each time. Forgotten when a font arrives.
+ */
+const widths = new Map<string, number>();
+/** Counters change their text all the time: past this many widths the remembered ones start afresh. */
+const WIDTHS_KEPT = 500;
 
 /** The width of one line of text in the game's font, in the units of its size. */
 function textWidth(text: string, size: number, bold: boolean): number {
-  measurer ??= document.createElement('canvas').getContext('2d');
+  if (!measurer) {
+    measurer = document.createElement('canvas').getContext('2d');
+    document.fonts?.addEventListener('loadingdone', () => widths.clear());
+  }
   if (!measurer) return 0;
-  measurer.font = `${bold ? 700 : 400} ${size}px Fredoka, system-ui, sans-serif`;
-  return measurer.measureText(text).width;
+  const font = `${bold ? 700 : 400} ${size}px Fredoka, system-ui, sans-serif`;
+  const key = `${font}|${text}`;
+  let w = widths.get(key);
+  if (w === undefined) {
+    if (measuring !== font) measurer.font = measuring = font;
+    w = measurer.measureText(text).width;
+    if (widths.size >= WIDTHS_KEPT) widths.clear();
+    widths.set(key, w);
+  }
+  return w;
+}
+
+/**
+ * Measures a line once while the page is idle: the first text measured readies the font, a few milliseconds
+ * that would otherwise join the frame that first shows a label.
+ */
+export function measureTextWhenIdle(): void {
+  if (typeof requestIdleCallback === 'undefined') return;
+  requestIdleCallback(() => textWidth('0', 40, true), { timeout: 1000 });
 }
 
 /**

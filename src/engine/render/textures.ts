@@ -1,4 +1,5 @@
 import type { Texture2D } from '../assets';
+import { director } from '../director';
 import { drawSvg } from './svgRaster';
 
 interface Pixels {
@@ -13,6 +14,7 @@ interface Pixels {
 }
 
 const cache = new WeakMap<Texture2D, Pixels>();
+type Painter = Extract<Texture2D['source'], { paint: unknown }>;
 
 function canvasOf(tex: Texture2D): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -38,17 +40,99 @@ function entry(tex: Texture2D): Pixels {
   return e;
 }
 
-/** Until when pictures may still be painted for the page in this frame; the rest wait for later frames. */
-let encodeUntil = Number.POSITIVE_INFINITY;
+/** What one frame may spend, counted from its start, before pictures wait for later frames. */
+const FRAME_SHARE_MS = 8;
+/** Pictures of more pixels than this take real work to paint, copy out or upload: each has a frame to itself. */
+const BIG_PICTURE_PIXELS = 640 * 640;
+/** A band of a big picture painted for the page in one go (no more than a big picture): a few milliseconds. */
+const BAND_PIXELS = BIG_PICTURE_PIXELS;
+/** Frames in a row whose pictures were all refused as too busy; then the next frame's first goes anyway. */
+const HUNGRY_FRAMES = 1;
+
+/**
+ * Making pictures (painting them, copying them out for the page, uploading them for the stage) is shared by
+ * the page and the stage within each frame: a screen's first showing asks for many at once, and they are
+ * spread over frames rather than held in one.
+ */
+const share = { frame: -1, worked: false, closed: false, refused: false, hungry: 0, at: 0 };
 /** Whoever asked for a picture that had to wait: asked again in the next frame. */
 const deferred: (() => void)[] = [];
 
+function isBig(tex: Texture2D): boolean {
+  return tex.width * tex.height > BIG_PICTURE_PIXELS;
+}
+
+/** A big picture's canvas while its bands are painted, one a frame. */
+const bands = new WeakMap<Pixels, { canvas: HTMLCanvasElement; rows: number }>();
+
 /**
- * Opens a frame's share of picture painting for the page (a screen's first showing paints many at once):
- * `ms` from now. Returns the askers left waiting by the last frame, to be told to ask again.
+ * Paints the next band of rows of a picture (`rest`: all that is left), clipped to it: a painter draws the
+ * same picture every time it runs. The canvas is the picture's once its last band is there.
  */
-export function budgetTextureUrls(ms: number): (() => void)[] {
-  encodeUntil = performance.now() + ms;
+function paintBand(tex: Texture2D, src: Painter, e: Pixels, rest: boolean): void {
+  let b = bands.get(e);
+  if (!b) bands.set(e, (b = { canvas: canvasOf(tex), rows: 0 }));
+  const c = b.canvas;
+  const ctx = paintContext(c);
+  const to = rest ? c.height : Math.min(c.height, b.rows + Math.ceil(BAND_PIXELS / c.width));
+  if (b.rows === 0 && to === c.height) src.paint(ctx, c.width, c.height);
+  else {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, b.rows, c.width, to - b.rows);
+    ctx.clip();
+    src.paint(ctx, c.width, c.height);
+    ctx.restore();
+    // Reading a pixel has the band drawn now, not with all the others when the picture is first read.
+    ctx.getImageData(0, b.rows, 1, 1);
+  }
+  b.rows = to;
+  if (to < c.height) return;
+  e.canvas = c;
+  bands.delete(e);
+}
+
+/**
+ * Whether work on a picture (on `pixels` of it) may start now, counted as this frame's. The first piece of a
+ * frame goes while the frame is in the first half of its share (or when busy frames refused it already); more
+ * follow while another piece as long as the last one still fits. A big one goes only as a frame's first, and
+ * ends the frame's share. Outside a frame nothing waits.
+ */
+export function pictureMayStart(tex: Texture2D, pixels = tex.width * tex.height): boolean {
+  const start = director.frameStartedAt;
+  if (Number.isNaN(start)) return true;
+  if (share.frame !== director.frameCount) {
+    share.hungry = share.refused && !share.worked ? share.hungry + 1 : 0;
+    share.frame = director.frameCount;
+    share.worked = share.closed = share.refused = false;
+  }
+  const now = performance.now();
+  // The last piece's time, with whatever ran between it and now: a fair guess at the next one's.
+  const late = share.worked
+    ? now - start + (now - share.at) > FRAME_SHARE_MS
+    : now - start > FRAME_SHARE_MS / 2 && share.hungry < HUNGRY_FRAMES;
+  const big = pixels > BIG_PICTURE_PIXELS;
+  if (share.closed || late || (share.worked && big)) {
+    share.refused = true;
+    return false;
+  }
+  share.worked = true;
+  share.at = now;
+  if (big) share.closed = true;
+  return true;
+}
+
+/** Whether the frame being run has used up its share (never outside a frame). */
+export function frameShareUsed(): boolean {
+  const start = director.frameStartedAt;
+  return (
+    !Number.isNaN(start) &&
+    (performance.now() - start > FRAME_SHARE_MS || (share.frame === director.frameCount && share.closed))
+  );
+}
+
+/** The askers left waiting by earlier frames, to be told to ask again. */
+export function takeWaitingAskers(): (() => void)[] {
   return deferred.splice(0);
 }
 /** Whether some asker waits for a later frame's share. */
@@ -84,9 +168,26 @@ export function textureUrl(tex: Texture2D, ready?: () => void, scale = 1): strin
   const e = entry(tex);
   const k = densityOf(tex, scale);
   if (e.url && e.urlDensity >= k) return e.url;
-  if (!e.encoding && performance.now() > encodeUntil) {
+  if (e.encoding) {
+    if (ready) e.waiting.push(ready);
+    return e.url;
+  }
+  // A big painted picture is painted a band at a time, then copied out for the page: a canvas already
+  // painted is little work to copy.
+  const src = tex.source;
+  const banded = 'paint' in src && !e.canvas && isBig(tex) && !Number.isNaN(director.frameStartedAt);
+  const pixels = 'paint' in src && (banded || e.canvas) ? BAND_PIXELS : tex.width * tex.height * k * k;
+  if (!pictureMayStart(tex, pixels)) {
     if (ready) deferred.push(ready);
     return e.url;
+  }
+  if (banded) {
+    paintBand(tex, src, e, false);
+    // After its last band, the picture is copied out at once if the share allows.
+    if (!e.canvas || !pictureMayStart(tex, BAND_PIXELS)) {
+      if (ready) deferred.push(ready);
+      return e.url;
+    }
   }
   encode(tex, e, k, ready);
   return e.url;
@@ -136,9 +237,12 @@ export function textureCanvas(tex: Texture2D): HTMLCanvasElement {
   const e = entry(tex);
   if (e.canvas) return e.canvas;
   const src = tex.source;
+  if ('paint' in src) {
+    paintBand(tex, src, e, true);
+    return e.canvas!;
+  }
   const c = canvasOf(tex);
-  if ('paint' in src) src.paint(paintContext(c), c.width, c.height);
-  else drawSvg(paintContext(c), src.svg, c.width, c.height);
+  drawSvg(paintContext(c), src.svg, c.width, c.height);
   e.canvas = c;
   return c;
 }
