@@ -647,16 +647,26 @@ function colourMatrix(from: HTMLCanvasElement, type: string, values: number[]): 
   c.drawImage(from, 0, 0);
   const image = c.getImageData(0, 0, from.width, from.height);
   const px = image.data;
+  // Most pixels are like the one before (a layer is largely empty or flat): those take the same result.
+  let last = -1;
+  let [or, og, ob, oa] = [0, 0, 0, 0];
   for (let i = 0; i < px.length; i += 4) {
-    if (px[i + 3] === 0 && m[19] === 0) continue;
-    const r = TO_LINEAR[px[i]];
-    const g = TO_LINEAR[px[i + 1]];
-    const b = TO_LINEAR[px[i + 2]];
-    const a = px[i + 3] / 255;
-    px[i] = toSrgb(m[0] * r + m[1] * g + m[2] * b + m[3] * a + m[4]);
-    px[i + 1] = toSrgb(m[5] * r + m[6] * g + m[7] * b + m[8] * a + m[9]);
-    px[i + 2] = toSrgb(m[10] * r + m[11] * g + m[12] * b + m[13] * a + m[14]);
-    px[i + 3] = 255 * clamp01(m[15] * r + m[16] * g + m[17] * b + m[18] * a + m[19]);
+    const key = ((px[i] << 24) | (px[i + 1] << 16) | (px[i + 2] << 8) | px[i + 3]) >>> 0;
+    if (key !== last) {
+      last = key;
+      const r = TO_LINEAR[px[i]];
+      const g = TO_LINEAR[px[i + 1]];
+      const b = TO_LINEAR[px[i + 2]];
+      const a = px[i + 3] / 255;
+      or = toSrgb(m[0] * r + m[1] * g + m[2] * b + m[3] * a + m[4]);
+      og = toSrgb(m[5] * r + m[6] * g + m[7] * b + m[8] * a + m[9]);
+      ob = toSrgb(m[10] * r + m[11] * g + m[12] * b + m[13] * a + m[14]);
+      oa = 255 * clamp01(m[15] * r + m[16] * g + m[17] * b + m[18] * a + m[19]);
+    }
+    px[i] = or;
+    px[i + 1] = og;
+    px[i + 2] = ob;
+    px[i + 3] = oa;
   }
   c.putImageData(image, 0, 0);
   return c.canvas;
