@@ -43,7 +43,13 @@ describe('the level editor', () => {
       if (add) await page.keyboard.down('Shift');
       await page.mouse.click(p.x, p.y);
       if (add) await page.keyboard.up('Shift');
-      return (await state()).selection.includes(i);
+      // The click is handled in the game's next frame, which a busy machine runs late.
+      return page
+        .waitForFunction((k) => (window as any).__editor.state().selection.includes(k), i, { timeout: 1500 })
+        .then(
+          () => true,
+          () => false,
+        );
     };
 
     // A block turned to face one that faces it: the two hold each other and the level cannot be cleared.
@@ -84,13 +90,23 @@ describe('the level editor', () => {
         }),
     );
     let merged = false;
+    const tried: string[] = [];
     for (const [i, j] of pairs) {
       await page.keyboard.press('Escape');
-      if (!(await select(i)) || !(await select(j, true))) continue;
+      if (!(await select(i)) || !(await select(j, true))) {
+        tried.push(`${i}+${j}: not selected (${(await state()).selection})`);
+        continue;
+      }
       // A click that landed on another block (one in front, from this side) leaves nothing to merge: next pair.
-      if (await page.isDisabled('#merge')) continue;
+      if (await page.isDisabled('#merge')) {
+        tried.push(`${i}+${j}: merge disabled`);
+        continue;
+      }
       const chosen = (await state()).selection;
-      if (chosen.length !== 2 || !chosen.includes(i)) continue;
+      if (chosen.length !== 2 || !chosen.includes(i)) {
+        tried.push(`${i}+${j}: chose ${chosen}`);
+        continue;
+      }
       await page.click('#merge');
       // A refused merge says why and leaves the record as it was: the next pair is tried.
       if ((await state()).record.blockData.length === cubes.length) {
@@ -100,7 +116,7 @@ describe('the level editor', () => {
       merged = true;
       break;
     }
-    expect(merged).toBe(true);
+    expect(merged, `pairs tried: ${tried.join('; ') || 'none'}`).toBe(true);
     const edited = (await state()).record;
     expect(edited.blockData).toHaveLength(cubes.length - 1);
     const long = (r: LevelRecord) => r.blockData.filter((e) => (e.type ?? 1) !== 1).length;
