@@ -16,7 +16,7 @@ import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
 import { css, measureTextWhenIdle, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
-import { prepareTextureUrl, setPictureDensity, takeWaitingAskers, textureUrlsWaiting } from './textures';
+import { prepareTextureUrl, takeWaitingAskers, textureUrlsWaiting } from './textures';
 
 type Plane = 'bg' | 'ui';
 
@@ -130,7 +130,6 @@ export class DomRenderer {
    * first time it opens. Resolves once every one of them can be shown.
    */
   async preparePictures(textures: Iterable<Texture2D>, pause: () => Promise<void>, sliceMs = 4): Promise<void> {
-    setPictureDensity(view.scale * (globalThis.devicePixelRatio || 1));
     const ready: Promise<void>[] = [];
     let t0 = performance.now();
     for (const t of textures) {
@@ -153,7 +152,6 @@ export class DomRenderer {
     const focused = document.activeElement;
     if (scale !== this.scale) {
       this.scale = scale;
-      setPictureDensity(scale * (globalThis.devicePixelRatio || 1));
       for (const o of Object.values(this.origins)) o.style.transform = `scale(${scale})`;
       this.touched++;
     }

@@ -1,5 +1,6 @@
 import type { Texture2D } from '../assets';
 import { director } from '../director';
+import { view } from '../view';
 import { drawSvg } from './svgRaster';
 
 interface Pixels {
@@ -16,10 +17,11 @@ interface Pixels {
 const cache = new WeakMap<Texture2D, Pixels>();
 type Painter = Extract<Texture2D['source'], { paint: unknown }>;
 
-function canvasOf(tex: Texture2D): HTMLCanvasElement {
+/** A canvas for the texture's picture, `k` pixels to a unit of its size. */
+function canvasOf(tex: Texture2D, k = 1): HTMLCanvasElement {
   const c = document.createElement('canvas');
-  c.width = Math.max(1, Math.round(tex.width));
-  c.height = Math.max(1, Math.round(tex.height));
+  c.width = Math.max(1, Math.round(tex.width * k));
+  c.height = Math.max(1, Math.round(tex.height * k));
   return c;
 }
 
@@ -140,14 +142,6 @@ export function textureUrlsWaiting(): boolean {
   return deferred.length > 0;
 }
 
-/** Device pixels per design unit on the page: set from the screen's scale. */
-let pagePixels = 2;
-
-/** Sets the device pixels per design unit that SVG pictures are drawn for from now on. */
-export function setPictureDensity(devicePixelsPerUnit: number): void {
-  pagePixels = devicePixelsPerUnit > 0 ? devicePixelsPerUnit : 2;
-}
-
 /**
  * How finely a picture is drawn for the page, in pixels per unit of its own size. An SVG shown `scale` times its
  * own size is drawn for that, with a quarter more for sprites grown by their node, in steps of a half so that a
@@ -155,6 +149,7 @@ export function setPictureDensity(devicePixelsPerUnit: number): void {
  */
 function densityOf(tex: Texture2D, scale: number): number {
   if (!('svg' in tex.source)) return 1;
+  const pagePixels = view.scale * view.devicePixelRatio;
   return Math.min(4, Math.max(1, Math.ceil(pagePixels * scale * 1.25 * 2) / 2));
 }
 
@@ -225,9 +220,7 @@ function encode(tex: Texture2D, e: Pixels, k: number, ready?: () => void): void 
 }
 
 function svgCanvas(tex: Texture2D, svg: string, k: number): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.width = Math.max(1, Math.round(tex.width * k));
-  c.height = Math.max(1, Math.round(tex.height * k));
+  const c = canvasOf(tex, k);
   drawSvg(paintContext(c), svg, c.width, c.height);
   return c;
 }
@@ -241,8 +234,6 @@ export function textureCanvas(tex: Texture2D): HTMLCanvasElement {
     paintBand(tex, src, e, true);
     return e.canvas!;
   }
-  const c = canvasOf(tex);
-  drawSvg(paintContext(c), src.svg, c.width, c.height);
-  e.canvas = c;
-  return c;
+  e.canvas = svgCanvas(tex, src.svg, 1);
+  return e.canvas;
 }
