@@ -1,5 +1,7 @@
-import { STATISTICS_TYPE } from '../host/GameUtils';
 import { LocalStorageAdapter } from './LocalStorageAdapter';
+
+/** Keys that the store keeps as statistics; there are none, so every key is plain data. */
+const STATISTICS_TYPE: Readonly<Record<string, string>> = Object.freeze({});
 
 /** Before anything is loaded or seeded. */
 export const INITIAL_DOCUMENT = { sound: true, music: true, ads: true, vibrate: true } as const;

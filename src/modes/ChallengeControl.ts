@@ -1,9 +1,9 @@
+import { analytics } from '../app/analytics';
 import { Player } from '../app/Player';
 import { clipType } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { ChalData } from '../data/tables';
 import { log } from '../engine';
-import { GameUtils } from '../host/GameUtils';
 import type { DirectionBlock } from '../puzzle/DirectionBlock';
 import type { Vec3 } from '../puzzle/directions';
 import { GameControl } from '../puzzle/GameControl';
@@ -98,7 +98,7 @@ export class ChallengeControl extends GameControl {
   protected override recordWin(n: number): void {
     const player = Player.instance;
     if ((Number(player.get('done_chal_level')) || 0) <= n - 1) player.set('done_chal_level', n);
-    GameUtils.logEvent(`tap_level_chal${n}`);
+    analytics.logEvent(`tap_level_chal${n}`);
     player.set(`chal_${n}_move`, this._step);
     player.set('gold', (Number(player.get('gold')) || 0) + CHAL_REWARD * n);
   }

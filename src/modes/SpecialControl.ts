@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { analytics } from '../app/analytics';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
@@ -7,7 +8,6 @@ import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { SpData } from '../data/tables';
 import { BoxCollider, director, log, type Node, type Prefab, rng, Tween, tween, view } from '../engine';
-import { GameUtils } from '../host/GameUtils';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { directionRow, eulerDegreesOf } from '../puzzle/directions';
 import { FLY_IN_WAIT } from '../puzzle/flyIn';
@@ -255,7 +255,7 @@ export class SpecialControl extends GameControl {
   protected override recordWin(n: number): void {
     if (spLevelDone() <= n - 1) {
       Player.instance.set('sp_level', n);
-      GameUtils.logEvent(`tap_level_sp${n}`);
+      analytics.logEvent(`tap_level_sp${n}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import { Quaternion, Vector3 } from 'three';
+import { analytics } from '../app/analytics';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
@@ -27,7 +28,6 @@ import {
   UIOpacity,
   view,
 } from '../engine';
-import { GameUtils } from '../host/GameUtils';
 import { findObstacle } from './blocking';
 import { blockedAction, blockSavedEntry, moveAndClear } from './blockMotion';
 import { dropBomb, placeGift } from './boosters';
@@ -756,7 +756,7 @@ export class GameControl extends Component {
     const owned = player.get('unlocked_bg');
     if (Array.isArray(reserved) && reserved.includes(n - 1))
       player.set('unlocked_bg', [...(Array.isArray(owned) ? owned : [0]), n - 1]);
-    GameUtils.logEvent(`tap_level_${n}`);
+    analytics.logEvent(`tap_level_${n}`);
     if (n >= 100) player.set('randomLevel', true);
     if (n % 5 === 0 && n <= 50) player.set('chal_level', n / 5);
   }
