@@ -4,9 +4,9 @@ import { Player } from '../app/Player';
 import { clipType } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { type Node, UIMotion, UIOpacity } from '../engine';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import { createTestGame } from '../testing/testGame';
 import type { DailyReward } from './DailyReward';
-import { createDialogGame, type DialogGame } from './dialogFixture';
 import type { GameplayUI } from './GameplayUI';
 import type { MainMenuUI } from './MainMenuUI';
 

@@ -4,7 +4,7 @@ import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { registerDialogPrefabs } from '../content/prefabs/dialogs';
 import { type Node, resources, rng, Sprite, SpriteFrame, Texture2D } from '../engine';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { LevelCompletedUI } from './LevelCompletedUI';
 import { NewItemDialog } from './NewItemDialog';
 import type { RewardProgressUI } from './RewardProgressUI';
