@@ -5,7 +5,6 @@
 import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/600.css';
 import { Vector3 } from 'three';
-import { levelFileText } from '../../tools/levels/levelFile';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { ResourcesManager } from '../app/ResourcesManager';
@@ -34,6 +33,7 @@ import { catalogueTables, setMapData, useTables } from '../puzzle/catalogue';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { entryIndexAt } from '../puzzle/editTools';
 import type { GameControl } from '../puzzle/GameControl';
+import { levelFileText } from '../puzzle/levelFile';
 import { blockTypeOf, gridPitch, type LevelRecord } from '../puzzle/levelRecord';
 import { pinchScale, TAP_SLOP } from '../puzzle/turning';
 import { buildScene } from '../scene/buildScene';
