@@ -31,17 +31,28 @@ export function currentChallengeIndex(): number {
 export class ChallengeControl extends GameControl {
   static override className = 'ChallengeControl';
 
-  override onLoad(): void {
+  protected override publish(): void {
     (globalThis as { challengeControl?: ChallengeControl }).challengeControl = this;
   }
-
-  override onEnable(): void {
-    this.enablePlay();
+  protected override prepare(): void {}
+  protected override hearMode(_on: boolean): void {}
+  protected override get logName(): string | null {
+    return null;
   }
-
-  override onDisable(): void {
-    this.disablePlay();
-    // An attempt in progress is given up: nothing of it is kept.
+  protected override canTurn(_level: number): boolean {
+    return true;
+  }
+  protected override savesLevelInPlay(): boolean {
+    return false;
+  }
+  protected override runsTutorials(): boolean {
+    return false;
+  }
+  protected override countsWinInFlight(): boolean {
+    return false;
+  }
+  /** An attempt in progress is given up as the screen goes: nothing of it is kept. */
+  protected override leaveStage(): void {
     this.clearObject();
   }
 
@@ -51,12 +62,15 @@ export class ChallengeControl extends GameControl {
   protected override recordCount(): number {
     return ChalData.length;
   }
+  protected override levelIndex(index: number): number {
+    return Math.max(0, Math.min(index, this.recordCount() - 1));
+  }
   protected override buildEntries(record: LevelRecord): BlockEntry[] {
     log.info('lvData', JSON.stringify(record));
     return record.blockData.map((e) => ({ ...e }));
   }
   /** A challenge's blocks are found in its list by where they were built. */
-  protected override entryPositionOf(block: DirectionBlock): Vec3 {
+  override entryPositionOf(block: DirectionBlock): Vec3 {
     return block.originPos;
   }
   protected override resumesSaved(): boolean {
