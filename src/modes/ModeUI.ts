@@ -13,16 +13,8 @@ export abstract class ModeUI extends GameplayUI {
   /** The screen the menu button and the back key go to. */
   protected abstract readonly exitTo: string;
 
-  override onEnable(): void {
-    EventManager.on(E.LEVEL_STARTED, this.onLevelStarted, this);
-    EventManager.on(E.UPDATE_STEP, this.onUpdateStep, this);
-    EventManager.on(E.UPDATE_GOLD, this.onUpdateGold, this);
-  }
-
-  override onDisable(): void {
-    EventManager.off(E.LEVEL_STARTED, this.onLevelStarted, this);
-    EventManager.off(E.UPDATE_STEP, this.onUpdateStep, this);
-    EventManager.off(E.UPDATE_GOLD, this.onUpdateGold, this);
+  protected override hasCampaignHud(): boolean {
+    return false;
   }
 
   /** The mode's controller reads its level from the store: the start carries nothing. */

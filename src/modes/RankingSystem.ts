@@ -118,10 +118,7 @@ export class RankingSystem extends Component {
 
   /** The campaign screen's own controller; the modes' controllers derive from it and never count here. */
   private campaign(): GameControl | null {
-    if (!this.ctrl) {
-      const c = director.find('Canvas/Root/GameplayUI')?.getComponent(GameControl) ?? null;
-      this.ctrl = c && c.node.name === 'GameplayUI' ? c : null;
-    }
+    this.ctrl ??= director.find('Canvas/Root/GameplayUI')?.getComponent(GameControl) ?? null;
     return this.ctrl;
   }
 
