@@ -1,9 +1,6 @@
-import { EventManager } from '../app/EventManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { GameplayUI } from '../screens/GameplayUI';
-
-const E = EventManager.EventType;
 
 /**
  * The HUD of a mode played away from the campaign: level, steps and coins, with none of the campaign's badges, and

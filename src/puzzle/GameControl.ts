@@ -1,5 +1,4 @@
-import { type Quaternion, Vector3 } from 'three';
-import { analytics } from '../app/analytics';
+import type { Quaternion } from 'three';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
@@ -17,24 +16,24 @@ import {
   Node,
   type Prefab,
   rng,
-  Skeleton,
   Tween,
   tween,
   UIOpacity,
 } from '../engine';
-import { BlockMaterials, buildBlocks } from './blockBuild';
+import { BLOCK_PREFAB_SLOTS, BlockMaterials, buildBlocks, playFirework } from './blockBuild';
+import { flyInBlocks } from './blockFlyIn';
 import { findObstacle } from './blocking';
-import { blockedAction, blockSavedEntry, moveAndClear } from './blockMotion';
+import { blockedAction, moveAndClear } from './blockMotion';
 import { dropBomb, placeGift } from './boosters';
+import { recordCampaignWin, saveLevelInPlay } from './campaignProgress';
 import { catalogue, clampIndex, levelAt, setMapData } from './catalogue';
 import { DirectionBlock } from './DirectionBlock';
-import { eulerDegreesOf, type Vec3 } from './directions';
+import type { Vec3 } from './directions';
 import { changeMapData, mergeBlock } from './editTools';
-import { FLY_IN_WAIT, flyInMoves } from './flyIn';
 import type { BlockEntry, EulerDegrees, LevelRecord } from './levelRecord';
-import { columns, type LineIndex } from './lineIndex';
-import { ObjectTurning } from './ObjectTurning';
-import { dropUnusableSave, savedEntries } from './savedLevel';
+import type { LineIndex } from './lineIndex';
+import { exposeGesture, ObjectTurning } from './ObjectTurning';
+import { dropUnusableSave, savedEntries, savedSteps } from './savedLevel';
 import { type Steps, stepBudget } from './stepBudget';
 import { Tutorials } from './Tutorials';
 
@@ -262,11 +261,7 @@ export class GameControl extends Component {
     }
     dropUnusableSave();
     const index = this.currentIndex();
-    const saved = Player.instance.get('save_step');
-    // Saved steps belong to saved blocks: without them the level starts whole, with its whole budget.
-    const savedBlocks = Player.instance.get('save_data');
-    const resumes = Array.isArray(savedBlocks) && savedBlocks.length > 0;
-    this.playLevel(index, resumes && typeof saved === 'number' && saved > 0 ? saved : stepBudget(this.record(index)));
+    this.playLevel(index, savedSteps() ?? stepBudget(this.record(index)));
   }
 
   /** Builds the level at `index` on a cleared stage with the given steps, and starts it. */
@@ -307,20 +302,8 @@ export class GameControl extends Component {
   // ---- build ----
 
   private prefabOf(type: number): Prefab | null {
-    switch (type) {
-      case 1:
-        return this.blockPrefab;
-      case 2:
-        return this.blockPrefab2;
-      case 3:
-        return this.blockPrefab2b;
-      case 4:
-        return this.blockPrefab4;
-      case 5:
-        return this.blockPrefab4b;
-      default:
-        return null;
-    }
+    const slot = BLOCK_PREFAB_SLOTS[type];
+    return slot ? this[slot] : null;
   }
 
   /** Builds level `index` on the stage, hidden, with its blocks in the line index. */
@@ -406,44 +389,7 @@ export class GameControl extends Component {
 
   /** The blocks fly in column by column, then the object makes a full turn and play opens. */
   protected flyIn(object: Node): void {
-    const cols = columns(this._listB).map((line) =>
-      line.map((block) => ({
-        block,
-        originPos: block.originPos,
-        resting: eulerDegreesOf(block.originRot),
-        direction: block.blockDirection,
-      })),
-    );
-    const moves = flyInMoves(cols);
-    const e = object.eulerAngles;
-    const finalAngles = new Vector3(e.x, e.y + (rng.random() < 0.5 ? 360 : -360), e.z);
-    const finalTurn = () => {
-      tween(object)
-        .to(2, { eulerAngles: finalAngles }, { easing: 'cubicOut' })
-        .call(() => this.openTouch())
-        .start();
-    };
-    if (moves.length === 0) finalTurn();
-    moves.forEach((m, i) => {
-      const b = m.block.block;
-      const node = b.node;
-      node.setScale(0, 0, 0);
-      node.setPosition(m.startPos.x, m.startPos.y, m.startPos.z);
-      node.setRotationFromEuler(m.startAngles.x, m.startAngles.y, m.startAngles.z);
-      const rest = new Vector3(m.block.resting.x, m.block.resting.y, m.block.resting.z);
-      const t = tween(node)
-        .delay(FLY_IN_WAIT)
-        .parallel(
-          tween().to(m.duration, { eulerAngles: rest }, { easing: 'quadIn' }),
-          tween().to(
-            m.duration,
-            { scale: new Vector3(b.norScale, b.norScale, b.norScale), position: b.originPos.clone() },
-            { easing: 'sineInOut' },
-          ),
-        );
-      if (i === moves.length - 1) t.call(finalTurn);
-      t.start();
-    });
+    flyInBlocks(object, this._listB, () => this.openTouch());
   }
 
   protected openTouch(): void {
@@ -472,20 +418,19 @@ export class GameControl extends Component {
 
   // ---- touch ----
 
+  /** Taps, drags and the wheel reach the level, or no longer do. */
   touchEvent(on = true): void {
     const T = Node.EventType;
-    this.node.off(T.TOUCH_START, this._touchStart, this);
-    this.node.off(T.TOUCH_MOVE, this._onTouchMove, this);
-    this.node.off(T.TOUCH_END, this._onTouchEnd, this);
-    this.node.off(T.TOUCH_CANCEL, this._onTouchEnd, this);
-    this.node.off(T.MOUSE_ZOOM, this._onMouseZoom, this);
+    const handlers: [string, (e: EventTouch & number) => void][] = [
+      [T.MOUSE_ZOOM, this._onMouseZoom],
+      [T.TOUCH_START, this._touchStart],
+      [T.TOUCH_MOVE, this._onTouchMove],
+      [T.TOUCH_END, this._onTouchEnd],
+      [T.TOUCH_CANCEL, this._onTouchEnd],
+    ];
+    for (const [type, fn] of handlers) this.node.off(type, fn, this);
     this._touchOn = on;
-    if (!on) return;
-    this.node.on(T.MOUSE_ZOOM, this._onMouseZoom, this);
-    this.node.on(T.TOUCH_START, this._touchStart, this);
-    this.node.on(T.TOUCH_MOVE, this._onTouchMove, this);
-    this.node.on(T.TOUCH_END, this._onTouchEnd, this);
-    this.node.on(T.TOUCH_CANCEL, this._onTouchEnd, this);
+    if (on) for (const [type, fn] of handlers) this.node.on(type, fn, this);
   }
   get touchEnabled(): boolean {
     return this._touchOn;
@@ -560,40 +505,13 @@ export class GameControl extends Component {
     this.turning.stepZoom();
   }
 
-  // The gesture's state, where the console, tests and tools have always found it.
-  get target(): Node | null {
-    return this.turning.target;
-  }
-  set target(node: Node | null) {
-    this.turning.target = node;
-  }
-  get touchStartPos(): { x: number; y: number } {
-    return this.turning.touchStartPos;
-  }
-  get _isRotateObject(): boolean {
-    return this.turning.isRotating;
-  }
-  set _isRotateObject(on: boolean) {
-    this.turning.isRotating = on;
-  }
-  get _distanceMove(): number {
-    return this.turning.distanceMove;
-  }
-  set _distanceMove(m: number) {
-    this.turning.distanceMove = m;
-  }
-  get _listR(): Quaternion[] {
-    return this.turning.turns;
-  }
-  set _listR(turns: Quaternion[]) {
-    this.turning.turns = turns;
-  }
-  get objectRotation(): Quaternion {
-    return this.turning.rotation;
-  }
-  set objectRotation(q: Quaternion) {
-    this.turning.rotation = q;
-  }
+  // The gesture's state, where the console, tests and tools have always found it (see the end of this file).
+  declare target: Node | null;
+  declare readonly touchStartPos: { x: number; y: number };
+  declare _isRotateObject: boolean;
+  declare _distanceMove: number;
+  declare _listR: Quaternion[];
+  declare objectRotation: Quaternion;
 
   // ---- outcome ----
 
@@ -628,19 +546,14 @@ export class GameControl extends Component {
     const opacity = this.node.getComponent(UIOpacity);
     if (opacity) tween(opacity).to(0.2, { opacity: 0 }).start();
     if (this.blockTouch) this.blockTouch.active = true;
-    let firework: Node | null = null;
-    if (this.fireworkPrefab) {
-      firework = poolManager.instance.getNode(this.fireworkPrefab, director.find('Canvas'));
-      firework.active = true;
-      firework.getComponent(Skeleton)?.playAnimation('a', 1);
-    }
+    const firework = this.fireworkPrefab && playFirework(this.fireworkPrefab);
     SfxManager.playOneShot(this.winSound);
     director.setTimeout(() => {
       this.showWin(n);
       if (this.blockTouch) this.blockTouch.active = false;
     }, 1500);
     this.recordWin(n);
-    if (firework) director.setTimeout(() => poolManager.instance.putNode(firework!), 3000);
+    if (firework) director.setTimeout(() => poolManager.instance.putNode(firework), 3000);
   }
 
   /** The clip a won level plays. */
@@ -655,20 +568,7 @@ export class GameControl extends Component {
 
   /** What a win of level n writes: no saved level, and on a first completion the progress and its unlocks. */
   protected recordWin(n: number): void {
-    const player = Player.instance;
-    player.setMany([
-      ['save_data', null],
-      ['save_step', null],
-    ]);
-    if ((Number(player.get('level')) || 0) > n - 1) return;
-    player.set('level', n);
-    const reserved = player.get('unlock_bg_level');
-    const owned = player.get('unlocked_bg');
-    if (Array.isArray(reserved) && reserved.includes(n - 1))
-      player.set('unlocked_bg', [...(Array.isArray(owned) ? owned : [0]), n - 1]);
-    analytics.logEvent(`tap_level_${n}`);
-    if (n >= 100) player.set('randomLevel', true);
-    if (n % 5 === 0 && n <= 50) player.set('chal_level', n / 5);
+    recordCampaignWin(n);
   }
 
   /** From level 7 on the level is saved after every move, so a killed browser loses at most the last one. */
@@ -677,18 +577,7 @@ export class GameControl extends Component {
   }
 
   saveLevelData(): void {
-    if (!this.savesLevelInPlay() || !this.objectHoldsBlocks()) return;
-    const records = this.blocks()
-      .filter((b) => !b.isMoving)
-      .map(blockSavedEntry);
-    // A bomb alone in the object, or only leaving blocks, is no level to come back to.
-    if (records.length === 0) return;
-    // One write: a browser killed between the blocks and their steps must not bring back a mix of two moves.
-    Player.instance.setMany([
-      ['save_data', records],
-      ['save_step', typeof this._step === 'number' ? this._step : null],
-      ['current_level', this._level - 1],
-    ]);
+    if (this.savesLevelInPlay() && this.objectHoldsBlocks()) saveLevelInPlay(this.blocks(), this._step, this._level);
   }
 
   // ---- level editing, from the console ----
@@ -725,3 +614,5 @@ export class GameControl extends Component {
     placeGift(this);
   }
 }
+
+exposeGesture(GameControl.prototype, (c: GameControl) => c.turning);

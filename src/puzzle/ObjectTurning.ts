@@ -198,3 +198,31 @@ export class ObjectTurning {
     if (next === goal) this.zoomTarget = null;
   }
 }
+
+/**
+ * The gesture's state under the names the level controller has always had for it, so that the console, tests and
+ * tools that read or set them keep working: each reads and writes the controller's turning part.
+ */
+export function exposeGesture<C extends object>(proto: C, turningOf: (c: C) => ObjectTurning): void {
+  const names: [outside: string, inside: keyof ObjectTurning, writable: boolean][] = [
+    ['target', 'target', true],
+    ['touchStartPos', 'touchStartPos', false],
+    ['_isRotateObject', 'isRotating', true],
+    ['_distanceMove', 'distanceMove', true],
+    ['_listR', 'turns', true],
+    ['objectRotation', 'rotation', true],
+  ];
+  for (const [outside, inside, writable] of names) {
+    Object.defineProperty(proto, outside, {
+      configurable: true,
+      get(this: C) {
+        return turningOf(this)[inside];
+      },
+      set: writable
+        ? function (this: C, v: unknown) {
+            (turningOf(this) as unknown as Record<string, unknown>)[inside] = v;
+          }
+        : undefined,
+    });
+  }
+}

@@ -1,9 +1,20 @@
 import { Quaternion } from 'three';
 import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
-import { BoxCollider, log, type Material, type Node, type Prefab, resources, Texture2D } from '../engine';
+import {
+  BoxCollider,
+  director,
+  log,
+  type Material,
+  type Node,
+  type Prefab,
+  resources,
+  Skeleton,
+  Texture2D,
+} from '../engine';
 import { cubePoints } from './cubePoints';
 import { DirectionBlock } from './DirectionBlock';
+import type { MergePrefab } from './editTools';
 import { type BlockEntry, blockTypeOf } from './levelRecord';
 import { addToLines, type LineIndex } from './lineIndex';
 
@@ -13,6 +24,14 @@ const COLLIDER_SIZES: Record<number, [number, number, number]> = {
   3: [0.0195, 0.0195, 0.039],
   4: [0.039, 0.0195, 0.039],
   5: [0.0195, 0.039, 0.039],
+};
+/** The controller's prefab slot of each block type. */
+export const BLOCK_PREFAB_SLOTS: Record<number, 'blockPrefab' | MergePrefab> = {
+  1: 'blockPrefab',
+  2: 'blockPrefab2',
+  3: 'blockPrefab2b',
+  4: 'blockPrefab4',
+  5: 'blockPrefab4b',
 };
 const SKIN_TEXTURES = [5, 5, 5, 5, 5, 3, 1, 2];
 
@@ -91,4 +110,12 @@ export function buildBlocks(
     }
     block.initMaterials(materials.normal, materials.cancel, null);
   }
+}
+
+/** The firework over a won level, from the pool under the canvas, played once. */
+export function playFirework(prefab: Prefab): Node {
+  const firework = poolManager.instance.getNode(prefab, director.find('Canvas'));
+  firework.active = true;
+  firework.getComponent(Skeleton)?.playAnimation('a', 1);
+  return firework;
 }

@@ -33,3 +33,11 @@ export function dropUnusableSave(): void {
   player.set('save_data', null);
   player.set('save_step', null);
 }
+
+/** The steps left of an interrupted level; saved steps belong to saved blocks, so without them there are none. */
+export function savedSteps(): number | null {
+  const saved = Player.instance.get('save_step');
+  const savedBlocks = Player.instance.get('save_data');
+  const resumes = Array.isArray(savedBlocks) && savedBlocks.length > 0;
+  return resumes && typeof saved === 'number' && saved > 0 ? saved : null;
+}
