@@ -31,9 +31,9 @@ const E = EventManager.EventType;
 /** A stored count that must be a whole number of at least `min`; anything else starts again from `first`. */
 function storedWhole(key: string, first: number, min: number): number {
   const player = Player.instance;
-  const v = player.get(key);
+  const v: unknown = player.get(key);
   if (v === null) return first;
-  if (Number.isInteger(v) && v >= min) return v;
+  if (typeof v === 'number' && Number.isInteger(v) && v >= min) return v;
   log.error(`"${key}" in the store is not a whole number of at least ${min}; starting again from ${first}`, v);
   player.set(key, first);
   return first;

@@ -15,7 +15,7 @@ function open(game: DialogGame, e: number): LevelCompletedUI {
 }
 
 function gold(): number {
-  return Player.instance.get('gold');
+  return Player.instance.get('gold') ?? 0;
 }
 
 function shown(ui: LevelCompletedUI): Record<string, boolean> {

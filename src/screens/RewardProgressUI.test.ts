@@ -24,7 +24,7 @@ function open(game: DialogGame, stored: number, e = 11): RewardProgressUI {
 }
 
 function gold(): number {
-  return Player.instance.get('gold');
+  return Player.instance.get('gold') ?? 0;
 }
 
 function lit(ui: RewardProgressUI): boolean[] {
