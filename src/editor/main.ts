@@ -8,7 +8,7 @@ import { Vector3 } from 'three';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { ResourcesManager } from '../app/ResourcesManager';
-import { UIManager } from '../app/UIManager';
+import { type DialogName, UIManager } from '../app/UIManager';
 import { registerContent } from '../content';
 import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
@@ -540,7 +540,7 @@ function openFromPanel(): void {
 
 // ---- play ----
 
-const DIALOGS = [
+const DIALOGS: DialogName[] = [
   'LevelCompletedUI',
   'RewardProgressUI',
   'LastChanceUI',

@@ -1,5 +1,5 @@
 import { clipType, SfxManager } from '../app/SfxManager';
-import { UIManager } from '../app/UIManager';
+import { type ScreenName, UIManager } from '../app/UIManager';
 import { GameplayUI } from '../screens/GameplayUI';
 
 /**
@@ -8,7 +8,7 @@ import { GameplayUI } from '../screens/GameplayUI';
  */
 export abstract class ModeUI extends GameplayUI {
   /** The screen the menu button and the back key go to. */
-  protected abstract readonly exitTo: string;
+  protected abstract readonly exitTo: ScreenName;
 
   protected override hasCampaignHud(): boolean {
     return false;
