@@ -4,7 +4,7 @@ import { startApp } from './harness';
 const ready = () => !!(window as any).__game && (window as any).__game.ui.current() === 'GameplayUI';
 // The level start stores its own keys: once it plays, nothing of the game writes until the player acts.
 const playing =
-  "(() => { try { return window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled } catch { return false } })()";
+  "(() => { try { return window.__game.play.controller('GameplayUI').touchEnabled } catch { return false } })()";
 
 describe('the game in the browser', () => {
   it('a first visit seeds the store and opens the gameplay screen; a reload keeps what was stored', async () => {

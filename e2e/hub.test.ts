@@ -4,7 +4,7 @@ import { claimDayOne, tapNode } from './menu';
 import { playerStore, startSeeded } from './seeded';
 import { playable } from './support';
 
-const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrlOf = "window.__game.play.controller('GameplayUI')";
 const current = (page: Page) => page.evaluate(() => (window as any).__game.ui.current() as string);
 
 /** Opens the game at level 13 (12 completed) with the host simulator, and waits until the level can be played. */
@@ -59,9 +59,13 @@ describe('the hub in the browser', () => {
     await page.waitForSelector('#sim-ad-reward');
     await page.tap('#sim-ad-reward');
     await page.tap('#sim-ad-close');
-    await page.waitForFunction(`window.__game.ui.current() === 'GameplayUI' && ${ctrlOf}._level === 6`, null, {
-      timeout: 15_000,
-    });
+    await page.waitForFunction(
+      `window.__game.ui.current() === 'GameplayUI' && window.__game.play.level() === 6`,
+      null,
+      {
+        timeout: 15_000,
+      },
+    );
     await page.waitForFunction(`${ctrlOf}.touchEnabled && ${ctrlOf}.object.children.length > 0`);
     expect(app.errors).toEqual([]);
     await app.close();

@@ -451,11 +451,11 @@ export class GameControl extends Component {
       return;
     }
     const tapped = this.turning.end();
-    if (tapped) this.tapBlock(tapped);
+    if (tapped) this.tap(tapped);
   }
 
   /** A tap on a block: it leaves when its way is clear, else it bumps; either way it costs a step. */
-  private tapBlock(targetNode: Node): void {
+  tap(targetNode: Node): void {
     const block = targetNode.getComponent(DirectionBlock);
     if (!block || block.isBlocked || block.isMoving) return;
     const { dx, dy, dz } = block.getPositionData();

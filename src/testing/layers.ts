@@ -14,7 +14,7 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['screens', 'modes'],
   ['scene', 'content'],
   // The pages: each boots the engine, registers the content and builds what it shows.
-  ['main', 'debugHandle', 'editor', 'gallery', 'preview'],
+  ['main', 'debugHandle', 'playDoor', 'editor', 'gallery', 'preview'],
   // The test game and shared fixtures: no game code imports them.
   ['testing'],
 ];

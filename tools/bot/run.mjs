@@ -216,8 +216,8 @@ async function runChallenges(browser, origin, chals, speed, log) {
     if (!why) {
       await page.waitForFunction(
         (k) => {
-          const c = window.__game.find('Canvas/Root/ChallengeUI').getComponent('ChallengeControl');
-          return window.__game.ui.current() === 'ChallengeUI' && c._level === k && c.touchEnabled;
+          const { play, ui } = window.__game;
+          return ui.current() === 'ChallengeUI' && play.level('ChallengeUI') === k && play.playable('ChallengeUI');
         },
         n,
         { timeout: 30_000 },
@@ -246,9 +246,7 @@ async function playSpecial(browser, origin, n, speed) {
   const { context, page, pageErrors } = await openGame(browser, origin, speed, playerStore(20, store));
   await page.evaluate(() => window.__game.ui.show('LoadingScene'));
   const why = await playLevel(page, n, pageErrors, 'SpecialUI');
-  const left = await page.evaluate(
-    () => window.__game.find('Canvas/Root/SpecialUI').getComponent('SpecialControl')._step,
-  );
+  const left = await page.evaluate(() => window.__game.play.steps('SpecialUI'));
   await context.close();
   return { why, left };
 }
