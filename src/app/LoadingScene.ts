@@ -29,7 +29,7 @@ export class LoadingScene extends BaseUI {
     if (this.ribbonLabel) this.ribbonLabel.string = 'Loading';
     if (this.loadingGroup) this.loadingGroup.active = true;
     if (this.failGroup) this.failGroup.active = false;
-    const op = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+    const op = this.node.ensureComponent(UIOpacity);
     Tween.stopAllByTarget(op);
     op.opacity = 255;
     const bar = this.progress;
@@ -51,7 +51,7 @@ export class LoadingScene extends BaseUI {
       Tween.stopAllByTarget(this.progress);
       this.progress.progress = 1;
     }
-    const op = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+    const op = this.node.ensureComponent(UIOpacity);
     Tween.stopAllByTarget(op);
     tween(op)
       .to(0.3, { opacity: 0 })

@@ -136,11 +136,11 @@ export class SpecialControl extends GameControl {
         cube.destroy();
         return;
       }
-      const collider = cube.getComponent(BoxCollider) ?? cube.addComponent(BoxCollider);
+      const collider = cube.ensureComponent(BoxCollider);
       collider.size = { x: CUBE_COLLIDER, y: CUBE_COLLIDER, z: CUBE_COLLIDER };
       collider.isTrigger = true;
       collider.enabled = true;
-      const block = cube.getComponent(DirectionBlock) ?? cube.addComponent(DirectionBlock);
+      const block = cube.ensureComponent(DirectionBlock);
       const p = cube.position.clone();
       block.originPos = p;
       block.pointArr = [p];

@@ -111,7 +111,7 @@ export function button(
 }
 
 export function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
+  return n.ensureComponent(UIOpacity);
 }
 
 /** A full-screen node that follows the screen's height. */

@@ -5,7 +5,7 @@ import { UIManager } from '../app/UIManager';
 import { type Label, log, type Node, Tween, tween, UIOpacity } from '../engine';
 
 function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
+  return n.ensureComponent(UIOpacity);
 }
 
 /** The lost level: try it again, or go to the island map. */

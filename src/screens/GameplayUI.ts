@@ -130,7 +130,7 @@ export class GameplayUI extends BaseUI {
 
   private opacity(n: Node | null | undefined): UIOpacity | null {
     if (!n) return null;
-    return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
+    return n.ensureComponent(UIOpacity);
   }
 
   override _showAction(...args: unknown[]): void {
@@ -316,7 +316,7 @@ export class GameplayUI extends BaseUI {
     Tween.stopAllByTarget(b);
     b.active = true;
     // Swings 20° each way every second, drawn by the page itself so the game can rest meanwhile.
-    (b.getComponent(UIMotion) ?? b.addComponent(UIMotion)).play('wiggle', 1, 20);
+    b.ensureComponent(UIMotion).play('wiggle', 1, 20);
   }
   private lowerBadge(btn: Node | null): void {
     const b = this.badge(btn);

@@ -103,7 +103,7 @@ export class LevelCompletedUI extends BaseUI {
     if (!light) return;
     light.eulerAngles = { x: 0, y: 0, z: 0 };
     // 10° a second anticlockwise, drawn by the page itself so the game can rest meanwhile.
-    const spin = light.getComponent(UIMotion) ?? light.addComponent(UIMotion);
+    const spin = light.ensureComponent(UIMotion);
     spin.stop();
     spin.play('spin', 36, 360);
   }

@@ -239,7 +239,7 @@ export class ThemeUI extends BaseUI {
   }
 
   private setUpCell(cell: Node, kind: ThemeKind, i: number, unlocked: boolean): void {
-    const item = cell.getComponent(ThemeItem) ?? cell.addComponent(ThemeItem);
+    const item = cell.ensureComponent(ThemeItem);
     item.fit(this.cellLook[kind]);
     cell.name = String(i);
     cell.active = true;
@@ -255,7 +255,7 @@ export class ThemeUI extends BaseUI {
   /** The last skin cell: a peek at skins still to come. It is no theme and does nothing when tapped. */
   private addComingCell(content: Node, prefab: Prefab): void {
     const cell = poolManager.instance.getNode(prefab, content);
-    const item = cell.getComponent(ThemeItem) ?? cell.addComponent(ThemeItem);
+    const item = cell.ensureComponent(ThemeItem);
     item.fit(this.cellLook.sk);
     cell.name = 'coming';
     cell.active = true;
