@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from './Component';
 import { director, FRAME_MS } from './director';
+import { touchInput } from './input';
 import { renderState } from './layers';
 import { Node } from './Node';
-import { touchInput } from './input';
 import { tween } from './Tween';
 import { UITransform } from './UITransform';
 import { resetEngine } from './world';
