@@ -52,6 +52,10 @@ export function makeDebugHandle(extra: Record<string, unknown> = {}) {
       get now() {
         return director.now;
       },
+      /** Whether the loop sleeps: nothing moves that the game has to step. */
+      get sleeping() {
+        return director.sleeping;
+      },
     }),
     ui: Object.freeze({
       // Names come in from tools as plain text; one the game does not have opens nothing.
