@@ -10,7 +10,7 @@ import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
 import { controller, tap, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { FILL_WIDTH, type RankingSystem } from './RankingSystem';
-import type { RankUI } from './RankUI';
+import type { RankUI } from './RankUI/RankUI';
 
 const E = EventManager.EventType;
 const TOWARDS_CAMERA = 3;

@@ -2,7 +2,7 @@ import { type Bundle, instantiate, Layers, Material, Node, Prefab, resources, Te
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import type { LevelRecord, SpLevelRecord } from '../puzzle/levelRecord';
 import { blockTypeOf } from '../puzzle/levelRecord';
-import { STAGE_CAMERA_HFOV, STAGE_CAMERA_Z } from '../scene/GameplayUI';
+import { STAGE_CAMERA_HFOV, STAGE_CAMERA_Z } from '../screens/GameplayUI/GameplayUI.layout';
 
 /** Block prefab names by block shape, as the level builder takes them. */
 const PREFABS: Record<number, string> = { 1: 'b1', 2: 'b2', 3: 'b2b', 4: 'b4', 5: 'b4b' };

@@ -74,13 +74,13 @@ export async function goldAmounts(fixed) {
   };
   const chal = await load('/src/modes/ChallengeControl.ts');
   for (let n = 1; n <= 10; n++) amounts.add((chal.CHAL_REWARD ?? 100) * n);
-  const rank = await load('/src/modes/RankUI.ts');
+  const rank = await load('/src/modes/RankUI/RankUI.ts');
   for (let r = 1; r <= 500; r++) amounts.add((rank.COINS_PER_RANK ?? 10) * r);
-  const daily = await load('/src/screens/dailyRun.ts');
+  const daily = await load('/src/screens/DailyReward/dailyRun.ts');
   if (daily.dayCoins) for (let d = 1; d <= 8; d++) amounts.add(daily.dayCoins(d));
   const sp = await load('/src/modes/spProgress.ts');
   if (sp.islandPrice) for (let k = 0; k < (sp.ISLAND_COUNT ?? 7); k++) amounts.add(-sp.islandPrice(k));
-  const theme = await load('/src/screens/ThemeUI.ts');
+  const theme = await load('/src/screens/ThemeUI/ThemeUI.ts');
   if (theme.UNLOCK_PRICE) amounts.add(-theme.UNLOCK_PRICE);
   return [...amounts];
 }
