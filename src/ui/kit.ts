@@ -14,6 +14,7 @@ import {
   UITransform,
   Widget,
 } from '../engine';
+import { PALETTE } from './palette';
 
 /** Small builders for the scene's UI nodes: every screen's layout is written with them. */
 
@@ -25,22 +26,11 @@ export interface Box {
 }
 
 export const palette = {
-  ink: '#3b2f5c',
-  white: '#ffffff',
-  cream: '#fff8ec',
-  panel: '#fffaf2',
+  ...PALETTE,
   /** The veil behind a dialog shown at full opacity. */
   dim: 'rgba(14, 8, 34, 0.74)',
   /** The veil of the dialogs that fade it to 100 of 255: solid, so the dialog still reads as in front. */
   dimSolid: '#140c2c',
-  green: '#4cc36a',
-  blue: '#4a9dff',
-  orange: '#ff9f2e',
-  pink: '#ff6f91',
-  purple: '#8a6cff',
-  gold: '#ffc93c',
-  red: '#ff5a5a',
-  grey: '#b9b3c9',
 };
 
 /** A UI node with a size, under a parent. */
