@@ -25,6 +25,9 @@ const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
+// Every launch draws its own random sequence (unlocks, chests, coin multipliers); `?seed=N` replays one exactly.
+const seedParam = Number(params.get('seed') ?? Number.NaN);
+rng.seed(Number.isInteger(seedParam) ? seedParam : rng.freshSeed());
 // Start-up runs as a few short tasks rather than one long one, so the page can paint and answer meanwhile.
 performance.mark('boot:start');
 registerContent();

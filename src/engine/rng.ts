@@ -18,4 +18,10 @@ export const rng = {
   seed: (s: number): void => {
     state = s | 0;
   },
+  /** A seed from the platform's strong random source: a new one on every launch. */
+  freshSeed: (): number => {
+    const out = new Uint32Array(1);
+    globalThis.crypto.getRandomValues(out);
+    return out[0] | 0;
+  },
 };
