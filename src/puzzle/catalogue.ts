@@ -1,6 +1,6 @@
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { CAMPAIGN_ORDER, campaignLoaded, loadedCampaign, loadTables, MapData2 } from '../data/tables';
+import { CAMPAIGN_ORDER, campaignLength, campaignLoaded, loadedCampaign, loadTables, MapData2 } from '../data/tables';
 import { log } from '../engine';
 import { forgetGenerated, generatedLevel, migrateStoredLevels } from './generatedLevels';
 import type { LevelRecord } from './levelRecord';
@@ -13,10 +13,15 @@ const campaign = () => loadedCampaign().flat();
 let tables: () => LevelRecord[] = campaign;
 let pool: () => LevelRecord[] = () => MapData2;
 let whole: () => boolean = campaignLoaded;
+let size: () => number = campaignLength;
 
 /** The fixed campaign tables in catalogue order. */
 export function catalogueTables(): LevelRecord[] {
   return tables();
+}
+/** How many fixed campaign levels there are, whether or not their tables have arrived. */
+export function catalogueSize(): number {
+  return size();
 }
 /** The records the generated levels are drawn from. */
 export function repeatPool(): LevelRecord[] {
@@ -28,6 +33,7 @@ export function useTables(records: LevelRecord[] | null, repeat?: LevelRecord[])
   tables = records ? () => records : campaign;
   pool = repeat ? () => repeat : records ? () => records : () => MapData2;
   whole = records ? () => true : campaignLoaded;
+  size = records ? () => records.length : campaignLength;
 }
 
 /**
