@@ -13,6 +13,9 @@ export abstract class ModeUI extends GameplayUI {
   /** The screen the menu button and the back key go to. */
   protected abstract readonly exitTo: string;
 
+  /** The menu reveal and its badge belong to the campaign screen: a mode's map button stays as it is. */
+  override onLoad(): void {}
+
   override onEnable(): void {
     EventManager.on(E.LEVEL_STARTED, this.onLevelStarted, this);
     EventManager.on(E.UPDATE_STEP, this.onUpdateStep, this);
