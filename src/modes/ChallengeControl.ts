@@ -41,7 +41,8 @@ export class ChallengeControl extends GameControl {
 
   override onDisable(): void {
     this.disablePlay();
-    // An attempt in progress is given up: nothing of it is kept.
+    // A challenge won in the last block's flight is paid; an attempt in progress is given up, nothing of it kept.
+    this.keepWinInFlight();
     this.clearObject();
   }
 

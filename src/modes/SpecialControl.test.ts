@@ -108,6 +108,29 @@ describe('special levels', () => {
     expect(before.every(([, active, moving]) => active && !moving)).toBe(true);
   });
 
+  it('a first win left at once while the last cube still flies out moves the map on all the same', () => {
+    const game = createTestGame({ sim: true });
+    const ctrl = openLevel(game, 3, { sp_level: 2, island: 1 });
+    for (let guard = 0; guard < 1000 && cubes(ctrl).length > 1; guard++) {
+      const free = cubes(ctrl).find((b) => !findObstacle(ctrl._listB, b))!;
+      ctrl.target = free.node;
+      ctrl._isRotateObject = false;
+      ctrl._onTouchEnd(null as never);
+      game.advance(50);
+    }
+    game.advance(3000);
+    expect(Player.instance.get('sp_level')).toBe(2);
+    const last = cubes(ctrl)[0];
+    ctrl.target = last.node;
+    ctrl._onTouchEnd(null as never);
+    game.advance(50);
+    UIManager.show('HomeUI');
+    game.advance(1000);
+    expect(game.isShown('SpecialUI')).toBe(false);
+    expect(Player.instance.get('sp_level')).toBe(3);
+    expect(sent(game)).toEqual(['AppActivity.logEvent tap_level_sp3 {}']);
+  });
+
   it('spent steps open "Special n" with no last chance; the cubes that left are let go with the screen', () => {
     const game = createTestGame();
     const ctrl = openLevel(game, 5);

@@ -64,6 +64,7 @@ export class SpecialControl extends GameControl {
   override onDisable(): void {
     log.info('// ---- Special onDisable ----');
     this.disablePlay();
+    this.keepWinInFlight();
     this.clearObject();
     poolManager.instance.clearPool(SP_POOL);
   }

@@ -152,16 +152,24 @@ export class GameControl extends Component {
     EventManager.off(E.NEXT_LEVEL, this._onNextLevel, this);
     EventManager.off(E.BOMB, this._usingBomb, this);
     if (this.object) this.object.active = false;
-    if (this.isCampaign && this.object && !this.objectHoldsBlocks()) {
-      // The last block is still flying out, and the stage is about to be cleared under it: the win counts now,
-      // and its dialogs open when the player comes back.
+    if (this.isCampaign && this.keepWinInFlight()) {
+      // Its dialogs open when the player comes back.
       this._pendingWin = this._level;
-      this.recordWin(this._level);
       Player.instance.set('current_level', this._level);
     }
     this.saveLevelData();
     director.setTimeout(() => this.clearObject(), 200);
     if (Tutorials.isDoingTut) Tutorials.endTutorial();
+  }
+
+  /**
+   * As the screen goes: when the last block is still flying out, and the stage is about to be cleared under it,
+   * the win counts now. Says whether it did.
+   */
+  protected keepWinInFlight(): boolean {
+    if (!this.object || this.objectHoldsBlocks()) return false;
+    this.recordWin(this._level);
+    return true;
   }
 
   /** Every level controller, as its screen comes up: taps wait behind the shield, and a level's events are heard. */
