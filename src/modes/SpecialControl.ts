@@ -244,6 +244,9 @@ export class SpecialControl extends GameControl {
     if (node) log.info('Ko tim thay data trong map', node.name);
   }
 
+  /** A model's cubes keep the model's layout: edits are for the log only. */
+  protected override keepEdits(): void {}
+
   protected override get winSound(): string {
     return clipType.goal;
   }

@@ -31,7 +31,7 @@ import { GameUtils } from '../host/GameUtils';
 import { findObstacle } from './blocking';
 import { blockedAction, blockSavedEntry, moveAndClear } from './blockMotion';
 import { dropBomb, placeGift } from './boosters';
-import { catalogue, clampIndex, levelAt, setMapData } from './catalogue';
+import { catalogue, clampIndex, editRecord, levelAt, setMapData } from './catalogue';
 import { cubePoints } from './cubePoints';
 import { DirectionBlock } from './DirectionBlock';
 import { directionRow, eulerDegreesOf, type Vec3 } from './directions';
@@ -96,6 +96,8 @@ export class GameControl extends Component {
   _level = 1;
   _step: Steps = 'Infinite';
   _map: BlockEntry[] = [];
+  /** Whether `_map` holds the record's own entries (not a saved level's), so that edits may reach the record. */
+  private _mapIsRecord = false;
   object: Node | null = null;
   objectScale = 1;
   objectRotation = new Quaternion();
@@ -360,6 +362,7 @@ export class GameControl extends Component {
     object.layer = Layers['3D_OBJECT'];
     object.active = false;
     this.Root3D?.addChild(object);
+    this._mapIsRecord = !this.resumesSaved();
     this._map = this.buildEntries(record);
     const skin = Number(Player.instance.get('sk')) || 0;
     const mats = this.skinMaterials(Math.max(0, Math.min(7, skin)));
@@ -818,6 +821,7 @@ export class GameControl extends Component {
       return;
     }
     this._map[i].value = value;
+    this.editsReachRecord();
     log.info(JSON.stringify(this._map));
   }
 
@@ -855,9 +859,20 @@ export class GameControl extends Component {
     collider.enabled = true;
     const entry: BlockEntry = { x: at.x, y: at.y, z: at.z, value: 1, type: shape.type };
     this._map.push(entry);
+    this.editsReachRecord();
     this._mergeBlockArr = [];
     log.info('Change data', entry);
     log.info(JSON.stringify(this._map));
+  }
+
+  /** An edit of a level built from its record reaches that record, so a restart builds the edited level. */
+  private editsReachRecord(): void {
+    if (this._mapIsRecord) this.keepEdits(this._map);
+  }
+
+  /** Where edited entries are kept: the campaign's in-memory catalogue; the tables themselves stay as shipped. */
+  protected keepEdits(entries: BlockEntry[]): void {
+    editRecord(this._level - 1, entries);
   }
 
   // ---- boosters ----

@@ -3,7 +3,7 @@ import { Player } from '../app/Player';
 import { CAMPAIGN_ORDER, campaignLength, campaignLoaded, loadedCampaign, loadTables, MapData2 } from '../data/tables';
 import { log } from '../engine';
 import { forgetGenerated, generatedLevel, migrateStoredLevels } from './generatedLevels';
-import type { LevelRecord } from './levelRecord';
+import type { BlockEntry, LevelRecord } from './levelRecord';
 
 /** The campaign tables (the second and third swapped); the generated levels after them are made when needed. */
 export const catalogue: LevelRecord[] = [];
@@ -67,6 +67,18 @@ export function lastPlayable(): number {
 export function levelAt(index: number): LevelRecord {
   const i = clampIndex(index);
   return i < catalogue.length ? catalogue[i] : generatedLevel(i, repeatPool());
+}
+
+/**
+ * The level at a catalogue index takes edited block entries until the catalogue is next rebuilt (the console's
+ * editing tools): the catalogue keeps a record of its own, so the tables and the store stay as they were.
+ */
+export function editRecord(index: number, blockData: readonly BlockEntry[]): void {
+  const i = clampIndex(index);
+  const entries = blockData.map((e) => ({ ...e }));
+  // A generated level is already a copy of its own.
+  if (i >= catalogue.length) levelAt(i).blockData = entries;
+  else catalogue[i] = { objectData: catalogue[i].objectData, blockData: entries };
 }
 
 export function clampIndex(index: number): number {
