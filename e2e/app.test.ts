@@ -46,6 +46,29 @@ describe('the game in the browser', () => {
     await app.close();
   });
 
+  it('the splash stays up its full second after the page starts, then fades and goes', async () => {
+    const app = await startApp({
+      width: 360,
+      height: 640,
+      init: {
+        // When the splash starts to fade, in the page's own time.
+        script: () => {
+          new MutationObserver((_, seen) => {
+            if (!document.getElementById('splash')?.classList.contains('gone')) return;
+            (window as any).splashLifted = performance.now();
+            seen.disconnect();
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        },
+      },
+    });
+    await app.page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 20_000 });
+    const lifted = (await app.page.evaluate('window.splashLifted')) as number;
+    expect(lifted).toBeGreaterThanOrEqual(1000);
+    expect(await app.page.evaluate(() => (window as any).__game.director.frameCount)).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('each launch draws its own random sequence; ?seed=N repeats one', async () => {
     /** The first draw of a fresh launch once its first level plays. */
     const firstDraw = async (query: Record<string, string | number>) => {

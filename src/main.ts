@@ -99,12 +99,19 @@ if (import.meta.env.DEV && Number.isInteger(lookAt) && lookAt >= 1) {
     log.info('looking at level', lookAt);
   }, 0);
 }
-// The page's own splash stays until the game has drawn its first frame, then fades away.
+// The page's own splash, up from the page's start, stays its full second, and longer while the game has not
+// drawn its first frame; then it fades away. The second is game time: `?speed=N` shortens it with the rest.
+const SPLASH_MS = 1000;
 director.setTimeout(() => {
   const splash = document.getElementById('splash');
   if (!splash) return;
-  splash.classList.add('gone');
-  splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+  director.setTimeout(
+    () => {
+      splash.classList.add('gone');
+      splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+    },
+    Math.max(0, SPLASH_MS - performance.now()),
+  );
 }, 0);
 
 /**
