@@ -7,7 +7,7 @@ import { UIManager } from '../app/UIManager';
 import { forgetTable, loadAllTables } from '../data/tables';
 import { Button, type Node } from '../engine';
 import { catalogueTables } from '../puzzle/catalogue';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { ItemLevel } from './ItemLevel';
 import { type LevelUI, sectionRanges } from './LevelUI';
 
