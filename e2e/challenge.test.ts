@@ -91,5 +91,6 @@ it('the bot wins challenges 1 and 2 in a row within their budgets', { timeout: 1
   const { failures, challenges } = await runBot({ chals: [1, 2], speed: 6, log: () => {} });
   expect(failures).toEqual([]);
   expect(challenges.map((c) => c.level)).toEqual([1, 2]);
-  for (const c of challenges) expect(c.stepsLeft).toBeGreaterThanOrEqual(0);
+  // Only free blocks are tapped, one step each: both keep the ten steps their budget gives beyond one a block.
+  expect(challenges.map((c) => c.stepsLeft)).toEqual([10, 10]);
 });

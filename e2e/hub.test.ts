@@ -71,6 +71,40 @@ describe('the hub in the browser', () => {
     await app.close();
   });
 
+  it('the level list opened while the later tables are still coming lists the whole catalogue', async () => {
+    const app = await startSeeded({ width: 390, height: 844, query: { speed: 2 } }, playerStore(3, {}));
+    const { page } = app;
+    // The later campaign tables are held back until the list is up.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.context().route(/MapData[24]\.json/, async (route) => {
+      // Only the fetch of the table itself: the module that names its address comes at once.
+      if (route.request().resourceType() === 'fetch') await held;
+      await route.continue();
+    });
+    await page.reload();
+    await playable(page);
+    await tapNode(page, 'GameplayUI', 'levelBtn');
+    await shown(page, 'LevelUI');
+    const list = () =>
+      page.evaluate(() => {
+        const g = (window as any).__game;
+        const hard = g.find('Canvas/Root/LevelUI/list/content/Hard').findDeep('range').getComponent('Label');
+        return { count: g.ui.getUI('LevelUI').count as number, hard: hard.string as string };
+      });
+    expect(await page.evaluate(() => (window as any).__game.log().includes('set map data 250'))).toBe(false);
+    expect(await list()).toEqual({ count: 250, hard: 'Levels 41 - 250' });
+    release();
+    await page.waitForFunction(() => (window as any).__game.log().includes('set map data 250'), null, {
+      timeout: 20_000,
+    });
+    expect(await list()).toEqual({ count: 250, hard: 'Levels 41 - 250' });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it("the browser's back and Escape do what each screen's back does, and never leave the game", async () => {
     const app = await openAtLevel13();
     const { page } = app;

@@ -21,4 +21,10 @@ export const rng = {
   seed: (s: number): void => {
     next = mulberry32(s);
   },
+  /** A seed from the platform's strong random source: a new one on every launch. */
+  freshSeed: (): number => {
+    const out = new Uint32Array(1);
+    globalThis.crypto.getRandomValues(out);
+    return out[0] | 0;
+  },
 };

@@ -27,7 +27,8 @@ async function openGame(browser, origin, speed, store) {
   const pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   if (store) await seedStore(page, store, 'empty');
-  await page.goto(`${origin}?bot=1&speed=${speed}`);
+  // A fixed seed: a run of the bot repeats exactly.
+  await page.goto(`${origin}?bot=1&speed=${speed}&seed=1`);
   await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
   return { context, page, pageErrors };
 }

@@ -95,6 +95,7 @@ export function checkImport(text: string, tables: Tables = LIVE_TABLES): ImportC
     return { ok: true, file: { table, index, record: normalSpecial(r) }, slot };
   }
   const shape = shapeFaults(record);
+  if (shape.length === 0 && (record as LevelRecord).blockData.length === 0) shape.push('it has no blocks');
   let faults = shape.length ? shape : recordFaults(record as LevelRecord);
   if (faults.length === 0 && table !== 'ChalData')
     faults = bandFault(record as LevelRecord, campaignStart(table, tables) + index + 1, tables);

@@ -63,6 +63,22 @@ describe('the rank dialog', () => {
     },
   );
 
+  it('the reward reads in plain digits at once; the balance counts up by 0.04 × the balance a tick', () => {
+    const { game, ui } = rankDialog(2);
+    expect(ui.rewardLb!.string).toBe('20');
+    game.advance(1000);
+    expect(ui.rewardLb!.string).toBe('20');
+    ui.onContinue();
+    game.advance(800);
+    // From 100 to 120 in steps of 4.8: five ticks, the last one landing on the balance.
+    const shown = [ui.goldLb!.string];
+    for (let t = 0; t < 400; t += 10) {
+      game.advance(10);
+      if (ui.goldLb!.string !== shown.at(-1)) shown.push(ui.goldLb!.string);
+    }
+    expect(shown).toEqual(['100', '104', '109', '114', '119', '120']);
+  });
+
   it('the back key claims, as the claim button does, once', () => {
     const { game, ui } = rankDialog(3);
     expect(ui.handleBack()).toBe(true);

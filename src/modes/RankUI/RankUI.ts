@@ -23,7 +23,7 @@ import { fadeTitlesIn, opacityOf } from '../../screens/fades';
 export const COINS_PER_RANK = 10;
 /** From this rank on, an interstitial comes between the claim and the dialog closing. */
 const INTER_FROM_RANK = 4;
-/** Share of the amount each tick of a count-up adds. */
+/** Share of the balance it counts up to that each tick of the count-up adds. */
 const COUNT_STEP = 0.04;
 
 const gold = () => Number(Player.instance.get('gold')) || 0;
@@ -58,11 +58,6 @@ export class RankUI extends BaseUI {
     () => this.goldLb,
     (n) => String(n),
   );
-  private readonly payout = new CountUp(
-    this,
-    () => this.rewardLb,
-    (n) => String(n),
-  );
 
   override _showAction(...args: unknown[]): void {
     super._showAction(...args);
@@ -73,8 +68,7 @@ export class RankUI extends BaseUI {
     const stored = Player.instance.get('rank');
     const rank = typeof stored === 'number' && Number.isInteger(stored) && stored > 0 ? stored : 1;
     this.reward = COINS_PER_RANK * rank;
-    if (this.rewardLb) this.rewardLb.string = '0';
-    this.scheduleOnce(() => this.payout.start(0, this.reward, COUNT_STEP * this.reward), 0.6);
+    if (this.rewardLb) this.rewardLb.string = String(this.reward);
     if (this.rankLb) this.rankLb.string = `You reached rank ${rank}`;
     this.paintBall(rank);
 
@@ -208,7 +202,7 @@ export class RankUI extends BaseUI {
   updateCoins(): void {
     const to = gold();
     this.updateLbFunc(to - this.reward);
-    this.balance.start(to - this.reward, to, COUNT_STEP * this.reward);
+    this.balance.start(to - this.reward, to, COUNT_STEP * to);
   }
 
   /** Shows a whole number of coins on the balance. */

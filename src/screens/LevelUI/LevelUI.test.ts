@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { poolManager } from '../../app/PoolManager';
 import { clipType } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
+import { forgetTable, loadAllTables } from '../../data/tables';
 import { Button, type Node } from '../../engine';
 import { catalogueTables } from '../../puzzle/catalogue';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
@@ -77,6 +79,27 @@ describe('LevelUI', () => {
     UIManager.show('LevelUI');
     game.advance(400);
     expect(ui.count).toBe(count);
+  });
+
+  it('lists the whole catalogue while its later tables are still on their way, and every cell once they come', async () => {
+    forgetTable('MapData2');
+    forgetTable('MapData4');
+    try {
+      expect(catalogueTables().length).toBeLessThan(250);
+      const { game, ui, cell } = openAt(4);
+      expect(ui.count).toBe(250);
+      await loadAllTables();
+      EventManager.emit(EventManager.EventType.SET_MAP_DATA);
+      UIManager.show('GameplayUI');
+      game.advance(500);
+      UIManager.show('LevelUI');
+      game.advance(400);
+      expect(ui.count).toBe(250);
+      expect(look(cell(249))).toEqual({ text: null, frame: 0, ad: false });
+      expect(look(cell(4))).toEqual({ text: '5', frame: 1, ad: false });
+    } finally {
+      await loadAllTables();
+    }
   });
 
   it('at level 12: completed cells carry the ad mark, the current one is free, later ones are locked', () => {

@@ -5,7 +5,7 @@ import { clipType, SfxManager } from '../../app/SfxManager';
 import { TapGuard } from '../../app/TapGuard';
 import { UIManager } from '../../app/UIManager';
 import { type Label, type Node, type Prefab, type ScrollView, Tween, tween, UITransform } from '../../engine';
-import { catalogueTables } from '../../puzzle/catalogue';
+import { catalogueSize } from '../../puzzle/catalogue';
 import { fadeOut, opacityOf } from '../fades';
 import { ItemLevel } from './ItemLevel';
 
@@ -53,7 +53,10 @@ export class LevelUI extends BaseUI {
   rangeLabels: Label[] = [];
   private readonly backGuard = new TapGuard();
 
-  /** The number of listed levels, fixed for the run at the first showing. */
+  /**
+   * The number of listed levels, fixed for the run at the first showing: the whole catalogue, counted from the
+   * tables' known sizes, so tables still on their way are listed too.
+   */
   count = 0;
   private sections: Section[] = [];
   private readonly cells = new Map<number, Node>();
@@ -62,7 +65,7 @@ export class LevelUI extends BaseUI {
 
   override onLoad(): void {
     const level = Number(Player.instance.get('level'));
-    this.count = Math.max(catalogueTables().length, Number.isInteger(level) && level > 0 ? level : 0);
+    this.count = Math.max(catalogueSize(), Number.isInteger(level) && level > 0 ? level : 0);
     this.layOut();
   }
 

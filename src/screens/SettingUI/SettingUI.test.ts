@@ -101,11 +101,16 @@ describe('SettingUI', () => {
     expect(looks(ui.btnVibrate)).toEqual(VIBRATE(false));
     expect(looks(ui.btnSound)).toEqual(SOUND(true));
     ui.onVibrate();
+    game.advance(250);
+    expect(Player.instance.get('vibrate')).toBe(true);
+    expect(looks(ui.btnVibrate)).toEqual(VIBRATE(true));
+    // A quick third tap, while the knob is still sliding back on, turns it off again.
+    ui.onVibrate();
     game.advance(100);
     ui.onVibrate();
     game.advance(250);
-    expect(Player.instance.get('vibrate')).toBe(false);
-    expect(looks(ui.btnVibrate)).toEqual(VIBRATE(false));
+    expect(Player.instance.get('vibrate')).toBe(true);
+    expect(looks(ui.btnVibrate)).toEqual(VIBRATE(true));
   });
 
   it.each([
