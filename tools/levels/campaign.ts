@@ -1,4 +1,5 @@
 import type { EulerDegrees, LevelRecord } from '../../src/puzzle/levelRecord';
+import { blocksOf, figures, solve } from '../../src/puzzle/solver';
 import { buildEntries, entriesOf, record } from './build';
 import {
   bandOf,
@@ -18,7 +19,6 @@ import { Rng } from './rng';
 import { cubePx, fittingScale, MIN_CUBE_PX } from './screen';
 import { SET_PIECE_NAMES } from './setPieceNames';
 import { FAMILIES, family, type ShapeFamily } from './shapes';
-import { blocksOf, figures, solve } from './solver';
 import { Voxels } from './voxels';
 
 /** The campaign tables in the order the catalogue plays them, with their lengths. */

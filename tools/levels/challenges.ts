@@ -1,8 +1,8 @@
 import type { BlockEntry, LevelRecord } from '../../src/puzzle/levelRecord';
+import { blocksOf, figures, solve } from '../../src/puzzle/solver';
 import { buildEntries } from './build';
 import { challengePlay } from './player';
 import { Rng } from './rng';
-import { blocksOf, figures, solve } from './solver';
 import { tuneArrows } from './tune';
 import { type Cell, fitCount, Voxels } from './voxels';
 

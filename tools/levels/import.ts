@@ -9,13 +9,13 @@ import {
   SpData,
   spModels,
 } from '../../src/data/tables';
+import { recordFaults, shapeFaults, specialFaults } from '../../src/puzzle/faults';
+import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from '../../src/puzzle/levelFile';
 import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
 import { CATALOGUE } from './campaign';
 import { bandOf, carefulLimit, type DifficultyPlan, loadPlan, trapsAllowed } from './difficultyPlan';
-import { recordFaults, shapeFaults, specialFaults } from './faults';
 import { renderAll, writeAll } from './generate';
 import { readHandmade, withRecord, writeHandmade } from './handmade';
-import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from './levelFile';
 import { levelRisk } from './player';
 import { MIN_CUBE_PX, startView } from './screen';
 
@@ -113,6 +113,7 @@ export function checkImport(text: string, tables: Tables = LIVE_TABLES): ImportC
     return { ok: true, file: { table, index, record: normalSpecial(r) }, slot };
   }
   const shape = shapeFaults(record);
+  if (shape.length === 0 && (record as LevelRecord).blockData.length === 0) shape.push('it has no blocks');
   let faults = shape.length ? shape : recordFaults(record as LevelRecord);
   if (faults.length === 0 && table !== 'ChalData')
     faults = bandFault(record as LevelRecord, campaignStart(table, tables) + index + 1, tables);

@@ -1,12 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadAllTables } from '../../src/data/tables';
+import { type LevelFile, levelFileText, type TableName } from '../../src/puzzle/levelFile';
 import { CATALOGUE, tableOf, tableStart } from './campaign';
 import { loadPlan } from './difficultyPlan';
 import { renderAll, writeAll } from './generate';
 import { readHandmade, withRecord, writeHandmade } from './handmade';
 import { checkImport } from './import';
-import { type LevelFile, levelFileText, type TableName } from './levelFile';
 import { buildSetPiece, SET_PIECES } from './setPieces';
 
 /**

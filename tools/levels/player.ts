@@ -1,5 +1,6 @@
 import { Vector3 } from 'three';
 import { findObstacle } from '../../src/puzzle/blocking';
+import { specialBlocks } from '../../src/puzzle/faults';
 import {
   type EulerDegrees,
   gridPitch,
@@ -7,11 +8,10 @@ import {
   type SpLevelRecord,
   type SpModel,
 } from '../../src/puzzle/levelRecord';
+import { blocksOf, indexOf, type SolverBlock } from '../../src/puzzle/solver';
 import { stepBudget } from '../../src/puzzle/stepBudget';
-import { specialBlocks } from './faults';
 import { towardCamera } from './pose';
 import { Rng } from './rng';
-import { blocksOf, indexOf, type SolverBlock } from './solver';
 
 /**
  * A player model that knows only the rules and what it can see. It plays a level from its start pose:

@@ -14,6 +14,7 @@ import {
 } from '../../src/data/tables';
 import { directionVector } from '../../src/puzzle/directions';
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
+import { blockFigures, figures, type LevelFigures, SolverBlock } from '../../src/puzzle/solver';
 import { CATALOGUE } from './campaign';
 import { CHALLENGE_IDEAS } from './challenges';
 import { bandOf, CAREFUL_LIMIT, type DifficultyPlan, loadPlan, type PlanRole, trapsAllowed } from './difficultyPlan';
@@ -21,7 +22,6 @@ import { campaignPlay, challengePlay, type Risk, risk, specialPlay } from './pla
 import { readProvenance } from './provenance';
 import { rhythm } from './rhythm';
 import { MIN_CUBE_PX, readsRightWayRound, startView } from './screen';
-import { blockFigures, figures, type LevelFigures, SolverBlock } from './solver';
 import { SPECIAL_MODELS } from './specialModels';
 
 export const REPORT_DIR = fileURLToPath(new URL('../../levels-report', import.meta.url));

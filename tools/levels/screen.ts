@@ -2,7 +2,7 @@ import { Quaternion, Vector3 } from 'three';
 import { cubePoints } from '../../src/puzzle/cubePoints';
 import { eulerFromDegrees } from '../../src/puzzle/directions';
 import { type BlockEntry, type EulerDegrees, gridPitch, type LevelRecord } from '../../src/puzzle/levelRecord';
-import { STAGE_CAMERA_HFOV, STAGE_CAMERA_Z } from '../../src/scene/GameplayUI';
+import { STAGE_CAMERA_HFOV, STAGE_CAMERA_Z } from '../../src/screens/GameplayUI/GameplayUI.layout';
 
 /**
  * Where a level's object lands on a small portrait phone at its start pose, worked out with the stage

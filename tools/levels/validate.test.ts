@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ChalData, MapData1, MapData2, MapData3, MapData4, SpData, spModels } from '../../src/data/tables';
+import { recordFaults, specialBlocks, specialFaults } from '../../src/puzzle/faults';
 import { blockTypeOf, type LevelRecord } from '../../src/puzzle/levelRecord';
+import { solve } from '../../src/puzzle/solver';
 import { CATALOGUE as TABLES } from './campaign';
 import { bandOf, carefulLimit, loadPlan, trapsAllowed } from './difficultyPlan';
-import { recordFaults, specialBlocks, specialFaults } from './faults';
 import { readHandmade } from './handmade';
 import { levelRisk } from './player';
 import { clearableWithoutTurning } from './pose';
 import { readProvenance } from './provenance';
 import { MIN_CUBE_PX, readsRightWayRound, startView } from './screen';
-import { solve } from './solver';
 
 const HANDMADE = readHandmade();
 const CATALOGUE = [...MapData1, ...MapData3, ...MapData2, ...MapData4];
