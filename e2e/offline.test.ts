@@ -98,11 +98,15 @@ describe('the built site, as a web app', () => {
       serving = second;
       await page.reload();
       // The page's next load finds the new worker, which stores the new build and then drops the old store.
-      let after = before;
-      for (let i = 0; i < 100 && (after.length !== 1 || after[0] === before[0]); i++) {
-        await page.waitForTimeout(100);
-        after = await cacheNames(page);
-      }
+      await page.waitForFunction(
+        async (old) => {
+          const names = await caches.keys();
+          return names.length === 1 && names[0] !== old;
+        },
+        before[0],
+        { timeout: 10_000 },
+      );
+      const after = await cacheNames(page);
       expect(after).toHaveLength(1);
       expect(after[0]).not.toBe(before[0]);
       const stored = await page.evaluate(async () => {

@@ -734,6 +734,9 @@ window.addEventListener(
   platform,
   log: () => log.lines().map((l) => l.text),
   gridPitch: () => gridPitch(history.current.objectData),
+  /** The game's frames so far, and whether a tween, input or drawing still keeps it moving. */
+  frame: () => director.frameCount,
+  busy: () => director.busy(),
 };
 
 // Start-up: the game shows its level once; the editor takes the stage from it.
