@@ -173,12 +173,13 @@ export const SET_PIECES: readonly SetPiece[] = [
       const v = box(0, 0, 0, 3, 11, 3).minus(box(1, 0, 1, 2, 10, 2));
       v.union(box(12, 0, 0, 15, 11, 3).minus(box(13, 0, 1, 14, 10, 2)));
       v.union(box(4, 0, 1, 11, 8, 2).minus(box(6, 0, 1, 9, 5, 2)));
-      v.union(box(6, 1, 1, 9, 5, 1));
+      // The portcullis stands at the back of the arch, down to the ground.
+      v.union(box(6, 0, 2, 9, 5, 2));
       for (const x0 of [0, 12]) for (let x = x0; x <= x0 + 3; x += 3) v.add(x, 12, 0).add(x, 12, 3);
       for (let x = 4; x <= 11; x += 2) v.add(x, 9, 1);
       return v;
     },
-    flow: (c) => (c[0] >= 6 && c[0] <= 9 && c[1] <= 5 ? [UP, 1.5] : [way(2, c[2] >= 2 ? 1 : -1), 0.8]),
+    flow: (c) => (c[0] >= 6 && c[0] <= 9 && c[1] <= 5 && c[2] === 2 ? [UP, 1.5] : [way(2, c[2] >= 2 ? 1 : -1), 0.8]),
   },
   {
     // A windmill: four sails round a hub on a tall tapering body; the sails spin off, the body comes apart.
@@ -215,7 +216,8 @@ export const SET_PIECES: readonly SetPiece[] = [
       const v = new Voxels();
       for (let t = 0; t < 5; t++) {
         const r = 5 - t;
-        v.union(box(-r, 2 * t, -r, r, 2 * t + 1, r).minus(box(-r + 2, 2 * t, -r + 2, r - 2, 2 * t + 1, r - 2)));
+        const terrace = box(-r, 2 * t, -r, r, 2 * t + 1, r);
+        v.union(r > 1 ? terrace.minus(box(-r + 2, 2 * t, -r + 2, r - 2, 2 * t + 1, r - 2)) : terrace);
       }
       v.fill(0, 10, 0, 0, 13, 0).fill(1, 12, 0, 2, 13, 0);
       return v;
