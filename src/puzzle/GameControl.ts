@@ -38,9 +38,11 @@ import { directionRow, eulerDegreesOf, type Vec3 } from './directions';
 import { entryIndexAt, mergedPosition, mergeShape, removeEntryAt } from './editTools';
 import { FLY_IN_WAIT, flyInMoves } from './flyIn';
 import { Gift } from './Gift';
+import { aimAtFreeBlock } from './handAim';
 import { type BlockEntry, blockTypeOf, type LevelRecord } from './levelRecord';
 import { addToLines, columns, type LineIndex, removeFromLines } from './lineIndex';
 import { type Steps, stepBudget } from './stepBudget';
+import { TapKeeper } from './TapKeeper';
 import { Tutorials } from './Tutorials';
 import {
   COAST_STEP,
@@ -114,6 +116,8 @@ export class GameControl extends Component {
   /** A level won while the player was leaving: its dialogs are still to be shown. */
   private _pendingWin = 0;
   private _touchOn = false;
+  /** A tap made during the final turn, played when touch comes on. */
+  private readonly _keptTap = new TapKeeper();
 
   private readonly onAppHide = () => {
     const level = Number(Player.instance.get('current_level')) || 0;
@@ -421,6 +425,7 @@ export class GameControl extends Component {
     } else this.rankSys?.hide?.();
     if (this.blockTouch) this.blockTouch.active = true;
     this.touchEvent(false);
+    this._keptTap.stop();
     if (this.resumesSaved()) {
       player.setMany([
         ['save_data', null],
@@ -448,6 +453,7 @@ export class GameControl extends Component {
     const e = object.eulerAngles;
     const finalAngles = new Vector3(e.x, e.y + (rng.random() < 0.5 ? 360 : -360), e.z);
     const finalTurn = () => {
+      this._keptTap.listen(this.blockTouch);
       tween(object)
         .to(2, { eulerAngles: finalAngles }, { easing: 'cubicOut' })
         .call(() => this.openTouch())
@@ -477,8 +483,17 @@ export class GameControl extends Component {
   }
 
   protected openTouch(): void {
+    const kept = this._keptTap.take();
     if (this.blockTouch) this.blockTouch.active = false;
     this.touchEvent(true);
+    if (kept) this.tapAt(kept);
+  }
+
+  /** A tap at a screen point (CSS px, origin bottom left), resolved at once. */
+  protected tapAt(p: { x: number; y: number }): void {
+    this.pressAt(p);
+    this._isRotateObject = false;
+    this._onTouchEnd();
   }
 
   clearObject(): void {
@@ -520,10 +535,17 @@ export class GameControl extends Component {
   get touchEnabled(): boolean {
     return this._touchOn;
   }
+  /** Whether a tap made now is played: with touch on, or kept during the final turn. */
+  get tapsHeard(): boolean {
+    return this._touchOn || this._keptTap.listening;
+  }
 
   _touchStart(e: EventTouch): void {
+    this.pressAt(e.getLocation());
+  }
+
+  private pressAt(p: { x: number; y: number }): void {
     this._listR = [];
-    const p = e.getLocation();
     let target: Node | null = null;
     if (this.camera) {
       const hit = physics.raycastClosest(this.camera.screenPointToRay(p.x, p.y));
@@ -535,7 +557,7 @@ export class GameControl extends Component {
       } else if (node && node.name !== 'bomb3d') target = node;
     }
     this.target = target;
-    this.touchStartPos = p;
+    this.touchStartPos = { x: p.x, y: p.y };
     if (target) {
       const block = target.getComponent(DirectionBlock);
       const s = (block?.norScale ?? 50) + 8;
@@ -592,7 +614,7 @@ export class GameControl extends Component {
     this._listR.push(this.objectRotation);
   }
 
-  _onTouchEnd(_e: EventTouch): void {
+  _onTouchEnd(_e?: EventTouch): void {
     if (this._enableMergeBlock) {
       this._targetBlock = this.target;
       return;
@@ -610,6 +632,8 @@ export class GameControl extends Component {
     if (!found) {
       block.isMoving = true;
       moveAndClear(this, targetNode, dx, dy, dz);
+      // Only a block that leaves moves the lesson on: after a bump the hand stays on a block that can go.
+      if (Tutorials.isDoingTut && this._level < 4) Tutorials.confirmTutorialStep(aimAtFreeBlock(this));
       // The controller goes with the move: the rank bar counts only the campaign's own.
       EventManager.emit(EventManager.EventType.MOVE_PLAYER, this);
     } else {
@@ -628,7 +652,6 @@ export class GameControl extends Component {
       EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
       if (this._step <= 0 && this.objectHoldsBlocks()) this.loseLevel();
     }
-    if (Tutorials.isDoingTut && this._level < 4) Tutorials.confirmTutorialStep();
     this.saveProgress();
   }
 
