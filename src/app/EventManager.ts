@@ -40,6 +40,10 @@ const EventType = {
   SET_MAP_DATA: 'set-map-data',
   SHOW_MENU: 'show-menu',
   CHALLENGE_COMPLETED: 'challenge-complete',
+  /** A short line for the player over whatever is on screen (its text as the argument). */
+  NOTICE: 'notice',
+  /** A rewarded video was asked for and none could be shown. */
+  AD_UNAVAILABLE: 'ad-unavailable',
 } as const;
 
 /** Delay of each listener's own timer: a listener is never called inside the emit that raised it. */

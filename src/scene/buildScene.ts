@@ -1,6 +1,7 @@
 import { Brimvale } from '../app/Brimvale';
 import { AudioSource, Layers, Node, Sprite, Widget } from '../engine';
 import { fullScreen, uiNode } from './kit';
+import { buildNotice } from './Notice';
 import { screenBuilders } from './screens';
 
 /** The one scene: Canvas with the background, every screen under Root, the sound player and the root component. */
@@ -45,6 +46,7 @@ function sceneFrame(): { scene: Node; root: Node; finish: () => void } {
 
   const root = fullScreen('Root', canvas);
   const finish = () => {
+    buildNotice(canvas);
     const sfx = new Node('SfxManager');
     sfx.addComponent(AudioSource);
     canvas.addChild(sfx);
