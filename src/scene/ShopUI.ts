@@ -7,9 +7,9 @@ import { dimmer, frame, fullScreen, fullScreenUI, label, palette, pin, scrollLis
 /** What coins are good for: each card opens what it names, and says so to a screen reader. */
 const ENTRIES: [name: ShopEntry, icon: string, tone: Tone, title: string, text: string, spoken: string][] = [
   ['bomb', 'ui/bomb', 'red', 'Bomb', 'Clears blocks around it', 'Bomb: what it does'],
-  ['themes', 'ui/theme', 'purple', 'Themes', 'New block skins and backgrounds', 'Themes: open skins and backgrounds'],
+  ['themes', 'ui/theme', 'purple', 'Themes', 'Block skins and backgrounds', 'Themes: open skins and backgrounds'],
   ['islands', 'ui/map', 'blue', 'Islands', 'Special levels to play', 'Islands: open the island map'],
-  ['freeCoins', 'ui/video', 'green', 'Free coins', 'Watch a video when you run low', 'Free coins: watch a video'],
+  ['freeCoins', 'ui/video', 'green', 'Free coins', 'Watch a video for coins', 'Free coins: watch a video'],
 ];
 const CARD_H = 150;
 const GAP = 24;
@@ -43,6 +43,14 @@ function card(
   return n;
 }
 
+/** Lines of text, one label each, centred around `y`. */
+function lines(parent: Node, name: string, texts: string[], y: number, size: number, color: string): void {
+  const h = Math.round(size * 1.35);
+  texts.forEach((text, i) => {
+    label(`${name}${i}`, parent, text, { y: y + ((texts.length - 1) / 2 - i) * h, w: 540, h, size, color });
+  });
+}
+
 /** What the bomb does and where to find it: a small card over the shop. */
 function bombCard(screen: Node, ui: ShopUI): Node {
   const layer = fullScreen('bombInfo', screen);
@@ -52,24 +60,14 @@ function bombCard(screen: Node, ui: ShopUI): Node {
   ribbon(board, 'Bomb', { y: 250, w: 420, tone: 'pink' });
   const badge = sprite('badge', board, { y: 120, w: 120, h: 120, color: palette.red, radius: 60 });
   if (frame('ui/bomb')) sprite('icon', badge, { w: 80, h: 80, frame: 'ui/bomb', fit: 'contain' });
-  label('what', board, 'Drops into the object and clears every block it touches.', {
-    y: -5,
-    w: 520,
-    h: 100,
-    size: 32,
-    color: palette.ink,
-  });
-  label(
-    'where',
+  lines(board, 'what', ['Drops into the object and', 'clears every block it touches.'], 10, 34, palette.ink);
+  lines(
     board,
-    `Find it in the bar under a level: ${BOMB_PRICE} coins a bomb, while 5 or more blocks are left.`,
-    {
-      y: -110,
-      w: 520,
-      h: 100,
-      size: 28,
-      color: '#7a6f95',
-    },
+    'where',
+    ['Tap it in the bar under a level:', `${BOMB_PRICE} coins, with 5 or more blocks left.`],
+    -100,
+    29,
+    '#7a6f95',
   );
   bigButton('ok', board, { y: -215, h: 100, tone: 'green', text: 'Got it' }, () => ui.closeBombInfo());
   layer.active = false;
