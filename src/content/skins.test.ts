@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrast } from './color';
+import { SKIN_TITLES } from '../screens/themeCatalogue';
 import { BLOCKED, SKINS } from './skins';
 
 const rows = [...SKINS, BLOCKED].flatMap((s) => s.textures.map((t, i) => [`${s.name} ${i}`, t] as const));
@@ -7,6 +8,10 @@ const rows = [...SKINS, BLOCKED].flatMap((s) => s.textures.map((t, i) => [`${s.n
 describe('block skins', () => {
   it('hold the texture counts the level builder takes', () => {
     expect(SKINS.map((s) => s.textures.length)).toEqual([5, 5, 5, 5, 5, 3, 1, 2]);
+  });
+
+  it('are named on screen as they are painted', () => {
+    expect(SKIN_TITLES).toEqual(SKINS.map((s) => s.name));
   });
 
   it('look different from each other: no two skins share a surface style', () => {
