@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contrast } from './color';
 import { SKIN_TITLES } from '../screens/themeCatalogue';
+import { contrast } from './color';
 import { BLOCKED, SKINS } from './skins';
 
 const rows = [...SKINS, BLOCKED].flatMap((s) => s.textures.map((t, i) => [`${s.name} ${i}`, t] as const));

@@ -69,7 +69,7 @@ function bombCard(screen: Node, ui: ShopUI): Node {
     29,
     '#7a6f95',
   );
-  bigButton('ok', board, { y: -215, h: 100, tone: 'green', text: 'Got it' }, () => ui.closeBombInfo());
+  bigButton('ok', board, { y: -190, h: 100, tone: 'green', text: 'Got it' }, () => ui.closeBombInfo());
   layer.active = false;
   return layer;
 }
