@@ -1,3 +1,4 @@
+import type { UIName } from '../app/UIManager';
 import type { Node } from '../engine';
 import { buildChalCompleteUI } from './ChalCompleteUI';
 import { buildChallengeSelectUI } from './ChallengeSelectUI';
@@ -27,7 +28,7 @@ import { buildThemeUI } from './ThemeUI';
 export type ScreenBuilder = (root: Node) => Node;
 
 /** Every screen and dialog under "Canvas/Root", by name. */
-export const screenBuilders: Record<string, ScreenBuilder> = {
+export const screenBuilders: Record<UIName, ScreenBuilder> = {
   GameplayUI: buildGameplayUI,
   MainMenuUI: buildMainMenuUI,
   LevelUI: buildLevelUI,

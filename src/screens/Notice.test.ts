@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Player } from '../app/Player';
 import { clipType } from '../app/SfxManager';
-import { UIManager } from '../app/UIManager';
+import { type DialogName, UIManager } from '../app/UIManager';
 import { Button } from '../engine';
-import { createDialogGame } from './dialogFixture';
+import { createDialogGame } from '../testing/dialogFixture';
 import { NO_VIDEO_TEXT, type Notice } from './Notice';
 
 describe('a rewarded video that cannot be shown', () => {
-  it.each([
+  it.each<[DialogName, unknown[], string]>([
     ['LevelCompletedUI', [11], 'LevelCompletedUI/fit/Double'],
     ['FreeCoin', [], 'FreeCoin/fit/board/btnAds'],
     ['RewardGiftUI', [], 'RewardGiftUI/fit/board/Yes'],

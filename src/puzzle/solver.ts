@@ -1,10 +1,10 @@
 import { Vector3 } from 'three';
-import { type BlockLike, findObstacle } from '../../src/puzzle/blocking';
-import { cubePoints } from '../../src/puzzle/cubePoints';
-import { directionVector } from '../../src/puzzle/directions';
-import { blockTypeOf, gridPitch, type LevelRecord } from '../../src/puzzle/levelRecord';
-import { addToLines, type LineIndex } from '../../src/puzzle/lineIndex';
-import { type Steps, stepBudget } from '../../src/puzzle/stepBudget';
+import { type BlockLike, findObstacle } from './blocking';
+import { cubePoints } from './cubePoints';
+import { directionVector } from './directions';
+import { blockTypeOf, gridPitch, type LevelRecord } from './levelRecord';
+import { addToLines, type LineIndex } from './lineIndex';
+import { type Steps, stepBudget } from './stepBudget';
 
 /** A block as the level controller would hold it after the build. */
 export class SolverBlock implements BlockLike {

@@ -1,13 +1,7 @@
 import { Vector3 } from 'three';
-import { cubePoints } from '../../src/puzzle/cubePoints';
-import { directionVector } from '../../src/puzzle/directions';
-import {
-  blockTypeOf,
-  gridPitch,
-  type LevelRecord,
-  type SpLevelRecord,
-  type SpModel,
-} from '../../src/puzzle/levelRecord';
+import { cubePoints } from './cubePoints';
+import { directionVector } from './directions';
+import { blockTypeOf, gridPitch, type LevelRecord, type SpLevelRecord, type SpModel } from './levelRecord';
 import { blocksOf, SolverBlock, solve } from './solver';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
