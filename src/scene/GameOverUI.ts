@@ -17,7 +17,9 @@ export function buildGameOverUI(root: Node): Node {
   bigButton('Restart', card, { y: -150, h: 116, tone: 'orange', text: 'Try Again', icon: 'ui/restart', size: 42 }, () =>
     ui.onRestart(),
   );
-  bigButton('Home', card, { y: -275, h: 96, tone: 'blue', text: 'Home', icon: 'ui/home', size: 36 }, () => ui.onHome());
+  bigButton('Home', card, { y: -275, h: 96, tone: 'blue', text: 'Islands', icon: 'ui/map', size: 36 }, () =>
+    ui.onHome(),
+  );
   fitContent(screen, 395, -380);
   return screen;
 }

@@ -20,8 +20,12 @@ export function buildLevelCompletedUI(root: Node): Node {
   stamp.active = false;
   ui.doubledMark = stamp;
 
-  const home = roundButton('Home', screen, { x: -275, y: -470, tone: 'blue', icon: 'ui/home', word: 'Map' }, () =>
-    ui.onHome(),
+  // The island map has the map's icon; the home icon means the main menu everywhere.
+  const home = roundButton(
+    'Home',
+    screen,
+    { x: -275, y: -470, tone: 'blue', icon: 'ui/map', word: 'Map', spoken: 'Island map' },
+    () => ui.onHome(),
   );
   const next = bigButton('Next', screen, { y: -470, h: 130, tone: 'orange', text: 'Next', icon: 'ui/next' }, () =>
     ui.onNext(),
