@@ -1,4 +1,4 @@
-import type { Node } from '../engine';
+import { Button, type Node } from '../engine';
 import { LastChanceUI } from '../screens/LastChanceUI';
 import { bigButton, fitContent, panel, ribbon } from './dialogParts';
 import { button, dimmer, fullScreen, label, palette, sprite, uiNode } from './kit';
@@ -27,7 +27,7 @@ export function buildLastChanceUI(root: Node): Node {
   });
   bigButton('Yes', board, { y: -145, h: 110, tone: 'green', text: '+20 Moves', icon: 'ui/video', size: 38 }, () =>
     ui.onClickYes(),
-  );
+  ).getComponent(Button)!.accessibleName = '20 more moves with a video';
   // Inside the panel's inner line, as tall as a finger needs.
   button('No', board, { y: -270, w: 300, h: 96, color: 'rgba(59,47,92,0.12)', radius: 48 }, () => ui.onClickNo());
   label('text', board.getChildByName('No')!, 'No, thanks', { w: 280, h: 90, size: 36, color: '#7a6f95' });

@@ -1,4 +1,4 @@
-import type { Node } from '../engine';
+import { Button, type Node } from '../engine';
 import { LevelCompletedUI } from '../screens/LevelCompletedUI';
 import { bigButton, fitContent, roundButton } from './dialogParts';
 import { label, palette, sprite } from './kit';
@@ -46,6 +46,7 @@ export function buildLevelCompletedUI(root: Node): Node {
     { y: -290, h: 116, tone: 'green', text: 'Claim x2', icon: 'ui/video' },
     () => ui.onDouble(),
   );
+  double.getComponent(Button)!.accessibleName = 'Claim x2 with a video';
   ui.button = [home, next, levels, random, double];
   fitContent(screen, 400, -540);
   return screen;

@@ -107,6 +107,7 @@ export function closeButton(parent: Node, x: number, y: number, onClick: () => v
     onClick,
   );
   close.getComponent(Button)!.pressedScale = 0.88;
+  close.getComponent(Button)!.accessibleName = 'Close';
   return close;
 }
 
