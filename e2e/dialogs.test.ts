@@ -22,6 +22,13 @@ const ARGS: Record<string, unknown[]> = { LevelCompletedUI: [11], RewardProgress
 /** States inside a screen that a player reaches by playing on: run in the page once the screen is open. */
 const LATER: Record<string, [state: string, act: string, ms: number][]> = {
   ShopUI: [['bomb card', 'g.ui.getUI("ShopUI").onEntry("bomb")', 500]],
+  DailyReward: [
+    [
+      'gift',
+      'const due = []; const walk = (n) => { const d = n.getComponent("ItemDaily"); if (d?.canClaim) due.push(d); n.children.forEach(walk); }; walk(g.find("Canvas/Root/DailyReward")); due[0]?.onClick()',
+      2700,
+    ],
+  ],
   RewardProgressUI: [
     [
       'chest pick',
@@ -109,14 +116,18 @@ function look(page: Page): Promise<Seen> {
     // A layer is anything over a veil of its own (a dialog, a pop-up inside one). What of it shows is everything
     // but its veil and the layers inside it: two layers showing at once means one shows through the other.
     const isLayer = (n: any) => !!n.getChildByName('bg')?.getComponent('BlockInputEvents');
+    // Something of a subtree is drawn: a picture, a filled shape or a text, not faded out.
+    const shows = (n: any): boolean => {
+      if (!n.activeInHierarchy || isLayer(n) || opacity(n) <= 0.05) return false;
+      const sprite = n.getComponent('Sprite');
+      const label = n.getComponent('Label');
+      if (sprite?.enabled && (sprite.spriteFrame || (sprite.color && sprite.color !== 'transparent'))) return true;
+      if (label?.enabled && label.string) return true;
+      return n.children.some(shows);
+    };
     const layers = (n: any) => {
       if (!n.activeInHierarchy) return;
-      if (isLayer(n)) {
-        const shows = n.children.some(
-          (c: any) => c.name !== 'bg' && !isLayer(c) && c.activeInHierarchy && opacity(c) > 0.05,
-        );
-        if (shows) seen.dialogs.push(path(n));
-      }
+      if (isLayer(n) && n.children.some((c: any) => c.name !== 'bg' && shows(c))) seen.dialogs.push(path(n));
       for (const c of n.children) layers(c);
     };
     layers(root);
