@@ -499,6 +499,8 @@ export class GameControl extends Component {
         dy,
         dz,
       );
+      // What is in the way shows itself.
+      found.obstacle.flashBlocked();
       this._targetBlock = targetNode;
     }
     if (typeof this._step === 'number') {
