@@ -14,9 +14,11 @@ export function buildLastChanceUI(root: Node): Node {
   panel('panel', board, { w: 600, h: 700 });
   ribbon(board, 'Out of moves!', { y: 340, w: 560, tone: 'pink' });
 
-  const clock = sprite('clock', board, { y: 125, w: 230, h: 230, color: palette.orange, radius: 115 });
-  sprite('dial', clock, { w: 190, h: 190, color: palette.white, radius: 95 });
-  ui.countDownLb = label('countDownLb', clock, '10', { w: 190, h: 160, size: 110, color: palette.ink });
+  // The seconds left: a coloured ring round the dial that shrinks onto it as they run out, over a pale track.
+  const clock = sprite('clock', board, { y: 125, w: 260, h: 260, color: '#f1e6d4', radius: 130 });
+  ui.ring = sprite('ring', clock, { w: 260, h: 260, color: palette.orange, radius: 130 });
+  sprite('dial', clock, { w: 170, h: 170, color: palette.white, radius: 85 });
+  ui.countDownLb = label('countDownLb', clock, '10', { w: 170, h: 150, size: 104, color: palette.ink });
 
   label('offer', board, 'Watch a video for 20 more moves', {
     y: -45,

@@ -206,7 +206,7 @@ export class GameplayUI extends BaseUI {
     const price = this.bombPrice;
     if (!price) return;
     const armed = state === 'armed';
-    price.string = armed ? 'Tap the bomb' : String(BOMB_PRICE);
+    price.string = armed ? 'Tap it!' : String(BOMB_PRICE);
     // Once paid, the tag drops its coin and gives the words its whole width.
     const coin = price.node.parent?.getChildByName('coin');
     if (coin) coin.active = !armed;
@@ -458,6 +458,8 @@ export class GameplayUI extends BaseUI {
     holder.active = true;
     const bomb = holder.children[0];
     if (!bomb) return;
+    const hint = holder.getChildByName('hint');
+    if (hint) hint.active = true;
     this.waitingBombs.add(holder);
     this.showBombState();
     bomb.setPosition(0, -300, 0);
@@ -467,6 +469,7 @@ export class GameplayUI extends BaseUI {
     director.setTimeout(() => skel?.playAnimation('b', 0), 1000);
     const onTouch = () => {
       bomb.off(Node.EventType.TOUCH_START, onTouch);
+      if (hint) hint.active = false;
       this.waitingBombs.delete(holder);
       Player.instance.set('bomb_held', false);
       skel?.playAnimation('c', 1);
