@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SKIN_TITLES } from '../screens/themeCatalogue';
+import { SKIN_TEXTURES } from '../puzzle/blockBuild';
+import { SKIN_TITLES } from '../screens/ThemeUI/themeCatalogue';
 import { contrast } from './color';
 import { BLOCKED, SKINS } from './skins';
 
@@ -7,7 +8,7 @@ const rows = [...SKINS, BLOCKED].flatMap((s) => s.textures.map((t, i) => [`${s.n
 
 describe('block skins', () => {
   it('hold the texture counts the level builder takes', () => {
-    expect(SKINS.map((s) => s.textures.length)).toEqual([5, 5, 5, 5, 5, 3, 1, 2]);
+    expect(SKINS.map((s) => s.textures.length)).toEqual(SKIN_TEXTURES);
   });
 
   it('are named on screen as they are painted', () => {

@@ -15,7 +15,7 @@ import {
 import { CUBE_OFFSETS } from '../../puzzle/cubePoints';
 import { DirectionBlock } from '../../puzzle/DirectionBlock';
 import { Hand } from '../../puzzle/Hand';
-import { label, sprite } from '../../scene/kit';
+import { label, sprite } from '../../ui/kit';
 import { type BlockType, blockMesh } from '../blockMesh';
 
 /** Local size of one cube of a block prefab: the node's scale of about 50 makes it one world unit. */
