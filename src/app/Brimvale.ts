@@ -3,7 +3,7 @@ import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
 import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
-import { FIRST_RUN_VALUES, Player } from './Player';
+import { FIRST_RUN_VALUES, INITIAL_DOCUMENT, Player } from './Player';
 import { payPendingBonus } from './pendingBonus';
 import { UIManager } from './UIManager';
 
@@ -23,13 +23,15 @@ export class Brimvale extends Component {
   override onLoad(): void {
     const player = Player.instance;
     if (player.get('opened') !== true) {
-      // A document that lost its "opened" key but holds other keys is damaged, not new: the seed only fills in
-      // what is missing, and the progress it holds stays.
-      const damaged = !('opened' in player.document()) && 'level' in player.document();
-      if (damaged) log.error('stored document has no "opened"; filling in only its missing keys');
+      // The seed is for a new player only. A document holding anything beyond the initial settings is damaged,
+      // not new (its "opened" lost or of a wrong type): the seed only fills in what is missing, and the progress
+      // and coins it holds stay.
+      const doc = player.document();
+      const damaged = Object.keys(doc).some((key) => key !== 'opened' && !(key in INITIAL_DOCUMENT));
+      if (damaged) log.error('stored document has no sound "opened"; filling in only its missing keys');
       const seed: [string, unknown][] = [['opened', true]];
       for (const [key, value] of Object.entries(FIRST_RUN_VALUES)) {
-        if (key !== 'opened' && !(damaged && key in player.document())) seed.push([key, structuredClone(value)]);
+        if (key !== 'opened' && !(damaged && key in doc)) seed.push([key, structuredClone(value)]);
       }
       player.setMany(seed);
     }

@@ -37,6 +37,12 @@ export const FIRST_RUN_VALUES: Readonly<Record<string, unknown>> = {
   showAds: true,
 };
 
+/** What a transaction sees: reads give the values set so far in it, sets wait for its end. */
+export interface PlayerDraft {
+  get(key: string): any;
+  set(key: string, value: unknown): void;
+}
+
 /** The one persistent document of the game, written whole on every set. */
 export class Player {
   private static _instance: Player | null = null;
@@ -68,6 +74,31 @@ export class Player {
   setMany(entries: [string, unknown][]): void {
     this.adapter.setMany(entries);
   }
+  /**
+   * One change, one write: every key `fn` sets is stored together, in a single save of the document (and one
+   * durable copy), so a kill never leaves a price taken without its goods. When `fn` throws, nothing is written.
+   * An update inside another joins the outer one.
+   */
+  update<T>(fn: (draft: PlayerDraft) => T): T {
+    if (this.draft) return fn(this.draft);
+    const changes = new Map<string, unknown>();
+    const draft: PlayerDraft = {
+      get: (key) => (changes.has(key) ? changes.get(key) : this.get(key)),
+      set: (key, value) => {
+        changes.set(key, value);
+      },
+    };
+    this.draft = draft;
+    let out: T;
+    try {
+      out = fn(draft);
+    } finally {
+      this.draft = null;
+    }
+    if (changes.size > 0) this.setMany([...changes]);
+    return out;
+  }
+  private draft: PlayerDraft | null = null;
   /** Another tab wrote the store: its document is merged into this one. */
   heardChange(): void {
     this.adapter.heardChange();

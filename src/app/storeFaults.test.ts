@@ -80,6 +80,29 @@ describe('a document missing keys', () => {
       true,
     ]);
   });
+
+  it.each([1, '"yes"', null, false, '"1"', 0])('a document whose "opened" is %s keeps its progress', (opened) => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, `{"opened":${opened},"level":40,"gold":5000,"unlocked_sk":[0,3],"rank":6}`);
+    createTestGame({ storage });
+    const p = Player.instance;
+    expect([p.get('level'), p.get('gold'), p.get('unlocked_sk'), p.get('rank'), p.get('opened')]).toEqual([
+      40,
+      5000,
+      [0, 3],
+      6,
+      true,
+    ]);
+    expect(JSON.parse(storage.getItem(KEY)!)).toMatchObject({ level: 40, gold: 5000 });
+  });
+
+  it('a document holding only the initial settings is seeded as a new player', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, '{"opened":false,"sound":false}');
+    createTestGame({ storage });
+    const p = Player.instance;
+    expect([p.get('level'), p.get('rank'), p.get('unlocked_bg'), p.get('sound')]).toEqual([0, 1, [0], true]);
+  });
 });
 
 describe('storage that fails', () => {
