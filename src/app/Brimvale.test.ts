@@ -64,7 +64,7 @@ const appOpens = (g: TestGame) => g.sim!.calls.filter((c) => c === 'AppOpenAdApp
 describe('first run', () => {
   it.each([
     ['a fresh install', undefined],
-    ['a document whose opened is false', storageWith({ opened: false, gold: 30, rank: 7 })],
+    ['a document whose opened is false, holding no progress', storageWith({ opened: false, sound: false })],
   ])('%s gets every first-run value, only those, and logs "BRIMVALE LOADED"', (_, storage) => {
     const g = createTestGame({ storage });
     const player = Player.instance;

@@ -95,14 +95,6 @@ describe('a document missing keys', () => {
     ]);
     expect(JSON.parse(storage.getItem(KEY)!)).toMatchObject({ level: 40, gold: 5000 });
   });
-
-  it('a document holding only the initial settings is seeded as a new player', () => {
-    const storage = new MemoryStorage();
-    storage.setItem(KEY, '{"opened":false,"sound":false}');
-    createTestGame({ storage });
-    const p = Player.instance;
-    expect([p.get('level'), p.get('rank'), p.get('unlocked_bg'), p.get('sound')]).toEqual([0, 1, [0], true]);
-  });
 });
 
 describe('storage that fails', () => {

@@ -79,7 +79,7 @@ const FIXED: Record<string, Repair> = {
   level: whole(0, 0),
   current_level: whole(0, 0),
   save_data: blockList,
-  save_step: wholeOrNull(1),
+  save_step: wholeOrNull(0),
   show_menu: bool(false),
   notify_main: bool(false),
   randomLevel: bool(false),

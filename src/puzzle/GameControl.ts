@@ -60,6 +60,8 @@ const COLLIDER_SIZES: Record<number, [number, number, number]> = {
   4: [0.039, 0.0195, 0.039],
   5: [0.0195, 0.039, 0.039],
 };
+/** How long after a bomb lands its blast is saved: every block it touches has been hit by then. */
+const BLAST_SAVE_MS = 100;
 const SKIN_TEXTURES = [5, 5, 5, 5, 5, 3, 1, 2];
 
 /** The last turn axis, shared by every level controller. */
@@ -114,6 +116,8 @@ export class GameControl extends Component {
   /** A level won while the player was leaving: its dialogs are still to be shown. */
   private _pendingWin = 0;
   private _touchOn = false;
+  /** A thrown bomb went off and the store still holds it as the player's. */
+  private _bombSpent = false;
 
   private readonly onAppHide = () => {
     const level = Number(Player.instance.get('current_level')) || 0;
@@ -215,7 +219,8 @@ export class GameControl extends Component {
     // Saved steps belong to saved blocks: without them the level starts whole, with its whole budget.
     const savedBlocks = Player.instance.get('save_data');
     const resumes = Array.isArray(savedBlocks) && savedBlocks.length > 0;
-    this.playLevel(index, resumes && typeof saved === 'number' && saved > 0 ? saved : stepBudget(this.record(index)));
+    // A saved 0 is a level out of steps: it resumes into its last chance, never into a fresh budget.
+    this.playLevel(index, resumes && typeof saved === 'number' && saved >= 0 ? saved : stepBudget(this.record(index)));
   }
 
   /** Builds the level at `index` on a cleared stage with the given steps, and starts it. */
@@ -427,7 +432,10 @@ export class GameControl extends Component {
         ['save_step', null],
       ]);
       this.saveProgress();
-      director.setTimeout(() => this.openTouch(), 1000);
+      director.setTimeout(() => {
+        this.openTouch();
+        if (this._step === 0 && this.objectHoldsBlocks()) this.loseLevel();
+      }, 1000);
       return;
     }
     this.saveProgress();
@@ -746,10 +754,7 @@ export class GameControl extends Component {
   /** What a win of level n writes: no saved level, and on a first completion the progress and its unlocks. */
   protected recordWin(n: number): void {
     const player = Player.instance;
-    player.setMany([
-      ['save_data', null],
-      ['save_step', null],
-    ]);
+    player.setMany([['save_data', null], ['save_step', null], ...this.spentBomb()]);
     if ((Number(player.get('level')) || 0) > n - 1) return;
     player.set('level', n);
     const reserved = player.get('unlock_bg_level');
@@ -762,7 +767,7 @@ export class GameControl extends Component {
   }
 
   /** From level 7 on the level is saved after every move, so a killed browser loses at most the last one. */
-  private saveProgress(): void {
+  saveProgress(): void {
     if (this.isCampaign && this._level >= 7) this.saveLevelData();
   }
 
@@ -778,6 +783,7 @@ export class GameControl extends Component {
       ['save_data', records],
       ['save_step', typeof this._step === 'number' ? this._step : null],
       ['current_level', this._level - 1],
+      ...this.spentBomb(),
     ]);
   }
 
@@ -858,7 +864,26 @@ export class GameControl extends Component {
     dropBomb(this);
   }
 
+  /**
+   * A thrown bomb has gone off. The held bomb is spent in the same write that saves the blocks it blasted (once the
+   * blast has touched all of them), so a kill never keeps the coins without the blast, nor the blast twice.
+   */
+  bombLanded(): void {
+    this._bombSpent = true;
+    director.setTimeout(() => {
+      if (this._bombSpent) this.saveLevelData();
+    }, BLAST_SAVE_MS);
+  }
+
+  /** What a write of the level adds for a bomb gone off since the last one. */
+  private spentBomb(): [string, unknown][] {
+    if (!this._bombSpent) return [];
+    this._bombSpent = false;
+    return [['bomb_held', false]];
+  }
+
   _onGift(): void {
     placeGift(this);
+    this.saveProgress();
   }
 }

@@ -43,6 +43,7 @@ export function dropBomb(ctrl: GameControl): void {
     .call(() => {
       bomb?.showSmoke();
       bomb?.body?.setScale(0, 0, 0);
+      ctrl.bombLanded();
       SfxManager.playOneShot(clipType.bomb);
       director.setTimeout(() => {
         // A level cleared meanwhile has stored the bomb already, and a later throw may be using it again.

@@ -439,7 +439,7 @@ export class GameplayUI extends BaseUI {
     const onTouch = () => {
       bomb.off(Node.EventType.TOUCH_START, onTouch);
       this.waitingBombs.delete(holder);
-      Player.instance.set('bomb_held', false);
+      // Still held in the store until its blast is saved: a kill before that gives the bomb back.
       skel?.playAnimation('c', 1);
       director.setTimeout(() => {
         skel?.playAnimation('d', 1);

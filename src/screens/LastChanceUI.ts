@@ -16,6 +16,7 @@ const COUNT_FROM = 10;
 interface LevelController extends Component {
   _level: number;
   _step: number | 'Infinite';
+  saveProgress?(): void;
 }
 
 /** Out of steps: ten seconds to watch an ad for 20 more steps, else game over. */
@@ -155,6 +156,8 @@ export class LastChanceUI extends BaseUI {
       if (ctrl && typeof ctrl._step === 'number') {
         ctrl._step += EXTRA_STEPS;
         EventManager.emit(EventManager.EventType.UPDATE_STEP, ctrl._step);
+        // Saved at once: a reload must not take back the steps the ad gave.
+        ctrl.saveProgress?.();
       }
       this.hide();
       this.stopCountDown();

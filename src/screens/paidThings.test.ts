@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
+import { Node } from '../engine';
 import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
 import { untilPlayable } from '../testing/play';
@@ -21,6 +22,8 @@ function hostGame(): DialogGame {
   game.advance(300);
   return game;
 }
+
+afterEach(() => useTables(null));
 
 describe('paid things', () => {
   it('six fast taps on free coins ask for one ad, and watching it pays once', () => {
@@ -71,21 +74,7 @@ describe('paid things', () => {
   });
 
   it('a bomb bought and not thrown before a reload is back on screen, unpaid', () => {
-    const blocks = [0, 1, 2, 3, 4, 5].map((x) => ({ x, y: 0, z: 0, value: 4 }));
-    const level: LevelRecord = {
-      objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 1 },
-      blockData: blocks,
-    };
-    useTables(Array.from({ length: 10 }, () => level));
-    const seed = () => {
-      const p = Player.instance;
-      if (p.get('opened')) return;
-      p.set('opened', true);
-      p.set('level', 8);
-      p.set('current_level', 8);
-      p.set('gold', 250);
-    };
-    const game = createTestGame({ before: seed });
+    const game = bombGame();
     untilPlayable(game);
     const hud = game.ui<GameplayUI>('GameplayUI');
     hud.onBomb();
@@ -97,6 +86,42 @@ describe('paid things', () => {
     expect(holder?.active).toBe(true);
     again.ui<GameplayUI>('GameplayUI').onBomb();
     expect(gold()).toBe(150);
-    useTables(null);
+  });
+
+  it.each([
+    ['as it leaves the hand', 300, true, 6],
+    ['in flight', 900, true, 6],
+    ['after its blast', 1500, false, 3],
+  ])('a browser killed %s after the bomb is tapped keeps either the bomb or its blast', (_, ms, held, blocks) => {
+    const game = bombGame();
+    untilPlayable(game);
+    const hud = game.ui<GameplayUI>('GameplayUI');
+    hud.onBomb();
+    game.advance(1200);
+    const holder = hud.node.children.find((c) => c.name === 'bomb')!;
+    holder.children[0].emit(Node.EventType.TOUCH_START);
+    game.advance(ms);
+    const again = game.kill();
+    const ctrl = untilPlayable(again);
+    expect([gold(), Player.instance.get('bomb_held'), ctrl.object!.children.length]).toEqual([150, held, blocks]);
   });
 });
+
+/** Level 9 of a table of rows of six cubes, with 250 coins. */
+function bombGame() {
+  const blocks = [0, 1, 2, 3, 4, 5].map((x) => ({ x, y: 0, z: 0, value: 4 }));
+  const level: LevelRecord = {
+    objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 1 },
+    blockData: blocks,
+  };
+  useTables(Array.from({ length: 10 }, () => level));
+  const seed = () => {
+    const p = Player.instance;
+    if (p.get('opened')) return;
+    p.set('opened', true);
+    p.set('level', 8);
+    p.set('current_level', 8);
+    p.set('gold', 250);
+  };
+  return createTestGame({ before: seed });
+}

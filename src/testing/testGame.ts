@@ -31,6 +31,8 @@ export interface TestGame {
   logHas(text: string): boolean;
   /** Starts the game again on the same storage, as a relaunch would. */
   restart(): TestGame;
+  /** Starts again from what the storage holds this moment, as after a killed browser: the old world writes nothing more. */
+  kill(): TestGame;
 }
 
 export interface TestGameOptions {
@@ -92,6 +94,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     played: () => out.played,
     logHas: (text) => log.has(text),
     restart: () => createTestGame({ ...opts, storage }),
+    kill: () => createTestGame({ ...opts, storage: storage.clone() }),
   };
   return game;
 }
