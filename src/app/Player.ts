@@ -61,44 +61,43 @@ export class Player {
     Player._instance = null;
   }
 
-  /** The value under the key, or null when there is none. */
+  /** The value under the key, or null when there is none; inside an update, as the update has set it. */
   get(key: string): any {
+    if (this.changes?.has(key)) return this.changes.get(key);
     return key in STATISTICS_TYPE ? this.adapter.getStatistics(key) : this.adapter.getData(key);
   }
-  /** Stores the value and saves the whole document. */
+  /** Stores the value and saves the whole document; inside an update, it waits for the update's one write. */
   set(key: string, value: unknown): void {
-    if (key in STATISTICS_TYPE) this.adapter.setStatistics(key, value);
+    if (this.changes) this.changes.set(key, value);
+    else if (key in STATISTICS_TYPE) this.adapter.setStatistics(key, value);
     else this.adapter.setData(key, value);
   }
   /** Stores several values and saves the document once. */
   setMany(entries: [string, unknown][]): void {
-    this.adapter.setMany(entries);
+    if (this.changes) for (const [key, value] of entries) this.changes.set(key, value);
+    else this.adapter.setMany(entries);
   }
   /**
-   * One change, one write: every key `fn` sets is stored together, in a single save of the document (and one
-   * durable copy), so a kill never leaves a price taken without its goods. When `fn` throws, nothing is written.
-   * An update inside another joins the outer one.
+   * One change, one write: every key set while `fn` runs (through the draft, or through `set` and `setMany` by
+   * whatever it calls) is stored together, in a single save of the document and one durable copy, so a kill never
+   * leaves a price taken without its goods. When `fn` throws, nothing is written. An update inside another joins it.
    */
   update<T>(fn: (draft: PlayerDraft) => T): T {
-    if (this.draft) return fn(this.draft);
+    const draft: PlayerDraft = { get: (key) => this.get(key), set: (key, value) => this.set(key, value) };
+    if (this.changes) return fn(draft);
     const changes = new Map<string, unknown>();
-    const draft: PlayerDraft = {
-      get: (key) => (changes.has(key) ? changes.get(key) : this.get(key)),
-      set: (key, value) => {
-        changes.set(key, value);
-      },
-    };
-    this.draft = draft;
+    this.changes = changes;
     let out: T;
     try {
       out = fn(draft);
     } finally {
-      this.draft = null;
+      this.changes = null;
     }
-    if (changes.size > 0) this.setMany([...changes]);
+    if (changes.size > 0) this.adapter.setMany([...changes]);
     return out;
   }
-  private draft: PlayerDraft | null = null;
+  /** The keys set by the update in progress, not yet written. */
+  private changes: Map<string, unknown> | null = null;
   /** Another tab wrote the store: its document is merged into this one. */
   heardChange(): void {
     this.adapter.heardChange();

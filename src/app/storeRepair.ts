@@ -74,6 +74,15 @@ function blockList(v: unknown) {
   return v === null || Array.isArray(v) ? keep : fix(null);
 }
 
+/** A daily claim waiting to be shown: its day (1 to 7), with what its chest held. */
+function claimOrNull(v: unknown) {
+  if (v === null) return keep;
+  const day = (v as { day?: unknown } | null)?.day;
+  return typeof v === 'object' && Number.isInteger(day) && (day as number) >= 1 && (day as number) <= 7
+    ? keep
+    : fix(null);
+}
+
 const FIXED: Record<string, Repair> = {
   opened: bool(false),
   level: whole(0, 0),
@@ -107,6 +116,7 @@ const FIXED: Record<string, Repair> = {
   current_daily: whole(1, 1, 8),
   allowClaimDaily: bool(false),
   reward_date: text,
+  daily_claim: claimOrNull,
   nextDateChal: momentOrNull,
   sound: bool(true),
   vibrate: bool(true),

@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
-import { Node } from '../engine';
+import { clock, Node } from '../engine';
 import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
 import { untilPlayable } from '../testing/play';
-import { createTestGame } from '../testing/testGame';
+import { createTestGame, RecordingStorage } from '../testing/testGame';
 import { createDialogGame, type DialogGame } from './dialogFixture';
 import type { GameplayUI } from './GameplayUI';
 import type { LevelCompletedUI } from './LevelCompletedUI';
+import type { ThemeUI } from './ThemeUI';
 
 const E = EventManager.EventType;
 const gold = () => Number(Player.instance.get('gold'));
@@ -26,6 +27,48 @@ function hostGame(): DialogGame {
 afterEach(() => useTables(null));
 
 describe('paid things', () => {
+  it('every write of a theme bought holds its price, the theme and its pick together', () => {
+    const storage = new RecordingStorage();
+    const game = createDialogGame({
+      storage,
+      before: () => {
+        Player.instance.setMany([
+          ['opened', true],
+          ['gold', 2500],
+          ['unlocked_sk', [0]],
+        ]);
+      },
+    });
+    UIManager.show('ThemeUI');
+    game.advance(1000);
+    const from = storage.docs.length;
+    game.ui<ThemeUI>('ThemeUI').onUnlockRand();
+    game.ui<ThemeUI>('ThemeUI').onUnlockRand();
+    const writes = storage.docs.slice(from);
+    expect(writes.length).toBeGreaterThan(0);
+    for (const d of writes) {
+      expect(d.gold + 1000 * (d.unlocked_sk.length - 1)).toBe(2500);
+      expect(d.unlocked_sk).toContain(d.sk);
+    }
+    expect(writes.at(-1)!.gold).toBe(500);
+  });
+
+  it('free coins are stored with their wait in one write', () => {
+    const storage = new RecordingStorage();
+    const game = createDialogGame({ sim: true, storage });
+    Player.instance.set('gold', 0);
+    game.advance(300);
+    UIManager.dialog('FreeCoin');
+    game.advance(600);
+    game.click('FreeCoin/fit/board/btnAds');
+    game.advance(100);
+    const from = storage.docs.length;
+    game.sim!.reward();
+    game.sim!.close();
+    const paid = storage.docs.slice(from).find((d) => d.gold === 100);
+    expect(paid?.nextDateChal).toBe(clock.now() + 1800 * 1000);
+  });
+
   it('six fast taps on free coins ask for one ad, and watching it pays once', () => {
     const game = hostGame();
     UIManager.dialog('FreeCoin');
