@@ -102,6 +102,28 @@ describe('paid things', () => {
     expect(gold()).toBe(60);
   });
 
+  it('a host that never answers the double-reward show lets the player leave once the wait is over', () => {
+    const game = hostGame();
+    const next = game.listen(E.NEXT_LEVEL);
+    game.sim!.AdManager.show = (key: string) => {
+      game.sim!.calls.push(`AdManager.show ${key}`);
+    };
+    UIManager.dialog('LevelCompletedUI', 9);
+    game.advance(2500);
+    const ui = game.ui<LevelCompletedUI>('LevelCompletedUI');
+    ui.onDouble();
+    game.advance(9000);
+    ui.onNext();
+    game.advance(100);
+    expect(game.isShown('LevelCompletedUI')).toBe(true);
+    game.advance(1000);
+    ui.onNext();
+    expect(game.isShown('LevelCompletedUI')).toBe(false);
+    // The interstitial before the next level gets no answer either: the game goes on once its wait is over.
+    game.advance(10_100);
+    expect([next.length, gold(), Player.instance.get('pending_bonus')]).toEqual([1, 20, null]);
+  });
+
   it('a double reward watched before a reload is paid at the next start', () => {
     const game = hostGame();
     UIManager.dialog('LevelCompletedUI', 9);
