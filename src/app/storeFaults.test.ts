@@ -3,6 +3,7 @@ import { log, MemoryStorage } from '../engine';
 import { createTestGame } from '../testing/testGame';
 import { mergeDocuments } from './mergeDocuments';
 import { Player } from './Player';
+import { BAR_VALUES } from './rewardBar';
 
 const KEY = 'brimvale_Player';
 
@@ -42,7 +43,11 @@ describe('damaged stored values', () => {
     ['unlocked_sk', '"x"', [0]],
     ['current_daily', '0', 1],
     ['sound', '"false"', false],
-    ['reward_progress', '7', 1],
+    // The bar rests at whole sixths (0.166 apart): anything else is brought to the nearest, never past five.
+    ['reward_progress', '7', BAR_VALUES[5]],
+    ['reward_progress', '1', BAR_VALUES[5]],
+    ['reward_progress', '0.5', BAR_VALUES[3]],
+    ['reward_progress', '0.1', BAR_VALUES[1]],
   ])('%s stored as %s is read as %j, with a log line, and written back so', (key, bad, good) => {
     const text = `{"opened":true,"save_data":[],"${key}":${bad}}`;
     const { storage, player } = startWith(text);
@@ -63,6 +68,33 @@ describe('damaged stored values', () => {
     expect(player.get('future_key')).toEqual([1, 2]);
     expect(Object.getPrototypeOf(player.document())).toBe(Object.prototype);
     expect(({} as any).gold).toBeUndefined();
+  });
+});
+
+describe('the save counter', () => {
+  it.each([
+    ['"1e400"', '1e400'],
+    ['2^53', String(2 ** 53)],
+    ['a fraction', '3.5'],
+    ['text', 'many'],
+    ['a negative count', '-4'],
+  ])('stored as %s is repaired to 0 with a log line, and counts on from there', (_, stored) => {
+    const storage = new MemoryStorage();
+    storage.setItem(`${KEY}_seq`, stored);
+    const { player } = startWith({ opened: true, gold: 5 }, storage);
+    expect(errors().some((e) => e.startsWith(`stored ${KEY}_seq repaired`))).toBe(true);
+    player.set('gold', 6);
+    player.set('gold', 7);
+    expect(storage.getItem(`${KEY}_seq`)).toBe('2');
+  });
+
+  it('a sound count goes on growing by one', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(`${KEY}_seq`, String(2 ** 40));
+    const { player } = startWith({ opened: true }, storage);
+    player.set('gold', 1);
+    expect(storage.getItem(`${KEY}_seq`)).toBe(String(2 ** 40 + 1));
+    expect(errors()).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { log } from '../engine';
+import { BAR_VALUES, nearestBarValue } from './rewardBar';
 
 /** The largest count the store keeps exact: a stored level beyond it (or Infinity) is read as this. */
 export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
@@ -55,10 +56,11 @@ function textList(v: unknown) {
   return fix(Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
 }
 
-function fraction(v: unknown) {
-  if (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1) return keep;
+/** The reward bar's progress: one of the values the bar rests at, else the nearest of them. */
+function barProgress(v: unknown) {
+  if (typeof v === 'number' && BAR_VALUES.includes(v)) return keep;
   const n = asNumber(v);
-  return fix(n === null || !Number.isFinite(n) ? 0 : Math.min(1, Math.max(0, n)));
+  return fix(n === null || !Number.isFinite(n) ? 0 : nearestBarValue(Math.min(1, Math.max(0, n))));
 }
 
 function momentOrNull(v: unknown) {
@@ -79,6 +81,18 @@ function claimOrNull(v: unknown) {
   if (v === null) return keep;
   const day = (v as { day?: unknown } | null)?.day;
   return typeof v === 'object' && Number.isInteger(day) && (day as number) >= 1 && (day as number) <= 7
+    ? keep
+    : fix(null);
+}
+
+/** A won level whose dialogs are not over: its number and how far they got. */
+function winOrNull(v: unknown) {
+  if (v === null) return keep;
+  const { level, stage } = (v ?? {}) as { level?: unknown; stage?: unknown };
+  return typeof v === 'object' &&
+    Number.isInteger(level) &&
+    (level as number) >= 1 &&
+    ['won', 'chest', 'bar', 'paid'].includes(stage as string)
     ? keep
     : fix(null);
 }
@@ -106,7 +120,7 @@ const FIXED: Record<string, Repair> = {
   rank: whole(1, 1),
   move_counter: whole(0, 0),
   step: whole(0, 0),
-  reward_progress: fraction,
+  reward_progress: barProgress,
   unlocked_sk: numberList([0], 0),
   unlocked_bg: numberList([0], 0),
   sk: whole(0, 0),
@@ -117,6 +131,8 @@ const FIXED: Record<string, Repair> = {
   allowClaimDaily: bool(false),
   reward_date: text,
   daily_claim: claimOrNull,
+  pending_win: winOrNull,
+  pending_rank: whole(0, 0, 100_000),
   nextDateChal: momentOrNull,
   sound: bool(true),
   vibrate: bool(true),

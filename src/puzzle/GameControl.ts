@@ -2,6 +2,7 @@ import { Quaternion, Vector3 } from 'three';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
+import { pendingWin, winPassed } from '../app/pendingWin';
 import { ResourcesManager } from '../app/ResourcesManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
@@ -206,6 +207,12 @@ export class GameControl extends Component {
   }
 
   _onStartLevel(): void {
+    // A level won before the last close whose dialogs were not over: they come back, not the level.
+    const won = this.isCampaign ? pendingWin() : null;
+    if (won && !this._pendingWin) {
+      log.info('showing again the dialogs of a level won before the last close', won.level);
+      this._pendingWin = won.level;
+    }
     if (this._pendingWin && this.isCampaign) {
       this._level = this._pendingWin;
       this._pendingWin = 0;
@@ -746,15 +753,22 @@ export class GameControl extends Component {
     return clipType.levelComplete;
   }
 
-  /** The dialog over won level n, once the firework has had its time. */
+  /** The dialog over won level n, once the firework has had its time; a bar already paid is not shown again. */
   protected showWin(n: number): void {
-    UIManager.dialog(n >= 5 ? 'RewardProgressUI' : 'LevelCompletedUI', n - 1);
+    UIManager.dialog(n >= 5 && !winPassed('chest') ? 'RewardProgressUI' : 'LevelCompletedUI', n - 1);
   }
 
   /** What a win of level n writes: no saved level, and on a first completion the progress and its unlocks. */
   protected recordWin(n: number): void {
+    Player.instance.update(() => this.writeWin(n));
+  }
+
+  private writeWin(n: number): void {
     const player = Player.instance;
     player.setMany([['save_data', null], ['save_step', null], ...this.spentBomb()]);
+    // Its dialogs are owed until the player leaves them: a reload shows them again (a win heard again keeps how
+    // far they had got).
+    if (pendingWin()?.level !== n) player.set('pending_win', { level: n, stage: 'won' });
     if ((Number(player.get('level')) || 0) > n - 1) return;
     player.set('level', n);
     const reserved = player.get('unlock_bg_level');
