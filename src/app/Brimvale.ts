@@ -4,7 +4,7 @@ import { host } from '../host/bridge';
 import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
 import { FIRST_RUN_VALUES, INITIAL_DOCUMENT, Player } from './Player';
-import { payPendingBonus } from './pendingBonus';
+import { payPendingBonus, payPendingRank } from './pendingBonus';
 import { UIManager } from './UIManager';
 
 /**
@@ -37,6 +37,7 @@ export class Brimvale extends Component {
     }
     log.info('BRIMVALE LOADED');
     payPendingBonus(true);
+    payPendingRank(true);
     EventManager.on(EventManager.EventType.CHANGED_BG, this.changeBg, this);
   }
 
