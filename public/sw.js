@@ -2,7 +2,11 @@
 // contents into the line below; the worker stores every one of them at install, answers from that store, and
 // on activation deletes the stores of older builds.
 const PRECACHE = { version: 'dev', files: [] };
-const CACHE = `brimvale-${PRECACHE.version}`;
+// Named after the worker's scope: builds on two sub-paths of one origin keep, and delete, only their own stores
+// (and the unscoped stores that builds made before their names had a scope).
+const SCOPE = new URL(self.registration?.scope ?? './', location.href).pathname;
+const PREFIX = `brimvale-${SCOPE}-`;
+const CACHE = `${PREFIX}${PRECACHE.version}`;
 
 self.addEventListener('install', (event) => {
   // Straight from the network: the browser's own cache may still hold the previous build's unhashed files.
@@ -17,7 +21,11 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((keys) =>
-        Promise.all(keys.filter((k) => k.startsWith('brimvale-') && k !== CACHE).map((k) => caches.delete(k))),
+        Promise.all(
+          keys
+            .filter((k) => k !== CACHE && (k.startsWith(PREFIX) || /^brimvale-[^/]*$/.test(k)))
+            .map((k) => caches.delete(k)),
+        ),
       )
       .then(() => self.clients.claim()),
   );

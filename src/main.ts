@@ -13,7 +13,7 @@ import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
 import { CAMPAIGN_ORDER, campaignTablesThrough, loadAllTables, loadTables } from './data/tables';
 import { makeDebugHandle } from './debugHandle';
-import { Armature, clock, director, installEngine, log, physics, resources, rng, Texture2D } from './engine';
+import { Armature, clock, director, installEngine, log, physics, resources, rng, sys, Texture2D } from './engine';
 import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
@@ -22,6 +22,8 @@ import { catalogue, setMapData } from './puzzle/catalogue';
 import { buildSceneInSlices } from './scene/buildScene';
 
 const params = new URLSearchParams(location.search);
+// The store's names are scoped to the folder the game is served from, so builds on two sub-paths stay apart.
+sys.sitePath = new URL('./', location.href).pathname;
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
@@ -140,7 +142,7 @@ const bench =
     : {};
 // The built game keeps working offline; development serves fresh files and registers nothing.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));
+  navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((e) => log.error('offline cache unavailable:', e));
 }
 
 (window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });

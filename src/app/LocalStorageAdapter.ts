@@ -3,6 +3,7 @@ import { type MirrorRecord, mirrorAtStart, writeMirror } from './durableMirror';
 import { mergeDocuments } from './mergeDocuments';
 import { StorageAdapter } from './StorageAdapter';
 import { repairDocument } from './storeRepair';
+import { scopedName } from './storeScope';
 
 function parseObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
@@ -56,6 +57,10 @@ export class LocalStorageAdapter extends StorageAdapter {
   }
 
   get storageKey(): string {
+    return scopedName(this.storageName);
+  }
+  /** The entry's name at the root of an origin, which builds on a sub-path used too before their names were scoped. */
+  private get storageName(): string {
     return `brimvale_${this.getClassName()}`;
   }
   private get seqKey(): string {
@@ -77,9 +82,26 @@ export class LocalStorageAdapter extends StorageAdapter {
       log.error('storage read failed, starting from the initial document:', e);
       this.unreadBase = initial;
     }
+    if (this.read && text === null && this.storageKey !== this.storageName) text = this.takeUnscoped();
     if (this.read) this.adopt(text);
     const mirror = mirrorAtStart();
     if (mirror) this.takeMirror(mirror, initial);
+  }
+
+  /**
+   * A build on a sub-path with no entry of its own yet starts from the entry every build of the origin shared
+   * before names were scoped, so an update loses nothing; that entry itself is left as it was.
+   */
+  private takeUnscoped(): string | null {
+    try {
+      const text = sys.localStorage.getItem(this.storageName);
+      if (text === null) return null;
+      log.info(`store ${this.storageKey} starts from the unscoped ${this.storageName}`);
+      this.seq = soundSeq(sys.localStorage.getItem(`${this.storageName}_seq`)) ?? 0;
+      return text;
+    } catch {
+      return null;
+    }
   }
 
   /** Takes the entry's text as the document, repaired; unreadable text is kept aside first. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { log, MemoryStorage } from '../engine';
+import { log, MemoryStorage, sys } from '../engine';
 import { createTestGame } from '../testing/testGame';
 import { mergeDocuments } from './mergeDocuments';
 import { Player } from './Player';
@@ -68,6 +68,34 @@ describe('damaged stored values', () => {
     expect(player.get('future_key')).toEqual([1, 2]);
     expect(Object.getPrototypeOf(player.document())).toBe(Object.prototype);
     expect(({} as any).gold).toBeUndefined();
+  });
+});
+
+describe('builds on two sub-paths of one origin', () => {
+  /** The store of a build served under `path`, on the origin's one storage. */
+  function storeAt(path: string, storage: MemoryStorage) {
+    createTestGame({ scene: false, storage, before: () => (sys.sitePath = path) });
+    return Player.instance;
+  }
+
+  it('keep their saves apart; the root keeps its old key', () => {
+    const storage = new MemoryStorage();
+    storeAt('/', storage).set('gold', 5);
+    storeAt('/a/', storage).set('gold', 10);
+    storeAt('/b/', storage).set('gold', 20);
+    expect([storeAt('/a/', storage).get('gold'), storeAt('/b/', storage).get('gold')]).toEqual([10, 20]);
+    expect(JSON.parse(storage.getItem(KEY)!).gold).toBe(5);
+    expect(JSON.parse(storage.getItem(`${KEY}@/a/`)!).gold).toBe(10);
+  });
+
+  it('a sub-path with no save of its own starts from the one all builds shared before, and leaves it be', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify({ opened: true, level: 30, gold: 700 }));
+    const b = storeAt('/b/', storage);
+    expect([b.get('level'), b.get('gold')]).toEqual([30, 700]);
+    b.set('gold', 100);
+    expect(JSON.parse(storage.getItem(KEY)!).gold).toBe(700);
+    expect(storeAt('/b/', storage).get('gold')).toBe(100);
   });
 });
 
