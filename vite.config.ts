@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { securityHeaders } from './tools/build/siteHeaders';
 import { precacheList, precompress } from './tools/build/sitePlugins';
 import { strictStylesInBuild } from './tools/cspPlugin';
 
@@ -7,5 +8,5 @@ export default defineConfig({
   base: './',
   server: { port: 5173, strictPort: true },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1500 },
-  plugins: [strictStylesInBuild(), precacheList(), precompress()],
+  plugins: [strictStylesInBuild(), precacheList(), precompress(), securityHeaders()],
 });

@@ -2,5 +2,5 @@ export function brotli(buf: Buffer): Buffer;
 export function gzip(buf: Buffer): Buffer;
 export function serveDist(
   folder: string | (() => string),
-  opts?: { base?: string; isolated?: boolean },
+  opts?: { base?: string; isolated?: boolean; headers?: Record<string, string> },
 ): Promise<{ url: string; close(): Promise<void> }>;

@@ -25,8 +25,11 @@ export const brotli = (buf) =>
   });
 export const gzip = (buf) => gzipSync(buf, { level: 9 });
 
-/** Serves `dir` (a folder, or a function naming it at each request) at `http://127.0.0.1:<port><base>`. */
-export function serveDist(folder, { base = '/', isolated = true } = {}) {
+/**
+ * Serves `dir` (a folder, or a function naming it at each request) at `http://127.0.0.1:<port><base>`, with the
+ * given extra headers on every file (the build's "_headers", say).
+ */
+export function serveDist(folder, { base = '/', isolated = true, headers: extra = {} } = {}) {
   const packed = new Map();
   const server = createServer((req, res) => {
     const dir = typeof folder === 'function' ? folder() : folder;
@@ -49,6 +52,7 @@ export function serveDist(folder, { base = '/', isolated = true } = {}) {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',
+      ...extra,
     };
     if (isolated) {
       headers['cross-origin-opener-policy'] = 'same-origin';
