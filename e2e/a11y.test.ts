@@ -42,9 +42,7 @@ describe('keyboard and screen readers', () => {
     });
     await page.reload();
     await page.waitForFunction(ready);
-    await page.waitForFunction(
-      () => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled,
-    );
+    await page.waitForFunction(() => (window as any).__game.play.controller('GameplayUI').touchEnabled);
 
     // The settings button is a real button, named after its icon, reached with Tab and pressed with Enter.
     let settings = null;

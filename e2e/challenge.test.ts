@@ -7,7 +7,7 @@ import { blockInSight } from './support';
 
 const seed = playerStore(10, { chal_level: 2, done_chal_level: 1, chal_1_move: 5 });
 
-const ctrlOf = "window.__game.find('Canvas/Root/ChallengeUI').getComponent('ChallengeControl')";
+const ctrlOf = "window.__game.play.controller('ChallengeUI')";
 
 /** The centre of a node as drawn, found by its path. */
 function centre(page: Page, path: string) {
@@ -19,7 +19,7 @@ function centre(page: Page, path: string) {
 }
 
 /** A block the player can see, free or blocked. */
-const visibleBlock = (page: Page, free: boolean) => blockInSight(page, ctrlOf, free);
+const visibleBlock = (page: Page, free: boolean) => blockInSight(page, 'ChallengeUI', free);
 
 const stepText = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-node="ChallengeUI"] [data-node="stepLabel"]')?.textContent);
@@ -47,7 +47,13 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   await page.touchscreen.tap(first.x, first.y);
   await page.click('#sim-ad-reward');
   await page.click('#sim-ad-close');
-  await page.waitForFunction(`${ctrlOf}.touchEnabled && ${ctrlOf}._level === 1`, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    "window.__game.play.playable('ChallengeUI') && window.__game.play.level('ChallengeUI') === 1",
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
   expect(await stepText(page)).toBe('33');
 
   const free = await visibleBlock(page, true);
@@ -59,7 +65,7 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   for (let left = 32; left > 0; left--) {
     const blocked = await visibleBlock(page, false);
     await page.touchscreen.tap(blocked!.x, blocked!.y);
-    await page.waitForFunction(`${ctrlOf}._step !== ${left} || !${ctrlOf}.object`);
+    await page.waitForFunction(`window.__game.play.steps('ChallengeUI') !== ${left} || !${ctrlOf}.object`);
   }
   await page.waitForFunction(() => (window as any).__game.ui.isShown('ChalOverUI'));
   await page.waitForFunction(
@@ -83,5 +89,6 @@ it('the bot wins challenges 1 and 2 in a row within their budgets', { timeout: 1
   const { failures, challenges } = await runBot({ chals: [1, 2], speed: 6, log: () => {} });
   expect(failures).toEqual([]);
   expect(challenges.map((c) => c.level)).toEqual([1, 2]);
-  for (const c of challenges) expect(c.stepsLeft).toBeGreaterThanOrEqual(0);
+  // Only free blocks are tapped, one step each: both keep the ten steps their budget gives beyond one a block.
+  expect(challenges.map((c) => c.stepsLeft)).toEqual([10, 10]);
 });

@@ -145,7 +145,7 @@ describe.each(VIEWPORTS)('at %ix%i', (width, height) => {
     });
     await page.reload();
     await page.waitForFunction(
-      "window.__game?.ui.current() === 'GameplayUI' && window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled",
+      "window.__game?.ui.current() === 'GameplayUI' && window.__game.play.controller('GameplayUI').touchEnabled",
     );
     // The page's own splash has faded once the game drew its first frame.
     await page.waitForFunction(() => {

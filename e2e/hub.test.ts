@@ -4,7 +4,7 @@ import { claimDayOne, tapNode } from './menu';
 import { playerStore, startSeeded } from './seeded';
 import { playable } from './support';
 
-const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrlOf = "window.__game.play.controller('GameplayUI')";
 const current = (page: Page) => page.evaluate(() => (window as any).__game.ui.current() as string);
 
 /** Opens the game at level 13 (12 completed) with the host simulator, and waits until the level can be played. */
@@ -59,10 +59,48 @@ describe('the hub in the browser', () => {
     await page.waitForSelector('#sim-ad-reward');
     await page.tap('#sim-ad-reward');
     await page.tap('#sim-ad-close');
-    await page.waitForFunction(`window.__game.ui.current() === 'GameplayUI' && ${ctrlOf}._level === 6`, null, {
-      timeout: 15_000,
-    });
+    await page.waitForFunction(
+      `window.__game.ui.current() === 'GameplayUI' && window.__game.play.level() === 6`,
+      null,
+      {
+        timeout: 15_000,
+      },
+    );
     await page.waitForFunction(`${ctrlOf}.touchEnabled && ${ctrlOf}.object.children.length > 0`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the level list opened while the later tables are still coming lists the whole catalogue', async () => {
+    const app = await startSeeded({ width: 390, height: 844, query: { speed: 2 } }, playerStore(3, {}));
+    const { page } = app;
+    // The later campaign tables are held back until the list is up.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.context().route(/MapData[24]\.json/, async (route) => {
+      // Only the fetch of the table itself: the module that names its address comes at once.
+      if (route.request().resourceType() === 'fetch') await held;
+      await route.continue();
+    });
+    await page.reload();
+    await playable(page);
+    await tapNode(page, 'GameplayUI', 'levelBtn');
+    await shown(page, 'LevelUI');
+    const list = () =>
+      page.evaluate(() => {
+        const g = (window as any).__game;
+        const hard = g.find('Canvas/Root/LevelUI/list/content/Hard').findDeep('range').getComponent('Label');
+        return { count: g.ui.getUI('LevelUI').count as number, hard: hard.string as string };
+      });
+    expect(await page.evaluate(() => (window as any).__game.log().includes('set map data 250'))).toBe(false);
+    expect(await list()).toEqual({ count: 250, hard: 'Levels 41 - 250' });
+    release();
+    await page.waitForFunction(() => (window as any).__game.log().includes('set map data 250'), null, {
+      timeout: 20_000,
+    });
+    expect(await list()).toEqual({ count: 250, hard: 'Levels 41 - 250' });
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -23,7 +23,7 @@ async function tapIn(page: Page, screen: string, name: string): Promise<void> {
  */
 export async function openFromMenu(page: Page, button: 'challengeBtn' | 'mapBtn', screen: string): Promise<void> {
   await page.waitForFunction(
-    "(() => { try { return window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled } catch { return false } })()",
+    "(() => { try { return window.__game.play.controller('GameplayUI').touchEnabled } catch { return false } })()",
     null,
     { timeout: 30_000 },
   );

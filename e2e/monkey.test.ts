@@ -38,8 +38,7 @@ describe('the monkey', () => {
       await touchTap(page, r.left + r.width / 2, r.top + r.height / 2);
       await page.waitForSelector('#sim-ad', { state: 'detached' });
       await playable(page);
-      const steps = () =>
-        page.evaluate(() => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')._step);
+      const steps = () => page.evaluate(() => (window as any).__game.play.steps('GameplayUI'));
       const before = await steps();
       // A few tries, each at a block on screen at that moment: touches that stopped reaching the level fail them all.
       for (let i = 0; i < 5 && (await steps()) === before; i++) {

@@ -55,7 +55,7 @@ describe('the built site, as a web app', () => {
       await page.reload();
       await page.waitForFunction(gameplay, null, { timeout: 20_000 });
       // Level 1: wait for the block to take touches, then tap it where it is drawn.
-      const ctrl = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+      const ctrl = "window.__game.play.controller('GameplayUI')";
       await page.waitForFunction(`${ctrl}.touchEnabled`, null, { timeout: 20_000 });
       const at = await page.evaluate(`window.__game.screenPoint(${ctrl}.object.children[0])`);
       const { x, y } = at as { x: number; y: number };

@@ -27,34 +27,15 @@ async function until(page: Page, expr: string, _arg: unknown = null, opts: { tim
   }
 }
 
-const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrlOf = "window.__game.play.controller('GameplayUI')";
 
 async function playable(page: Page): Promise<void> {
-  await until(page, `(() => { try { return ${ctrlOf}.touchEnabled } catch { return false } })()`, null, {
-    timeout: 30_000,
-  });
+  await until(page, '!!window.__game?.play.playable()', null, { timeout: 30_000 });
 }
 
 /** Screen points of blocks of the level object: free or blocked, and only those the player can see. */
-async function visibleBlocks(page: Page, free: boolean): Promise<(Point & { name: string; index: number })[]> {
-  return page.evaluate(
-    ({ free }) => {
-      const g = (window as any).__game;
-      // The page allows no eval: the controller is reached directly, not through ctrlOf's text.
-      const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
-      const out: any[] = [];
-      ctrl.object.children.forEach((n: any, index: number) => {
-        const b = n.getComponent('DirectionBlock');
-        if (!!g.findObstacle(ctrl._listB, b) === free) return;
-        const p = g.screenPoint(n);
-        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-        if (hit?.collider.node === n) out.push({ ...p, name: n.name, index });
-      });
-      return out;
-    },
-    { free },
-  );
-}
+const visibleBlocks = (page: Page, free: boolean): Promise<Point[]> =>
+  page.evaluate((free) => (window as any).__game.play.blockPoints({ free }), free);
 
 /** The text a screen shows in one of its labels, as drawn. */
 const text = (page: Page, screen: string, node: string) =>
@@ -64,7 +45,7 @@ const text = (page: Page, screen: string, node: string) =>
     [screen, node],
   );
 
-const steps = (page: Page) => page.evaluate(`${ctrlOf}._step`) as Promise<number | string>;
+const steps = (page: Page) => page.evaluate('window.__game.play.steps()') as Promise<number | string>;
 const blockCount = (page: Page) =>
   page.evaluate(`${ctrlOf}.object ? ${ctrlOf}.object.children.length : 0`) as Promise<number>;
 
@@ -106,7 +87,7 @@ describe('playing the campaign in the browser', () => {
     const app = await openAt(20, 6);
     const { page } = app;
     const full = await steps(page);
-    await page.evaluate(`${ctrlOf}._step = 1`);
+    await page.evaluate('window.__game.play.setSteps(1)');
     const [blocked] = await visibleBlocks(page, false);
     await page.touchscreen.tap(blocked.x, blocked.y);
     await until(page, "window.__game.ui.isShown('LastChanceUI')");

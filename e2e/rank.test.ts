@@ -5,7 +5,7 @@ import { playable, tapNamed } from './support';
 
 type Point = { x: number; y: number };
 
-const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrlOf = "window.__game.play.controller('GameplayUI')";
 
 /** Opens the game on a campaign level (index from 0) with the rank state given, sped up, with the bot's view. */
 async function openAt(level: number, rank: number, moves: number) {
@@ -18,21 +18,8 @@ async function openAt(level: number, rank: number, moves: number) {
 /** Screen points of the object's children the player can see and tap: free blocks, or the gifts. */
 function inSight(page: Page, what: 'free' | 'gift'): Promise<Point[]> {
   return page.evaluate(
-    ({ what, ctrlOf }) => {
-      const g = (window as any).__game;
-      const ctrl = new Function(`return ${ctrlOf}`)();
-      const out: Point[] = [];
-      for (const n of ctrl.object.children) {
-        const gift = n.name.includes('Gift');
-        const b = n.getComponent('DirectionBlock');
-        if (what === 'gift' ? !gift : gift || !b || b.isMoving || g.findObstacle(ctrl._listB, b)) continue;
-        const p = g.screenPoint(n);
-        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-        if (hit?.collider.node === n) out.push(p);
-      }
-      return out;
-    },
-    { what, ctrlOf },
+    (what) => (window as any).__game.play.blockPoints(what === 'gift' ? { gifts: 'only' } : { free: true }),
+    what,
   );
 }
 
@@ -58,7 +45,7 @@ describe('the rank bar in play', () => {
     const app = await openAt(53, 5, 0);
     const { page } = app;
     const hasGift = () => page.evaluate(`${ctrlOf}.object.children.some((n) => n.name.includes('Gift'))`);
-    const steps = () => page.evaluate(`${ctrlOf}._step`) as Promise<number>;
+    const steps = () => page.evaluate('window.__game.play.steps()') as Promise<number>;
     for (let i = 0; i < 80 && !(await hasGift()); i++) {
       const [block] = await inSight(page, 'free');
       if (!block) {
@@ -67,7 +54,7 @@ describe('the rank bar in play', () => {
       }
       const before = await steps();
       await page.touchscreen.tap(block.x, block.y);
-      await page.waitForFunction(`${ctrlOf}._step < ${before}`);
+      await page.waitForFunction(`window.__game.play.steps() < ${before}`);
     }
     expect(await page.evaluate("window.__game.log().filter((l) => l === 'Get gift').length")).toBe(1);
     // Every freed block counted; the gift came with the 31st, and the count towards the next one began again.

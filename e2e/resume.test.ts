@@ -23,13 +23,13 @@ type State = { steps: unknown; blocks: string[] };
 /** The level as it stands: the steps left and every resting block (position and direction). */
 const state = (page: Page): Promise<State> =>
   page.evaluate(() => {
-    const ctrl = (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+    const ctrl = (window as any).__game.play.controller('GameplayUI');
     const blocks = (ctrl.object?.children ?? [])
       .map((n: any) => n.getComponent('DirectionBlock'))
       .filter((b: any) => b && !b.isMoving)
       .map((b: any) => `${b.originPos.x},${b.originPos.y},${b.originPos.z}:${b.direction}`)
       .sort();
-    return { steps: ctrl._step, blocks };
+    return { steps: (window as any).__game.play.steps('GameplayUI'), blocks };
   });
 
 async function openGame(b: Killable, seq?: string): Promise<Page> {

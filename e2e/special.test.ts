@@ -31,16 +31,16 @@ async function islandPart(page: Page, k: number, part: string): Promise<{ x: num
   );
 }
 
-const ctrlOf = "window.__game.find('Canvas/Root/SpecialUI').getComponent('SpecialControl')";
+const ctrlOf = "window.__game.play.controller('SpecialUI')";
 
 /** A cube of the model the camera can reach, free to leave or blocked. */
 async function visibleCube(page: Page, free: boolean): Promise<{ x: number; y: number }> {
-  const at = await blockInSight(page, ctrlOf, free);
+  const at = await blockInSight(page, 'SpecialUI', free);
   if (!at) throw new Error('no cube in sight');
   return at;
 }
 
-const steps = (page: Page) => page.evaluate(`${ctrlOf}._step`) as Promise<number>;
+const steps = (page: Page) => page.evaluate("window.__game.play.steps('SpecialUI')") as Promise<number>;
 
 describe('special levels in the browser', () => {
   it('the map starts level 1 through the loading screen; the model flies in, a tap uses a step, losing leads home', async () => {
@@ -59,10 +59,10 @@ describe('special levels in the browser', () => {
 
     const cube = await visibleCube(page, true);
     await page.touchscreen.tap(cube.x, cube.y);
-    await page.waitForFunction(`${ctrlOf}._step === 69`);
+    await page.waitForFunction("window.__game.play.steps('SpecialUI') === 69");
 
     // Spending 68 more steps one bump at a time shows nothing new: the last step is taken by a real tap.
-    await page.evaluate(`${ctrlOf}._step = 1`);
+    await page.evaluate("window.__game.play.setSteps(1, 'SpecialUI')");
     const blocked = await visibleCube(page, false);
     await page.touchscreen.tap(blocked.x, blocked.y);
     await page.waitForFunction(

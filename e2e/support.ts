@@ -60,54 +60,22 @@ export async function until(page: Page, fn: () => unknown, timeout = 30_000): Pr
 
 export const onGameplay = (page: Page) => until(page, () => (window as any).__game?.ui.current() === 'GameplayUI');
 
-export async function playable(page: Page): Promise<void> {
-  await until(page, () => {
-    try {
-      return (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled;
-    } catch {
-      return false;
-    }
-  });
-}
+export const playable = (page: Page) => until(page, () => !!(window as any).__game?.play.playable('GameplayUI'));
 
-/** Screen points of the free blocks the player can see (the page must run with the bot's view, ?bot=1). */
+/** Screen points of the free (or blocked) campaign blocks the player can see. */
 export function freeBlocks(page: Page, free = true): Promise<{ x: number; y: number }[]> {
-  return page.evaluate((free) => {
-    const g = (window as any).__game;
-    const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
-    const out: { x: number; y: number }[] = [];
-    for (const n of ctrl.object?.children ?? []) {
-      const b = n.getComponent('DirectionBlock');
-      if (!b || b.isMoving || !!g.findObstacle(ctrl._listB, b) === free) continue;
-      const p = g.screenPoint(n);
-      // A point off the page cannot be touched, however well its ray hits.
-      if (!p || p.x < 1 || p.y < 1 || p.x > innerWidth - 1 || p.y > innerHeight - 1) continue;
-      const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-      if (hit?.collider.node === n) out.push(p);
-    }
-    return out;
-  }, free);
+  return page.evaluate((free) => (window as any).__game.play.blockPoints({ free, screen: 'GameplayUI' }), free);
 }
 
-/**
- * The screen point of a block of a level object that the player can see, free to leave or blocked, or null;
- * `ctrlOf` is the page expression of the mode's controller.
- */
-export function blockInSight(page: Page, ctrlOf: string, free: boolean): Promise<{ x: number; y: number } | null> {
+/** The screen point of a block of a play screen's level that the player can see, free to leave or blocked, or null. */
+export function blockInSight(
+  page: Page,
+  screen: 'GameplayUI' | 'ChallengeUI' | 'SpecialUI',
+  free: boolean,
+): Promise<{ x: number; y: number } | null> {
   return page.evaluate(
-    ({ free, ctrlOf }) => {
-      const g = (window as any).__game;
-      const ctrl = new Function(`return ${ctrlOf}`)();
-      for (const n of ctrl.object.children) {
-        const b = n.getComponent('DirectionBlock');
-        if (b.isMoving || !!g.findObstacle(ctrl._listB, b) === free) continue;
-        const p = g.screenPoint(n);
-        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-        if (hit?.collider.node === n) return p as { x: number; y: number };
-      }
-      return null;
-    },
-    { free, ctrlOf },
+    ({ free, screen }) => (window as any).__game.play.blockPoints({ free, screen, limit: 1 })[0] ?? null,
+    { free, screen },
   );
 }
 

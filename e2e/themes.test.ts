@@ -4,7 +4,7 @@ import { claimDayOne, tapNode } from './menu';
 import { playerStore, startSeeded } from './seeded';
 import { playable } from './support';
 
-const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrlOf = "window.__game.play.controller('GameplayUI')";
 
 /** Opens the game on campaign level 4 with the coins given, seeded before the game's own scripts run. */
 async function openWith(gold: number) {

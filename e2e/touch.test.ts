@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
 
-const ctrl = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrl = "window.__game.play.controller('GameplayUI')";
 
 describe('touch on a high-density screen', () => {
   it('at a device pixel ratio of 2, a 30 CSS px drag from a block turns the object and taps nothing; the wheel zooms', async () => {
@@ -28,7 +28,7 @@ describe('touch on a high-density screen', () => {
     const { x, y } = start as { x: number; y: number };
     const before = await page.evaluate(`(() => {
       const c = ${ctrl};
-      return { blocks: c.object.children.length, steps: c._step, q: c.object.rotation.toArray() };
+      return { blocks: c.object.children.length, steps: window.__game.play.steps(), q: c.object.rotation.toArray() };
     })()`);
 
     await page.mouse.move(x, y);
@@ -43,7 +43,7 @@ describe('touch on a high-density screen', () => {
       const c = ${ctrl};
       return {
         blocks: c.object.children.length,
-        steps: c._step,
+        steps: window.__game.play.steps(),
         q: c.object.rotation.toArray(),
         moving: c.blocks().filter((b) => b.isMoving).length,
       };

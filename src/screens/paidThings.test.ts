@@ -5,12 +5,12 @@ import { UIManager } from '../app/UIManager';
 import { clock, Node } from '../engine';
 import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import { untilPlayable } from '../testing/play';
 import { createTestGame, RecordingStorage } from '../testing/testGame';
-import { createDialogGame, type DialogGame } from './dialogFixture';
-import type { GameplayUI } from './GameplayUI';
-import type { LevelCompletedUI } from './LevelCompletedUI';
-import type { ThemeUI } from './ThemeUI';
+import type { GameplayUI } from './GameplayUI/GameplayUI';
+import type { LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
+import type { ThemeUI } from './ThemeUI/ThemeUI';
 
 const E = EventManager.EventType;
 const gold = () => Number(Player.instance.get('gold'));

@@ -9,14 +9,14 @@ import {
   SpData,
   spModels,
 } from '../../src/data/tables';
+import { recordFaults, shapeFaults, specialFaults } from '../../src/puzzle/faults';
+import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from '../../src/puzzle/levelFile';
 import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
+import { figures } from '../../src/puzzle/solver';
 import { CATALOGUE } from './campaign';
 import { bandOf, type DifficultyPlan, loadPlan } from './difficultyPlan';
-import { recordFaults, shapeFaults, specialFaults } from './faults';
 import { renderAll, writeAll } from './generate';
 import { readHandmade, withRecord, writeHandmade } from './handmade';
-import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from './levelFile';
-import { figures } from './solver';
 
 export interface Tables {
   records: Record<TableName, readonly unknown[]>;
@@ -95,6 +95,7 @@ export function checkImport(text: string, tables: Tables = LIVE_TABLES): ImportC
     return { ok: true, file: { table, index, record: normalSpecial(r) }, slot };
   }
   const shape = shapeFaults(record);
+  if (shape.length === 0 && (record as LevelRecord).blockData.length === 0) shape.push('it has no blocks');
   let faults = shape.length ? shape : recordFaults(record as LevelRecord);
   if (faults.length === 0 && table !== 'ChalData')
     faults = bandFault(record as LevelRecord, campaignStart(table, tables) + index + 1, tables);
