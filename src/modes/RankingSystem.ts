@@ -15,7 +15,7 @@ import {
   type UITransform,
 } from '../engine';
 import { GameControl } from '../puzzle/GameControl';
-import { COINS_PER_RANK } from './RankUI';
+import { COINS_PER_RANK } from './RankUI/RankUI';
 
 /** Width of the fill when the bar is full. */
 export const FILL_WIDTH = 330;

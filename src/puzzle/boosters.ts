@@ -16,6 +16,8 @@ export interface BoosterHost {
   readonly giftPreb: Prefab | null;
   readonly _listB: LineIndex<DirectionBlock>;
   blocks(): DirectionBlock[];
+  /** The thrown bomb has gone off. */
+  bombLanded(): void;
 }
 
 /** Drops a bomb from above onto the block nearest to it; it blasts what it touches and is gone 2.4 s later. */

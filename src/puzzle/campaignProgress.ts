@@ -1,6 +1,6 @@
 import { analytics } from '../app/analytics';
-import { pendingWin } from '../app/pendingWin';
 import { Player } from '../app/Player';
+import { pendingWin } from '../app/pendingWin';
 import { blockSavedEntry } from './blockMotion';
 import type { DirectionBlock } from './DirectionBlock';
 import type { Steps } from './stepBudget';

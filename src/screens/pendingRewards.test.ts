@@ -7,8 +7,8 @@ import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
 import { tap, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
-import type { LevelCompletedUI } from './LevelCompletedUI';
-import type { RewardProgressUI } from './RewardProgressUI';
+import type { LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
+import type { RewardProgressUI } from './RewardProgressUI/RewardProgressUI';
 
 /** Twelve levels of one cube that leaves at the first tap. */
 const ONE: LevelRecord = {
