@@ -26,6 +26,17 @@ function whole(min: number, fallback: number, max = MAX_COUNT): Repair<number> {
   };
 }
 
+/** Coins and progress: like a count, but a fraction is rounded up, so no repair ever takes any away. */
+function held(min: number, fallback: number, max = MAX_COUNT): Repair<number> {
+  const count = whole(min, fallback, max);
+  return (v) => {
+    const n = asNumber(v);
+    if (n === null || !Number.isFinite(n) || Number.isInteger(n)) return count(v);
+    const up = count(Math.ceil(n));
+    return up.ok ? fix(Math.ceil(n)) : up;
+  };
+}
+
 function wholeOrNull(min: number): Repair<number | null> {
   return (v) => {
     if (v === null || (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= MAX_COUNT)) return keep;
@@ -104,7 +115,7 @@ const blockList: Repair<SavedBlock[] | null> = (v) => (v === null || Array.isArr
 
 const FIXED = {
   opened: bool(false),
-  level: whole(0, 0),
+  level: held(0, 0),
   current_level: whole(0, 0),
   save_data: blockList,
   save_step: wholeOrNull(0),
@@ -112,17 +123,17 @@ const FIXED = {
   notify_main: bool(false),
   randomLevel: bool(false),
   showMap: bool(false),
-  gold: whole(0, 0),
-  chal_level: whole(0, 0, 10),
-  done_chal_level: whole(0, 0, 10),
+  gold: held(0, 0),
+  chal_level: held(0, 0, 10),
+  done_chal_level: held(0, 0, 10),
   current_chal_level: whole(0, 0),
   played_chal_level: whole(0, 0),
-  sp_level: whole(0, 0),
+  sp_level: held(0, 0),
   current_sp_level: whole(0, 0),
   hasPlaySp: numberList([]),
-  island: whole(0, 0),
+  island: held(0, 0),
   show_special_level: bool(false),
-  rank: whole(1, 1),
+  rank: held(1, 1),
   move_counter: whole(0, 0),
   step: whole(0, 0),
   reward_progress: barProgress,
@@ -148,7 +159,7 @@ const FIXED = {
   bomb_held: bool(false),
   pending_bonus: whole(0, 0, 1000),
   alt_seed: whole(0, 0, 0xffffffff),
-  alt_seen: whole(0, 0),
+  alt_seen: held(0, 0),
 } satisfies Record<string, Repair>;
 
 type KeptBy<R> = R extends Repair<infer T> ? T : never;

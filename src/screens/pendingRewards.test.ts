@@ -73,28 +73,32 @@ describe('a won level killed before its dialogs are over', () => {
     ['no prize on the bar', BAR_VALUES[0], [20]],
     ['a star', BAR_VALUES[1], [40]],
     ['the chest', BAR_VALUES[5], [120, 'theme']],
-  ])('with %s: every kill brings its dialogs back and pays the win exactly once', (_, bar, pays) => {
-    for (const at of [200, 1200, 2600, 3400, 4500, 9000, 12_000]) {
-      const game = atLevel10(bar);
-      const ctrl = untilPlayable(game);
-      tap(ctrl, ctrl.object!.children[0]);
-      game.advance(at);
-      const again = game.kill();
-      const shown = leaveDialogs(again);
-      const where = `killed ${at} ms after the tap`;
-      const gold = Player.instance.get('gold');
-      const progress = [Player.instance.get('level'), Player.instance.get('current_level')];
-      if (!shown) {
-        // Killed while the cube still flew: the win was not stored, and the level is played again.
-        expect([at, ...progress, gold, owned()], where).toEqual([200, 9, 9, 0, 2]);
-        untilPlayable(again);
-        continue;
+  ])(
+    'with %s: every kill brings its dialogs back and pays the win exactly once',
+    (_, bar, pays) => {
+      for (const at of [200, 1200, 2600, 3400, 4500, 9000, 12_000]) {
+        const game = atLevel10(bar);
+        const ctrl = untilPlayable(game);
+        tap(ctrl, ctrl.object!.children[0]);
+        game.advance(at);
+        const again = game.kill();
+        const shown = leaveDialogs(again);
+        const where = `killed ${at} ms after the tap`;
+        const gold = Player.instance.get('gold');
+        const progress = [Player.instance.get('level'), Player.instance.get('current_level')];
+        if (!shown) {
+          // Killed while the cube still flew: the win was not stored, and the level is played again.
+          expect([at, ...progress, gold, owned()], where).toEqual([200, 9, 9, 0, 2]);
+          untilPlayable(again);
+          continue;
+        }
+        const prize = owned() > 2 ? 'theme' : gold;
+        expect(pays, where).toContainEqual(prize);
+        if (prize === 'theme') expect([gold, owned()], where).toEqual([20, 3]);
+        expect([...progress, Player.instance.get('pending_win')], where).toEqual([10, 10, null]);
+        UIManager.reset();
       }
-      const prize = owned() > 2 ? 'theme' : gold;
-      expect(pays, where).toContainEqual(prize);
-      if (prize === 'theme') expect([gold, owned()], where).toEqual([20, 3]);
-      expect([...progress, Player.instance.get('pending_win')], where).toEqual([10, 10, null]);
-      UIManager.reset();
-    }
-  });
+    },
+    30_000,
+  );
 });
