@@ -52,53 +52,6 @@ export function installWatch() {
   wrap('set');
   wrap('setMany');
   wrap('update');
-  // Judges the writes since the last check; returns what is wrong, or null.
-  w.judgeWrites = (w, rules) => {
-    const num = (v) => (typeof v === 'number' ? v : 0);
-    for (const { keys, before: B, after: A, at } of w.writes.splice(0)) {
-      const d = num(A.gold) - num(B.gold);
-      const has = (k) => keys.includes(k);
-      const what = keys.filter((k) => k !== 'gold').join(', ') || 'coins alone';
-      // Paid twice: free coins inside their wait, two daily gifts on one day, a won level's stage reached again.
-      if (has('nextDateChal') && typeof A.nextDateChal === 'number' && d > 0) {
-        if (w.lastFree !== undefined && at < w.lastFree + rules.freeWaitMs)
-          return `free coins paid twice within their wait (${Math.round((at - w.lastFree) / 1000)} s apart)`;
-        w.lastFree = at;
-      }
-      if (has('daily_claim') && A.daily_claim) {
-        const day = new Date(at).toDateString();
-        if (w.lastDaily === day) return `the daily gift paid twice on ${day}`;
-        w.lastDaily = day;
-      }
-      if (has('pending_win') && A.pending_win) {
-        const was = B.pending_win;
-        const now = A.pending_win;
-        if (!was || was.level !== now.level || now.stage === 'won') w.winStages = [now.stage];
-        else if ((w.winStages ?? []).includes(now.stage))
-          return `level ${now.level}'s win reached its "${now.stage}" payout twice`;
-        else (w.winStages ??= []).push(now.stage);
-      }
-      if (d === 0) continue;
-      let ok;
-      if (has('nextDateChal')) ok = d === rules.free;
-      else if (has('bomb_held')) ok = d === -rules.bomb && A.bomb_held === true;
-      else if (has('island')) ok = d === -rules.islands[A.island] && A.island === num(B.island) + 1;
-      else if (has('daily_claim') && A.daily_claim) {
-        const c = rules.days[A.daily_claim.day] ?? -1;
-        ok = d === c || d === 2 * c;
-      } else if (has('pending_rank') && num(A.pending_rank) === 0)
-        ok = d === num(B.pending_rank) || d === rules.rank * num(A.rank);
-      else if (has('pending_bonus') && num(A.pending_bonus) === 0) ok = d === num(B.pending_bonus);
-      else if ((has('unlocked_sk') || has('unlocked_bg')) && d < 0) ok = d === -rules.theme;
-      else if (has('done_chal_level') || keys.some((k) => /^chal_\d+_move$/.test(k)))
-        ok = d === rules.chal * (num(A.current_chal_level) + 1);
-      else if (has('reward_progress')) ok = d === rules.star;
-      else if (has('pending_win')) ok = d === rules.chest || d === rules.level;
-      else ok = rules.alone.includes(d);
-      if (!ok) return `gold changed by ${d} in a write of ${what}`;
-    }
-    return null;
-  };
   const pool = g.poolManager.instance;
   const put = pool.putNode.bind(pool);
   pool.putNode = (node, name) => {
@@ -147,6 +100,58 @@ export async function payouts(fixed) {
     islands,
     theme: theme.UNLOCK_PRICE ?? 1000,
   };
+}
+
+/**
+ * Judges the store's writes since the last check (taken from `w.writes`): each change of coins must be an amount
+ * that what its write did may pay, and no payout may come twice. Returns what is wrong, or null. Sent to the page
+ * as its source, and run as it is by the unit test.
+ */
+export function judgeWrites(w, rules) {
+  const num = (v) => (typeof v === 'number' ? v : 0);
+  for (const { keys, before: B, after: A, at } of w.writes.splice(0)) {
+    const d = num(A.gold) - num(B.gold);
+    const has = (k) => keys.includes(k);
+    const what = keys.filter((k) => k !== 'gold').join(', ') || 'coins alone';
+    // Paid twice: free coins inside their wait, two daily gifts on one day, a won level's stage reached again.
+    if (has('nextDateChal') && typeof A.nextDateChal === 'number' && d > 0) {
+      if (w.lastFree !== undefined && at < w.lastFree + rules.freeWaitMs)
+        return `free coins paid twice within their wait (${Math.round((at - w.lastFree) / 1000)} s apart)`;
+      w.lastFree = at;
+    }
+    if (has('daily_claim') && A.daily_claim) {
+      const day = new Date(at).toDateString();
+      if (w.lastDaily === day) return `the daily gift paid twice on ${day}`;
+      w.lastDaily = day;
+    }
+    if (has('pending_win') && A.pending_win) {
+      const was = B.pending_win;
+      const now = A.pending_win;
+      if (!was || was.level !== now.level || now.stage === 'won') w.winStages = [now.stage];
+      else if ((w.winStages ?? []).includes(now.stage))
+        return `level ${now.level}'s win reached its "${now.stage}" payout twice`;
+      else (w.winStages ??= []).push(now.stage);
+    }
+    if (d === 0) continue;
+    let ok;
+    if (has('nextDateChal')) ok = d === rules.free;
+    else if (has('bomb_held')) ok = d === -rules.bomb && A.bomb_held === true;
+    else if (has('island')) ok = d === -rules.islands[A.island] && A.island === num(B.island) + 1;
+    else if (has('daily_claim') && A.daily_claim) {
+      const c = rules.days[A.daily_claim.day] ?? -1;
+      ok = d === c || d === 2 * c;
+    } else if (has('pending_rank') && num(A.pending_rank) === 0)
+      ok = d === num(B.pending_rank) || d === rules.rank * num(A.rank);
+    else if (has('pending_bonus') && num(A.pending_bonus) === 0) ok = d === num(B.pending_bonus);
+    else if ((has('unlocked_sk') || has('unlocked_bg')) && d < 0) ok = d === -rules.theme;
+    else if (has('done_chal_level') || keys.some((k) => /^chal_\d+_move$/.test(k)))
+      ok = d === rules.chal * (num(A.current_chal_level) + 1);
+    else if (has('reward_progress')) ok = d === rules.star;
+    else if (has('pending_win')) ok = d === rules.chest || d === rules.level;
+    else ok = rules.alone.includes(d);
+    if (!ok) return `gold changed by ${d} in a write of ${what}`;
+  }
+  return null;
 }
 
 /** Steps game time (and the wall clock with it). */

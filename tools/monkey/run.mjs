@@ -5,7 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { launchGame } from '../launch.mjs';
 import { playerStore, seedStore } from '../seedStore.mjs';
-import { check, installWatch, look, payouts, step } from './inPage.mjs';
+import { check, installWatch, judgeWrites, look, payouts, step } from './inPage.mjs';
 
 const MENU_SCREENS = ['GameplayUI', 'MainMenuUI', 'LevelUI', 'ThemeUI', 'ShopUI', 'HomeUI', 'ChallengeSelectUI'];
 const MENU_DIALOGS = ['DailyReward', 'FreeCoin', 'SettingUI'];
@@ -89,6 +89,7 @@ export async function runMonkey({
   // The game seeds its own random source too, so its choices follow the monkey's seed.
   await page.evaluate((s) => window.__game.rng.seed(s), seed);
   await page.evaluate(installWatch);
+  await page.evaluate(`window.__monkey.judgeWrites = ${judgeWrites}`);
   const allowed = await page.evaluate(payouts, PAYOUTS);
 
   const screens = new Set();
@@ -242,6 +243,7 @@ export async function runMonkey({
     cdp = await context.newCDPSession(page);
     await page.evaluate((s) => window.__game.rng.seed(s), seed + n);
     await page.evaluate(installWatch);
+    await page.evaluate(`window.__monkey.judgeWrites = ${judgeWrites}`);
     const after = await page.evaluate(() => window.__game.store.document());
     const owed = (Number(before.pending_bonus) || 0) + (Number(before.pending_rank) || 0);
     if (after.gold !== before.gold + owed)
