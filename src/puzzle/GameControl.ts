@@ -273,6 +273,9 @@ export class GameControl extends Component {
     if (won && !this._pendingWin) {
       log.info('showing again the dialogs of a level won before the last close', won.level);
       this._pendingWin = won.level;
+      // The screen under the dialogs says which level it was, with the coins it holds.
+      EventManager.emit(EventManager.EventType.LEVEL_STARTED, won.level);
+      EventManager.emit(EventManager.EventType.UPDATE_GOLD);
     }
     if (this._pendingWin) {
       this._level = this._pendingWin;
