@@ -175,3 +175,19 @@ describe('gameplay background', () => {
     expect(picture(g)).toBeNull();
   });
 });
+
+describe('a browser that keeps nothing', () => {
+  it.each([
+    ['refusing every write', true, true],
+    ['that stores', false, false],
+  ])('a storage %s is told to the player once the game plays: %s', (_, refuses, told) => {
+    const storage = new MemoryStorage();
+    storage.failWrites = refuses;
+    const g = createTestGame({ storage });
+    g.advance(1400);
+    expect(g.isShown('NotSavedUI')).toBe(false);
+    g.advance(1000);
+    expect(g.isShown('NotSavedUI')).toBe(told);
+    expect(log.has('progress cannot be saved in this browser')).toBe(told);
+  });
+});

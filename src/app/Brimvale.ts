@@ -1,10 +1,13 @@
-import { Component, game, log, resources, type Sprite, SpriteFrame } from '../engine';
+import { Component, director, game, log, resources, type Sprite, SpriteFrame } from '../engine';
 import { type AppOpening, NO_OPENING } from './AppOpening';
 import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
 import { FIRST_RUN_VALUES, INITIAL_DOCUMENT, Player } from './Player';
 import { payPendingBonus, payPendingRank } from './pendingBonus';
 import { UIManager } from './UIManager';
+
+/** When, after the start, the game looks whether anything it saves can outlast the page. */
+const NOT_SAVED_CHECK_MS = 1500;
 
 /**
  * The root component: seeds the store on the first run, opens the game, hands the back key to the screens and keeps
@@ -44,6 +47,13 @@ export class Brimvale extends Component {
 
   override start(): void {
     UIManager.show('GameplayUI');
+    // Once the level's first saves have been tried: a browser that keeps nothing is said so, once.
+    director.setTimeout(() => {
+      if (Player.instance.writable && !Player.instance.keepsProgress) {
+        log.error('progress cannot be saved in this browser: storage refused and no durable copy');
+        UIManager.dialog('NotSavedUI');
+      }
+    }, NOT_SAVED_CHECK_MS);
     this.opening.showBanner();
     this.opening.showAppOpenAd();
     game.on(game.EVENT_SHOW, this.onShowApp);

@@ -1,5 +1,5 @@
 import { clock, log, sys } from '../engine';
-import { type MirrorRecord, mirrorAtStart, writeMirror } from './durableMirror';
+import { type MirrorRecord, mirrorAtStart, mirrorOpen, writeMirror } from './durableMirror';
 import { mergeDocuments } from './mergeDocuments';
 import { StorageAdapter } from './StorageAdapter';
 import { repairDocument } from './storeRepair';
@@ -54,6 +54,11 @@ export class LocalStorageAdapter extends StorageAdapter {
   constructor(initial?: Record<string, any> | null, name?: string | null) {
     super(initial, name);
     this.load();
+  }
+
+  /** False when nothing this run saves can outlive it: the entry refuses writes and there is no durable copy. */
+  get keepsProgress(): boolean {
+    return mirrorOpen() || (!this.writeFailing && !this.guarded);
   }
 
   get storageKey(): string {

@@ -112,6 +112,10 @@ export class Player {
   heardChange(): void {
     this.adapter.heardChange();
   }
+  /** False when nothing saved in this run can outlive it (storage refused, and no durable copy). */
+  get keepsProgress(): boolean {
+    return this.adapter.keepsProgress;
+  }
   /** While false (another tab holds the game) nothing is written; the document lives in memory. */
   get writable(): boolean {
     return this.adapter.writable;

@@ -33,6 +33,7 @@ export const DIALOG_NAMES = [
   'LastChanceUI',
   'GameOverUI',
   'OpenElsewhereUI',
+  'NotSavedUI',
 ] as const;
 export type ScreenName = (typeof SCREEN_NAMES)[number];
 export type DialogName = (typeof DIALOG_NAMES)[number];

@@ -99,6 +99,11 @@ function flush(): void {
   };
 }
 
+/** True while the copy takes writes: it opened, and no write has been refused. */
+export function mirrorOpen(): boolean {
+  return db !== null && !failed;
+}
+
 /** Forgets the mirror (tests). */
 export function resetMirror(): void {
   db = null;

@@ -17,6 +17,7 @@ import { buildLevelCompletedUI } from '../screens/LevelCompletedUI/LevelComplete
 import { buildLevelUI } from '../screens/LevelUI/LevelUI.layout';
 import { buildLoadingScene } from '../screens/LoadingScene/LoadingScene.layout';
 import { buildMainMenuUI } from '../screens/MainMenuUI/MainMenuUI.layout';
+import { buildNotSavedUI } from '../screens/NotSavedUI/NotSavedUI.layout';
 import { buildOpenElsewhereUI } from '../screens/OpenElsewhereUI/OpenElsewhereUI.layout';
 import { buildResetConfirm } from '../screens/ResetConfirm/ResetConfirm.layout';
 import { buildRewardGiftUI } from '../screens/RewardGiftUI/RewardGiftUI.layout';
@@ -55,4 +56,5 @@ export const screenBuilders: Record<UIName, ScreenBuilder> = {
   LastChanceUI: buildLastChanceUI,
   GameOverUI: buildGameOverUI,
   OpenElsewhereUI: buildOpenElsewhereUI,
+  NotSavedUI: buildNotSavedUI,
 };
