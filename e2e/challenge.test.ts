@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { runBot } from '../tools/bot/run.mjs';
 import { openFromMenu } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { blockInSight } from './support';
+import { blockInSight, gameMs, settled } from './support';
 
 const seed = playerStore(10, { chal_level: 2, done_chal_level: 1, chal_1_move: 5 });
 
@@ -29,7 +29,7 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   const { page } = app;
   await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
   await openFromMenu(page, 'challengeBtn', 'ChallengeSelectUI');
-  await page.waitForTimeout(700);
+  await settled(page);
   const entry1 = 'Canvas/Root/ChallengeSelectUI/list/content';
   const first = await page.evaluate((p) => {
     const g = (window as any).__game;
@@ -40,7 +40,9 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   // Closed before its end, the ad starts nothing.
   await page.touchscreen.tap(first.x, first.y);
   await page.click('#sim-ad-close');
-  await page.waitForTimeout(400);
+  // The host's answer reaches the game on its clock: it has had its time, and the list has settled.
+  await gameMs(page, 400);
+  await settled(page);
   expect(await page.evaluate(() => (window as any).__game.ui.current())).toBe('ChallengeSelectUI');
 
   // Watched to the end, it starts challenge 1.
@@ -74,7 +76,7 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   // The challenge screen fades out under the dialog; no last chance is ever offered.
   await page.waitForFunction(() => !(window as any).__game.ui.isShown('ChallengeUI'), null, { timeout: 2000 });
   expect(await page.evaluate(() => (window as any).__game.ui.isShown('LastChanceUI'))).toBe(false);
-  await page.waitForTimeout(500);
+  await settled(page);
   const home = await centre(page, 'Canvas/Root/ChalOverUI/fit/panel/Home');
   await page.touchscreen.tap(home.x, home.y);
   await page.waitForFunction(() => (window as any).__game.ui.current() === 'ChallengeSelectUI');

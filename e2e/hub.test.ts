@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { claimDayOne, tapNode } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { playable } from './support';
+import { gameMs, nextFrame, playable, settled } from './support';
 
 const ctrlOf = "window.__game.play.controller('GameplayUI')";
 const current = (page: Page) => page.evaluate(() => (window as any).__game.ui.current() as string);
@@ -23,7 +23,7 @@ async function shown(page: Page, name: string): Promise<void> {
     name,
   );
   // The entrance has played and the buttons take taps.
-  await page.waitForTimeout(700);
+  await settled(page);
 }
 
 describe('the hub in the browser', () => {
@@ -53,7 +53,9 @@ describe('the hub in the browser', () => {
     await page.waitForSelector('#sim-ad-reward');
     await page.keyboard.press('Escape');
     await page.waitForSelector('#sim-ad', { state: 'detached' });
-    await page.waitForTimeout(500);
+    // The list's own rest after a tap runs on the game's clock.
+    await gameMs(page, 500);
+    await settled(page);
     expect(await current(page)).toBe('LevelUI');
     await tapNode(page, 'LevelUI', 'ItemLevel', '6');
     await page.waitForSelector('#sim-ad-reward');
@@ -115,7 +117,10 @@ describe('the hub in the browser', () => {
 
     // The menu has no way back: the key leaves everything as it is.
     await page.goBack();
-    await page.waitForTimeout(500);
+    // The page puts its back-key entry back as it hands the key to the game, which takes it in its next frame.
+    await page.waitForFunction(() => (history.state as { brimvaleBack?: boolean } | null)?.brimvaleBack === true);
+    await nextFrame(page);
+    await settled(page);
     expect(await current(page)).toBe('MainMenuUI');
 
     await tapNode(page, 'MainMenuUI', 'levelBtn');

@@ -98,11 +98,16 @@ describe('the built site, as a web app', () => {
       serving = second;
       await page.reload();
       // The page's next load finds the new worker, which stores the new build and then drops the old store.
-      let after = before;
-      for (let i = 0; i < 100 && (after.length !== 1 || after[0] === before[0]); i++) {
-        await page.waitForTimeout(100);
-        after = await cacheNames(page);
-      }
+      // The worker's stores are read a frame at a time until the new one stands alone, for at most 10 s.
+      const after = await page.evaluate(async (old) => {
+        const end = performance.now() + 10_000;
+        let names = await caches.keys();
+        while ((names.length !== 1 || names[0] === old) && performance.now() < end) {
+          await new Promise((r) => requestAnimationFrame(r));
+          names = await caches.keys();
+        }
+        return names;
+      }, before[0]);
       expect(after).toHaveLength(1);
       expect(after[0]).not.toBe(before[0]);
       const stored = await page.evaluate(async () => {

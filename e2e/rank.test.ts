@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { playerStore, startSeeded } from './seeded';
-import { playable, tapNamed } from './support';
+import { nextFrame, playable, settled, tapNamed } from './support';
 
 type Point = { x: number; y: number };
 
@@ -31,10 +31,10 @@ async function turn(page: Page): Promise<void> {
   await touch('touchStart', [{ x: 60, y: 600 }]);
   for (let i = 1; i <= 6; i++) {
     await touch('touchMove', [{ x: 60 + i * 14, y: 600 - i * 4 }]);
-    await page.waitForTimeout(20);
+    await nextFrame(page);
   }
   await touch('touchEnd', []);
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 const gold = (page: Page) => page.evaluate("window.__game.store.get('gold')") as Promise<number>;
@@ -67,7 +67,7 @@ describe('the rank bar in play', () => {
     }
     await page.touchscreen.tap(gift.x, gift.y);
     await page.waitForFunction("window.__game.ui.isShown('RewardGiftUI')");
-    await page.waitForTimeout(400);
+    await settled(page);
     await tapNamed(page, 'Get');
     await page.waitForFunction("!window.__game.ui.isShown('RewardGiftUI')", null, { timeout: 10_000 });
     expect(await gold(page)).toBe(10);
@@ -86,7 +86,7 @@ describe('the rank bar in play', () => {
       () => document.querySelector('[data-node="RankUI"] [data-node="rankLb"]')?.textContent === 'You reached rank 2',
     );
     // The claim fades in after 1.2 s of game time.
-    await page.waitForTimeout(800);
+    await settled(page);
     await tapNamed(page, 'continue');
     await page.waitForFunction("!window.__game.ui.isShown('RankUI')", null, { timeout: 10_000 });
     expect(await gold(page)).toBe(20);

@@ -8,7 +8,7 @@ import { serveDist } from '../bench/serve.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { readHeadersFile } from '../tools/build/siteHeaders';
 import { startApp } from './harness';
-import { onGameplay, winLevel } from './support';
+import { gameMs, onGameplay, settled, winLevel } from './support';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const scratch = mkdtempSync(join(tmpdir(), 'brimvale-security-'));
@@ -80,7 +80,7 @@ describe('security', () => {
       );
       for (const name of names) {
         await page.evaluate((n) => (window as any).__game.ui.show(n), name);
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        await settled(page);
       }
       await page.evaluate(() => (window as any).__game.ui.show('GameplayUI'));
       await page.evaluate(() => (window as any).__game.ui.dialog('FreeCoin'));
@@ -90,7 +90,9 @@ describe('security', () => {
       expect(await page.$eval('#sim-ad', (el) => (el as HTMLElement).style.touchAction)).toBe('none');
       await page.click('#sim-ad-reward');
       await page.click('#sim-ad-close');
-      await page.waitForFunction(() => !document.querySelector('#sim-ad'));
+      // The host's answers reach the game on its clock, and what they start plays out.
+      await gameMs(page, 500);
+      await settled(page);
       expect(foreign).toEqual([]);
       const violations: string[] = await page.evaluate(() => (window as any).__violations);
       expect(violations).toEqual([]);
@@ -123,7 +125,7 @@ describe('security', () => {
     const { page } = app;
     await onGameplay(page);
     await page.evaluate(() => (window as any).__game.ui.dialog('FreeCoin'));
-    await page.waitForTimeout(800);
+    await settled(page);
     const gold = () => page.evaluate(() => (window as any).__game.store.get('gold'));
     const before = await gold();
     await page.evaluate(() => (window as any).__game.ui.getUI('FreeCoin').onReward());
@@ -156,7 +158,8 @@ describe('security', () => {
     // The ad being watched is still there, and closing it unwatched pays nothing.
     expect(await page.$('#sim-ad')).not.toBeNull();
     await page.click('#sim-ad-close');
-    await page.waitForTimeout(500);
+    await gameMs(page, 500);
+    await settled(page);
     expect(await gold()).toBe(before);
     const pageErrors = app.errors.filter((e) => /^\w*Error: /.test(e));
     expect(pageErrors).toEqual([]);

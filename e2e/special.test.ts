@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openFromMenu } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { blockInSight } from './support';
+import { blockInSight, settled } from './support';
 
 const store = (extra: Record<string, unknown>) =>
   playerStore(20, { sp_level: 0, island: 0, hasPlaySp: [], current_sp_level: 0, ...extra });
@@ -12,7 +12,7 @@ async function openMap(extra: Record<string, unknown> = {}) {
   const app = await startSeeded({ width: 390, height: 844, query: { host: 'sim', bot: 1, speed: 2 } }, store(extra));
   await app.page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
   await openFromMenu(app.page, 'mapBtn', 'HomeUI');
-  await app.page.waitForTimeout(1800);
+  await settled(app.page);
   return app;
 }
 
@@ -69,7 +69,7 @@ describe('special levels in the browser', () => {
       () => document.querySelector('[data-node="SpecialOverUI"] [data-node="levelTitle"]')?.textContent === 'Special 1',
     );
     expect(await page.evaluate(() => (window as any).__game.ui.isShown('LastChanceUI'))).toBe(false);
-    await page.waitForTimeout(600);
+    await settled(page);
     const home = await page.evaluate(() => {
       const g = (window as any).__game;
       const r = g.platform.dom.boxOf(g.find('Canvas/Root/SpecialOverUI').findDeep('Home')).getBoundingClientRect();

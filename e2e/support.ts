@@ -54,7 +54,7 @@ export function storageInit(arg: { stored: string | null; fault: Fault }) {
 export const setFault = (page: Page, f: Fault) =>
   page.evaluate((f) => Storage.prototype.setItem.call(sessionStorage, 'fault', f), f);
 
-export async function until(page: Page, fn: () => unknown, timeout = 30_000): Promise<void> {
+export async function until(page: Page, fn: (() => unknown) | string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(fn, null, { timeout });
 }
 
@@ -79,18 +79,25 @@ export function blockInSight(
   );
 }
 
-/** Taps free blocks until the level is won and its dialog is up. */
+/** Taps free blocks until the level is won and its dialog is up; each tap waits for its block to leave. */
 export async function winLevel(page: Page): Promise<void> {
+  const won = () =>
+    (window as any).__game.ui.isShown('LevelCompletedUI') || (window as any).__game.ui.isShown('RewardProgressUI');
+  const standing = () =>
+    page.evaluate(() => (window as any).__game.play.controller('GameplayUI').object?.children.length ?? 0);
   await playable(page);
   for (let i = 0; i < 200; i++) {
-    const won = await page.evaluate(
-      () =>
-        (window as any).__game.ui.isShown('LevelCompletedUI') || (window as any).__game.ui.isShown('RewardProgressUI'),
-    );
-    if (won) return;
+    if (await page.evaluate(won)) return;
     const [p] = await freeBlocks(page);
-    if (p) await page.touchscreen.tap(p.x, p.y);
-    await page.waitForTimeout(250);
+    if (!p) throw new Error('no free block in sight');
+    const before = await standing();
+    await page.touchscreen.tap(p.x, p.y);
+    // The block leaves the object as the tap is taken; the last one's win follows once the firework is over.
+    await until(
+      page,
+      `(${won})() || (window.__game.play.controller('GameplayUI').object?.children.length ?? 0) < ${before}`,
+    );
+    if (before === 1) await until(page, won);
   }
   throw new Error('the level was not won');
 }
@@ -131,3 +138,32 @@ export async function pressNode(page: Page, name: string): Promise<void> {
   if (!at) throw new Error(`no ${name} on screen`);
   await touchTap(page, at.x, at.y);
 }
+
+/** Waits until the game's own clock has run `ms` further: a wait in game time, however slow the machine is. */
+export const gameMs = (page: Page, ms: number) =>
+  page.evaluate((ms) => (window as any).__game.play.after(ms) as Promise<void>, ms);
+
+/** Waits, inside the page and a frame at a time, until the game is at rest; fails after `timeout` ms. */
+function atRest(page: Page, timeout = 30_000): Promise<void> {
+  return page.evaluate(
+    (timeout) =>
+      new Promise<void>((resolve, reject) => {
+        const play = (window as any).__game.play;
+        const end = performance.now() + timeout;
+        const check = () => {
+          if (!play.busy()) resolve();
+          else if (performance.now() > end) reject(new Error(`the game did not come to rest in ${timeout} ms`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    timeout,
+  );
+}
+
+/** Waits until the game is at rest: no tween, no input waiting, nothing to draw (timers further out aside). */
+export const settled = (page: Page) => atRest(page);
+
+/** Waits for the page's next animation frame, so that an input sent now reaches the game before the next one. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
+import { settled } from './support';
 
 const ctrl = "window.__game.play.controller('GameplayUI')";
 
@@ -37,7 +38,7 @@ describe('touch on a high-density screen', () => {
     const target = await page.evaluate(`${ctrl}.target?.name ?? null`);
     for (let i = 1; i <= 6; i++) await page.mouse.move(x + 5 * i, y);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page);
 
     const after = (await page.evaluate(`(() => {
       const c = ${ctrl};
@@ -63,10 +64,10 @@ describe('touch on a high-density screen', () => {
     await page.keyboard.down('Control');
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -60);
     await page.keyboard.up('Control');
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await zoom()).toBeCloseTo(0.4, 6);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await zoom()).toBeCloseTo(0, 6);
     expect(app.errors).toEqual([]);
     await app.close();

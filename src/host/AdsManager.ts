@@ -1,3 +1,4 @@
+import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { director, log, sys } from '../engine';
@@ -55,6 +56,8 @@ export class AdsManager {
     /** No ad was seen. One that was handed to the host ends as a decline too, as a close without reward does. */
     const fail = (handed: boolean) => {
       SfxManager.playOneShot(clipType.btn_fail);
+      // The player is told, and the button that asked stays usable for another try.
+      EventManager.emit(EventManager.EventType.AD_UNAVAILABLE);
       if (handed) events.emit('AdsRewardDecline');
       failed?.();
       settled?.();

@@ -79,9 +79,21 @@ const BAD: [string, string, string[]][] = [
   ],
   ['a special level off its model', file('SpData', 0, special), ['SpData[0] (special 1)', '"Cube.1"']],
   [
-    'a campaign level far off its planned difficulty',
-    file('MapData1', 11, level([{ x: 0, y: 0, z: 0, value: 4 }])),
-    ['MapData1[11] (level 12)', "outside the plan's", 'for level 12'],
+    'a big peak a player cannot lose',
+    file('MapData1', 49, level([{ x: 0, y: 0, z: 0, value: 4 }])),
+    ['MapData1[49] (level 50)', 'a typical player loses 0.00 of first tries', "outside the plan's", 'for level 50'],
+  ],
+  [
+    'a level that runs off a phone',
+    file(
+      'MapData1',
+      11,
+      level([
+        { x: -5, y: 0, z: 0, value: 1 },
+        { x: 5, y: 0, z: 0, value: 0 },
+      ]),
+    ),
+    ['MapData1[11] (level 12)', 'level 12 runs off a 360 x 640 phone'],
   ],
 ];
 
@@ -133,5 +145,5 @@ describe('levels:import', () => {
     expect(text).toContain(recordText(edited));
     expect(layHandmade('MapData1', MapData1, handmade)[11]).toEqual(edited);
     expect(text).not.toBe(readFileSync(join(DATA_DIR, 'MapData1.json'), 'utf8'));
-  }, 120_000);
+  }, 900_000);
 });

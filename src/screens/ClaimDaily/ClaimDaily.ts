@@ -20,6 +20,7 @@ import {
   tween,
   UITransform,
 } from '../../engine';
+import type { DailyReward } from '../DailyReward/DailyReward';
 import { currentDay, type DailyClaim, dayCoins, hasChest, pendingClaim } from '../DailyReward/dailyRun';
 import { growButtonsIn, opacityOf } from '../fades';
 import { popIn, popOut } from '../popDialog';
@@ -27,6 +28,9 @@ import { type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 
 const E = EventManager.EventType;
 const BURST = 12;
+
+/** How soon a claim of the chest day (no coins to fly) closes the dialogs, in ms. */
+const CHEST_DAY_CLOSE_MS = 500;
 
 /** The gift of the day claimed, already paid when the day was tapped: its coins, or the chest and what it held. */
 export class ClaimDaily extends BaseUI {
@@ -72,6 +76,13 @@ export class ClaimDaily extends BaseUI {
       Tween.stopAllByTarget(o);
       o.opacity = 0;
       tween(o).to(0.2, { opacity: 255 }).start();
+    }
+    // The days board beneath fades away, so none of it shows through the gift's veil.
+    const days = (UIManager.getUI('DailyReward') as DailyReward | null)?.board;
+    if (days?.activeInHierarchy) {
+      const o = opacityOf(days);
+      Tween.stopAllByTarget(o);
+      tween(o).to(0.2, { opacity: 0 }).start();
     }
     this.turnLight();
     growButtonsIn(this.btnClaims, 1.7);
@@ -163,12 +174,17 @@ export class ClaimDaily extends BaseUI {
     if (this.claimLocked) return;
     this.claimLocked = true;
     SfxManager.playOneShot(clipType.btn);
-    director.setTimeout(() => {
-      UIManager.hide('ClaimDaily');
-      UIManager.hide('DailyReward');
-    }, 2000);
     // Paid with the tap on the day: the claim only shows the coins home.
     const d = this.claim?.day ?? 0;
+    // The wait lets the coins fly; a chest day has none to fly (its prize came as it opened), so the menu comes
+    // back at once instead of staying dimmed with nothing moving.
+    director.setTimeout(
+      () => {
+        UIManager.hide('ClaimDaily');
+        UIManager.hide('DailyReward');
+      },
+      d === 3 ? CHEST_DAY_CLOSE_MS : 2000,
+    );
     Player.instance.set('daily_claim', null);
     EventManager.emit(E.UPDATE_GOLD);
     if (d !== 3) this.burstCoins();
