@@ -11,7 +11,16 @@ import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
-import { CAMPAIGN_ORDER, campaignTablesThrough, holdBackgroundLoads, loadAllTables, loadTables } from './data/tables';
+import {
+  CAMPAIGN_ORDER,
+  ChalData,
+  campaignTablesThrough,
+  holdBackgroundLoads,
+  loadAllTables,
+  loadTables,
+  SpData,
+  spModels,
+} from './data/tables';
 import { makeDebugHandle } from './debugHandle';
 import { Armature, clock, director, installEngine, log, physics, resources, rng, Texture2D } from './engine';
 import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
@@ -145,6 +154,7 @@ const bench =
         catalogue,
         setMapData,
         loadAllTables,
+        tables: { ChalData, SpData, spModels },
         Player,
         UIManager,
         findObstacle,
