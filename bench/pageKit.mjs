@@ -4,7 +4,8 @@
 export function installKit() {
   const g = window.__game;
   const { director } = g;
-  const ctrl = () => g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+  const { play } = g;
+  const ctrl = () => play?.controller('GameplayUI') ?? g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
   const sorted = (xs) => [...xs].sort((a, b) => a - b);
   const kit = {
     ctrl,
@@ -26,6 +27,11 @@ export function installKit() {
     },
     /** A fresh start of a catalogue level with its fly-in; returns the build's time. */
     build(index) {
+      if (play) {
+        const t0 = performance.now();
+        play.loadLevel(index);
+        return performance.now() - t0;
+      }
       const c = ctrl();
       g.Player.instance.setMany([
         ['save_data', null],
@@ -92,38 +98,23 @@ export function installKit() {
      * A build whose rule waits for the next frame is timed up to that frame. Each kind on a fresh build.
      */
     async pointerTaps(index, perKind = 30) {
-      const { physics, findObstacle } = g;
       const ui = g.platform.ui;
       const out = {};
+      const steps = () => (play ? play.steps('GameplayUI') : ctrl()._step);
       for (const kind of ['blocked', 'free']) {
         const r = (out[kind] = { down: [], up: [], whole: [] });
         kit.build(index);
         kit.settle(4000);
-        const c = ctrl();
-        c._step = 100000;
+        if (play) play.setSteps(100000, 'GameplayUI');
+        else ctrl()._step = 100000;
         director.startLoop?.();
         for (let i = 0; i < 4; i++) await kit.frame();
         for (let k = 0; k < perKind; k++) {
-          const box = ui.getBoundingClientRect();
-          let pick = null;
-          let at = null;
-          for (const n of c.object?.children ?? []) {
-            const b = n.getComponent('DirectionBlock');
-            if (!b || b.isMoving) continue;
-            if (!findObstacle(c._listB, b) !== (kind === 'free')) continue;
-            const p = g.screenPoint(n);
-            if (!p || p.x < box.left || p.x > box.right || p.y < box.top || p.y > box.bottom) continue;
-            // Only a block drawn in front at its own centre: the tap must be on it.
-            const hit = physics.raycastClosest(c.camera.screenPointToRay(p.x - box.left, box.bottom - p.y));
-            if (hit?.collider.node !== n) continue;
-            pick = n;
-            at = p;
-            break;
-          }
-          if (!pick) break;
-          const block = pick.getComponent('DirectionBlock');
-          const step = c._step;
-          const done = () => block.isMoving || c._step !== step;
+          // A block drawn in front where the touch lands: the tap must be on it.
+          const at = kit.blockPoint(kind === 'free');
+          if (!at) break;
+          const before = steps();
+          const done = () => steps() !== before;
           const ev = (type) =>
             new PointerEvent(type, {
               bubbles: true,
@@ -154,6 +145,39 @@ export function installKit() {
         kit.settle(2000);
       }
       return out;
+    },
+    /** A page point where a touch reaches a standing block first, free or blocked; null when there is none. */
+    blockPoint(free) {
+      if (play) return play.blockPoints({ free, limit: 1 })[0] ?? null;
+      const c = ctrl();
+      const box = g.platform.ui.getBoundingClientRect();
+      for (const n of c.object?.children ?? []) {
+        const b = n.getComponent('DirectionBlock');
+        if (!b || b.isMoving || !g.findObstacle(c._listB, b) !== free) continue;
+        const p = g.screenPoint(n);
+        if (!p || p.x < box.left || p.x > box.right || p.y < box.top || p.y > box.bottom) continue;
+        const hit = g.physics.raycastClosest(c.camera.screenPointToRay(p.x - box.left, box.bottom - p.y));
+        if (hit?.collider.node === n) return p;
+      }
+      return null;
+    },
+    /** A one-step drag over empty space, then the lift: the object turns and coasts on. */
+    fling() {
+      if (play) {
+        play.fling(20, 0);
+        return;
+      }
+      const c = ctrl();
+      const drag = {
+        getLocation: () => ({ x: 220, y: 300 }),
+        touch: { getPreviousLocation: () => ({ x: 200, y: 300 }) },
+        getAllTouches: () => [drag],
+        getDelta: () => ({ x: 20, y: 0 }),
+      };
+      c.target = null;
+      c._isRotateObject = false;
+      c._onTouchMove(drag);
+      c._onTouchEnd({});
     },
   };
   window.__kit = kit;
@@ -215,19 +239,9 @@ export async function sizeFigures(sizes) {
     three.invalidate();
     director.advance(1000 / 60);
     const triangles = three.info.lastTriangles;
-    const ctrl = kit.ctrl();
-    const drag = {
-      getLocation: () => ({ x: 220, y: 300 }),
-      touch: { getPreviousLocation: () => ({ x: 200, y: 300 }) },
-      getAllTouches: () => [drag],
-      getDelta: () => ({ x: 20, y: 0 }),
-    };
-    ctrl.target = null;
-    ctrl._isRotateObject = false;
-    ctrl._onTouchMove(drag);
-    ctrl._onTouchEnd({});
+    kit.fling();
     const turn = kit.timedFrames(300);
-    ctrl.clearObject();
+    kit.ctrl().clearObject();
     catalogue.pop();
     out.push({
       n,

@@ -150,10 +150,12 @@ if (only.has('versus')) {
       game[cpu].push({ taps, sizes });
       await page.close();
 
-      const ref = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+      // The reference runs in a browser of its own, so that nothing of the game's page is left in its way.
+      const refBrowser = await launchChromium();
+      const ref = await refBrowser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
       ref.on('pageerror', (e) => errors.push(`naive page: ${e}`));
       await ref.goto(`${naiveServer.url}?aa=0`, { waitUntil: 'commit' });
-      await ref.waitForFunction(() => window.naive?.firstFrame != null, null, { timeout: 120_000 });
+      await ref.waitForFunction(() => window.naive?.firstFrame != null, null, { timeout: 120_000, polling: 200 });
       const refCdp = await ref.context().newCDPSession(ref);
       await refCdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       const lattice = (n) => {
@@ -172,7 +174,7 @@ if (only.has('versus')) {
           ...SIZES.map((n) => ({ key: n, record: lattice(n), taps: false })),
         ]),
       );
-      await ref.close();
+      await refBrowser.close();
     }
     await browser.close();
   }

@@ -73,7 +73,7 @@ describe('the built site, as a web app', () => {
       await page.reload();
       await page.waitForFunction(gameplay, null, { timeout: 20_000 });
       // Level 1: wait for the block to take touches, then tap it where it is drawn.
-      const ctrl = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+      const ctrl = "window.__game.play.controller('GameplayUI')";
       await page.waitForFunction(`${ctrl}.touchEnabled`, null, { timeout: 20_000 });
       const at = await page.evaluate(`window.__game.screenPoint(${ctrl}.object.children[0])`);
       const { x, y } = at as { x: number; y: number };
@@ -116,11 +116,15 @@ describe('the built site, as a web app', () => {
       serving = second;
       await page.reload();
       // The page's next load finds the new worker, which stores the new build and then drops the old store.
-      let after = before;
-      for (let i = 0; i < 100 && (after.length !== 1 || after[0] === before[0]); i++) {
-        await page.waitForTimeout(100);
-        after = await cacheNames(page);
-      }
+      await page.waitForFunction(
+        async (old) => {
+          const names = await caches.keys();
+          return names.length === 1 && names[0] !== old;
+        },
+        before[0],
+        { timeout: 10_000 },
+      );
+      const after = await cacheNames(page);
       expect(after).toHaveLength(1);
       expect(after[0]).not.toBe(before[0]);
       const stored = await page.evaluate(async () => {

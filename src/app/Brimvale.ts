@@ -1,6 +1,5 @@
-import { Component, game, log, resources, type Sprite, SpriteFrame, sys } from '../engine';
-import { AdsManager } from '../host/AdsManager';
-import { host } from '../host/bridge';
+import { Component, game, log, resources, type Sprite, SpriteFrame } from '../engine';
+import { type AppOpening, NO_OPENING } from './AppOpening';
 import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
 import { FIRST_RUN_VALUES, Player } from './Player';
@@ -14,6 +13,8 @@ import { UIManager } from './UIManager';
 export class Brimvale extends Component {
   static override className = 'Brimvale';
   bgSprite: Sprite | null = null;
+  /** The host's part in opening the game: set by the scene. */
+  opening: AppOpening = NO_OPENING;
 
   private readonly onShowApp = () => this.onAppShow();
   private readonly onBack = () => {
@@ -40,8 +41,8 @@ export class Brimvale extends Component {
 
   override start(): void {
     UIManager.show('GameplayUI');
-    AdsManager.showBanner();
-    if (sys.isNativeAndroid) host.bridge()?.AppOpenAdApplication.show();
+    this.opening.showBanner();
+    this.opening.showAppOpenAd();
     game.on(game.EVENT_SHOW, this.onShowApp);
     game.on(game.EVENT_BACK, this.onBack);
     EventManager.emit(EventManager.EventType.CHANGED_BG);
@@ -55,7 +56,7 @@ export class Brimvale extends Component {
       log.info('quay ve tu ads ko tinh');
       return;
     }
-    if (sys.isNativeAndroid) host.bridge()?.AppOpenAdApplication.show();
+    this.opening.showAppOpenAd();
   }
 
   changeBg(): void {

@@ -1,6 +1,5 @@
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import {
   Component,
@@ -31,9 +30,9 @@ const E = EventManager.EventType;
 /** A stored count that must be a whole number of at least `min`; anything else starts again from `first`. */
 function storedWhole(key: string, first: number, min: number): number {
   const player = Player.instance;
-  const v = player.get(key);
+  const v: unknown = player.get(key);
   if (v === null) return first;
-  if (Number.isInteger(v) && v >= min) return v;
+  if (typeof v === 'number' && Number.isInteger(v) && v >= min) return v;
   log.error(`"${key}" in the store is not a whole number of at least ${min}; starting again from ${first}`, v);
   player.set(key, first);
   return first;
@@ -118,10 +117,7 @@ export class RankingSystem extends Component {
 
   /** The campaign screen's own controller; the modes' controllers derive from it and never count here. */
   private campaign(): GameControl | null {
-    if (!this.ctrl) {
-      const c = director.find('Canvas/Root/GameplayUI')?.getComponent(GameControl) ?? null;
-      this.ctrl = c && c.node.name === 'GameplayUI' ? c : null;
-    }
+    this.ctrl ??= director.find('Canvas/Root/GameplayUI')?.getComponent(GameControl) ?? null;
     return this.ctrl;
   }
 
@@ -162,13 +158,16 @@ export class RankingSystem extends Component {
     player.set('move_counter', 0);
     this.maxCounter = (MOVES_PER_RANK * r) / 2;
     this.currPercent = 0;
-    // The bar first runs full; then it bursts and starts again for the new rank.
+    // The bar empties at once (the move that filled it grows it no further); the balls take the new rank a beat
+    // later, with a burst. The rank dialog opening over it brings the sound.
+    this.fillTween?.stop();
+    this.fillTween = null;
+    if (this.progressBar) this.progressBar.width = 0;
     this.unschedule(this.celebrate);
-    this.scheduleOnce(this.celebrate, 0.4);
+    this.scheduleOnce(this.celebrate, 0.1);
   }
 
   private readonly celebrate = (): void => {
-    SfxManager.playOneShot(clipType.goal);
     if (this.burst) {
       this.burst.node.active = true;
       this.burst.playAnimation('animtion0', 1);

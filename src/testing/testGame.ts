@@ -4,7 +4,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
-import { UIManager } from '../app/UIManager';
+import { UIManager, type UIName } from '../app/UIManager';
 import { registerContent } from '../content';
 import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
@@ -14,6 +14,7 @@ import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
 import { HostSimulator } from '../host/HostSimulator';
 import { resetGenerated } from '../puzzle/generatedLevels';
+import { turnState } from '../puzzle/ObjectTurning';
 import { Tutorials } from '../puzzle/Tutorials';
 import { buildScene } from '../scene/buildScene';
 
@@ -24,7 +25,7 @@ export interface TestGame {
   /** Steps the game by ms in 1/60 s frames. */
   advance(ms: number): void;
   find(path: string): Node | null;
-  ui<T extends BaseUI = BaseUI>(name: string): T;
+  ui<T extends BaseUI = BaseUI>(name: UIName): T;
   /** True while the screen's node is active. */
   isShown(name: string): boolean;
   played(): string[];
@@ -57,6 +58,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   AdsManager.reset();
   host.detach();
   Tutorials.reset();
+  turnState.axis = null;
   resetGenerated();
   resetMirror();
   const out = new RecordingOutput();
@@ -83,7 +85,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     sim,
     advance: (ms) => director.advance(ms),
     find: (path) => director.find(path),
-    ui: <T extends BaseUI>(name: string) => {
+    ui: <T extends BaseUI>(name: UIName) => {
       const ui = UIManager.getUI(name);
       if (!ui) throw new Error(`no screen ${name}`);
       return ui as T;
