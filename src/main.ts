@@ -11,7 +11,16 @@ import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
-import { CAMPAIGN_ORDER, campaignTablesThrough, loadAllTables, loadTables } from './data/tables';
+import {
+  CAMPAIGN_ORDER,
+  ChalData,
+  campaignTablesThrough,
+  holdBackgroundLoads,
+  loadAllTables,
+  loadTables,
+  SpData,
+  spModels,
+} from './data/tables';
 import { makeDebugHandle } from './debugHandle';
 import { Armature, clock, director, installEngine, log, physics, resources, rng, Texture2D } from './engine';
 import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
@@ -58,18 +67,15 @@ Player.instance.writable = playing;
 listenToOtherTabs(() => EventManager.emit(EventManager.EventType.UPDATE_GOLD));
 performance.mark('boot:store');
 // The first screen plays the stored level: the tables up to it and up to the furthest level reached (which the
-// catalogue numbers its levels by) are fetched while the rest of the game starts, with the small tables that
-// the challenge and special screens read as soon as they open.
+// catalogue numbers its levels by) are fetched while the rest of the game starts. The challenge and special
+// screens fetch theirs when they open, if they have not arrived by then.
 const reached = (key: string) => {
   const n = Number(Player.instance.get(key));
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
-const firstTables = loadTables([
-  ...campaignTablesThrough(Math.max(reached('current_level'), reached('level'))),
-  'ChalData',
-  'SpData',
-  'spModels',
-]);
+const firstTables = loadTables(campaignTablesThrough(Math.max(reached('current_level'), reached('level'))));
+let playableNow: () => void = () => {};
+holdBackgroundLoads(new Promise<void>((resolve) => (playableNow = resolve)));
 await yieldToBrowser();
 const scene = await buildSceneInSlices(yieldToBrowser);
 performance.mark('boot:scene');
@@ -81,17 +87,22 @@ await firstTables.catch((e) => log.error('level tables unavailable:', e));
 await yieldToBrowser();
 director.runScene(scene);
 performance.mark('boot:run');
-// The other tables follow once the first level is under way, well before a player can reach them.
-director.setTimeout(() => {
-  loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
+// Once the first level takes touches, the other tables follow in idle time, and then the offline store is
+// made: its worker finds every file the page fetched in the browser's cache, so nothing comes down twice.
+whenPlayable(async () => {
+  playableNow();
+  await loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
     log.error('level tables unavailable:', e),
   );
-}, 3000);
-// The other screens' pictures follow in idle time, so that each of them, too, opens whole.
-director.setTimeout(async () => {
+  // The built game keeps working offline; development serves fresh files and registers nothing.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));
+  }
+  // The other screens' pictures follow in idle time, so that each of them, too, opens whole; the special
+  // levels' icons among them are drawn from the tables that have just come.
   await platform.dom.preparePictures(kitPictures(), idleYield);
   performance.mark('boot:pictures-all');
-}, 1000);
+});
 // After the root component has shown the gameplay screen, so the notice stands above it.
 if (!playing) director.setTimeout(() => UIManager.dialog('OpenElsewhereUI'), 0);
 // Development builds only: `?level=N` opens campaign level N (from 1) for a look; progress is left as it was.
@@ -120,6 +131,20 @@ director.setTimeout(() => {
 }, 0);
 
 /**
+ * Runs `work` in idle time once the game's level takes touches, or after 10 s whatever the screen (a notice
+ * that the game is open in another tab, say).
+ */
+function whenPlayable(work: () => void): void {
+  const since = director.now;
+  const id = director.setInterval(() => {
+    const ctrl = (globalThis as { gameControl?: { touchEnabled?: boolean } }).gameControl;
+    if (!ctrl?.touchEnabled && director.now - since < 10_000) return;
+    director.clearInterval(id);
+    idleYield().then(work);
+  }, 200);
+}
+
+/**
  * The kit's drawn pictures, armatures' parts included (painted ones, such as the large backgrounds, wait until
  * needed). Each asset is made only when it is reached, so the making too is spread over the idle slices.
  */
@@ -144,6 +169,7 @@ const bench =
         catalogue,
         setMapData,
         loadAllTables,
+        tables: { ChalData, SpData, spModels },
         Player,
         UIManager,
         findObstacle,
@@ -153,9 +179,4 @@ const bench =
         poolManager,
       }
     : {};
-// The built game keeps working offline; development serves fresh files and registers nothing.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));
-}
-
 (window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });
