@@ -1,14 +1,9 @@
 import { Vector3 } from 'three';
-import { cubePoints } from '../../src/puzzle/cubePoints';
 import { directionVector } from '../../src/puzzle/directions';
-import {
-  blockTypeOf,
-  gridPitch,
-  type LevelRecord,
-  type SpLevelRecord,
-  type SpModel,
-} from '../../src/puzzle/levelRecord';
-import { blocksOf, SolverBlock, solve } from './solver';
+import { SolverBlock, solve } from '../../src/puzzle/levelChecks';
+import type { LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
+
+export { recordFaults } from '../../src/puzzle/levelChecks';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -27,41 +22,6 @@ export function shapeFaults(r: unknown): string[] {
     if (!b || !isNum(b.x) || !isNum(b.y) || !isNum(b.z)) out.push(`block ${i + 1} has no x, y, z`);
     else if (!isNum(b.value)) out.push(`block ${i + 1} at ${b.x},${b.y},${b.z} has no direction`);
   });
-  return out;
-}
-
-/** What is wrong with a record's blocks, or an empty list. */
-export function recordFaults(r: LevelRecord): string[] {
-  const out: string[] = [];
-  const pitch = gridPitch(r.objectData);
-  const mod = (n: number) => ((n % pitch) + pitch) % pitch;
-  const centres = new Set<string>();
-  const cubes = new Set<string>();
-  // Every cube on one grid: so a multi-cube block's centre sits half a pitch off the single cubes.
-  let lattice: number[] | null = null;
-  for (const e of r.blockData) {
-    const type = blockTypeOf(e);
-    const at = `${e.x},${e.y},${e.z}`;
-    if (centres.has(at)) out.push(`two entries at ${at}`);
-    centres.add(at);
-    if (!Number.isInteger(type) || type < 1 || type > 5) {
-      out.push(`unknown type ${type} at ${at}`);
-      continue;
-    }
-    if (!Number.isInteger(e.value) || e.value < 0 || e.value > (type === 1 ? 5 : 11))
-      out.push(`value ${e.value} at ${at}`);
-    if (r.objectData.blockScale && type !== 1) out.push(`multi-cube block at ${at} in a big-block level`);
-    const points = cubePoints(e, pitch).map((p) => p.toArray());
-    for (const p of points) {
-      const k = p.join();
-      if (cubes.has(k)) out.push(`two cubes share the cell ${k}`);
-      cubes.add(k);
-      const residue = p.map(mod);
-      lattice ??= residue;
-      if (residue.some((v, a) => v !== lattice![a])) out.push(`cube ${k} is off the grid of the others`);
-    }
-  }
-  if (out.length === 0 && !solve(blocksOf(r)).solved) out.push('cannot be cleared');
   return out;
 }
 
