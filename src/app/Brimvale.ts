@@ -14,6 +14,8 @@ import { UIManager } from './UIManager';
 export class Brimvale extends Component {
   static override className = 'Brimvale';
   bgSprite: Sprite | null = null;
+  /** The screen the game opens on: the campaign, unless the page was opened on a shared level's link. */
+  firstScreen = 'GameplayUI';
 
   private readonly onShowApp = () => this.onAppShow();
   private readonly onBack = () => {
@@ -39,7 +41,7 @@ export class Brimvale extends Component {
   }
 
   override start(): void {
-    UIManager.show('GameplayUI');
+    UIManager.show(this.firstScreen);
     AdsManager.showBanner();
     if (sys.isNativeAndroid) host.bridge()?.AppOpenAdApplication.show();
     game.on(game.EVENT_SHOW, this.onShowApp);

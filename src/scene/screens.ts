@@ -1,4 +1,10 @@
 import type { Node } from '../engine';
+import {
+  buildSharedCompleteUI,
+  buildSharedLevelUI,
+  buildSharedOverUI,
+  buildSharedRefusedUI,
+} from '../modes/SharedLevel/SharedLevel.layout';
 import { buildChalCompleteUI } from './ChalCompleteUI';
 import { buildChallengeSelectUI } from './ChallengeSelectUI';
 import { buildChallengeUI } from './ChallengeUI';
@@ -37,6 +43,7 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   ChallengeSelectUI: buildChallengeSelectUI,
   ChallengeUI: buildChallengeUI,
   SpecialUI: buildSpecialUI,
+  SharedLevelUI: buildSharedLevelUI,
   LoadingScene: buildLoadingScene,
   ChalCompleteUI: buildChalCompleteUI,
   ChalOverUI: buildChalOverUI,
@@ -53,5 +60,8 @@ export const screenBuilders: Record<string, ScreenBuilder> = {
   RewardProgressUI: buildRewardProgressUI,
   LastChanceUI: buildLastChanceUI,
   GameOverUI: buildGameOverUI,
+  SharedCompleteUI: buildSharedCompleteUI,
+  SharedOverUI: buildSharedOverUI,
+  SharedRefusedUI: buildSharedRefusedUI,
   OpenElsewhereUI: buildOpenElsewhereUI,
 };
