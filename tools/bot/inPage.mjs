@@ -1,11 +1,18 @@
 // Runs inside the game page (opened with ?bot=1): looks at the game and says what a player would do next, on the
-// campaign screen or, with screen "ChallengeUI" or "SpecialUI", on the challenge or special screen.
+// campaign screen or, with screen "ChallengeUI", "SpecialUI" or "SharedLevelUI", on that mode's screen.
 export function botLook(screen = 'GameplayUI') {
   const g = window.__game;
   const H = innerHeight;
   const chal = screen === 'ChallengeUI';
   const special = screen === 'SpecialUI';
-  const control = chal ? 'ChallengeControl' : special ? 'SpecialControl' : 'GameControl';
+  const shared = screen === 'SharedLevelUI';
+  const control = chal
+    ? 'ChallengeControl'
+    : special
+      ? 'SpecialControl'
+      : shared
+        ? 'SharedLevelControl'
+        : 'GameControl';
   const ctrl = g.find(`Canvas/Root/${screen}`).getComponent(control);
   const shown = (name) => g.ui.isShown(name);
   const center = (node) => {
@@ -29,7 +36,7 @@ export function botLook(screen = 'GameplayUI') {
   const errors = g.log().filter((t) => /failed|TypeError|ReferenceError/.test(t));
   const base = { level: ctrl._level, steps: ctrl._step, errors };
 
-  if (shown('LastChanceUI') || shown('GameOverUI') || shown('ChalOverUI') || shown('SpecialOverUI')) {
+  if (['LastChanceUI', 'GameOverUI', 'ChalOverUI', 'SpecialOverUI', 'SharedOverUI'].some(shown)) {
     return { ...base, kind: 'lost' };
   }
   // Dialogs that open in the middle of play: the rank dialog is claimed, a gift is declined, and play goes on.
@@ -43,12 +50,13 @@ export function botLook(screen = 'GameplayUI') {
     return at ? { ...base, kind: 'press', name, ...at } : { ...base, kind: 'wait' };
   }
   if (special && shown('SpecialCompleteUI')) return { ...base, kind: 'won' };
+  if (shared && shown('SharedCompleteUI')) return { ...base, kind: 'won' };
   if (chal && shown('ChalCompleteUI')) {
     const btn = findButton(g.find('Canvas/Root/ChalCompleteUI'), ['Home']);
     const at = btn && center(btn);
     return at ? { ...base, kind: 'button', name: btn.name, ...at } : { ...base, kind: 'wait' };
   }
-  for (const name of chal || special ? [] : ['RewardProgressUI', 'LevelCompletedUI']) {
+  for (const name of chal || special || shared ? [] : ['RewardProgressUI', 'LevelCompletedUI']) {
     if (!shown(name)) continue;
     const screen = g.find(`Canvas/Root/${name}`);
     const popup = g.find('Canvas/Root/RewardProgressUI')?.children.find((c) => c.getComponent('NewItemDialog'));
@@ -74,5 +82,5 @@ export function botLook(screen = 'GameplayUI') {
       if (hit && hit.collider.node === b.node) return { ...base, kind: 'tap', x: p.x, y: p.y };
     }
   }
-  return { ...base, kind: 'turn', canTurn: chal || special || ctrl._level > 4 };
+  return { ...base, kind: 'turn', canTurn: chal || special || shared || ctrl._level > 4 };
 }
