@@ -22,7 +22,7 @@ export const sharedLevel: { level: SharedLevel | null; id: string; code: string;
 export function openSharedCode(code: string): boolean {
   const d = decodeLevel(code);
   if (!d.ok) {
-    log.error('shared level refused:', d.detail);
+    log.info('shared level refused:', d.detail);
     Object.assign(sharedLevel, { level: null, id: '', code: '', refusal: d.message });
     return false;
   }
