@@ -25,29 +25,35 @@ function plain(args: string[]): string[] {
 }
 
 /** The code of a shipped level, from its table and its number in it (from 1). */
-export function linkOfShipped(table: string, n: number, base = DEFAULT_BASE): { code: string; link: string } {
+export function linkOfShipped(
+  table: string,
+  n: number,
+  base = DEFAULT_BASE,
+  title = '',
+): { code: string; link: string } {
   if (!TABLE_NAMES.includes(table as TableName) || table === 'SpData')
     throw new Error(`unknown table "${table}": one of ${TABLE_NAMES.filter((t) => t !== 'SpData').join(', ')}`);
   const records = LIVE_TABLES.records[table as TableName] as LevelRecord[];
   if (!Number.isInteger(n) || n < 1 || n > records.length)
     throw new Error(`${table} has levels 1 to ${records.length}, not ${n}`);
-  const code = encodeLevel(records[n - 1]);
+  const code = encodeLevel(records[n - 1], title);
   return { code, link: linkOf(base, code) };
 }
 
-/** npm run levels:link <table> <n> [--base URL]: a shipped level as a link that opens it in the game. */
+/** npm run levels:link <table> <n> [--base URL] [--title TEXT]: a shipped level as a link that opens it in the game. */
 export async function main(args: string[]): Promise<void> {
   await loadAllTables();
   const [table, n] = plain(args);
   if (!table || !n) {
     console.error(
-      'usage: npm run levels:link <table> <n> [--base URL]   (n counts from 1; special levels have no link)',
+      'usage: npm run levels:link <table> <n> [--base URL] [--title TEXT]   (n counts from 1; special levels have no link)',
     );
     process.exitCode = 2;
     return;
   }
   try {
-    const { code, link } = linkOfShipped(table, Number(n), baseOf(args));
+    const t = args.indexOf('--title');
+    const { code, link } = linkOfShipped(table, Number(n), baseOf(args), t >= 0 ? (args[t + 1] ?? '') : '');
     console.log(link);
     console.error(`${code.length} characters of code`);
   } catch (e) {
