@@ -57,4 +57,28 @@ describe('perpetual motions in the browser', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it("the islands' motion is played by the page, so the game's loop sleeps on the island map", async () => {
+    const app = await startSeeded({ width: 390, height: 844 }, playerStore(12, { island: 2 }));
+    const { page } = app;
+    await playable(page);
+    await page.evaluate(() => (window as any).__game.ui.show('HomeUI'));
+    const islandParts = () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running')
+            .filter((a) => ((a.effect as KeyframeEffect).target as HTMLElement).closest('[data-node="Anim"]')).length,
+      );
+    await expect.poll(islandParts).toBeGreaterThan(3);
+    await until(page, () => (window as any).__game.director.sleeping === true);
+    // Left for the menu, the parts stop; back on the map, they play again.
+    await page.evaluate(() => (window as any).__game.ui.show('MainMenuUI'));
+    await expect.poll(islandParts).toBe(0);
+    await page.evaluate(() => (window as any).__game.ui.show('HomeUI'));
+    await expect.poll(islandParts).toBeGreaterThan(3);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { Player } from './app/Player';
-import { UIManager } from './app/UIManager';
+import { type DialogName, type ScreenName, UIManager, type UIName } from './app/UIManager';
 import { Camera, director, log, type Node, UITransform, view } from './engine';
 
 /** Finds the camera that draws a node: the camera of its stage. */
@@ -44,15 +44,20 @@ export function makeDebugHandle(extra: Record<string, unknown> = {}) {
       get now() {
         return director.now;
       },
+      /** Whether the loop sleeps: nothing moves that the game has to step. */
+      get sleeping() {
+        return director.sleeping;
+      },
     }),
     ui: Object.freeze({
-      show: (name: string, ...args: unknown[]) => UIManager.show(name, ...args),
-      dialog: (name: string, ...args: unknown[]) => UIManager.dialog(name, ...args),
-      hide: (name: string, ...args: unknown[]) => UIManager.hide(name, ...args),
+      // Names come in from tools as plain text; one the game does not have opens nothing.
+      show: (name: string, ...args: unknown[]) => UIManager.show(name as ScreenName, ...args),
+      dialog: (name: string, ...args: unknown[]) => UIManager.dialog(name as DialogName, ...args),
+      hide: (name: string, ...args: unknown[]) => UIManager.hide(name as UIName, ...args),
       current: () => UIManager.getCurrentUIName(),
       last: () => UIManager.getLastUIName(),
       isShown: (name: string) => find(`Canvas/Root/${name}`)?.activeInHierarchy ?? false,
-      getUI: (name: string) => UIManager.getUI(name),
+      getUI: (name: string) => UIManager.getUI(name as UIName),
     }),
     store: Object.freeze({
       get: (key: string) => structuredClone(Player.instance.get(key)),

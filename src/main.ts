@@ -43,7 +43,12 @@ performance.mark('boot:content');
 await yieldToBrowser();
 
 const host = document.getElementById('game')!;
-const platform = startBrowserPlatform(host, { antialias: params.get('aa') !== '0' });
+const platform = startBrowserPlatform(host, {
+  antialias: params.get('aa') !== '0',
+  // `?speed=N` runs game time N times faster, for bots and demos.
+  timeScale: Number(params.get('speed')),
+  backGuardKey: 'brimvaleBack',
+});
 performance.mark('boot:platform');
 // The store's durable copy is read, and the one-tab lock asked for, before anything reads the store; the
 // platform is up first, so the page's own set-up (its history entry for the back key) is as it always was.

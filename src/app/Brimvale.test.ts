@@ -76,7 +76,7 @@ describe('first run', () => {
 
   it('first-run lists belong to the document: changing one leaves the next install untouched', () => {
     createTestGame();
-    Player.instance.get('unlocked_sk').push(5);
+    Player.instance.get('unlocked_sk')!.push(5);
     createTestGame();
     expect(Player.instance.get('unlocked_sk')).toEqual([0]);
   });

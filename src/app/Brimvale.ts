@@ -1,11 +1,10 @@
-import { Component, game, log, resources, type Sprite, SpriteFrame, sys } from '../engine';
-import { AdsManager } from '../host/AdsManager';
-import { host } from '../host/bridge';
+import { Component, game, log, resources, type Sprite, SpriteFrame } from '../engine';
+import { type AppOpening, NO_OPENING } from './AppOpening';
 import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
 import { FIRST_RUN_VALUES, Player } from './Player';
 import { payPendingBonus } from './pendingBonus';
-import { UIManager } from './UIManager';
+import { type ScreenName, UIManager } from './UIManager';
 
 /**
  * The root component: seeds the store on the first run, opens the game, hands the back key to the screens and keeps
@@ -14,8 +13,10 @@ import { UIManager } from './UIManager';
 export class Brimvale extends Component {
   static override className = 'Brimvale';
   bgSprite: Sprite | null = null;
+  /** The host's part in opening the game: set by the scene. */
+  opening: AppOpening = NO_OPENING;
   /** The screen the game opens on: the campaign, unless the page was opened on a shared level's link. */
-  firstScreen = 'GameplayUI';
+  firstScreen: ScreenName = 'GameplayUI';
 
   private readonly onShowApp = () => this.onAppShow();
   private readonly onBack = () => {
@@ -42,8 +43,8 @@ export class Brimvale extends Component {
 
   override start(): void {
     UIManager.show(this.firstScreen);
-    AdsManager.showBanner();
-    if (sys.isNativeAndroid) host.bridge()?.AppOpenAdApplication.show();
+    this.opening.showBanner();
+    this.opening.showAppOpenAd();
     game.on(game.EVENT_SHOW, this.onShowApp);
     game.on(game.EVENT_BACK, this.onBack);
     EventManager.emit(EventManager.EventType.CHANGED_BG);
@@ -57,7 +58,7 @@ export class Brimvale extends Component {
       log.info('quay ve tu ads ko tinh');
       return;
     }
-    if (sys.isNativeAndroid) host.bridge()?.AppOpenAdApplication.show();
+    this.opening.showAppOpenAd();
   }
 
   changeBg(): void {

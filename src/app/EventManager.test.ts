@@ -3,7 +3,8 @@ import { director, log } from '../engine';
 import { createTestGame } from '../testing/testGame';
 import { EventManager } from './EventManager';
 
-const NAME = EventManager.EventType.UPDATE_STEP;
+/** The bus carries any name: one of its own keeps these cases free of the game's listeners. */
+const NAME = 'bus-check';
 let calls: string[];
 
 /** A handler that records its tag, its target and its arguments. */

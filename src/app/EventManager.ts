@@ -42,6 +42,56 @@ const EventType = {
   CHALLENGE_COMPLETED: 'challenge-complete',
 } as const;
 
+/** Steps left: a whole number, or "Infinite" for a level without a step budget. */
+type StepsLeft = number | 'Infinite';
+
+/** What each event carries to its listeners, in order. */
+export interface EventArgs {
+  // Named by the game's rules but raised and heard by nobody: they carry no behaviour.
+  'change-game-state': [];
+  'level-completed': [];
+  'game-over': [];
+  pause: [];
+  resume: [];
+  'show-dialog-ui': [];
+  'hide-ui': [];
+  'show-3d-ui': [];
+  'hide-3d-ui': [];
+  'changed-skin': [];
+  hint: [];
+  zoom: [];
+  'block-touch-end': [];
+  'load-level': [];
+  'next-special': [];
+  // Raised and heard.
+  /** The gameplay screen passes the player's level; the modes' screens pass nothing; listeners ignore it. */
+  'start-level': [level?: unknown];
+  'next-level': [];
+  /** The number of the level just started, counted from 1. */
+  'level-started': [level: number];
+  'restart-level': [];
+  'block-remove': [];
+  /** The level controller whose tapped block starts to leave. */
+  'move-correct': [controller?: unknown];
+  'show-ui': [];
+  'changed-bg': [];
+  /** Raised as the gameplay screen starts to hide; nobody listens. */
+  'hide-game-play': [];
+  'update-step': [steps: StepsLeft];
+  /** The island screen passes the new balance; listeners read "gold" from the store. */
+  'update-gold': [gold?: number];
+  bomb: [];
+  gift: [];
+  'new-bg': [kind?: 'bg'];
+  'new-skin': [kind?: 'sk'];
+  'set-map-data': [];
+  'show-menu': [];
+  'challenge-complete': [];
+}
+
+/** A name the game's events do not use: any arguments (the bus itself is tested with such names). */
+type OtherName<N extends string> = N extends EventName ? never : N;
+
 /** Delay of each listener's own timer: a listener is never called inside the emit that raised it. */
 const DELIVERY_MS = 1.6;
 
@@ -53,6 +103,8 @@ export class EventManager {
   static readonly EventType = EventType;
   private static table = new Map<string, Listener[]>();
 
+  static on<N extends EventName>(name: N, handler: (...args: EventArgs[N]) => void, target?: unknown): void;
+  static on<N extends string>(name: OtherName<N>, handler: Handler, target?: unknown): void;
   static on(name: string, handler: Handler, target?: unknown): void {
     let list = EventManager.table.get(name);
     if (!list) EventManager.table.set(name, (list = []));
@@ -61,6 +113,8 @@ export class EventManager {
   }
 
   /** Removes at most one listener, scanning from the newest; without a target, any target matches. */
+  static off<N extends EventName>(name: N, handler: (...args: EventArgs[N]) => void, target?: unknown): void;
+  static off<N extends string>(name: OtherName<N>, handler: Handler, target?: unknown): void;
   static off(name: string, handler: Handler, target?: unknown): void {
     const list = EventManager.table.get(name);
     if (!list || list.length === 0) return;
@@ -73,6 +127,8 @@ export class EventManager {
     }
   }
 
+  static emit<N extends EventName>(name: N, ...args: EventArgs[N]): void;
+  static emit<N extends string>(name: OtherName<N>, ...args: unknown[]): void;
   static emit(name: string, ...args: unknown[]): void {
     const list = EventManager.table.get(name);
     if (!list || list.length === 0) return;

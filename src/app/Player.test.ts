@@ -72,7 +72,7 @@ describe('Player store', () => {
     game.restart();
     const back = Player.instance.get('reward_date');
     expect(back).toBe('2026-03-14T23:30:05.250Z');
-    expect(new Date(back).getTime()).toBe(when.getTime());
+    expect(new Date(back!).getTime()).toBe(when.getTime());
   });
 
   it('keys are paths: dots reach members and [n] reaches list elements, creating what is missing', () => {

@@ -1,11 +1,14 @@
-import { STATISTICS_TYPE } from '../host/GameUtils';
 import { LocalStorageAdapter } from './LocalStorageAdapter';
+import type { PlayerDoc, PlayerKey } from './storeRepair';
+
+/** Keys that the store keeps as statistics; there are none, so every key is plain data. */
+const STATISTICS_TYPE: Readonly<Record<string, string>> = Object.freeze({});
 
 /** Before anything is loaded or seeded. */
 export const INITIAL_DOCUMENT = { sound: true, music: true, ads: true, vibrate: true } as const;
 
 /** Written once, on the first run, by the root component. */
-export const FIRST_RUN_VALUES: Readonly<Record<string, unknown>> = {
+export const FIRST_RUN_VALUES: Readonly<Partial<PlayerDoc>> = {
   opened: true,
   level: 0,
   current_level: 0,
@@ -55,11 +58,15 @@ export class Player {
     Player._instance = null;
   }
 
-  /** The value under the key, or null when there is none. */
-  get(key: string): any {
+  /** The value under the key, or null when there is none; a key the document's schema knows is typed by it. */
+  get<K extends PlayerKey>(key: K): PlayerDoc[K] | null;
+  get(key: string): unknown;
+  get(key: string): unknown {
     return key in STATISTICS_TYPE ? this.adapter.getStatistics(key) : this.adapter.getData(key);
   }
   /** Stores the value and saves the whole document. */
+  set<K extends PlayerKey>(key: K, value: PlayerDoc[K] | null): void;
+  set(key: string, value: unknown): void;
   set(key: string, value: unknown): void {
     if (key in STATISTICS_TYPE) this.adapter.setStatistics(key, value);
     else this.adapter.setData(key, value);

@@ -55,15 +55,22 @@ beforeEach(() => {
 });
 
 const node = (name: string) => root.getChildByName(name)!;
+/** The manager over this file's stand-in screens, whose names are none of the game's. */
+const ui = UIManager as unknown as {
+  show(name: string, ...args: unknown[]): void;
+  dialog(name: string, ...args: unknown[]): void;
+  hide(name: string, ...args: unknown[]): void;
+  getUI(name: string): BaseUI | null;
+};
 const last = () => root.children[root.children.length - 1].name;
 
 describe('screen manager', () => {
   it('show replaces the current screen: the new entrance starts, then the old screen hides and is remembered', () => {
-    UIManager.show('A');
-    UIManager.show('B');
+    ui.show('A');
+    ui.show('B');
     expect(order).toEqual(['show A', 'show B', 'hide A']);
     expect(node('B').active).toBe(true);
-    expect(UIManager.getUI('B')!._showed).toBe(true);
+    expect(ui.getUI('B')!._showed).toBe(true);
     expect(last()).toBe('B');
     expect(node('A').active).toBe(false);
     expect(node('A').siblingIndex).toBe(0);
@@ -71,38 +78,38 @@ describe('screen manager', () => {
     director.advance(17);
     expect(showUiEvents).toBe(2);
 
-    UIManager.show(UIManager.getLastUIName());
+    ui.show(UIManager.getLastUIName());
     expect(node('A').active).toBe(true);
     expect(node('B').active).toBe(false);
     expect(UIManager.getLastUIName()).toBe('B');
   });
 
   it('show of the current name does nothing, even after that screen was hidden', () => {
-    UIManager.show('A');
-    UIManager.hide('A');
+    ui.show('A');
+    ui.hide('A');
     expect(node('A').active).toBe(false);
     expect(UIManager.getCurrentUIName()).toBe('A');
-    UIManager.show('A');
+    ui.show('A');
     expect(node('A').active).toBe(false);
     director.advance(17);
     expect(showUiEvents).toBe(1);
 
     order = [];
-    UIManager.show('B');
+    ui.show('B');
     expect(order).toEqual(['show B', 'hide A']);
     expect(UIManager.getLastUIName()).toBe('A');
   });
 
   it('dialogs stack above the current screen, move to the bottom when closed and leave the screen names alone', () => {
-    UIManager.show('A');
-    UIManager.dialog('D1');
-    UIManager.dialog('D2');
+    ui.show('A');
+    ui.dialog('D1');
+    ui.dialog('D2');
     expect(root.children.slice(-3).map((n) => n.name)).toEqual(['A', 'D1', 'D2']);
-    UIManager.hide('D2');
+    ui.hide('D2');
     expect(node('D2').active).toBe(false);
     expect(node('D2').siblingIndex).toBe(0);
     expect(last()).toBe('D1');
-    UIManager.dialog('D1');
+    ui.dialog('D1');
     expect(order.filter((o) => o === 'show D1')).toHaveLength(2);
     expect(UIManager.getCurrentUIName()).toBe('A');
     expect(UIManager.getLastUIName()).toBe('');
@@ -112,7 +119,7 @@ describe('screen manager', () => {
 
   it('arguments reach the screen; function arguments run when the entrance ends and after the node is off', () => {
     const ran: string[] = [];
-    UIManager.show(
+    ui.show(
       'A',
       () => ran.push('a1'),
       7,
@@ -122,8 +129,8 @@ describe('screen manager', () => {
     expect(order).toEqual(['show A 7,x']);
     expect(ran).toEqual(['a1', 'a2']);
 
-    const slow = UIManager.getUI('Slow')!;
-    UIManager.dialog('Slow', () => ran.push('shown'));
+    const slow = ui.getUI('Slow')!;
+    ui.dialog('Slow', () => ran.push('shown'));
     expect(node('Slow').active).toBe(true);
     expect(slow._showed).toBe(false);
     director.advance(450);
@@ -132,7 +139,7 @@ describe('screen manager', () => {
     expect(ran).toContain('shown');
     expect(slow._showed).toBe(true);
 
-    UIManager.hide('Slow', () => ran.push(`hidden, active ${node('Slow').active}`));
+    ui.hide('Slow', () => ran.push(`hidden, active ${node('Slow').active}`));
     director.advance(450);
     expect(node('Slow').active).toBe(true);
     expect(slow._showed).toBe(true);
@@ -142,11 +149,11 @@ describe('screen manager', () => {
   });
 
   it.each(['Nope', 'Bare', 'Mismatch'])('%s (no node, or no component of that class) changes nothing', (name) => {
-    UIManager.show('A');
-    UIManager.show(name);
-    UIManager.dialog(name);
-    UIManager.hide(name);
-    expect(UIManager.getUI(name)).toBeNull();
+    ui.show('A');
+    ui.show(name);
+    ui.dialog(name);
+    ui.hide(name);
+    expect(ui.getUI(name)).toBeNull();
     expect(UIManager.getCurrentUIName()).toBe('A');
     expect(UIManager.getLastUIName()).toBe('');
     expect(node('A').active).toBe(true);

@@ -5,7 +5,7 @@ import type { DailyReward } from '../screens/DailyReward';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { pressBack } from './backKey';
 import { Player } from './Player';
-import { UIManager } from './UIManager';
+import { type DialogName, type ScreenName, UIManager } from './UIManager';
 
 /** A running game at level 12 on the gameplay screen, with no daily gift due. */
 function playing(): TestGame {
@@ -18,7 +18,9 @@ function playing(): TestGame {
 }
 
 const screens = (...names: string[]) =>
-  names.map((n) => (n.startsWith('+') ? () => UIManager.dialog(n.slice(1)) : () => UIManager.show(n)));
+  names.map((n) =>
+    n.startsWith('+') ? () => UIManager.dialog(n.slice(1) as DialogName) : () => UIManager.show(n as ScreenName),
+  );
 
 describe('the back key', () => {
   it.each([

@@ -121,7 +121,7 @@ describe('a second writer', () => {
     storage.setItem(KEY, JSON.stringify({ opened: true, level: 9, gold: 270, unlocked_sk: [0, 2], sound: true }));
     // This tab, still at level 8, spends 100 coins and owns skin 3.
     player.set('gold', 150);
-    player.set('unlocked_sk', [...player.get('unlocked_sk'), 3]);
+    player.set('unlocked_sk', [...player.get('unlocked_sk')!, 3]);
     expect(JSON.parse(storage.getItem(KEY)!)).toMatchObject({ level: 9, gold: 170, unlocked_sk: [0, 2, 3] });
     expect(player.get('level')).toBe(9);
   });

@@ -3,7 +3,8 @@ import { log } from '../engine';
 /** The largest count the store keeps exact: a stored level beyond it (or Infinity) is read as this. */
 export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
 
-type Repair = (v: unknown) => { ok: true } | { ok: false; value: unknown };
+/** A check of one stored value: it is kept, or replaced by a sound value of type T. */
+type Repair<T = unknown> = ((v: unknown) => { ok: true } | { ok: false; value: unknown }) & { readonly kept?: T };
 
 const keep = { ok: true } as const;
 const fix = (value: unknown) => ({ ok: false, value }) as const;
@@ -15,7 +16,7 @@ function asNumber(v: unknown): number | null {
   return null;
 }
 
-function whole(min: number, fallback: number, max = MAX_COUNT): Repair {
+function whole(min: number, fallback: number, max = MAX_COUNT): Repair<number> {
   return (v) => {
     if (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max) return keep;
     const n = asNumber(v);
@@ -24,19 +25,19 @@ function whole(min: number, fallback: number, max = MAX_COUNT): Repair {
   };
 }
 
-function wholeOrNull(min: number): Repair {
+function wholeOrNull(min: number): Repair<number | null> {
   return (v) => {
     if (v === null || (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= MAX_COUNT)) return keep;
     return fix(null);
   };
 }
 
-function bool(fallback: boolean): Repair {
+function bool(fallback: boolean): Repair<boolean> {
   return (v) => (typeof v === 'boolean' ? keep : fix(v === 'true' ? true : v === 'false' ? false : fallback));
 }
 
 /** A list of whole numbers; a lone number becomes a list with it, always holding `must` when given. */
-function numberList(fallback: number[], must?: number): Repair {
+function numberList(fallback: number[], must?: number): Repair<number[]> {
   return (v) => {
     const ok = (x: unknown) => typeof x === 'number' && Number.isInteger(x) && x >= 0 && x <= 10_000;
     let list: number[];
@@ -50,31 +51,35 @@ function numberList(fallback: number[], must?: number): Repair {
   };
 }
 
-function textList(v: unknown) {
+const textList: Repair<string[]> = (v) => {
   if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return keep;
   return fix(Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
-}
+};
 
-function fraction(v: unknown) {
+const fraction: Repair<number> = (v) => {
   if (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1) return keep;
   const n = asNumber(v);
   return fix(n === null || !Number.isFinite(n) ? 0 : Math.min(1, Math.max(0, n)));
+};
+
+const momentOrNull: Repair<number | null> = (v) =>
+  v === null || (typeof v === 'number' && Number.isFinite(v)) ? keep : fix(null);
+
+const text: Repair<string | null> = (v) => (typeof v === 'string' ? keep : fix(null));
+
+/** One standing block of a saved level, as the level controller writes it. */
+export interface SavedBlock {
+  x: number;
+  y: number;
+  z: number;
+  value: number;
+  type?: number;
 }
 
-function momentOrNull(v: unknown) {
-  return v === null || (typeof v === 'number' && Number.isFinite(v)) ? keep : fix(null);
-}
+/** A level's standing blocks: a list of records, or null (each record is checked as the level is built). */
+const blockList: Repair<SavedBlock[] | null> = (v) => (v === null || Array.isArray(v) ? keep : fix(null));
 
-function text(v: unknown) {
-  return typeof v === 'string' ? keep : fix(null);
-}
-
-/** A level's standing blocks: a list of records, or null. */
-function blockList(v: unknown) {
-  return v === null || Array.isArray(v) ? keep : fix(null);
-}
-
-const FIXED: Record<string, Repair> = {
+const FIXED = {
   opened: bool(false),
   level: whole(0, 0),
   current_level: whole(0, 0),
@@ -119,10 +124,25 @@ const FIXED: Record<string, Repair> = {
   pending_bonus: whole(0, 0, 1000),
   alt_seed: whole(0, 0, 0xffffffff),
   alt_seen: whole(0, 0),
+} satisfies Record<string, Repair>;
+
+type KeptBy<R> = R extends Repair<infer T> ? T : never;
+
+/**
+ * The player document as the repair leaves it: every key the game knows, with the type its check keeps. A key may
+ * still be missing (null when read) before the first run has seeded it.
+ */
+export type PlayerDoc = { [K in keyof typeof FIXED]: KeptBy<(typeof FIXED)[K]> } & {
+  /** The steps left on challenge n's best completion. */
+  [K in `chal_${number}_move`]: number | 'Infinite';
+} & {
+  /** The alternative level stored for campaign slot n. */
+  [K in `alt_level_${number}`]: string | number;
 };
+export type PlayerKey = keyof PlayerDoc;
 
 function repairOf(key: string): Repair | null {
-  if (Object.hasOwn(FIXED, key)) return FIXED[key];
+  if (Object.hasOwn(FIXED, key)) return FIXED[key as keyof typeof FIXED];
   if (/^chal_\d+_move$/.test(key))
     return (v) => (v === 'Infinite' || (typeof v === 'number' && Number.isInteger(v) && v >= 0) ? keep : fix(null));
   if (/^alt_level_\d+$/.test(key))

@@ -1,13 +1,13 @@
-import planFile from '../../tools/levels/difficultyPlan.json';
-import { recordFaults } from '../../tools/levels/faults';
-import { CAMPAIGN_TABLES, type LevelFile, slotName, type TableName } from '../../tools/levels/levelFile';
-import { blocksOf, figures, indexOf, type LevelFigures, solve } from '../../tools/levels/solver';
 import { ChalData, MapData1, MapData2, MapData3, MapData4, SpData, spModels } from '../data/tables';
 import { findObstacle } from '../puzzle/blocking';
 import { cubePoints } from '../puzzle/cubePoints';
+import planFile from '../puzzle/difficultyPlan.json';
 import type { Vec3 } from '../puzzle/directions';
 import { mergedPosition, mergeShape } from '../puzzle/editTools';
+import { recordFaults } from '../puzzle/faults';
+import { CAMPAIGN_TABLES, type LevelFile, slotName, type TableName } from '../puzzle/levelFile';
 import { type BlockEntry, blockTypeOf, gridPitch, type LevelRecord, type SpLevelRecord } from '../puzzle/levelRecord';
+import { blocksOf, figures, indexOf, type LevelFigures, solve } from '../puzzle/solver';
 import { type Steps, stepBudget } from '../puzzle/stepBudget';
 
 export type Kind = 'campaign' | 'chal' | 'sp' | 'new';

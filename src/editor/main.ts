@@ -6,11 +6,10 @@ import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/600.css';
 import { Vector3 } from 'three';
 import links from '../../settings/links.json';
-import { levelFileText } from '../../tools/levels/levelFile';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { ResourcesManager } from '../app/ResourcesManager';
-import { UIManager } from '../app/UIManager';
+import { type DialogName, UIManager } from '../app/UIManager';
 import { registerContent } from '../content';
 import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
@@ -35,6 +34,7 @@ import { catalogueTables, setMapData, useTables } from '../puzzle/catalogue';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { entryIndexAt } from '../puzzle/editTools';
 import type { GameControl } from '../puzzle/GameControl';
+import { levelFileText } from '../puzzle/levelFile';
 import { blockTypeOf, gridPitch, type LevelRecord } from '../puzzle/levelRecord';
 import { pinchScale, TAP_SLOP } from '../puzzle/turning';
 import { buildScene } from '../scene/buildScene';
@@ -561,7 +561,7 @@ function openFromPanel(): void {
 
 // ---- play ----
 
-const DIALOGS = [
+const DIALOGS: DialogName[] = [
   'LevelCompletedUI',
   'RewardProgressUI',
   'LastChanceUI',

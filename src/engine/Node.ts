@@ -174,8 +174,17 @@ export class Node {
     this._invalidateWorld();
     renderState.mark(this._layer);
   }
+  /** A change to the list of children: it moves no one, so no world transform goes stale. */
+  private _childrenChanged(): void {
+    this.version++;
+    renderState.mark(this._layer);
+  }
+  /**
+   * Marks the world transform stale down the subtree. A node is only ever clean when its parent is, so a
+   * dirty node's whole subtree is dirty already: the walk stops there, and adding n children costs O(n).
+   */
   private _invalidateWorld(): void {
-    if (this._worldDirty && this.children.length === 0) return;
+    if (this._worldDirty) return;
     this._worldDirty = true;
     for (const c of this.children) c._invalidateWorld();
   }
@@ -194,7 +203,7 @@ export class Node {
     list.splice(from, 1);
     const to = Math.max(0, Math.min(index, list.length));
     list.splice(to, 0, this);
-    p._changed();
+    p._childrenChanged();
   }
 
   addChild(child: Node): void {
@@ -222,13 +231,16 @@ export class Node {
     const wasActive = this._activeInHierarchy;
     const old = this.parent;
     if (old) {
-      old.children.splice(old.children.indexOf(this), 1);
-      old._changed();
+      const list = old.children;
+      // Emptying a parent goes from the last child: no search then.
+      if (list[list.length - 1] === this) list.pop();
+      else list.splice(list.indexOf(this), 1);
+      old._childrenChanged();
     }
     this.parent = parent;
     if (parent) {
       parent.children.push(this);
-      parent._changed();
+      parent._childrenChanged();
     }
     if (world) {
       const inv = parent ? tmpMat.copy(parent.worldMatrix).invert() : new Matrix4();

@@ -282,28 +282,52 @@ function isPaused(target: any): boolean {
 }
 
 class TweenManager {
-  private list: Tween[] = [];
+  /** Running tweens in start order; a stopped one leaves a hole, filled in by the next compaction. */
+  private list: (Tween | null)[] = [];
+  /** Each listed tween's slot in the list. */
+  private slots = new Map<Tween, number>();
+  private holes = 0;
   private byTarget = new Map<object, Set<Tween>>();
 
   reset(): void {
     this.list = [];
+    this.slots.clear();
+    this.holes = 0;
     this.byTarget.clear();
   }
   add(t: Tween): void {
+    this.slots.set(t, this.list.length);
     this.list.push(t);
     this.onAdd?.();
     let s = this.byTarget.get(t.target!);
     if (!s) this.byTarget.set(t.target!, (s = new Set()));
     s.add(t);
   }
+  /** Takes a tween off the list in constant time: its slot becomes a hole. */
   remove(t: Tween): void {
-    const i = this.list.indexOf(t);
-    if (i >= 0) this.list.splice(i, 1);
+    const i = this.slots.get(t);
+    if (i !== undefined) {
+      this.slots.delete(t);
+      this.list[i] = null;
+      this.holes++;
+      if (this.holes > 64 && this.holes * 2 > this.list.length) this.compact();
+    }
     const s = this.byTarget.get(t.target!);
     if (s) {
       s.delete(t);
       if (s.size === 0) this.byTarget.delete(t.target!);
     }
+  }
+  /** Closes the holes, keeping the start order. */
+  private compact(): void {
+    let k = 0;
+    for (const t of this.list) {
+      if (!t) continue;
+      this.slots.set(t, k);
+      this.list[k++] = t;
+    }
+    this.list.length = k;
+    this.holes = 0;
   }
   stopAllByTarget(target: object): void {
     const s = this.byTarget.get(target);
@@ -314,7 +338,7 @@ class TweenManager {
     return (this.byTarget.get(target)?.size ?? 0) > 0;
   }
   get count(): number {
-    return this.list.length;
+    return this.list.length - this.holes;
   }
   /** Whether some tween will move on the next frame (tweens of inactive nodes rest). */
   hasActive(): boolean {
@@ -322,14 +346,16 @@ class TweenManager {
   }
   /** The first running tween, or null. */
   firstActive(): Tween | null {
-    for (const t of this.list) if (t.isRunning && !isPaused(t.target)) return t;
+    for (const t of this.list) if (t?.isRunning && !isPaused(t.target)) return t;
     return null;
   }
   /** Hears of every tween that starts, so a sleeping loop wakes for it. */
   onAdd: (() => void) | null = null;
+  /** Steps the tweens that were running when the step began, in start order; those started meanwhile wait. */
   step(dt: number): void {
+    if (this.holes > 0) this.compact();
     for (const t of [...this.list]) {
-      if (!t.isRunning || isPaused(t.target)) continue;
+      if (!t?.isRunning || isPaused(t.target)) continue;
       let done = false;
       try {
         done = t._step(dt);

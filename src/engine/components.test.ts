@@ -170,6 +170,58 @@ describe('skeletal animations and layout', () => {
     expect(s.playing).toBe(true);
   });
 
+  it("a loop with no end asks for no frames, and its cycle, run linearly between its poses, is the armature's", () => {
+    const tex = new Texture2D('t', 1, 1, { svg: '<svg/>' });
+    const frame = new SpriteFrame('f', tex);
+    const arm = new Armature(
+      'sway',
+      10,
+      10,
+      [
+        { name: 'p', frame, x: 5, y: 0, width: 1, height: 1 },
+        { name: 'still', frame, x: 0, y: 0, width: 1, height: 1, opacity: 0.5 },
+      ],
+      {
+        a: {
+          duration: 2,
+          tracks: {
+            // Keys of different properties at different times, the first one late.
+            p: [
+              { t: 0.5, x: 10 },
+              { t: 1.5, x: -10, rotation: 30 },
+              { t: 1, scaleX: 2 },
+              { t: 2, opacity: 0 },
+            ],
+          },
+        },
+      },
+    );
+    const n = new Node('anim');
+    scene.addChild(n);
+    const s = n.addComponent(Skeleton);
+    s.armature = arm;
+    s.playAnimation('a', 0);
+    expect(s.loopsOnPage).toBe(true);
+    expect(s.wantsFrames()).toBe(false);
+    const [moving, still] = s.cycle();
+    expect(moving.map((k) => k.offset)).toEqual([0, 0.25, 0.5, 0.75, 1]);
+    expect(still.map((k) => k.pose.opacity)).toEqual([0.5, 0.5]);
+    for (let step = 0; step <= 40; step++) {
+      const t = step * 0.05;
+      const after = moving.findIndex((k) => k.offset * 2 > t);
+      const i = after > 0 ? after - 1 : moving.length - 2;
+      const [a, b] = [moving[i], moving[i + 1]];
+      const f = (t / 2 - a.offset) / (b.offset - a.offset);
+      const want = s.pose(t)[0];
+      for (const key of ['x', 'rotation', 'scaleX', 'opacity'] as const)
+        expect(a.pose[key] + (b.pose[key] - a.pose[key]) * f).toBeCloseTo(want[key], 9);
+    }
+    // Played a set number of times, it steps with the game again.
+    s.playAnimation('a', 2);
+    expect(s.loopsOnPage).toBe(false);
+    expect(s.wantsFrames()).toBe(true);
+  });
+
   it('a widget keeps its node at the same distance from the top as the screen grows', () => {
     const canvas = ui('canvas', scene);
     const w = canvas.addComponent(Widget);

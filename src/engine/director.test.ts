@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from './Component';
 import { director, FRAME_MS } from './director';
+import { touchInput } from './input';
 import { renderState } from './layers';
 import { Node } from './Node';
 import { tween } from './Tween';
+import { UITransform } from './UITransform';
 import { resetEngine } from './world';
 
 /** The browser's animation clock, stepped by hand: each step runs the frame asked for, if any. */
@@ -134,5 +136,74 @@ describe('the loop sleeps until something wakes it', () => {
     const before = frames.run;
     steps(30);
     expect(frames.run - before).toBe(30);
+  });
+});
+
+describe('input between frames', () => {
+  /** A full-screen node that logs its taps, each starting a tween and a 100 ms timer as a block's tap does. */
+  function tapLog(): { log: string[]; target: { v: number } } {
+    const log: string[] = [];
+    const target = { v: 0 };
+    const pad = new Node('pad');
+    pad.addComponent(UITransform).setContentSize(750, 1334);
+    director.scene!.addChild(pad);
+    pad.on('touch-start', () => log.push(`down at ${director.now.toFixed(1)}`));
+    pad.on('touch-end', () => {
+      log.push(`tap at ${director.now.toFixed(1)} before frame ${director.frameCount + 1}`);
+      tween(target).to(0.1, { v: 1 }).start();
+      director.setTimeout(() => log.push(`timer at ${director.now.toFixed(1)}`), 100);
+    });
+    return { log, target };
+  }
+
+  it('settles a tap when the finger lifts; what it starts moves from the next frame, timed as before', () => {
+    const { log, target } = tapLog();
+    director.scene!.addComponent(Busy);
+    steps(2);
+    const at = director.now.toFixed(1);
+    const frame = director.frameCount + 1;
+    touchInput.push('start', 1, 100, 100);
+    touchInput.push('end', 1, 100, 100);
+    expect(log).toEqual([`down at ${at}`, `tap at ${at} before frame ${frame}`]);
+    expect(target.v).toBe(0);
+    step();
+    expect(target.v).toBeGreaterThan(0);
+    steps(7);
+    const after = Number(log[2].split(' ')[2]) - Number(at);
+    expect(after).toBeGreaterThanOrEqual(100 - 0.1);
+    expect(after).toBeLessThanOrEqual(100 + FRAME_MS + 0.1);
+  });
+
+  it('input that comes inside a frame waits for the next one, after what came before it', () => {
+    const { log } = tapLog();
+    const busy = director.scene!.addComponent(Busy);
+    let pushed = false;
+    busy.update = () => {
+      if (pushed) return;
+      pushed = true;
+      touchInput.push('start', 2, 100, 100);
+      log.push(`pushed in frame ${director.frameCount}`);
+    };
+    step();
+    const frame = director.frameCount;
+    expect(log).toEqual([`pushed in frame ${frame}`]);
+    step();
+    expect(log[1]).toMatch(/^down at /);
+  });
+
+  it('a tap on a sleeping loop comes at the game time the sleep has reached', () => {
+    const { log } = tapLog();
+    steps(3);
+    expect(director.sleeping).toBe(true);
+    const start = director.now;
+    steps(60);
+    touchInput.push('start', 3, 100, 100);
+    const at = Number(log[0].split(' ')[2]);
+    expect(at - start).toBeGreaterThanOrEqual(1000 - 2 * FRAME_MS);
+    expect(at - start).toBeLessThanOrEqual(1000 + 2 * FRAME_MS);
+    // The waking frame skips only what is left of the sleep: one frame's worth here.
+    step();
+    expect(director.now - at).toBeGreaterThan(0);
+    expect(director.now - at).toBeLessThan(2 * FRAME_MS + 0.1);
   });
 });

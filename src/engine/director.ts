@@ -29,6 +29,8 @@ class Director {
   private lastRealTime = 0;
   private looping = false;
   private inLoop = false;
+  /** True while a frame runs: input that comes then waits for the next one. */
+  private ticking = false;
   /** When the loop went to sleep (its last frame's time), or null while it runs. */
   private asleepSince: number | null = null;
   private wakeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -70,9 +72,18 @@ class Director {
     scheduler.clearTimeout(id);
   }
 
-  /** Queues input to be handled at the start of the next frame. */
+  /**
+   * Hands input to the game. Between two frames of the running loop it is handled at once, so a tap's rule
+   * is settled when the finger lifts and only what it sets moving waits for the next frame; inside a frame,
+   * or with no loop (tests and bots step the clock), it waits for the start of the next frame. Either way
+   * inputs are handled in the order they came, at the game time the next frame would have begun with.
+   */
   queueInput(fn: () => void): void {
     this.inputQueue.push(fn);
+    if (this.looping && !this.ticking) {
+      this.catchUpSleep();
+      this.runInput();
+    }
     this.wake();
   }
   addPhysicsHook(fn: FrameHook): void {
@@ -88,6 +99,18 @@ class Director {
     const dt = Math.min(Math.max(dtReal, 0), MAX_FRAME_S) * this.timeScale;
     this.frameStartedAt = performance.now();
     this.frameCount++;
+    this.ticking = true;
+    try {
+      this.runFrame(dt);
+    } finally {
+      this.ticking = false;
+    }
+    this.frameStartedAt = Number.NaN;
+    // A frame run from outside the loop (a page going away) may have started something.
+    if (this.looping && !this.inLoop && this.rafId === null && this.busy()) this.wake();
+  }
+
+  private runInput(): void {
     const input = this.inputQueue;
     this.inputQueue = [];
     for (const fn of input) {
@@ -97,6 +120,23 @@ class Director {
         log.error('input handler failed:', e);
       }
     }
+  }
+
+  /**
+   * Input that arrives while the loop sleeps is handled at the game time the waking frame would have given
+   * it: the sleep so far is skipped now, and the waking frame skips only what is left.
+   */
+  private catchUpSleep(): void {
+    if (this.asleepSince === null) return;
+    const t = performance.now();
+    const slept = t - this.asleepSince - FRAME_MS;
+    if (slept <= 0) return;
+    scheduler.skipTo(scheduler.now + slept * this.timeScale);
+    this.asleepSince = t - FRAME_MS;
+  }
+
+  private runFrame(dt: number): void {
+    this.runInput();
     lifecycle.runStarts();
     lifecycle.runUpdates(dt);
     tweenManager.step(dt);
@@ -118,9 +158,6 @@ class Director {
       }
     }
     if (drew) this.drawCount++;
-    this.frameStartedAt = Number.NaN;
-    // A frame run from outside the loop (a page going away) may have started something.
-    if (this.looping && !this.inLoop && this.rafId === null && this.busy()) this.wake();
   }
 
   /** Whether the next frame has anything to do: input, starts or updates, tweens, timers due, drawing. */

@@ -195,3 +195,33 @@ describe('tweens', () => {
     expect(n.scale.x).toBe(stoppedAt);
   });
 });
+
+describe('tweens stopped and started in bulk', () => {
+  it('keep start order and exact ends, whether stopped before a frame, during one, or started again', () => {
+    const order: number[] = [];
+    const targets = Array.from({ length: 300 }, () => ({ v: 0 }));
+    const tweens = targets.map((t, i) =>
+      tween(t)
+        .to(0.5, { v: 1 })
+        .call(() => order.push(i))
+        .start(),
+    );
+    // Every third stopped before any frame, and tween 1 started again from its beginning (so it ends last).
+    for (let i = 0; i < 300; i += 3) tweens[i].stop();
+    director.advance(100);
+    tweens[1].start();
+    // Tween 2, from a callback of an earlier one in the same frame, stops tween 4.
+    tween(targets[2])
+      .delay(0.2)
+      .call(() => tweens[4].stop())
+      .start();
+    director.advance(1000);
+    const kept = targets.map((_, i) => i).filter((i) => i % 3 !== 0 && i !== 1 && i !== 4);
+    expect(order).toEqual([...kept, 1]);
+    for (let i = 0; i < 300; i++) expect(targets[i].v).toBe(i % 3 === 0 ? 0 : i === 4 ? targets[4].v : 1);
+    expect(targets[4].v).toBeGreaterThan(0);
+    expect(targets[4].v).toBeLessThan(1);
+    expect(tweens.some((t) => t.isRunning)).toBe(false);
+    expect(Tween.hasRunning(targets[7])).toBe(false);
+  });
+});

@@ -14,8 +14,10 @@ export interface BrowserPlatformOptions {
   antialias?: boolean;
   /** Drawing-buffer pixels per CSS pixel for the 3D canvas. */
   pixelRatio?: number;
-  /** The address query to read `speed=N` from; the page's own by default. */
-  search?: string;
+  /** How much faster than real time the game runs; left as it is when not a positive number. */
+  timeScale?: number;
+  /** The key of the history entry kept above the page's own for the back key. */
+  backGuardKey?: string;
   /** Sound through Web Audio (default on). */
   audio?: boolean;
 }
@@ -195,8 +197,9 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
 
   // The browser's back and Escape are the game's back key. One history entry is kept above the page's own, and
   // put back every time it is used, so going back never leaves the game by accident.
-  const guard = { brimvaleBack: true };
-  const hasGuard = () => (history.state as { brimvaleBack?: boolean } | null)?.brimvaleBack === true;
+  const guardKey = opts.backGuardKey ?? 'engineBack';
+  const guard = { [guardKey]: true };
+  const hasGuard = () => (history.state as Record<string, unknown> | null)?.[guardKey] === true;
   if (!hasGuard()) history.pushState(guard, '');
   const back = () => director.queueInput(() => game.emit('back'));
   const onPop = () => {
@@ -211,8 +214,8 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   window.addEventListener('popstate', onPop);
   window.addEventListener('keydown', onKey);
 
-  const speed = Number(new URLSearchParams(opts.search ?? location.search).get('speed'));
-  if (Number.isFinite(speed) && speed > 0) director.timeScale = speed;
+  const speed = opts.timeScale;
+  if (speed !== undefined && Number.isFinite(speed) && speed > 0) director.timeScale = speed;
   let stopClips = () => {};
   if (webAudio) {
     audioOutput.set(webAudio);

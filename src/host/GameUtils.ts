@@ -1,10 +1,8 @@
 import links from '../../settings/links.json';
+import { analytics } from '../app/analytics';
 import { Player } from '../app/Player';
 import { log, sys } from '../engine';
 import { host } from './bridge';
-
-/** Keys that the store keeps as statistics; there are none, so every key is plain data. */
-export const STATISTICS_TYPE: Readonly<Record<string, string>> = Object.freeze({});
 
 /** The maker's store developer page, opened by "more games"; a setting, kept with the other store addresses. */
 export const DEVELOPER_PAGE: string = links.developerPage;
@@ -41,7 +39,7 @@ export class GameUtils {
     });
   }
   static logEvent(name: string, params: Record<string, unknown> = {}): void {
-    host.bridge()?.AppActivity.logEvent(name, JSON.stringify(params));
+    analytics.logEvent(name, params);
   }
   static isNetworkConnected(): boolean {
     return host.bridge()?.AppActivity.isNetworkConnected() ?? false;

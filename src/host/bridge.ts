@@ -1,3 +1,4 @@
+import { analytics } from '../app/analytics';
 import { log, sys } from '../engine';
 
 /** The static operations of the host application's classes, as the game calls them. */
@@ -22,11 +23,13 @@ export const host = {
   },
   attach(bridge: HostBridge): void {
     attached = bridge;
+    analytics.setSink((name, params) => host.bridge()?.AppActivity.logEvent(name, JSON.stringify(params)));
     sys.isNativeAndroid = true;
     sys.platform = 'ANDROID';
   },
   detach(): void {
     attached = null;
+    analytics.setSink(null);
     sys.isNativeAndroid = false;
     sys.platform = 'WEB';
   },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { UIManager } from '../app/UIManager';
+import { type DialogName, type ScreenName, UIManager } from '../app/UIManager';
 import { Button, log } from '../engine';
 import type { GameControl } from '../puzzle/GameControl';
 import {
@@ -177,9 +177,9 @@ describe('the back key', () => {
     ['ChallengeSelectUI', 'MainMenuUI'],
   ])('on %s leads to %s', (from, to) => {
     const { game } = openChallenge(1);
-    if (from !== 'ChallengeUI') UIManager.show(from);
+    if (from !== 'ChallengeUI') UIManager.show(from as ScreenName);
     game.advance(1500);
-    expect(game.ui(from).handleBack()).toBe(true);
+    expect(game.ui(from as ScreenName).handleBack()).toBe(true);
     game.advance(1500);
     expect(UIManager.getCurrentUIName()).toBe(to);
   });
@@ -190,9 +190,9 @@ describe('the back key', () => {
   ])('on %s closes it for the list', (dialog, n) => {
     const { game } = openChallenge(1);
     UIManager.hide('ChallengeUI');
-    UIManager.dialog(dialog, n);
+    UIManager.dialog(dialog as DialogName, n);
     game.advance(2000);
-    expect(game.ui(dialog).handleBack()).toBe(true);
+    expect(game.ui(dialog as DialogName).handleBack()).toBe(true);
     game.advance(1500);
     expect(game.isShown(dialog)).toBe(false);
     expect(UIManager.getCurrentUIName()).toBe('ChallengeSelectUI');

@@ -1,9 +1,9 @@
+import { analytics } from '../app/analytics';
 import { Player } from '../app/Player';
 import { clipType } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { ChalData } from '../data/tables';
 import { log } from '../engine';
-import { GameUtils } from '../host/GameUtils';
 import type { DirectionBlock } from '../puzzle/DirectionBlock';
 import type { Vec3 } from '../puzzle/directions';
 import { GameControl } from '../puzzle/GameControl';
@@ -31,17 +31,28 @@ export function currentChallengeIndex(): number {
 export class ChallengeControl extends GameControl {
   static override className = 'ChallengeControl';
 
-  override onLoad(): void {
+  protected override publish(): void {
     (globalThis as { challengeControl?: ChallengeControl }).challengeControl = this;
   }
-
-  override onEnable(): void {
-    this.enablePlay();
+  protected override prepare(): void {}
+  protected override hearMode(_on: boolean): void {}
+  protected override get logName(): string | null {
+    return null;
   }
-
-  override onDisable(): void {
-    this.disablePlay();
-    // An attempt in progress is given up: nothing of it is kept.
+  protected override canTurn(_level: number): boolean {
+    return true;
+  }
+  protected override savesLevelInPlay(): boolean {
+    return false;
+  }
+  protected override runsTutorials(): boolean {
+    return false;
+  }
+  protected override countsWinInFlight(): boolean {
+    return false;
+  }
+  /** An attempt in progress is given up as the screen goes: nothing of it is kept. */
+  protected override leaveStage(): void {
     this.clearObject();
   }
 
@@ -51,12 +62,15 @@ export class ChallengeControl extends GameControl {
   protected override recordCount(): number {
     return ChalData.length;
   }
+  protected override levelIndex(index: number): number {
+    return Math.max(0, Math.min(index, this.recordCount() - 1));
+  }
   protected override buildEntries(record: LevelRecord): BlockEntry[] {
     log.info('lvData', JSON.stringify(record));
     return record.blockData.map((e) => ({ ...e }));
   }
   /** A challenge's blocks are found in its list by where they were built. */
-  protected override entryPositionOf(block: DirectionBlock): Vec3 {
+  override entryPositionOf(block: DirectionBlock): Vec3 {
     return block.originPos;
   }
   protected override resumesSaved(): boolean {
@@ -98,7 +112,7 @@ export class ChallengeControl extends GameControl {
   protected override recordWin(n: number): void {
     const player = Player.instance;
     if ((Number(player.get('done_chal_level')) || 0) <= n - 1) player.set('done_chal_level', n);
-    GameUtils.logEvent(`tap_level_chal${n}`);
+    analytics.logEvent(`tap_level_chal${n}`);
     player.set(`chal_${n}_move`, this._step);
     player.set('gold', (Number(player.get('gold')) || 0) + CHAL_REWARD * n);
   }

@@ -10,7 +10,4 @@ export class ChallengeUI extends ModeUI {
   protected override get controller(): GameControl | null {
     return this.node.getComponent('ChallengeControl') as GameControl | null;
   }
-
-  /** The menu reveal belongs to the campaign screen. */
-  override onLoad(): void {}
 }

@@ -1,9 +1,6 @@
-import { EventManager } from '../app/EventManager';
 import { clipType, SfxManager } from '../app/SfxManager';
-import { UIManager } from '../app/UIManager';
+import { type ScreenName, UIManager } from '../app/UIManager';
 import { GameplayUI } from '../screens/GameplayUI';
-
-const E = EventManager.EventType;
 
 /**
  * The HUD of a mode played away from the campaign: level, steps and coins, with none of the campaign's badges, and
@@ -11,18 +8,10 @@ const E = EventManager.EventType;
  */
 export abstract class ModeUI extends GameplayUI {
   /** The screen the menu button and the back key go to. */
-  protected abstract readonly exitTo: string;
+  protected abstract readonly exitTo: ScreenName;
 
-  override onEnable(): void {
-    EventManager.on(E.LEVEL_STARTED, this.onLevelStarted, this);
-    EventManager.on(E.UPDATE_STEP, this.onUpdateStep, this);
-    EventManager.on(E.UPDATE_GOLD, this.onUpdateGold, this);
-  }
-
-  override onDisable(): void {
-    EventManager.off(E.LEVEL_STARTED, this.onLevelStarted, this);
-    EventManager.off(E.UPDATE_STEP, this.onUpdateStep, this);
-    EventManager.off(E.UPDATE_GOLD, this.onUpdateGold, this);
+  protected override hasCampaignHud(): boolean {
+    return false;
   }
 
   /** The mode's controller reads its level from the store: the start carries nothing. */

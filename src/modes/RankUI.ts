@@ -71,7 +71,7 @@ export class RankUI extends BaseUI {
     if (this.goldLb) this.goldLb.string = String(gold());
     SfxManager.playOneShot(clipType.new_record);
     const stored = Player.instance.get('rank');
-    const rank = Number.isInteger(stored) && stored > 0 ? (stored as number) : 1;
+    const rank = typeof stored === 'number' && Number.isInteger(stored) && stored > 0 ? stored : 1;
     this.reward = COINS_PER_RANK * rank;
     if (this.rewardLb) this.rewardLb.string = '0';
     this.scheduleOnce(() => this.payout.start(0, this.reward, COUNT_STEP * this.reward), 0.6);

@@ -31,9 +31,9 @@ const E = EventManager.EventType;
 /** A stored count that must be a whole number of at least `min`; anything else starts again from `first`. */
 function storedWhole(key: string, first: number, min: number): number {
   const player = Player.instance;
-  const v = player.get(key);
+  const v: unknown = player.get(key);
   if (v === null) return first;
-  if (Number.isInteger(v) && v >= min) return v;
+  if (typeof v === 'number' && Number.isInteger(v) && v >= min) return v;
   log.error(`"${key}" in the store is not a whole number of at least ${min}; starting again from ${first}`, v);
   player.set(key, first);
   return first;
@@ -118,10 +118,7 @@ export class RankingSystem extends Component {
 
   /** The campaign screen's own controller; the modes' controllers derive from it and never count here. */
   private campaign(): GameControl | null {
-    if (!this.ctrl) {
-      const c = director.find('Canvas/Root/GameplayUI')?.getComponent(GameControl) ?? null;
-      this.ctrl = c && c.node.name === 'GameplayUI' ? c : null;
-    }
+    this.ctrl ??= director.find('Canvas/Root/GameplayUI')?.getComponent(GameControl) ?? null;
     return this.ctrl;
   }
 

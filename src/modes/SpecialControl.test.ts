@@ -3,7 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
-import { UIManager } from '../app/UIManager';
+import { UIManager, type UIName } from '../app/UIManager';
 import { blockMesh } from '../content/blockMesh';
 import { buildModel } from '../content/special/modelPrefab';
 import { spModels } from '../data/tables';
@@ -194,7 +194,7 @@ describe('ways out of a special level', () => {
     const game = createTestGame();
     const ctrl = openLevel(game, 2);
     before(game, ctrl);
-    expect(UIManager.getUI(screen)!.handleBack()).toBe(true);
+    expect(UIManager.getUI(screen as UIName)!.handleBack()).toBe(true);
     game.advance(800);
     expect(UIManager.getCurrentUIName()).toBe('HomeUI');
     expect(game.isShown('SpecialUI')).toBe(false);

@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { analytics } from '../app/analytics';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
@@ -7,7 +8,6 @@ import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { SpData } from '../data/tables';
 import { BoxCollider, director, log, type Node, type Prefab, rng, Tween, tween, view } from '../engine';
-import { GameUtils } from '../host/GameUtils';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { directionRow, eulerDegreesOf } from '../puzzle/directions';
 import { FLY_IN_WAIT } from '../puzzle/flyIn';
@@ -52,18 +52,36 @@ export class SpecialControl extends GameControl {
     return SpData[this._level - 1];
   }
 
-  override onLoad(): void {
+  protected override publish(): void {
     globalThis.specialControl = this;
   }
-
-  override onEnable(): void {
-    log.info('// ---- Special onEnable ----');
-    this.enablePlay();
+  protected override prepare(): void {}
+  protected override hearMode(_on: boolean): void {}
+  protected override get logName(): string | null {
+    return 'Special';
   }
-
-  override onDisable(): void {
-    log.info('// ---- Special onDisable ----');
-    this.disablePlay();
+  protected override canTurn(_level: number): boolean {
+    return true;
+  }
+  protected override savesLevelInPlay(): boolean {
+    return false;
+  }
+  protected override runsTutorials(): boolean {
+    return false;
+  }
+  protected override countsWinInFlight(): boolean {
+    return false;
+  }
+  protected override resumesSaved(): boolean {
+    return false;
+  }
+  protected override rememberLevel(): void {}
+  /** The cubes that left belong to this model alone. */
+  override retiredBlockPool(): string {
+    return SP_POOL;
+  }
+  /** The model goes with the screen, and with it the cubes that left it. */
+  protected override leaveStage(): void {
     this.clearObject();
     poolManager.instance.clearPool(SP_POOL);
   }
@@ -99,7 +117,7 @@ export class SpecialControl extends GameControl {
     this._spMap = this.spRecord.blockData;
     this._map = [];
     this._listB = new Map();
-    this._listR = [];
+    this.turning.turns = [];
     const key = `ls${this._level}`;
     const prefab = ResourcesManager.getSpecialLevel(key);
     if (!prefab || !this.Root3D) {
@@ -136,30 +154,22 @@ export class SpecialControl extends GameControl {
     log.info('cubes', model.children.length);
   }
 
-  override startLevel(): void {
-    log.info('// ---- Start Special: Start');
-    const object = this.Root3D?.children[0] ?? null;
-    this.object = object;
-    const E = EventManager.EventType;
-    if (!object) {
-      // Without its model the level cannot be played, and the touch shield would hide every way out.
-      UIManager.show('HomeUI');
-      return;
-    }
-    const { scale, eulerAngle: e } = this.spRecord.objectData;
-    this.objectScale = scale;
-    object.setScale(scale, scale, scale);
-    object.setRotationFromEuler(e.x, e.y, e.z);
-    this.objectRotation = object.rotation.clone();
-    this._zoomTarget = null;
-    object.active = true;
+  protected override get startLine(): string {
+    return '// ---- Start Special: Start';
+  }
+  /** Without its model the level cannot be played, and the touch shield would hide every way out. */
+  protected override noLevelObject(): void {
+    UIManager.show('HomeUI');
+  }
+  protected override placeObject(object: Node): void {
+    this.poseObject(object, this.spRecord.objectData);
     this.frameModel(object);
-    EventManager.emit(E.LEVEL_STARTED, this._level);
-    EventManager.emit(E.UPDATE_GOLD);
-    EventManager.emit(E.UPDATE_STEP, this._step);
+  }
+  /** The model flies in at once, with no shield over the screen's buttons. */
+  protected override bringIn(object: Node): void {
     this.touchEvent(false);
     director.setTimeout(() => SfxManager.playOneShot(clipType.makeMap), 300);
-    this.flyInModel(object);
+    this.flyIn(object);
   }
 
   /** Scales and lifts the stage so the model fills the room between the header and the bottom bar. */
@@ -178,7 +188,7 @@ export class SpecialControl extends GameControl {
   }
 
   /** Cubes fly in column by column while the model, after a wait that grows with its size, makes a full turn. */
-  private flyInModel(object: Node): void {
+  protected override flyIn(object: Node): void {
     const cols = columns(this._listB);
     const delay = 0.95 + 0.01 * cols.length * (cols[0]?.length ?? 0);
     const e = object.eulerAngles;
@@ -255,7 +265,7 @@ export class SpecialControl extends GameControl {
   protected override recordWin(n: number): void {
     if (spLevelDone() <= n - 1) {
       Player.instance.set('sp_level', n);
-      GameUtils.logEvent(`tap_level_sp${n}`);
+      analytics.logEvent(`tap_level_sp${n}`);
     }
   }
 

@@ -9,10 +9,11 @@ import type { BlockEntry } from './levelRecord';
 
 /** What the block motions need of their level controller. */
 export interface MotionHost {
-  node: Node;
   Root3D: Node | null;
   object: Node | null;
   objectScale: number;
+  /** The pool a retired block goes to. */
+  retiredBlockPool(): string;
 }
 
 const EPS = 1e-6;
@@ -43,7 +44,7 @@ export function moveAndClear(host: MotionHost, node: Node, dx: number, dy: numbe
   if (collider) collider.enabled = false;
   GameUtils.vibrate(200, 1);
   director.setTimeout(() => SfxManager.playOneShot(clipType.move), 200);
-  const poolName = host.node.name === 'GameplayUI' || host.node.name === 'ChallengeUI' ? 'DirectionBlock' : 'xxx';
+  const poolName = host.retiredBlockPool();
   tween(node)
     .parallel(tween().to(0.75, { position: dest }, { easing: 'circIn' }), tween().to(0.2, { scale: endScale }))
     .to(0.075, { scale: new Vector3(0, 0, 0) }, { easing: 'smooth' })

@@ -2,15 +2,24 @@ import { Quaternion, Vector3 } from 'three';
 import { EventManager } from '../app/EventManager';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
-import { BoxCollider, director, log, rng, Tween, tween } from '../engine';
+import { BoxCollider, director, log, type Node, type Prefab, rng, Tween, tween } from '../engine';
 import { Bomb } from './Bomb';
 import { DirectionBlock } from './DirectionBlock';
-import type { GameControl } from './GameControl';
 import { Gift } from './Gift';
-import { lineKeys } from './lineIndex';
+import { type LineIndex, lineKeys } from './lineIndex';
+
+/** What the boosters need of the level controller. */
+export interface BoosterHost {
+  readonly object: Node | null;
+  readonly Root3D: Node | null;
+  readonly bombPreb: Prefab | null;
+  readonly giftPreb: Prefab | null;
+  readonly _listB: LineIndex<DirectionBlock>;
+  blocks(): DirectionBlock[];
+}
 
 /** Drops a bomb from above onto the block nearest to it; it blasts what it touches and is gone 2.4 s later. */
-export function dropBomb(ctrl: GameControl): void {
+export function dropBomb(ctrl: BoosterHost): void {
   const object = ctrl.object;
   const stage = ctrl.Root3D;
   if (!ctrl.bombPreb || !object || !stage) return;
@@ -55,7 +64,7 @@ export function dropBomb(ctrl: GameControl): void {
 }
 
 /** Swaps a random single cube of the object for a gift box, which takes its place in its lines. */
-export function placeGift(ctrl: GameControl): void {
+export function placeGift(ctrl: BoosterHost): void {
   const object = ctrl.object;
   if (!object || object.children.length <= 1 || !ctrl.giftPreb) return;
   const singles = ctrl

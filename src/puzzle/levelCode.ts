@@ -1,4 +1,4 @@
-import { MAX_BLOCKS, MAX_COORD, recordFaults } from './levelChecks';
+import { MAX_BLOCKS, MAX_COORD, recordFaults } from './faults';
 import type { BlockEntry, LevelRecord, ObjectData } from './levelRecord';
 
 /*

@@ -1,5 +1,7 @@
 import { Brimvale } from '../app/Brimvale';
-import { AudioSource, Layers, Node, Sprite, Widget } from '../engine';
+import { AudioSource, Layers, Node, Sprite, sys, Widget } from '../engine';
+import { AdsManager } from '../host/AdsManager';
+import { host } from '../host/bridge';
 import { fullScreen, uiNode } from './kit';
 import { screenBuilders } from './screens';
 
@@ -48,7 +50,14 @@ function sceneFrame(): { scene: Node; root: Node; finish: () => void } {
     const sfx = new Node('SfxManager');
     sfx.addComponent(AudioSource);
     canvas.addChild(sfx);
-    canvas.addComponent(Brimvale).bgSprite = bgSprite;
+    const brimvale = canvas.addComponent(Brimvale);
+    brimvale.bgSprite = bgSprite;
+    brimvale.opening = {
+      showBanner: () => AdsManager.showBanner(),
+      showAppOpenAd: () => {
+        if (sys.isNativeAndroid) host.bridge()?.AppOpenAdApplication.show();
+      },
+    };
   };
   return { scene, root, finish };
 }

@@ -1,10 +1,5 @@
+import type { UIName } from '../app/UIManager';
 import type { Node } from '../engine';
-import {
-  buildSharedCompleteUI,
-  buildSharedLevelUI,
-  buildSharedOverUI,
-  buildSharedRefusedUI,
-} from '../modes/SharedLevel/SharedLevel.layout';
 import { buildChalCompleteUI } from './ChalCompleteUI';
 import { buildChallengeSelectUI } from './ChallengeSelectUI';
 import { buildChallengeUI } from './ChallengeUI';
@@ -28,12 +23,18 @@ import { buildSettingUI } from './SettingUI';
 import { buildShopUI } from './ShopUI';
 import { buildSpecialCompleteUI, buildSpecialOverUI } from './SpecialDialogs';
 import { buildSpecialUI } from './SpecialUI';
+import {
+  buildSharedCompleteUI,
+  buildSharedLevelUI,
+  buildSharedOverUI,
+  buildSharedRefusedUI,
+} from './sharedLevelScreens';
 import { buildThemeUI } from './ThemeUI';
 
 export type ScreenBuilder = (root: Node) => Node;
 
 /** Every screen and dialog under "Canvas/Root", by name. */
-export const screenBuilders: Record<string, ScreenBuilder> = {
+export const screenBuilders: Record<UIName, ScreenBuilder> = {
   GameplayUI: buildGameplayUI,
   MainMenuUI: buildMainMenuUI,
   LevelUI: buildLevelUI,

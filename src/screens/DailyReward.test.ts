@@ -6,9 +6,9 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { clock, director, FRAME_MS, type Node, touchInput, view } from '../engine';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { ClaimDaily } from './ClaimDaily';
 import type { DailyReward } from './DailyReward';
-import { createDialogGame, type DialogGame } from './dialogFixture';
 import { ItemDaily } from './ItemDaily';
 
 const E = EventManager.EventType;

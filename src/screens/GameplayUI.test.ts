@@ -135,7 +135,10 @@ describe('the theme button', () => {
   ])('after %s was won, a tap lights the matching tabs of the theme screen', (_, kinds, badges) => {
     const { game, ui } = hud({ level: 0, current_level: 0 });
     untilPlayable(game);
-    for (const kind of kinds) EventManager.emit(kind === 'sk' ? E.NEW_SKIN : E.NEW_BG, kind);
+    for (const kind of kinds) {
+      if (kind === 'sk') EventManager.emit(E.NEW_SKIN, kind);
+      else EventManager.emit(E.NEW_BG, 'bg');
+    }
     game.advance(50);
     ui.themeBtn!.getComponent(Button)!.click();
     game.advance(50);

@@ -93,8 +93,14 @@ export class GameplayUI extends BaseUI {
   override onLoad(): void {
     this.themeGuard = false;
     this.menuGuard = false;
+    if (!this.hasCampaignHud()) return;
     EventManager.on(E.SHOW_MENU, this.onShowMenu, this);
-    if (this.node.name === 'GameplayUI') EventManager.on(E.SHOW_UI, this.onShowUI, this);
+    EventManager.on(E.SHOW_UI, this.onShowUI, this);
+  }
+
+  /** Whether this HUD is the campaign's, with its badges, its bomb and the menu button it reveals. */
+  protected hasCampaignHud(): boolean {
+    return true;
   }
 
   /** A visit to the challenge list or the island map puts out the notice that pointed there. */
@@ -106,6 +112,7 @@ export class GameplayUI extends BaseUI {
     EventManager.on(E.LEVEL_STARTED, this.onLevelStarted, this);
     EventManager.on(E.UPDATE_STEP, this.onUpdateStep, this);
     EventManager.on(E.UPDATE_GOLD, this.onUpdateGold, this);
+    if (!this.hasCampaignHud()) return;
     EventManager.on(E.NEW_BG, this.onNewTheme, this);
     EventManager.on(E.NEW_SKIN, this.onNewTheme, this);
     this.lowerBadge(this.mapBtn);
@@ -116,6 +123,7 @@ export class GameplayUI extends BaseUI {
     EventManager.off(E.LEVEL_STARTED, this.onLevelStarted, this);
     EventManager.off(E.UPDATE_STEP, this.onUpdateStep, this);
     EventManager.off(E.UPDATE_GOLD, this.onUpdateGold, this);
+    if (!this.hasCampaignHud()) return;
     EventManager.off(E.NEW_BG, this.onNewTheme, this);
     EventManager.off(E.NEW_SKIN, this.onNewTheme, this);
   }
@@ -132,7 +140,7 @@ export class GameplayUI extends BaseUI {
     Tween.stopAllByTarget(op);
     op.opacity = 0;
     tween(op).delay(0.4).to(0.5, { opacity: 255 }, { easing: 'smooth' }).start();
-    if (this.node.name === 'GameplayUI') {
+    if (this.hasCampaignHud()) {
       const player = Player.instance;
       if (player.get('bomb_held') === true && !this.bombHolder?.active)
         this.scheduleOnce(() => {
@@ -163,7 +171,7 @@ export class GameplayUI extends BaseUI {
 
   /** The bomb is offered from the ninth level on, at every level start as well as when the screen is shown. */
   private setUpBombButton(): void {
-    if (this.node.name !== 'GameplayUI' || !this.bombBtn) return;
+    if (!this.hasCampaignHud() || !this.bombBtn) return;
     this.bombBtn.active = (Number(Player.instance.get('current_level')) || 0) >= 8;
   }
 

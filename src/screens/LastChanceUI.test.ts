@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { UIManager } from '../app/UIManager';
 import { AdsManager } from '../host/AdsManager';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { GameOverUI } from './GameOverUI';
 import type { LastChanceUI } from './LastChanceUI';
 

@@ -3,7 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { rng, UIMotion } from '../engine';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { LevelCompletedUI } from './LevelCompletedUI';
 
 const E = EventManager.EventType;
@@ -15,7 +15,7 @@ function open(game: DialogGame, e: number): LevelCompletedUI {
 }
 
 function gold(): number {
-  return Player.instance.get('gold');
+  return Player.instance.get('gold') ?? 0;
 }
 
 function shown(ui: LevelCompletedUI): Record<string, boolean> {

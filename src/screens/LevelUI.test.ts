@@ -5,7 +5,7 @@ import { clipType } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { Button, type Node } from '../engine';
 import { catalogueTables } from '../puzzle/catalogue';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { ItemLevel } from './ItemLevel';
 import { type LevelUI, sectionRanges } from './LevelUI';
 

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType } from '../app/SfxManager';
-import { UIManager } from '../app/UIManager';
+import { type ScreenName, UIManager } from '../app/UIManager';
 import { type Node, UIMotion, UIOpacity } from '../engine';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import { createTestGame } from '../testing/testGame';
 import type { DailyReward } from './DailyReward';
-import { createDialogGame, type DialogGame } from './dialogFixture';
 import type { GameplayUI } from './GameplayUI';
 import type { MainMenuUI } from './MainMenuUI';
 
@@ -158,7 +158,7 @@ describe("the gameplay HUD's map badge", () => {
     game.advance(100);
     const ui = game.ui<GameplayUI>('GameplayUI');
     const badge = (): Node => ui.mapBtn!.children[0];
-    const visit = (name: string) => {
+    const visit = (name: ScreenName) => {
       UIManager.show(name);
       game.advance(600);
       UIManager.show('GameplayUI');
@@ -174,7 +174,7 @@ describe("the gameplay HUD's map badge", () => {
     const { game, badge, visit } = hud(values);
     visit('LevelUI');
     expect(badge().active).toBe(true);
-    visit(place);
+    visit(place as ScreenName);
     expect(badge().active).toBe(false);
     visit('LevelUI');
     expect(badge().active).toBe(false);

@@ -4,7 +4,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { registerDialogPrefabs } from '../content/prefabs/dialogs';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import { NewItemDialog } from './NewItemDialog';
 import type { RewardProgressUI } from './RewardProgressUI';
 import { type ThemeKind, themeName } from './themeDraw';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { RewardGiftUI } from './RewardGiftUI';
 
 const E = EventManager.EventType;

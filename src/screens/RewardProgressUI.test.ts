@@ -4,7 +4,7 @@ import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { registerDialogPrefabs } from '../content/prefabs/dialogs';
 import { type Node, resources, rng, Sprite, SpriteFrame, Texture2D } from '../engine';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { LevelCompletedUI } from './LevelCompletedUI';
 import { NewItemDialog } from './NewItemDialog';
 import type { RewardProgressUI } from './RewardProgressUI';
@@ -24,7 +24,7 @@ function open(game: DialogGame, stored: number, e = 11): RewardProgressUI {
 }
 
 function gold(): number {
-  return Player.instance.get('gold');
+  return Player.instance.get('gold') ?? 0;
 }
 
 function lit(ui: RewardProgressUI): boolean[] {

@@ -4,7 +4,7 @@ import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { game as app, type Node, Sprite, sys, UIOpacity } from '../engine';
 import { frame } from '../scene/kit';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { SettingUI } from './SettingUI';
 
 const DIALOG = 'SettingUI';

@@ -159,7 +159,7 @@ export class SettingUI extends BaseUI {
       this.onMoreGameCancel();
       return true;
     }
-    UIManager.hide(SettingUI.className);
+    UIManager.hide('SettingUI');
     return true;
   }
 

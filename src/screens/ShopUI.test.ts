@@ -3,7 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { UIOpacity } from '../engine';
-import { createDialogGame } from './dialogFixture';
+import { createDialogGame } from '../testing/dialogFixture';
 import type { ShopUI } from './ShopUI';
 
 const E = EventManager.EventType;

@@ -3,7 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { Label, resources, Sprite, SpriteFrame, UIOpacity } from '../engine';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import type { FreeCoin } from './FreeCoin';
 import { ThemeItem } from './ThemeItem';
 import type { ThemeUI } from './ThemeUI';

@@ -4,9 +4,9 @@ import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import { untilPlayable } from '../testing/play';
 import { createTestGame } from '../testing/testGame';
-import { createDialogGame, type DialogGame } from './dialogFixture';
 import type { GameplayUI } from './GameplayUI';
 import type { LevelCompletedUI } from './LevelCompletedUI';
 

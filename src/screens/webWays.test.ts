@@ -4,7 +4,7 @@ import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { sys, UIOpacity } from '../engine';
 import { GameUtils } from '../host/GameUtils';
-import { createDialogGame, type DialogGame } from './dialogFixture';
+import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import { type SettingUI, SHARE_TEXT, SHARE_TITLE } from './SettingUI';
 
 /** The browser's ways, recorded: which the page offers is set per case. */

@@ -4,7 +4,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
-import { UIManager } from '../app/UIManager';
+import { UIManager, type UIName } from '../app/UIManager';
 import { registerContent } from '../content';
 import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
@@ -24,7 +24,7 @@ export interface TestGame {
   /** Steps the game by ms in 1/60 s frames. */
   advance(ms: number): void;
   find(path: string): Node | null;
-  ui<T extends BaseUI = BaseUI>(name: string): T;
+  ui<T extends BaseUI = BaseUI>(name: UIName): T;
   /** True while the screen's node is active. */
   isShown(name: string): boolean;
   played(): string[];
@@ -83,7 +83,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     sim,
     advance: (ms) => director.advance(ms),
     find: (path) => director.find(path),
-    ui: <T extends BaseUI>(name: string) => {
+    ui: <T extends BaseUI>(name: UIName) => {
       const ui = UIManager.getUI(name);
       if (!ui) throw new Error(`no screen ${name}`);
       return ui as T;

@@ -1,4 +1,5 @@
 import type { EulerDegrees, LevelRecord } from '../../src/puzzle/levelRecord';
+import { blocksOf, figures, solve } from '../../src/puzzle/solver';
 import { buildEntries, entriesOf, record } from './build';
 import { type DifficultyPlan, loadPlan, type PlanRole } from './difficultyPlan';
 import { type PackMix, pack } from './pack';
@@ -6,7 +7,6 @@ import { type PeelPolicy, peelPrepared, preparePeel } from './peel';
 import { CORNER, CORNER_POSES, clearableWithoutTurning, FRONT_POSES } from './pose';
 import { Rng } from './rng';
 import { FAMILIES, family, type ShapeFamily } from './shapes';
-import { blocksOf, figures, solve } from './solver';
 import { Voxels } from './voxels';
 
 /** The campaign tables in the order the catalogue plays them, with their lengths. */

@@ -1,7 +1,7 @@
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
+import { blocksOf, figures, solve } from '../../src/puzzle/solver';
 import { buildEntries } from './build';
 import { Rng } from './rng';
-import { blocksOf, figures, solve } from './solver';
 import { type Cell, fitCount, Voxels } from './voxels';
 
 interface Challenge {

@@ -20,7 +20,7 @@ export interface DifficultyPlan {
   levels: PlannedLevel[];
 }
 
-export const PLAN_PATH = fileURLToPath(new URL('./difficultyPlan.json', import.meta.url));
+export const PLAN_PATH = fileURLToPath(new URL('../../src/puzzle/difficultyPlan.json', import.meta.url));
 
 const ROLES: readonly PlanRole[] = ['fixed', 'ramp', 'peak', 'big-peak', 'breather'];
 

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapData1, SpData } from '../../src/data/tables';
+import { levelFileText } from '../../src/puzzle/levelFile';
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
 import { recordText } from './emit';
 import { DATA_DIR, renderAll } from './generate';
 import { HANDMADE_PATH, layHandmade, readHandmade, withRecord } from './handmade';
 import { checkImport, main } from './import';
-import { levelFileText } from './levelFile';
 
 const POSE = { scale: 1, eulerAngle: { x: 35, y: 35, z: 30 }, step: 1 };
 const file = (table: string, index: number, record: unknown) => JSON.stringify({ table, index, record });

@@ -9,14 +9,14 @@ import {
   SpData,
   spModels,
 } from '../../src/data/tables';
+import { recordFaults, shapeFaults, specialFaults } from '../../src/puzzle/faults';
+import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from '../../src/puzzle/levelFile';
 import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
+import { figures } from '../../src/puzzle/solver';
 import { CATALOGUE } from './campaign';
 import { bandOf, type DifficultyPlan, loadPlan } from './difficultyPlan';
-import { recordFaults, shapeFaults, specialFaults } from './faults';
 import { renderAll, writeAll } from './generate';
 import { readHandmade, withRecord, writeHandmade } from './handmade';
-import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from './levelFile';
-import { figures } from './solver';
 
 export interface Tables {
   records: Record<TableName, readonly unknown[]>;

@@ -2,9 +2,9 @@ import { existsSync, writeFileSync } from 'node:fs';
 import links from '../../settings/links.json';
 import { loadAllTables } from '../../src/data/tables';
 import { codeOfFragment, decodeLevel, encodeLevel, linkOf } from '../../src/puzzle/levelCode';
+import { levelFileText, TABLE_NAMES, type TableName } from '../../src/puzzle/levelFile';
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
 import { LIVE_TABLES } from './import';
-import { levelFileText, TABLE_NAMES, type TableName } from './levelFile';
 
 const DEFAULT_BASE = 'http://localhost:5173/';
 

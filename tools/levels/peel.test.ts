@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { cubePoints } from '../../src/puzzle/cubePoints';
 import { directionVector } from '../../src/puzzle/directions';
+import { blocksOf, figures, solve } from '../../src/puzzle/solver';
 import { buildEntries, record } from './build';
 import { entryFor, type GeoBlock, TRAVEL } from './pack';
 import { Rng } from './rng';
 import { FAMILIES } from './shapes';
-import { blocksOf, figures, solve } from './solver';
 import { fitCount, Voxels } from './voxels';
 
 const key = (p: readonly number[]) => p.join();

@@ -3,7 +3,7 @@ import { findObstacle } from '../../src/puzzle/blocking';
 import { eulerFromDegrees } from '../../src/puzzle/directions';
 import type { EulerDegrees, LevelRecord } from '../../src/puzzle/levelRecord';
 import { gridPitch } from '../../src/puzzle/levelRecord';
-import { blocksOf, indexOf, type SolverBlock } from './solver';
+import { blocksOf, indexOf, type SolverBlock } from '../../src/puzzle/solver';
 
 /** The pose of the first levels: seen from above one corner. */
 export const CORNER: EulerDegrees = { x: 35, y: 35, z: 30 };

@@ -14,11 +14,11 @@ import {
 } from '../../src/data/tables';
 import { directionVector } from '../../src/puzzle/directions';
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
+import { blockFigures, figures, type LevelFigures, SolverBlock } from '../../src/puzzle/solver';
 import { CATALOGUE, campaignLevels } from './campaign';
 import { CHALLENGE_IDEAS } from './challenges';
 import { bandOf, type DifficultyPlan, loadPlan } from './difficultyPlan';
 import { rhythm } from './rhythm';
-import { blockFigures, figures, type LevelFigures, SolverBlock } from './solver';
 import { SPECIAL_MODELS } from './specialModels';
 
 export const REPORT_DIR = fileURLToPath(new URL('../../levels-report', import.meta.url));

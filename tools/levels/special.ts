@@ -1,7 +1,7 @@
 import type { SpCube, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
+import { blocksOf, solve } from '../../src/puzzle/solver';
 import { buildEntries, centring, layerOrder } from './build';
 import { Rng } from './rng';
-import { blocksOf, solve } from './solver';
 import { type ModelDef, SPECIAL_MODELS } from './specialModels';
 import { type Cell, fitCount, NEIGHBOURS, Voxels } from './voxels';
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ChalData, MapData1, MapData2, MapData3, MapData4, SpData, spModels } from '../../src/data/tables';
+import { recordFaults, specialBlocks, specialFaults } from '../../src/puzzle/faults';
 import { blockTypeOf, type LevelRecord } from '../../src/puzzle/levelRecord';
+import { figures, solve } from '../../src/puzzle/solver';
 import { CATALOGUE as TABLES } from './campaign';
 import { bandOf, loadPlan } from './difficultyPlan';
-import { recordFaults, specialBlocks, specialFaults } from './faults';
 import { readHandmade } from './handmade';
 import { clearableWithoutTurning } from './pose';
 import { rhythm } from './rhythm';
-import { figures, solve } from './solver';
 
 const HANDMADE = readHandmade();
 const CATALOGUE = [...MapData1, ...MapData3, ...MapData2, ...MapData4];

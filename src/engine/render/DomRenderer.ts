@@ -15,7 +15,16 @@ import { blinkFrames, motionFrames, UIMotion } from '../UIMotion';
 import { UIOpacity } from '../UIOpacity';
 import { UITransform } from '../UITransform';
 import { view } from '../view';
-import { css, measureTextWhenIdle, paintLabel, paintParticles, paintSkeleton, paintSprite, px } from './domVisuals';
+import {
+  css,
+  measureTextWhenIdle,
+  paintLabel,
+  paintParticles,
+  paintSkeleton,
+  paintSprite,
+  playSkeletonOnPage,
+  px,
+} from './domVisuals';
 import { prepareTextureUrl, takeWaitingAskers, textureUrlsWaiting } from './textures';
 
 type Plane = 'bg' | 'ui';
@@ -39,6 +48,9 @@ interface Mirror {
   /** The perpetual motion playing on the frame, and what it was made from. */
   motion: Animation | null;
   motionKey: string;
+  /** A looping skeleton's parts played by the page, and what they were made from. */
+  partMotions: Animation[];
+  partKey: string;
   /** The keyboard's and screen reader's stand-in for a button: a transparent <button> over its box. */
   control: HTMLButtonElement | null;
   /** For a dialog: whether it was up at the last copy. */
@@ -186,6 +198,8 @@ export class DomRenderer {
         placed: -1,
         motion: null,
         motionKey: '',
+        partMotions: [],
+        partKey: '',
         control: null,
         dialogUp: false,
       };
@@ -222,6 +236,7 @@ export class DomRenderer {
     if (!n.activeInHierarchy) {
       css(f, 'display', 'none');
       this.playMotion(m, null, '');
+      this.playParts(m, null);
       this.stopHiddenMotions(n);
       this.markDialog(n, m, false);
       return;
@@ -305,7 +320,9 @@ export class DomRenderer {
     if (skeleton) {
       m.skeleton ??= this.addVisual(m, 'div') as HTMLDivElement;
       paintSkeleton(m.skeleton, m.parts, skeleton);
+      this.playParts(m, skeleton.loopsOnPage ? skeleton : null);
     } else if (m.skeleton) {
+      this.playParts(m, null);
       m.skeleton = this.dropVisual(m, m.skeleton);
       m.parts = [];
     }
@@ -326,8 +343,9 @@ export class DomRenderer {
     for (const c of n.children) {
       const m = this.mirrors.get(c);
       if (!m) continue;
-      if (m.motion) {
+      if (m.motion || m.partMotions.length) {
         this.playMotion(m, null, '');
+        this.playParts(m, null);
         m.version = -1;
       }
       this.stopHiddenMotions(c);
@@ -362,6 +380,15 @@ export class DomRenderer {
       iterations: Number.POSITIVE_INFINITY,
       easing: motion.kind === 'pulse' || motion.kind === 'bob' ? 'ease-in-out' : 'linear',
     });
+  }
+
+  /** Plays a looping skeleton's parts on the page; made again only when the loop is started again. */
+  private playParts(m: Mirror, sk: Skeleton | null): void {
+    const key = sk ? `${sk.plays}|${sk.armatureName}|${sk.animationName}|${sk.timeScale}|${m.parts.length}` : '';
+    if (key === m.partKey) return;
+    m.partKey = key;
+    for (const a of m.partMotions) a.cancel();
+    m.partMotions = sk ? playSkeletonOnPage(m.parts, sk) : [];
   }
 
   private addControl(m: Mirror): HTMLButtonElement {

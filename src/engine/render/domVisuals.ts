@@ -1,6 +1,6 @@
 import type { Label } from '../Label';
 import type { ParticleSystem2D } from '../ParticleSystem2D';
-import type { Skeleton } from '../Skeleton';
+import type { PartPose, Skeleton } from '../Skeleton';
 import type { Sprite } from '../Sprite';
 import { textureCanvas, textureUrl } from './textures';
 
@@ -125,7 +125,8 @@ export function paintLabel(el: HTMLElement, l: Label | null, boxWidth = Number.P
 
 /** Skeleton parts, one element each, placed from the current pose around the node's origin. */
 export function paintSkeleton(holder: HTMLElement, parts: HTMLElement[], sk: Skeleton): void {
-  const pose = sk.pose();
+  // A loop the page plays stands at its first pose; its animation moves the parts from there.
+  const pose = sk.loopsOnPage ? sk.pose(0) : sk.pose();
   while (parts.length > pose.length) parts.pop()!.remove();
   while (parts.length < pose.length) {
     const el = document.createElement('div');
@@ -141,12 +142,59 @@ export function paintSkeleton(holder: HTMLElement, parts: HTMLElement[], sk: Ske
     css(el, 'top', px(-p.y - p.height / 2));
     css(el, 'width', px(p.width));
     css(el, 'height', px(p.height));
-    css(el, 'transform', `rotate(${-p.rotation}deg) scale(${p.scaleX}, ${p.scaleY})`);
+    css(el, 'transform', partTransform(p, p));
     css(el, 'opacity', String(Math.max(0, Math.min(1, p.opacity))));
     const at = textureUrl(p.frame.texture, () => sk.node.markVisualChanged(), p.width / p.frame.texture.width);
     css(el, 'background-image', at ? `url("${at}")` : 'none');
     css(el, 'background-size', '100% 100%');
   }
+}
+
+/** A part's transform at pose `p`, placed at the pose `from` it stands at. */
+function partTransform(p: PartPose, from: PartPose): string {
+  const move = p === from ? '' : `translate(${px(p.x - from.x)}, ${px(from.y - p.y)}) `;
+  return `${move}rotate(${-p.rotation}deg) scale(${p.scaleX}, ${p.scaleY})`;
+}
+
+/**
+ * Plays a looping skeleton's cycle on its parts as CSS animations of transform and opacity, which the
+ * compositor runs without the page. Returns the animations (none where the browser has no `animate`).
+ */
+export function playSkeletonOnPage(parts: HTMLElement[], sk: Skeleton): Animation[] {
+  const anim = sk.armature?.animations[sk.animationName];
+  if (!anim || !(anim.duration > 0) || !(sk.timeScale > 0)) return [];
+  const cycle = sk.cycle();
+  const out: Animation[] = [];
+  for (let i = 0; i < parts.length && i < cycle.length; i++) {
+    const el = parts[i];
+    const keys = cycle[i];
+    if (typeof el.animate !== 'function' || keys.length < 2) continue;
+    const from = keys[0].pose;
+    // A part with no keys stays still: it needs no animation.
+    const still = keys.every(
+      (k) =>
+        k.pose.x === from.x &&
+        k.pose.y === from.y &&
+        k.pose.rotation === from.rotation &&
+        k.pose.scaleX === from.scaleX &&
+        k.pose.scaleY === from.scaleY &&
+        k.pose.opacity === from.opacity,
+    );
+    if (still) continue;
+    const frames = keys.map((k) => ({
+      offset: k.offset,
+      transform: `translate(${px(k.pose.x - from.x)}, ${px(from.y - k.pose.y)}) rotate(${-k.pose.rotation}deg) scale(${k.pose.scaleX}, ${k.pose.scaleY})`,
+      opacity: Math.max(0, Math.min(1, k.pose.opacity)),
+    }));
+    out.push(
+      el.animate(frames, {
+        duration: (anim.duration * 1000) / sk.timeScale,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: 'linear',
+      }),
+    );
+  }
+  return out;
 }
 
 /** Half the side of the square a 2D particle system can reach, in design units. */

@@ -23,15 +23,29 @@ export class SharedLevelControl extends GameControl {
   /** Coins the last win paid: 0 when the code had been paid before. */
   lastPaid = 0;
 
-  override onLoad(): void {}
-
-  override onEnable(): void {
-    this.enablePlay();
+  // The campaign's console tools, gift warm-up, table events and bomb belong to the campaign screen.
+  protected override publish(): void {}
+  protected override prepare(): void {}
+  protected override hearMode(_on: boolean): void {}
+  protected override get logName(): string | null {
+    return null;
   }
-
-  override onDisable(): void {
-    this.disablePlay();
-    // An attempt in progress is given up: nothing of it is kept.
+  protected override canTurn(_level: number): boolean {
+    return true;
+  }
+  protected override savesLevelInPlay(): boolean {
+    return false;
+  }
+  protected override runsTutorials(): boolean {
+    return false;
+  }
+  /** Counting it would write the campaign's level: the win in flight is paid here instead, as the screen goes. */
+  protected override countsWinInFlight(): boolean {
+    return false;
+  }
+  /** An attempt in progress is given up as the screen goes; one whose last block is still flying out is paid. */
+  protected override leaveStage(): void {
+    if (this.object && !this.objectHoldsBlocks()) this.recordWin();
     this.clearObject();
   }
 
@@ -41,10 +55,13 @@ export class SharedLevelControl extends GameControl {
   protected override recordCount(): number {
     return 1;
   }
+  protected override levelIndex(): number {
+    return 0;
+  }
   protected override buildEntries(record: LevelRecord): BlockEntry[] {
     return record.blockData.map((e) => ({ ...e }));
   }
-  protected override entryPositionOf(block: DirectionBlock): Vec3 {
+  override entryPositionOf(block: DirectionBlock): Vec3 {
     return block.originPos;
   }
   protected override resumesSaved(): boolean {

@@ -6,14 +6,11 @@ import { sharedTitle } from './sharedLevel';
 export class SharedLevelUI extends ModeUI {
   static override className = 'SharedLevelUI';
 
-  protected readonly exitTo = 'MainMenuUI';
+  protected readonly exitTo = 'MainMenuUI' as const;
 
   protected override get controller(): GameControl | null {
     return this.node.getComponent('SharedLevelControl') as GameControl | null;
   }
-
-  /** The menu reveal belongs to the campaign screen. */
-  override onLoad(): void {}
 
   /** The title is the level's own, set as plain text. */
   override onLevelStarted(n: number): void {

@@ -1,10 +1,63 @@
-import { findObstacle } from '../../src/puzzle/blocking';
-import { blocksOf, indexOf, type SolverBlock, solve } from '../../src/puzzle/levelChecks';
-import { gridPitch, type LevelRecord } from '../../src/puzzle/levelRecord';
-import { type Steps, stepBudget } from '../../src/puzzle/stepBudget';
+import { Vector3 } from 'three';
+import { type BlockLike, findObstacle } from './blocking';
+import { cubePoints } from './cubePoints';
+import { directionVector } from './directions';
+import { blockTypeOf, gridPitch, type LevelRecord } from './levelRecord';
+import { addToLines, type LineIndex } from './lineIndex';
+import { type Steps, stepBudget } from './stepBudget';
 
-// The clearing rule is the game's own: it checks a level from a link before building it.
-export { blocksOf, indexOf, type Solution, SolverBlock, solve } from '../../src/puzzle/levelChecks';
+/** A block as the level controller would hold it after the build. */
+export class SolverBlock implements BlockLike {
+  isMoving = false;
+  constructor(
+    readonly pointArr: Vector3[],
+    readonly originPos: Vector3,
+    readonly blockDirection: Vector3,
+    readonly type: number,
+  ) {}
+}
+
+export function blocksOf(record: LevelRecord): SolverBlock[] {
+  const pitch = gridPitch(record.objectData);
+  return record.blockData.map((e) => {
+    const type = blockTypeOf(e);
+    const dir = directionVector(e.value, type !== 1) ?? new Vector3();
+    return new SolverBlock(cubePoints(e, pitch), new Vector3(e.x, e.y, e.z), dir, type);
+  });
+}
+
+export function indexOf(blocks: SolverBlock[]): LineIndex<SolverBlock> {
+  const index: LineIndex<SolverBlock> = new Map();
+  for (const b of blocks) for (const p of b.pointArr) addToLines(index, p, b);
+  return index;
+}
+
+export interface Solution {
+  solved: boolean;
+  /** Blocks freed in each round of "remove everything that is free". */
+  rounds: number[];
+  /** Blocks left when nothing more was free (empty when solved). */
+  stuck: SolverBlock[];
+}
+
+/**
+ * Clears a level by removing every free block, round after round. A block that has left never blocks
+ * another, so what is free stays free and this finds a way out whenever one exists.
+ */
+export function solve(blocks: SolverBlock[], index = indexOf(blocks)): Solution {
+  for (const b of blocks) b.isMoving = false;
+  let standing = blocks.slice();
+  const rounds: number[] = [];
+  while (standing.length > 0) {
+    const free = standing.filter((b) => findObstacle(index, b) === null);
+    if (free.length === 0) break;
+    for (const b of free) b.isMoving = true;
+    rounds.push(free.length);
+    standing = standing.filter((b) => !b.isMoving);
+  }
+  for (const b of blocks) b.isMoving = false;
+  return { solved: standing.length === 0, rounds, stuck: standing };
+}
 
 export interface LevelFigures {
   blocks: number;

@@ -1,4 +1,4 @@
-import type { LevelRecord, SpLevelRecord } from '../../src/puzzle/levelRecord';
+import type { LevelRecord, SpLevelRecord } from './levelRecord';
 
 /** The tables a level file can name, in the order the campaign plays the first four. */
 export const CAMPAIGN_TABLES = ['MapData1', 'MapData3', 'MapData2', 'MapData4'] as const;

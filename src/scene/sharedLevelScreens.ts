@@ -1,13 +1,13 @@
-import type { Node } from '../../engine';
-import { bigButton, boardDialog, fitContent, roundButton } from '../../scene/dialogParts';
-import { buildPlayScreen } from '../../scene/GameplayUI';
-import { label, palette } from '../../scene/kit';
-import { completeDialog, overDialog, rewardCoins } from '../../scene/levelDialogs';
-import { SharedCompleteUI } from './SharedCompleteUI';
-import { SharedLevelControl } from './SharedLevelControl';
-import { SharedLevelUI } from './SharedLevelUI';
-import { SharedOverUI } from './SharedOverUI';
-import { SharedRefusedUI } from './SharedRefusedUI';
+import type { Node } from '../engine';
+import { SharedCompleteUI } from '../modes/SharedLevel/SharedCompleteUI';
+import { SharedLevelControl } from '../modes/SharedLevel/SharedLevelControl';
+import { SharedLevelUI } from '../modes/SharedLevel/SharedLevelUI';
+import { SharedOverUI } from '../modes/SharedLevel/SharedOverUI';
+import { SharedRefusedUI } from '../modes/SharedLevel/SharedRefusedUI';
+import { bigButton, boardDialog, fitContent, roundButton } from './dialogParts';
+import { buildPlayScreen } from './GameplayUI';
+import { label, palette } from './kit';
+import { completeDialog, overDialog, rewardCoins } from './levelDialogs';
 
 /** The shared level's screen: the play screen with the mode's tag, the level's title and the way home. */
 export function buildSharedLevelUI(root: Node): Node {

@@ -3,7 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { clipType } from '../app/SfxManager';
 import { AudioClip, Button, Component, director, FRAME_MS, type Node, resources, touchInput, view } from '../engine';
 import { fullScreen } from '../scene/kit';
-import { createTestGame, type TestGame, type TestGameOptions } from '../testing/testGame';
+import { createTestGame, type TestGame, type TestGameOptions } from './testGame';
 
 /**
  * Test support for the dialogs around a level: a world with a stand-in gameplay screen, and sounds that cost

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BlockEntry, LevelRecord } from '../../src/puzzle/levelRecord';
+import type { BlockEntry, LevelRecord } from './levelRecord';
 import { blocksOf, figures, solve } from './solver';
 
 const level = (blockData: BlockEntry[], step: number | string = 1): LevelRecord => ({

@@ -1,0 +1,36 @@
+import { analytics } from '../app/analytics';
+import { Player } from '../app/Player';
+import { blockSavedEntry } from './blockMotion';
+import type { DirectionBlock } from './DirectionBlock';
+import type { Steps } from './stepBudget';
+
+/** What a win of campaign level n writes: no saved level, and on a first completion the progress and its unlocks. */
+export function recordCampaignWin(n: number): void {
+  const player = Player.instance;
+  player.setMany([
+    ['save_data', null],
+    ['save_step', null],
+  ]);
+  if ((Number(player.get('level')) || 0) > n - 1) return;
+  player.set('level', n);
+  const reserved = player.get('unlock_bg_level');
+  const owned = player.get('unlocked_bg');
+  if (Array.isArray(reserved) && reserved.includes(n - 1))
+    player.set('unlocked_bg', [...(Array.isArray(owned) ? owned : [0]), n - 1]);
+  analytics.logEvent(`tap_level_${n}`);
+  if (n >= 100) player.set('randomLevel', true);
+  if (n % 5 === 0 && n <= 50) player.set('chal_level', n / 5);
+}
+
+/** Saves campaign level `level` in play: its standing blocks and its steps, so that a relaunch resumes it. */
+export function saveLevelInPlay(blocks: readonly DirectionBlock[], step: Steps, level: number): void {
+  const records = blocks.filter((b) => !b.isMoving).map(blockSavedEntry);
+  // A bomb alone in the object, or only leaving blocks, is no level to come back to.
+  if (records.length === 0) return;
+  // One write: a browser killed between the blocks and their steps must not bring back a mix of two moves.
+  Player.instance.setMany([
+    ['save_data', records],
+    ['save_step', typeof step === 'number' ? step : null],
+    ['current_level', level - 1],
+  ]);
+}
