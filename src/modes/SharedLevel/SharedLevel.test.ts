@@ -96,6 +96,18 @@ describe('a shared level', () => {
     expect(Player.instance.get('gold')).toBe(100);
   });
 
+  it('a win whose last block is still flying out as the player leaves is paid, and the campaign stays as it was', () => {
+    const game = openLink({ ...record, blockData: [{ x: 0, y: 0, z: 0, value: 4 }] });
+    const ctrl = ctrlOf(game);
+    tap(ctrl, ctrl.blocks()[0].node);
+    expect(ctrl.objectHoldsBlocks()).toBe(false);
+    UIManager.show('MainMenuUI');
+    game.advance(3000);
+    expect(game.isShown('SharedCompleteUI')).toBe(false);
+    expect(Player.instance.get('gold')).toBe(100 + SHARED_REWARD);
+    expect(campaignKeys()).toEqual(CAMPAIGN);
+  });
+
   it('keeps the paid list bounded, forgetting the oldest first', () => {
     createTestGame({ scene: false });
     const ids = Array.from({ length: MAX_PAID + 5 }, (_, i) => `id${i}`);
