@@ -72,7 +72,7 @@ export class SharedLevelControl extends GameControl {
 
   override _onStartLevel(): void {
     if (!sharedLevel.level) {
-      log.error('no shared level to play');
+      log.info('no shared level to play: the stage stays empty');
       return;
     }
     if (this.Root3D) this.Root3D.active = true;
