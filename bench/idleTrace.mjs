@@ -20,11 +20,7 @@ await page.addInitScript((doc) => localStorage.setItem('brimvale_Player', doc), 
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 await page.goto(server.url);
-await page.waitForFunction(
-  () => window.__game?.find?.('Canvas/Root/GameplayUI')?.getComponent?.('GameControl')?.touchEnabled,
-  null,
-  { timeout: 60_000, polling: 200 },
-);
+await page.waitForFunction(() => window.__game?.play?.playable('GameplayUI'), null, { timeout: 60_000, polling: 200 });
 await page.waitForTimeout(6000);
 await page.evaluate((name) => {
   window.__game.ui.getUI('GameplayUI')?.onNewTheme?.();

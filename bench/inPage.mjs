@@ -1,9 +1,10 @@
 // Runs inside the game page (opened with ?bench=1); returns rows of [measure, unit, largest record, 300 blocks, note].
 export async function benchInPage() {
   const g = window.__game;
-  const { director, catalogue, Player, UIManager, findObstacle } = g;
+  const { director, catalogue, Player, UIManager } = g;
   const three = g.platform.three;
-  const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+  const { play } = g;
+  const ctrl = play.controller('GameplayUI');
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
@@ -50,15 +51,8 @@ export async function benchInPage() {
   };
   const build = (index) => {
     // Each build is a fresh start with its fly-in: a level the game saved at its last start would resume in place.
-    Player.instance.setMany([
-      ['save_data', null],
-      ['save_step', null],
-    ]);
-    ctrl.clearObject();
-    ctrl._step = 'Infinite';
     const t0 = performance.now();
-    ctrl._preloadLevel(index);
-    ctrl.startLevel();
+    play.loadLevel(index);
     return performance.now() - t0;
   };
 
@@ -92,33 +86,18 @@ export async function benchInPage() {
     director.advance(1000 / 60);
 
     // A coast after a fast turn: one 20-pixel drag step on empty space, then the release.
-    const drag = {
-      getLocation: () => ({ x: 220, y: 300 }),
-      touch: { getPreviousLocation: () => ({ x: 200, y: 300 }) },
-      getAllTouches: () => [drag],
-      getDelta: () => ({ x: 20, y: 0 }),
-    };
-    ctrl.target = null;
-    ctrl._isRotateObject = false;
-    ctrl._onTouchMove(drag);
-    ctrl._onTouchEnd({});
-    r.coastSteps = ctrl._listR.length;
+    play.fling(20, 0);
+    r.coastSteps = play.queuedTurns();
     r.coast = timedFrames(300);
 
     // Tap resolution: the blocking test and the start of the bump or the flight, per tap.
-    const nodes = [...ctrl.object.children];
     const tapBatch = (list) => {
       const t0 = performance.now();
-      for (const n of list) {
-        ctrl.target = n;
-        ctrl._isRotateObject = false;
-        ctrl._onTouchEnd({});
-      }
+      for (const n of list) play.tap(n);
       return (performance.now() - t0) / list.length;
     };
     // Gift boxes among the blocks are no blocks to tap.
-    const isBlock = (n) => !!n.getComponent('DirectionBlock');
-    const blockedNodes = nodes.filter((n) => isBlock(n) && findObstacle(ctrl._listB, n.getComponent('DirectionBlock')));
+    const blockedNodes = play.blocks(false);
     const blockedRuns = [];
     for (let i = 0; i < 9; i++) blockedRuns.push(tapBatch(blockedNodes.slice(0, 100)));
     r.tapBlocked = median(blockedRuns);
@@ -128,9 +107,7 @@ export async function benchInPage() {
     for (let i = 0; i < 7; i++) {
       build(index);
       settle(4000);
-      const free = ctrl.object.children.filter(
-        (n) => isBlock(n) && !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')),
-      );
+      const free = play.blocks(true);
       r.freeCount = free.length;
       freeRuns.push(tapBatch(free));
       settle(2000);
@@ -139,7 +116,6 @@ export async function benchInPage() {
 
     // A whole tap as a finger makes it: the touch start casts a ray from the camera through the block's
     // point on the screen, the touch end resolves the tap. Each batch runs on a fresh build.
-    const height = g.platform.ui.getBoundingClientRect().height;
     const wholeRuns = [];
     for (let i = 0; i < 5; i++) {
       build(index);
@@ -147,13 +123,7 @@ export async function benchInPage() {
       const list = [...ctrl.object.children].slice(0, 60);
       const points = list.map((n) => g.screenPoint(n));
       const t0 = performance.now();
-      for (const p of points) {
-        const at = { x: p.x, y: height - p.y };
-        const ev = { getLocation: () => at, getAllTouches: () => [ev], getDelta: () => ({ x: 0, y: 0 }) };
-        ctrl._touchStart(ev);
-        ctrl._isRotateObject = false;
-        ctrl._onTouchEnd(ev);
-      }
+      for (const p of points) play.tapAt(p);
       wholeRuns.push((performance.now() - t0) / points.length);
       settle(2000);
     }
@@ -186,18 +156,13 @@ export async function benchInPage() {
   };
   const playOne = (index) => {
     Player.instance.set('current_level', index);
-    Player.instance.set('save_data', null);
-    ctrl._onRestartLevel();
+    play.loadLevel(index);
     settle(4000);
     for (let guard = 0; guard < 2000 && ctrl.object && ctrl.object.children.length; guard++) {
-      const free = ctrl.object.children.find(
-        (n) => n.getComponent('DirectionBlock') && !findObstacle(ctrl._listB, n.getComponent('DirectionBlock')),
-      );
+      const [free] = play.blocks(true);
       if (!free) break;
-      ctrl.target = free;
-      ctrl._isRotateObject = false;
-      ctrl._step = 'Infinite';
-      ctrl._onTouchEnd({});
+      play.setSteps('Infinite');
+      play.tap(free);
       director.advance(1000 / 60);
     }
     settle(3500);

@@ -29,8 +29,7 @@ function watch() {
     const g = w.__game;
     const b = w.__bench;
     if (g && b.firstFrame === null && (g.director?.drawCount ?? 0) > 0) b.firstFrame = performance.now();
-    const ctrl = g?.find?.('Canvas/Root/GameplayUI')?.getComponent?.('GameControl');
-    if (ctrl?.touchEnabled && b.playable === null) {
+    if (g?.play?.playable('GameplayUI') && b.playable === null) {
       b.playable = performance.now();
       // The same moment in a trace of the page.
       performance.mark('bench:playable');

@@ -42,9 +42,7 @@ describe('keyboard and screen readers', () => {
     });
     await page.reload();
     await page.waitForFunction(ready);
-    await page.waitForFunction(
-      () => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled,
-    );
+    await page.waitForFunction(() => (window as any).__game.play.controller('GameplayUI').touchEnabled);
 
     // The settings button is a real button, named after its icon, reached with Tab and pressed with Enter.
     let settings = null;
@@ -68,28 +66,20 @@ describe('keyboard and screen readers', () => {
     expect(names.slice(0, 5)).toEqual(['Sound', 'Vibration', 'share', 'more', 'close']);
     expect(names[5]).not.toBe('settings');
 
-    await page.keyboard.press('Shift+Tab');
-    while ((await focused(page)).name !== 'Sound') await page.keyboard.press('Shift+Tab');
+    // Round from the sixth stop: Shift+Tab walks back to the first switch.
+    for (let i = 0; i < 6 && (await focused(page)).name !== 'Sound'; i++) await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toEqual({ role: 'switch', name: 'Sound', checked: 'true' });
-    // On a loaded machine a Space press is now and then not answered (see the open performance work): it is
-    // pressed again, at most twice more, and the switch must have flipped exactly once.
-    for (let tries = 0; tries < 3; tries++) {
-      await page.keyboard.press('Space');
-      const flipped = await page
-        .waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'false', null, {
-          timeout: 5000,
-        })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (flipped) break;
-    }
+    // One press of Space flips the switch once.
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'false', null, {
+      timeout: 10_000,
+    });
     expect(await focused(page)).toMatchObject({ name: 'Sound', checked: 'false' });
     expect(await page.evaluate(() => (window as any).__game.store.get('sound'))).toBe(false);
 
     // Escape is no control of the game's; the close button is, and the focus goes back to where it came from.
-    while ((await focused(page)).name !== 'close') await page.keyboard.press('Tab');
+    for (let i = 0; i < 6 && (await focused(page)).name !== 'close'; i++) await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe('close');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => !(window as any).__game.ui.isShown('SettingUI'));
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'settings');

@@ -4,7 +4,7 @@ import { startApp } from './harness';
 const ready = () => !!(window as any).__game && (window as any).__game.ui.current() === 'GameplayUI';
 // The level start stores its own keys: once it plays, nothing of the game writes until the player acts.
 const playing =
-  "(() => { try { return window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled } catch { return false } })()";
+  "(() => { try { return window.__game.play.controller('GameplayUI').touchEnabled } catch { return false } })()";
 
 describe('the game in the browser', () => {
   it('a first visit seeds the store and opens the gameplay screen; a reload keeps what was stored', async () => {
@@ -44,6 +44,43 @@ describe('the game in the browser', () => {
     await page.waitForFunction(() => (window as any).__game.log().includes('// ---- Start Level: Start'));
     expect(app.errors).toEqual([]);
     await app.close();
+  });
+
+  it('the splash stays up its full second after the page starts, then fades and goes', async () => {
+    const app = await startApp({
+      width: 360,
+      height: 640,
+      init: {
+        // When the splash starts to fade, in the page's own time.
+        script: () => {
+          new MutationObserver((_, seen) => {
+            if (!document.getElementById('splash')?.classList.contains('gone')) return;
+            (window as any).splashLifted = performance.now();
+            seen.disconnect();
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        },
+      },
+    });
+    await app.page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 20_000 });
+    const lifted = (await app.page.evaluate('window.splashLifted')) as number;
+    expect(lifted).toBeGreaterThanOrEqual(1000);
+    expect(await app.page.evaluate(() => (window as any).__game.director.frameCount)).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('each launch draws its own random sequence; ?seed=N repeats one', async () => {
+    /** The first draw of a fresh launch once its first level plays. */
+    const firstDraw = async (query: Record<string, string | number>) => {
+      const app = await startApp({ width: 360, height: 640, query: { bot: 1, ...query } });
+      await app.page.waitForFunction(playing, null, { timeout: 20_000 });
+      const draw = (await app.page.evaluate('window.__game.rng.random()')) as number;
+      expect(app.errors).toEqual([]);
+      await app.close();
+      return draw;
+    };
+    expect(await firstDraw({})).not.toBe(await firstDraw({}));
+    expect(await firstDraw({ seed: 7 })).toBe(await firstDraw({ seed: 7 }));
   });
 
   it('a dialog opened through the screen manager draws above the screen and goes to the bottom when closed', async () => {

@@ -3,11 +3,11 @@ import { expect, it } from 'vitest';
 import { runBot } from '../tools/bot/run.mjs';
 import { openFromMenu } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { blockInSight } from './support';
+import { blockInSight, gameMs, settled } from './support';
 
 const seed = playerStore(10, { chal_level: 2, done_chal_level: 1, chal_1_move: 5 });
 
-const ctrlOf = "window.__game.find('Canvas/Root/ChallengeUI').getComponent('ChallengeControl')";
+const ctrlOf = "window.__game.play.controller('ChallengeUI')";
 
 /** The centre of a node as drawn, found by its path. */
 function centre(page: Page, path: string) {
@@ -19,7 +19,7 @@ function centre(page: Page, path: string) {
 }
 
 /** A block the player can see, free or blocked. */
-const visibleBlock = (page: Page, free: boolean) => blockInSight(page, ctrlOf, free);
+const visibleBlock = (page: Page, free: boolean) => blockInSight(page, 'ChallengeUI', free);
 
 const stepText = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-node="ChallengeUI"] [data-node="stepLabel"]')?.textContent);
@@ -29,7 +29,7 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   const { page } = app;
   await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
   await openFromMenu(page, 'challengeBtn', 'ChallengeSelectUI');
-  await page.waitForTimeout(700);
+  await settled(page);
   const entry1 = 'Canvas/Root/ChallengeSelectUI/list/content';
   const first = await page.evaluate((p) => {
     const g = (window as any).__game;
@@ -40,14 +40,22 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   // Closed before its end, the ad starts nothing.
   await page.touchscreen.tap(first.x, first.y);
   await page.click('#sim-ad-close');
-  await page.waitForTimeout(400);
+  // The host's answer reaches the game on its clock: it has had its time, and the list has settled.
+  await gameMs(page, 400);
+  await settled(page);
   expect(await page.evaluate(() => (window as any).__game.ui.current())).toBe('ChallengeSelectUI');
 
   // Watched to the end, it starts challenge 1.
   await page.touchscreen.tap(first.x, first.y);
   await page.click('#sim-ad-reward');
   await page.click('#sim-ad-close');
-  await page.waitForFunction(`${ctrlOf}.touchEnabled && ${ctrlOf}._level === 1`, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    "window.__game.play.playable('ChallengeUI') && window.__game.play.level('ChallengeUI') === 1",
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
   expect(await stepText(page)).toBe('33');
 
   const free = await visibleBlock(page, true);
@@ -59,7 +67,7 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   for (let left = 32; left > 0; left--) {
     const blocked = await visibleBlock(page, false);
     await page.touchscreen.tap(blocked!.x, blocked!.y);
-    await page.waitForFunction(`${ctrlOf}._step !== ${left} || !${ctrlOf}.object`);
+    await page.waitForFunction(`window.__game.play.steps('ChallengeUI') !== ${left} || !${ctrlOf}.object`);
   }
   await page.waitForFunction(() => (window as any).__game.ui.isShown('ChalOverUI'));
   await page.waitForFunction(
@@ -68,7 +76,7 @@ it('a played challenge replays after the rewarded ad; each tap costs a step, and
   // The challenge screen fades out under the dialog; no last chance is ever offered.
   await page.waitForFunction(() => !(window as any).__game.ui.isShown('ChallengeUI'), null, { timeout: 2000 });
   expect(await page.evaluate(() => (window as any).__game.ui.isShown('LastChanceUI'))).toBe(false);
-  await page.waitForTimeout(500);
+  await settled(page);
   const home = await centre(page, 'Canvas/Root/ChalOverUI/fit/panel/Home');
   await page.touchscreen.tap(home.x, home.y);
   await page.waitForFunction(() => (window as any).__game.ui.current() === 'ChallengeSelectUI');
@@ -83,5 +91,6 @@ it('the bot wins challenges 1 and 2 in a row within their budgets', { timeout: 1
   const { failures, challenges } = await runBot({ chals: [1, 2], speed: 6, log: () => {} });
   expect(failures).toEqual([]);
   expect(challenges.map((c) => c.level)).toEqual([1, 2]);
-  for (const c of challenges) expect(c.stepsLeft).toBeGreaterThanOrEqual(0);
+  // Only free blocks are tapped, one step each: both keep the ten steps their budget gives beyond one a block.
+  expect(challenges.map((c) => c.stepsLeft)).toEqual([10, 10]);
 });

@@ -127,7 +127,13 @@ describe('the level editor', () => {
     // Played by the game's controller: tap what is free, turn when nothing free is in sight.
     await page.click('#play');
     await page.waitForFunction(() => (window as any).__editor.state().playing, null, { timeout: 30_000 });
+    /** The editor's game has taken a frame after `since` (when given) and nothing moves any more. */
+    const atRest = async (since?: number) => {
+      if (since !== undefined) await page.waitForFunction((f) => (window as any).__editor.frame() > f, since);
+      await page.waitForFunction(() => !(window as any).__editor.busy());
+    };
     for (let k = 0; k < 150; k++) {
+      const frame = (await page.evaluate(() => (window as any).__editor.frame())) as number;
       const now = await page.evaluate(() => {
         const e = (window as any).__editor;
         const s = e.state();
@@ -141,11 +147,11 @@ describe('the level editor', () => {
       if (now.won) break;
       if (now.dialog === 'RankUI') {
         // Freed blocks fill the rank bar: a new rank is claimed as a player would, and play goes on.
-        await page.waitForTimeout(800);
+        await atRest();
         const claim = (await page.getByText('Claim', { exact: true }).boundingBox())!;
         await page.mouse.click(claim.x + claim.width / 2, claim.y + claim.height / 2);
         await page.waitForFunction(() => (window as any).__editor.state().dialog === null, null, { timeout: 10_000 });
-      } else if (!now.still) await page.waitForTimeout(100);
+      } else if (!now.still) await page.waitForFunction(() => (window as any).__editor.state().still);
       else if (now.free.length) await page.mouse.click(now.free[0].x, now.free[0].y);
       else {
         await page.mouse.move(60, 600);
@@ -153,7 +159,8 @@ describe('the level editor', () => {
         for (let q = 1; q <= 6; q++) await page.mouse.move(60 + q * 12, 600 + (k % 2) * q * 6);
         await page.mouse.up();
       }
-      await page.waitForTimeout(100);
+      // What the input set moving has come to rest before the next look.
+      await atRest(frame);
     }
     expect((await state()).won).toBe(true);
     // The game's own ending: from level 5 on, the reward-progress dialog opens.

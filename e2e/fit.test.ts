@@ -1,7 +1,7 @@
 // Every screen and dialog under Canvas/Root, opened by name at a phone, a short laptop and a landscape phone size:
 // buttons stay on screen, dialogs stay clear of the HUD's title and bottom bar, and nothing logs an error.
 // Screens added later are picked up by their node under Canvas/Root. A contact sheet per size goes to
-// docs/screenshots/fit-<w>x<h>.png.
+// test-results/screenshots/fit-<w>x<h>.png (tests write only to ignored folders).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -125,7 +125,7 @@ async function contactSheet(page: Page, shots: { name: string; png: Buffer }[], 
      figure{margin:0;text-align:center}img{height:300px;display:block;border-radius:8px}</style>${cells}`,
   );
   await sheet.evaluate(() => Promise.all([...document.images].map((i) => i.decode())));
-  mkdirSync('docs/screenshots', { recursive: true });
+  mkdirSync('test-results/screenshots', { recursive: true });
   writeFileSync(file, await sheet.screenshot({ fullPage: true }));
   await sheet.close();
 }
@@ -145,7 +145,7 @@ describe.each(VIEWPORTS)('at %ix%i', (width, height) => {
     });
     await page.reload();
     await page.waitForFunction(
-      "window.__game?.ui.current() === 'GameplayUI' && window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled",
+      "window.__game?.ui.current() === 'GameplayUI' && window.__game.play.controller('GameplayUI').touchEnabled",
     );
     // The page's own splash has faded once the game drew its first frame.
     await page.waitForFunction(() => {
@@ -212,7 +212,7 @@ describe.each(VIEWPORTS)('at %ix%i', (width, height) => {
       }, dialog);
       await settle(page, 2000);
     }
-    await contactSheet(page, shots, `docs/screenshots/fit-${width}x${height}.png`);
+    await contactSheet(page, shots, `test-results/screenshots/fit-${width}x${height}.png`);
     expect(faults).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();

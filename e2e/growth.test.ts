@@ -85,14 +85,12 @@ describe('progress that grows', () => {
     const out = await page.evaluate(() => {
       const g = (window as any).__game;
       const p = g.Player.instance;
-      const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+      const ctrl = g.play.controller('GameplayUI');
       const built: number[] = [];
       for (let n = 1; n <= 10_000; n++) {
         p.set('level', n);
         if (n % 1000 === 0 || n === 251) {
-          ctrl.clearObject();
-          ctrl._preloadLevel(n);
-          ctrl.startLevel();
+          g.play.loadLevel(n, g.play.steps());
           built.push(ctrl.object.children.length);
         }
       }

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { claimDayOne, tapNode } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { playable } from './support';
+import { nextFrame, playable, settled } from './support';
 
-const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrlOf = "window.__game.play.controller('GameplayUI')";
 const current = (page: Page) => page.evaluate(() => (window as any).__game.ui.current() as string);
 
 /** Opens the game at level 13 (12 completed) with the host simulator, and waits until the level can be played. */
@@ -23,7 +23,7 @@ async function shown(page: Page, name: string): Promise<void> {
     name,
   );
   // The entrance has played and the buttons take taps.
-  await page.waitForTimeout(700);
+  await settled(page);
 }
 
 describe('the hub in the browser', () => {
@@ -53,16 +53,54 @@ describe('the hub in the browser', () => {
     await page.waitForSelector('#sim-ad-reward');
     await page.keyboard.press('Escape');
     await page.waitForSelector('#sim-ad', { state: 'detached' });
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await current(page)).toBe('LevelUI');
     await tapNode(page, 'LevelUI', 'ItemLevel', '6');
     await page.waitForSelector('#sim-ad-reward');
     await page.tap('#sim-ad-reward');
     await page.tap('#sim-ad-close');
-    await page.waitForFunction(`window.__game.ui.current() === 'GameplayUI' && ${ctrlOf}._level === 6`, null, {
-      timeout: 15_000,
-    });
+    await page.waitForFunction(
+      `window.__game.ui.current() === 'GameplayUI' && window.__game.play.level() === 6`,
+      null,
+      {
+        timeout: 15_000,
+      },
+    );
     await page.waitForFunction(`${ctrlOf}.touchEnabled && ${ctrlOf}.object.children.length > 0`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the level list opened while the later tables are still coming lists the whole catalogue', async () => {
+    const app = await startSeeded({ width: 390, height: 844, query: { speed: 2 } }, playerStore(3, {}));
+    const { page } = app;
+    // The later campaign tables are held back until the list is up.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.context().route(/MapData[24]\.json/, async (route) => {
+      // Only the fetch of the table itself: the module that names its address comes at once.
+      if (route.request().resourceType() === 'fetch') await held;
+      await route.continue();
+    });
+    await page.reload();
+    await playable(page);
+    await tapNode(page, 'GameplayUI', 'levelBtn');
+    await shown(page, 'LevelUI');
+    const list = () =>
+      page.evaluate(() => {
+        const g = (window as any).__game;
+        const hard = g.find('Canvas/Root/LevelUI/list/content/Hard').findDeep('range').getComponent('Label');
+        return { count: g.ui.getUI('LevelUI').count as number, hard: hard.string as string };
+      });
+    expect(await page.evaluate(() => (window as any).__game.log().includes('set map data 250'))).toBe(false);
+    expect(await list()).toEqual({ count: 250, hard: 'Levels 41 - 250' });
+    release();
+    await page.waitForFunction(() => (window as any).__game.log().includes('set map data 250'), null, {
+      timeout: 20_000,
+    });
+    expect(await list()).toEqual({ count: 250, hard: 'Levels 41 - 250' });
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -77,7 +115,10 @@ describe('the hub in the browser', () => {
 
     // The menu has no way back: the key leaves everything as it is.
     await page.goBack();
-    await page.waitForTimeout(500);
+    // The page puts its back-key entry back as it hands the key to the game, which takes it in its next frame.
+    await page.waitForFunction(() => (history.state as { brimvaleBack?: boolean } | null)?.brimvaleBack === true);
+    await nextFrame(page);
+    await settled(page);
     expect(await current(page)).toBe('MainMenuUI');
 
     await tapNode(page, 'MainMenuUI', 'levelBtn');

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { settled } from './support';
 
 /** A finger on the middle of the first drawn node of that name inside a screen. */
 async function tapIn(page: Page, screen: string, name: string): Promise<void> {
@@ -23,13 +24,17 @@ async function tapIn(page: Page, screen: string, name: string): Promise<void> {
  */
 export async function openFromMenu(page: Page, button: 'challengeBtn' | 'mapBtn', screen: string): Promise<void> {
   await page.waitForFunction(
-    "(() => { try { return window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled } catch { return false } })()",
+    "(() => { try { return window.__game.play.controller('GameplayUI').touchEnabled } catch { return false } })()",
     null,
     { timeout: 30_000 },
   );
   await tapIn(page, 'GameplayUI', 'mapBtn');
   await page.waitForFunction(() => (window as any).__game.ui.current() === 'MainMenuUI');
-  await page.waitForTimeout(700);
+  // The menu's first showing says whether it offers the daily gift; then its entrance is let finish.
+  await page.waitForFunction(() =>
+    (window as any).__game.log().some((l: string) => l === 'OPEN DAILY IN EVERY NEW DAY' || l === 'No DAILY Availible'),
+  );
+  await settled(page);
   if (await page.evaluate(() => (window as any).__game.ui.isShown('DailyReward'))) {
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => !(window as any).__game.ui.isShown('DailyReward'));
@@ -58,10 +63,11 @@ export async function tapNode(page: Page, screen: string, node: string, text?: s
 
 /** With the daily dialog up: day 1's gift taken through touches, waiting until its coins make `goldAfter`. */
 export async function claimDayOne(page: Page, goldAfter: number): Promise<void> {
-  await page.waitForTimeout(900);
+  await settled(page);
   await tapNode(page, 'DailyReward', 'itemDaily');
   await page.waitForFunction("window.__game.ui.isShown('ClaimDaily')");
-  await page.waitForTimeout(2400);
+  // The claim button grows in after the gift has shown itself.
+  await settled(page);
   await tapNode(page, 'ClaimDaily', 'claim');
   await page.waitForFunction((gold) => (window as any).__game.store.get('gold') === gold, goldAfter);
 }

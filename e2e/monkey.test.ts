@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runMonkey } from '../tools/monkey/run.mjs';
 import { writeStore } from '../tools/seedStore.mjs';
 import { startApp } from './harness';
-import { freeBlocks, onGameplay, playable, pressNode, touchTap } from './support';
+import { freeBlocks, onGameplay, playable, pressNode, settled, touchTap, until } from './support';
 
 describe('the monkey', () => {
   it('a short fixed-seed run breaks no invariant', async () => {
@@ -31,22 +31,21 @@ describe('the monkey', () => {
       // Far enough on that the interstitial is never held back.
       await page.evaluate(() => (window as any).__game.clock.advance(100_000));
       await page.evaluate(() => (window as any).__game.ui.dialog('ResetConfirm'));
-      await page.waitForTimeout(700);
+      await settled(page);
       await pressNode(page, 'Confirm');
       await page.waitForSelector('#sim-ad-close');
       const r = await page.$eval('#sim-ad-close', (el) => el.getBoundingClientRect());
       await touchTap(page, r.left + r.width / 2, r.top + r.height / 2);
       await page.waitForSelector('#sim-ad', { state: 'detached' });
       await playable(page);
-      const steps = () =>
-        page.evaluate(() => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')._step);
+      const steps = () => page.evaluate(() => (window as any).__game.play.steps('GameplayUI'));
       const before = await steps();
-      // A few tries, each at a block on screen at that moment: touches that stopped reaching the level fail them all.
-      for (let i = 0; i < 5 && (await steps()) === before; i++) {
-        const [p] = [...(await freeBlocks(page, true)), ...(await freeBlocks(page, false))];
-        if (p) await touchTap(page, p.x, p.y);
-        await page.waitForTimeout(400);
-      }
+      // One tap at a block on screen: touches that stopped reaching the level would never take its step.
+      await settled(page);
+      const [p] = [...(await freeBlocks(page, true)), ...(await freeBlocks(page, false))];
+      expect(p).toBeDefined();
+      await touchTap(page, p.x, p.y);
+      await until(page, `window.__game.play.steps('GameplayUI') !== ${JSON.stringify(before)}`, 10_000);
       expect(await steps()).not.toBe(before);
     }
     expect(app.errors).toEqual([]);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { tapNode } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { playable, until } from './support';
+import { playable, settled, until } from './support';
 
 /** The perpetual motions playing on the page: the node each one moves, and whether that node is in sight. */
 const motions = (page: Page) =>
@@ -29,7 +29,7 @@ describe('perpetual motions in the browser', () => {
 
     await tapNode(page, 'GameplayUI', 'mapBtn');
     await until(page, () => (window as any).__game.ui.current() === 'MainMenuUI');
-    await page.waitForTimeout(500);
+    await settled(page);
     // Only what is in sight moves: a motion left on a hidden element would make the page restyle every frame.
     const onMenu = await motions(page);
     expect(onMenu.length).toBeGreaterThan(0);
@@ -37,7 +37,7 @@ describe('perpetual motions in the browser', () => {
 
     await page.evaluate(() => (window as any).__game.ui.show('GameplayUI'));
     await until(page, () => (window as any).__game.ui.isShown('GameplayUI'));
-    await page.waitForTimeout(500);
+    await settled(page);
     const back = await motions(page);
     expect(back).toContainEqual({ node: 'badge', shown: true });
     expect(back.filter((m) => !m.shown)).toEqual([]);
@@ -45,7 +45,7 @@ describe('perpetual motions in the browser', () => {
     const show = async (name: string) => {
       await page.evaluate((n) => (window as any).__game.ui.show(n), name);
       await until(page, () => document.getAnimations().length > 0);
-      await page.waitForTimeout(500);
+      await settled(page);
       const now = await motions(page);
       expect(now.filter((m) => !m.shown)).toEqual([]);
       return now;

@@ -57,7 +57,7 @@ describe('the built site, as a web app', () => {
       await page.reload();
       await page.waitForFunction(gameplay, null, { timeout: 20_000 });
       // Level 1: wait for the block to take touches, then tap it where it is drawn.
-      const ctrl = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+      const ctrl = "window.__game.play.controller('GameplayUI')";
       await page.waitForFunction(`${ctrl}.touchEnabled`, null, { timeout: 20_000 });
       const at = await page.evaluate(`window.__game.screenPoint(${ctrl}.object.children[0])`);
       const { x, y } = at as { x: number; y: number };
@@ -74,9 +74,12 @@ describe('the built site, as a web app', () => {
       const linked = await context.newPage();
       linked.on('pageerror', (e) => errors.push(String(e)));
       await linked.goto(`${server.url}#play=${encodeLevel(MapData1[11], 'Offline')}`);
-      const sharedCtrl = "window.__game?.find('Canvas/Root/SharedLevelUI')?.getComponent('SharedLevelControl')";
-      await linked.waitForFunction(`!!window.__game?.find && ${sharedCtrl}?.touchEnabled`, null, { timeout: 20_000 });
-      expect(await linked.evaluate(`${sharedCtrl}.blocks().length`)).toBe(MapData1[11].blockData.length);
+      await linked.waitForFunction(() => (window as any).__game?.play.playable('SharedLevelUI'), null, {
+        timeout: 20_000,
+      });
+      expect(await linked.evaluate(() => (window as any).__game.play.controller('SharedLevelUI').blocks().length)).toBe(
+        MapData1[11].blockData.length,
+      );
       expect(errors).toEqual([]);
     } finally {
       await browser.close();
@@ -108,11 +111,15 @@ describe('the built site, as a web app', () => {
       serving = second;
       await page.reload();
       // The page's next load finds the new worker, which stores the new build and then drops the old store.
-      let after = before;
-      for (let i = 0; i < 100 && (after.length !== 1 || after[0] === before[0]); i++) {
-        await page.waitForTimeout(100);
-        after = await cacheNames(page);
-      }
+      await page.waitForFunction(
+        async (old) => {
+          const names = await caches.keys();
+          return names.length === 1 && names[0] !== old;
+        },
+        before[0],
+        { timeout: 10_000 },
+      );
+      const after = await cacheNames(page);
       expect(after).toHaveLength(1);
       expect(after[0]).not.toBe(before[0]);
       const stored = await page.evaluate(async () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
 import type { PictureDiff } from './pages/pictures';
 import { playerStore, startSeeded } from './seeded';
-import { playable } from './support';
+import { playable, settled } from './support';
 
 // Side-by-side pictures (browser left, ours right) of the least alike, for a person to look at.
 const SHOTS = fileURLToPath(new URL('../.tmp/pictures/', import.meta.url));
@@ -44,7 +44,7 @@ describe('the kit pictures drawn by the game', () => {
     for (const screen of ['GameplayUI', 'MainMenuUI', 'HomeUI', 'ThemeUI', 'LevelUI']) {
       await page.evaluate((n) => (window as any).__game.ui.show(n), screen);
       await page.waitForFunction((n) => (window as any).__game.ui.isShown(n), screen);
-      await page.waitForTimeout(300);
+      await settled(page);
       const found: string[] = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('*')].flatMap((el) => {
           const s = getComputedStyle(el);

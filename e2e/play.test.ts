@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
 import { playerStore, startSeeded } from './seeded';
-import { tapNamed } from './support';
+import { gameMs, nextFrame, settled, tapNamed } from './support';
 
 type Point = { x: number; y: number };
 
@@ -19,42 +19,30 @@ async function openAt(level: number | null, speed = 3) {
  * is sent for evaluation from here rather than compiled inside the page as waitForFunction does with text.
  */
 async function until(page: Page, expr: string, _arg: unknown = null, opts: { timeout?: number } = {}): Promise<void> {
-  const end = Date.now() + (opts.timeout ?? 30_000);
-  for (;;) {
-    if (await page.evaluate(expr).catch(() => false)) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${expr}`);
-    await page.waitForTimeout(50);
-  }
+  const timeout = opts.timeout ?? 30_000;
+  // Checked in the page once a frame, for at most `timeout` ms.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const end = performance.now() + ${timeout};
+    const check = () => {
+      let ok = false;
+      try { ok = !!(${expr}); } catch {}
+      if (ok) resolve();
+      else if (performance.now() > end) reject(new Error(${JSON.stringify(`timed out waiting for ${expr}`)}));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`);
 }
 
-const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrlOf = "window.__game.play.controller('GameplayUI')";
 
 async function playable(page: Page): Promise<void> {
-  await until(page, `(() => { try { return ${ctrlOf}.touchEnabled } catch { return false } })()`, null, {
-    timeout: 30_000,
-  });
+  await until(page, '!!window.__game?.play.playable()', null, { timeout: 30_000 });
 }
 
 /** Screen points of blocks of the level object: free or blocked, and only those the player can see. */
-async function visibleBlocks(page: Page, free: boolean): Promise<(Point & { name: string; index: number })[]> {
-  return page.evaluate(
-    ({ free }) => {
-      const g = (window as any).__game;
-      // The page allows no eval: the controller is reached directly, not through ctrlOf's text.
-      const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
-      const out: any[] = [];
-      ctrl.object.children.forEach((n: any, index: number) => {
-        const b = n.getComponent('DirectionBlock');
-        if (!!g.findObstacle(ctrl._listB, b) === free) return;
-        const p = g.screenPoint(n);
-        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-        if (hit?.collider.node === n) out.push({ ...p, name: n.name, index });
-      });
-      return out;
-    },
-    { free },
-  );
-}
+const visibleBlocks = (page: Page, free: boolean): Promise<Point[]> =>
+  page.evaluate((free) => (window as any).__game.play.blockPoints({ free }), free);
 
 /** The text a screen shows in one of its labels, as drawn. */
 const text = (page: Page, screen: string, node: string) =>
@@ -64,7 +52,7 @@ const text = (page: Page, screen: string, node: string) =>
     [screen, node],
   );
 
-const steps = (page: Page) => page.evaluate(`${ctrlOf}._step`) as Promise<number | string>;
+const steps = (page: Page) => page.evaluate('window.__game.play.steps()') as Promise<number | string>;
 const blockCount = (page: Page) =>
   page.evaluate(`${ctrlOf}.object ? ${ctrlOf}.object.children.length : 0`) as Promise<number>;
 
@@ -79,7 +67,7 @@ describe('playing the campaign in the browser', () => {
       () => document.querySelector('[data-node="LevelCompletedUI"] [data-node="goldLabel"]')?.textContent === '+20',
     );
     expect(await text(page, 'LevelCompletedUI', 'levelTitle')).toBe('Lv.1');
-    await page.waitForTimeout(800);
+    await settled(page);
     await tapNamed(page, 'Next');
     await until(page, `${ctrlOf}._level === 2`);
     await playable(page);
@@ -95,7 +83,9 @@ describe('playing the campaign in the browser', () => {
     const count = await blockCount(page);
     const [blocked] = await visibleBlocks(page, false);
     await page.touchscreen.tap(blocked.x, blocked.y);
-    await page.waitForTimeout(500);
+    await until(page, `window.__game.play.steps() === ${(before as number) - 1}`);
+    // The bump plays out; the block stays.
+    await settled(page);
     expect(await steps(page)).toBe((before as number) - 1);
     expect(await blockCount(page)).toBe(count);
     expect(app.errors).toEqual([]);
@@ -106,7 +96,7 @@ describe('playing the campaign in the browser', () => {
     const app = await openAt(20, 6);
     const { page } = app;
     const full = await steps(page);
-    await page.evaluate(`${ctrlOf}._step = 1`);
+    await page.evaluate('window.__game.play.setSteps(1)');
     const [blocked] = await visibleBlocks(page, false);
     await page.touchscreen.tap(blocked.x, blocked.y);
     await until(page, "window.__game.ui.isShown('LastChanceUI')");
@@ -114,7 +104,7 @@ describe('playing the campaign in the browser', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-node="GameOverUI"] [data-node="levelTitle"]')?.textContent === 'Level 21',
     );
-    await page.waitForTimeout(500);
+    await settled(page);
     await tapNamed(page, 'Restart');
     await until(page, "!window.__game.ui.isShown('GameOverUI')");
     await playable(page);
@@ -128,14 +118,17 @@ describe('playing the campaign in the browser', () => {
     const { page } = app;
     for (let i = 0; i < 2; i++) {
       const [free] = await visibleBlocks(page, true);
+      const standing = await blockCount(page);
       await page.touchscreen.tap(free.x, free.y);
-      await page.waitForTimeout(400);
+      await until(page, `${ctrlOf}.object.children.length < ${standing}`);
+      await settled(page);
     }
     const left = await blockCount(page);
     const stepsLeft = await steps(page);
     await tapNamed(page, 'levelBtn');
     await until(page, "window.__game.ui.current() === 'LevelUI'");
-    await page.waitForTimeout(500);
+    // The level is saved as its screen goes.
+    await until(page, `window.__game.store.get('save_data')?.length === ${left}`);
     expect((await page.evaluate("window.__game.store.get('save_data')")) as unknown[]).toHaveLength(left);
     await page.evaluate("window.__game.ui.show('GameplayUI')");
     await until(page, `${ctrlOf}.object && ${ctrlOf}.object.children.length === ${left}`);
@@ -158,10 +151,12 @@ describe('playing the campaign in the browser', () => {
     await touch('touchStart', [{ x: 60, y: 560 }]);
     for (let i = 1; i <= 8; i++) {
       await touch('touchMove', [{ x: 60 + i * 12, y: 560 }]);
-      await page.waitForTimeout(20);
+      await nextFrame(page);
     }
     await touch('touchEnd', []);
-    await page.waitForTimeout(600);
+    // The drag's turns and the coast after it have been shown.
+    await until(page, 'window.__game.play.queuedTurns() === 0');
+    await settled(page);
     const r1 = await rotation();
     expect(r1.some((v, i) => Math.abs(v - r0[i]) > 1e-3)).toBe(true);
 
@@ -175,10 +170,10 @@ describe('playing the campaign in the browser', () => {
         { x: 150 - i * 8, y: 380 },
         { x: 240 + i * 8, y: 380 },
       ]);
-      await page.waitForTimeout(20);
+      await nextFrame(page);
     }
     await touch('touchEnd', []);
-    await page.waitForTimeout(200);
+    await settled(page);
     const zoomed = await scale();
     expect(zoomed).toBeGreaterThan(base);
     expect(zoomed).toBeLessThanOrEqual(base + 0.4 + 1e-9);
@@ -195,7 +190,9 @@ describe('the bomb', () => {
     // The bot's view into the page lets the test hand the player the coins a bomb costs.
     await page.evaluate(() => (window as any).__game.Player.instance.set('gold', 250));
     await tapNamed(page, 'bombBtn');
-    await page.waitForTimeout(1500);
+    // The bomb comes down into its holder and waits there to be thrown.
+    await until(page, '!!document.querySelector(\'[data-node="bombBody"]\')');
+    await settled(page);
     const bomb = await page.evaluate(() => {
       const el = document.querySelector('[data-node="bombBody"] > div, [data-node="bombBody"]')!;
       const r = el.getBoundingClientRect();
@@ -203,7 +200,9 @@ describe('the bomb', () => {
     });
     await page.touchscreen.tap(bomb.x, bomb.y);
     await until(page, `${ctrlOf}.object.children.length < ${before}`, null, { timeout: 10_000 });
-    await page.waitForTimeout(2500);
+    // The blast's smoke clears and the bomb leaves 2 s later, by the game's clock.
+    await gameMs(page, 2500);
+    await settled(page);
     expect(await page.evaluate("window.__game.store.get('gold')")).toBe(150);
     expect(await page.evaluate("window.__game.log().filter((l) => l.startsWith('draw failed'))")).toEqual([]);
     expect(app.errors).toEqual([]);
@@ -223,7 +222,7 @@ describe('rewarded ads through the host simulator', () => {
     const [block] = await visibleBlocks(page, true);
     await page.touchscreen.tap(block.x, block.y);
     await until(page, "window.__game.ui.isShown('LevelCompletedUI')", null, { timeout: 15_000 });
-    await page.waitForTimeout(1500);
+    await settled(page);
     const gold = () => page.evaluate("window.__game.store.get('gold')") as Promise<number>;
     expect(await gold()).toBe(20);
 
@@ -235,7 +234,7 @@ describe('rewarded ads through the host simulator', () => {
     expect(await page.evaluate("window.__game.log().includes('DOUBLE REWARD')")).toBe(false);
     // The closed ad has gone and the button's own 400 ms rest is over before the player tries again.
     await page.waitForSelector('#sim-ad', { state: 'detached' });
-    await page.waitForTimeout(600);
+    await gameMs(page, 600);
 
     // Watched to the end: the bonus is granted and paid on leaving.
     await tapNamed(page, 'Double');

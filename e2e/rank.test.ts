@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { playerStore, startSeeded } from './seeded';
-import { playable, tapNamed } from './support';
+import { nextFrame, playable, settled, tapNamed } from './support';
 
 type Point = { x: number; y: number };
 
-const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrlOf = "window.__game.play.controller('GameplayUI')";
 
 /** Opens the game on a campaign level (index from 0) with the rank state given, sped up, with the bot's view. */
 async function openAt(level: number, rank: number, moves: number) {
@@ -18,21 +18,8 @@ async function openAt(level: number, rank: number, moves: number) {
 /** Screen points of the object's children the player can see and tap: free blocks, or the gifts. */
 function inSight(page: Page, what: 'free' | 'gift'): Promise<Point[]> {
   return page.evaluate(
-    ({ what, ctrlOf }) => {
-      const g = (window as any).__game;
-      const ctrl = new Function(`return ${ctrlOf}`)();
-      const out: Point[] = [];
-      for (const n of ctrl.object.children) {
-        const gift = n.name.includes('Gift');
-        const b = n.getComponent('DirectionBlock');
-        if (what === 'gift' ? !gift : gift || !b || b.isMoving || g.findObstacle(ctrl._listB, b)) continue;
-        const p = g.screenPoint(n);
-        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-        if (hit?.collider.node === n) out.push(p);
-      }
-      return out;
-    },
-    { what, ctrlOf },
+    (what) => (window as any).__game.play.blockPoints(what === 'gift' ? { gifts: 'only' } : { free: true }),
+    what,
   );
 }
 
@@ -44,10 +31,10 @@ async function turn(page: Page): Promise<void> {
   await touch('touchStart', [{ x: 60, y: 600 }]);
   for (let i = 1; i <= 6; i++) {
     await touch('touchMove', [{ x: 60 + i * 14, y: 600 - i * 4 }]);
-    await page.waitForTimeout(20);
+    await nextFrame(page);
   }
   await touch('touchEnd', []);
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 const gold = (page: Page) => page.evaluate("window.__game.store.get('gold')") as Promise<number>;
@@ -58,7 +45,7 @@ describe('the rank bar in play', () => {
     const app = await openAt(53, 5, 0);
     const { page } = app;
     const hasGift = () => page.evaluate(`${ctrlOf}.object.children.some((n) => n.name.includes('Gift'))`);
-    const steps = () => page.evaluate(`${ctrlOf}._step`) as Promise<number>;
+    const steps = () => page.evaluate('window.__game.play.steps()') as Promise<number>;
     for (let i = 0; i < 80 && !(await hasGift()); i++) {
       const [block] = await inSight(page, 'free');
       if (!block) {
@@ -67,7 +54,7 @@ describe('the rank bar in play', () => {
       }
       const before = await steps();
       await page.touchscreen.tap(block.x, block.y);
-      await page.waitForFunction(`${ctrlOf}._step < ${before}`);
+      await page.waitForFunction(`window.__game.play.steps() < ${before}`);
     }
     expect(await page.evaluate("window.__game.log().filter((l) => l === 'Get gift').length")).toBe(1);
     // Every freed block counted; the gift came with the 31st, and the count towards the next one began again.
@@ -80,7 +67,7 @@ describe('the rank bar in play', () => {
     }
     await page.touchscreen.tap(gift.x, gift.y);
     await page.waitForFunction("window.__game.ui.isShown('RewardGiftUI')");
-    await page.waitForTimeout(400);
+    await settled(page);
     await tapNamed(page, 'Get');
     await page.waitForFunction("!window.__game.ui.isShown('RewardGiftUI')", null, { timeout: 10_000 });
     expect(await gold(page)).toBe(10);
@@ -99,7 +86,7 @@ describe('the rank bar in play', () => {
       () => document.querySelector('[data-node="RankUI"] [data-node="rankLb"]')?.textContent === 'You reached rank 2',
     );
     // The claim fades in after 1.2 s of game time.
-    await page.waitForTimeout(800);
+    await settled(page);
     await tapNamed(page, 'continue');
     await page.waitForFunction("!window.__game.ui.isShown('RankUI')", null, { timeout: 10_000 });
     expect(await gold(page)).toBe(20);

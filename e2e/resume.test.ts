@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serverOrigin } from './harness';
 import { type Killable, launchOnProfile, profileDir } from './killedBrowser';
-import { freeBlocks, playable, touchTap } from './support';
+import { freeBlocks, gameMs, playable, settled, touchTap } from './support';
 
 /** Level 21 (index 20), mid-campaign: a step budget, free and blocked blocks, no tutorial. */
 const SEED = {
@@ -23,13 +23,13 @@ type State = { steps: unknown; blocks: string[] };
 /** The level as it stands: the steps left and every resting block (position and direction). */
 const state = (page: Page): Promise<State> =>
   page.evaluate(() => {
-    const ctrl = (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+    const ctrl = (window as any).__game.play.controller('GameplayUI');
     const blocks = (ctrl.object?.children ?? [])
       .map((n: any) => n.getComponent('DirectionBlock'))
       .filter((b: any) => b && !b.isMoving)
       .map((b: any) => `${b.originPos.x},${b.originPos.y},${b.originPos.z}:${b.direction}`)
       .sort();
-    return { steps: ctrl._step, blocks };
+    return { steps: (window as any).__game.play.steps('GameplayUI'), blocks };
   });
 
 async function openGame(b: Killable): Promise<Page> {
@@ -56,17 +56,19 @@ async function move(page: Page, free: boolean, states: State[]): Promise<void> {
   const before = (await state(page)).steps;
   await touchTap(page, p.x, p.y);
   // The move is taken in the game's next frame: its step is the sign.
-  for (let i = 0; i < 100 && (await state(page)).steps === before; i++) await page.waitForTimeout(10);
+  await page.waitForFunction((before) => (window as any).__game.play.steps('GameplayUI') !== before, before);
   states.push(await state(page));
 }
 
 async function hideAndShow(b: Killable, page: Page): Promise<void> {
   const other = await b.context.newPage();
   await other.bringToFront();
-  await page.waitForTimeout(300);
+  // A hidden page runs no frames: its state is polled.
+  await page.waitForFunction(() => document.hidden, null, { polling: 50 });
   await page.bringToFront();
   await other.close();
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => !document.hidden, null, { polling: 50 });
+  await settled(page);
 }
 
 describe('a killed browser resumes the level', () => {
@@ -84,7 +86,7 @@ describe('a killed browser resumes the level', () => {
       for (const free of moves) {
         if (extra === 'hide' && states.length === 2) await hideAndShow(b, page);
         await move(page, free, states);
-        await page.waitForTimeout(killAfter);
+        await gameMs(page, killAfter);
       }
       if (extra === 'close') {
         await page.close({ runBeforeUnload: false });
@@ -110,7 +112,7 @@ describe('a killed browser resumes the level', () => {
       let page = await openGame(b);
       const states: State[] = [];
       for (const free of [false, false, false]) await move(page, free, states);
-      await page.waitForTimeout(300);
+      await gameMs(page, 300);
       const lsBefore = await page.evaluate(() => localStorage.getItem('brimvale_Player_seq'));
       await b.kill();
       b = await launchOnProfile(profile.dir);

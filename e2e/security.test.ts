@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
-import { onGameplay, winLevel } from './support';
+import { gameMs, onGameplay, settled, winLevel } from './support';
 
 describe('security', () => {
   it('the page carries its policy and asks nothing of any other origin, on every screen and through an ad', async () => {
@@ -35,17 +35,19 @@ describe('security', () => {
     );
     for (const name of names) {
       await page.evaluate((n) => (window as any).__game.ui.show(n), name);
-      await page.waitForTimeout(150);
+      await settled(page);
     }
     await page.evaluate(() => (window as any).__game.ui.show('GameplayUI'));
     await page.evaluate(() => (window as any).__game.ui.dialog('FreeCoin'));
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.evaluate(() => (window as any).__game.ui.getUI('FreeCoin').onReward());
     await page.waitForSelector('#sim-ad-reward');
     expect(await page.$eval('#sim-ad', (el) => (el as HTMLElement).style.touchAction)).toBe('none');
     await page.click('#sim-ad-reward');
     await page.click('#sim-ad-close');
-    await page.waitForTimeout(500);
+    // The host's answers reach the game on its clock, and what they start plays out.
+    await gameMs(page, 500);
+    await settled(page);
     expect(foreign).toEqual([]);
     expect(app.errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([]);
     await app.close();
@@ -56,7 +58,7 @@ describe('security', () => {
     const { page } = app;
     await onGameplay(page);
     await page.evaluate(() => (window as any).__game.ui.dialog('FreeCoin'));
-    await page.waitForTimeout(800);
+    await settled(page);
     const gold = () => page.evaluate(() => (window as any).__game.store.get('gold'));
     const before = await gold();
     await page.evaluate(() => (window as any).__game.ui.getUI('FreeCoin').onReward());
@@ -89,7 +91,8 @@ describe('security', () => {
     // The ad being watched is still there, and closing it unwatched pays nothing.
     expect(await page.$('#sim-ad')).not.toBeNull();
     await page.click('#sim-ad-close');
-    await page.waitForTimeout(500);
+    await gameMs(page, 500);
+    await settled(page);
     expect(await gold()).toBe(before);
     const pageErrors = app.errors.filter((e) => /^\w*Error: /.test(e));
     expect(pageErrors).toEqual([]);

@@ -6,9 +6,10 @@ import { playerStore } from '../tools/seedStore.mjs';
 import { startApp } from './harness';
 import { blockInSight, pressNode } from './support';
 
-const ctrlOf = "window.__game.find('Canvas/Root/SharedLevelUI').getComponent('SharedLevelControl')";
-/** A condition on the controller, false while the game is still starting. */
-const whenCtrl = (expr: string) => `!!window.__game?.find && !!(${expr.replaceAll('CTRL', ctrlOf)})`;
+/** A condition on the shared level's play, false while the game is still starting. */
+const onPlay = (expr: string) => `!!window.__game?.play && (${expr.replaceAll('PLAY.', 'window.__game.play.')})`;
+const steps = (page: Page) => page.evaluate(() => (window as any).__game.play.steps('SharedLevelUI'));
+
 /** A player some way into the campaign, with a level in play and part of the rank bar and the chest filled. */
 const CAMPAIGN = playerStore(20, {
   current_level: 20,
@@ -45,15 +46,17 @@ const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getIt
 
 /** Taps free blocks in sight, each tap waited for by its step, until the win dialog is up. */
 async function winByTouch(page: Page): Promise<void> {
-  await page.waitForFunction(whenCtrl('CTRL.touchEnabled'), null, { timeout: 30_000 });
-  const blocks = await page.evaluate(`${ctrlOf}.blocks().length`);
-  for (let i = 0; i < (blocks as number); i++) {
-    const steps = (await page.evaluate(`${ctrlOf}._step`)) as number;
-    await page.waitForFunction(`${ctrlOf}.touchEnabled && ${ctrlOf}._listR.length === 0`);
-    const p = await blockInSight(page, ctrlOf, true);
+  await page.waitForFunction(onPlay("PLAY.playable('SharedLevelUI')"), null, { timeout: 30_000 });
+  const blocks = await page.evaluate(
+    () => (window as any).__game.play.controller('SharedLevelUI').object.children.length,
+  );
+  for (let i = 0; i < blocks; i++) {
+    const before = (await steps(page)) as number;
+    await page.waitForFunction(onPlay("PLAY.playable('SharedLevelUI') && PLAY.queuedTurns('SharedLevelUI') === 0"));
+    const p = await blockInSight(page, 'SharedLevelUI', true);
     if (!p) throw new Error('no free block in sight');
     await page.touchscreen.tap(p.x, p.y);
-    await page.waitForFunction(`${ctrlOf}._step === ${steps - 1}`);
+    await page.waitForFunction(onPlay(`PLAY.steps('SharedLevelUI') === ${before - 1}`));
   }
   await page.waitForFunction(() => (window as any).__game.ui.isShown('SharedCompleteUI'), null, { timeout: 10_000 });
 }
@@ -80,11 +83,11 @@ describe('a shared level', () => {
     const code = link.slice(link.indexOf('#play=') + 6);
     const app = await openLink(code);
     const { page } = app;
-    await page.waitForFunction(whenCtrl('CTRL.touchEnabled'), null, { timeout: 30_000 });
+    await page.waitForFunction(onPlay("PLAY.playable('SharedLevelUI')"), null, { timeout: 30_000 });
     const title = () =>
       page.evaluate(() => document.querySelector('[data-node="SharedLevelUI"] [data-node="levelLabel"]')?.textContent);
     expect(await title()).toBe('Cubo de Ana ☃');
-    expect(await page.evaluate(`${ctrlOf}._step`)).toBe(27 + 5);
+    expect(await steps(page)).toBe(27 + 5);
 
     await winByTouch(page);
     const campaign = (doc: Record<string, unknown>) =>

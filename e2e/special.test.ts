@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openFromMenu } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { blockInSight } from './support';
+import { blockInSight, settled } from './support';
 
 const store = (extra: Record<string, unknown>) =>
   playerStore(20, { sp_level: 0, island: 0, hasPlaySp: [], current_sp_level: 0, ...extra });
@@ -12,7 +12,7 @@ async function openMap(extra: Record<string, unknown> = {}) {
   const app = await startSeeded({ width: 390, height: 844, query: { host: 'sim', bot: 1, speed: 2 } }, store(extra));
   await app.page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
   await openFromMenu(app.page, 'mapBtn', 'HomeUI');
-  await app.page.waitForTimeout(1800);
+  await settled(app.page);
   return app;
 }
 
@@ -31,16 +31,16 @@ async function islandPart(page: Page, k: number, part: string): Promise<{ x: num
   );
 }
 
-const ctrlOf = "window.__game.find('Canvas/Root/SpecialUI').getComponent('SpecialControl')";
+const ctrlOf = "window.__game.play.controller('SpecialUI')";
 
 /** A cube of the model the camera can reach, free to leave or blocked. */
 async function visibleCube(page: Page, free: boolean): Promise<{ x: number; y: number }> {
-  const at = await blockInSight(page, ctrlOf, free);
+  const at = await blockInSight(page, 'SpecialUI', free);
   if (!at) throw new Error('no cube in sight');
   return at;
 }
 
-const steps = (page: Page) => page.evaluate(`${ctrlOf}._step`) as Promise<number>;
+const steps = (page: Page) => page.evaluate("window.__game.play.steps('SpecialUI')") as Promise<number>;
 
 describe('special levels in the browser', () => {
   it('the map starts level 1 through the loading screen; the model flies in, a tap uses a step, losing leads home', async () => {
@@ -59,17 +59,17 @@ describe('special levels in the browser', () => {
 
     const cube = await visibleCube(page, true);
     await page.touchscreen.tap(cube.x, cube.y);
-    await page.waitForFunction(`${ctrlOf}._step === 69`);
+    await page.waitForFunction("window.__game.play.steps('SpecialUI') === 69");
 
     // Spending 68 more steps one bump at a time shows nothing new: the last step is taken by a real tap.
-    await page.evaluate(`${ctrlOf}._step = 1`);
+    await page.evaluate("window.__game.play.setSteps(1, 'SpecialUI')");
     const blocked = await visibleCube(page, false);
     await page.touchscreen.tap(blocked.x, blocked.y);
     await page.waitForFunction(
       () => document.querySelector('[data-node="SpecialOverUI"] [data-node="levelTitle"]')?.textContent === 'Special 1',
     );
     expect(await page.evaluate(() => (window as any).__game.ui.isShown('LastChanceUI'))).toBe(false);
-    await page.waitForTimeout(600);
+    await settled(page);
     const home = await page.evaluate(() => {
       const g = (window as any).__game;
       const r = g.platform.dom.boxOf(g.find('Canvas/Root/SpecialOverUI').findDeep('Home')).getBoundingClientRect();

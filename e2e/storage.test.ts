@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
-import { type Fault, onGameplay, PROGRESS, setFault, storageInit, storedText, winLevel } from './support';
+import { type Fault, onGameplay, PROGRESS, playable, setFault, storageInit, storedText, winLevel } from './support';
 
 const json = (v: unknown) => JSON.stringify(v);
 const huge = `x${'y'.repeat(4_900_000)}`;
@@ -21,10 +21,12 @@ async function survive(stored: string | null, fault: Fault) {
   // Storage works again: the next save and a restart show what was kept.
   await setFault(page, 'none');
   await page.evaluate(() => (window as any).__game.ui.getUI('LevelCompletedUI').onNext());
-  await page.waitForTimeout(800);
+  // Next builds level 2 and saves where the player stands.
+  await page.waitForFunction(() => (window as any).__game.play.level('GameplayUI') === 2);
+  await playable(page);
   await page.reload();
   await onGameplay(page);
-  await page.waitForTimeout(500);
+  await playable(page);
   const doc = await page.evaluate(() => (window as any).__game.store.document());
   const keys = await page.evaluate(() => Object.keys(localStorage));
   const text = await storedText(page);

@@ -54,75 +54,50 @@ export function storageInit(arg: { stored: string | null; fault: Fault }) {
 export const setFault = (page: Page, f: Fault) =>
   page.evaluate((f) => Storage.prototype.setItem.call(sessionStorage, 'fault', f), f);
 
-export async function until(page: Page, fn: () => unknown, timeout = 30_000): Promise<void> {
+export async function until(page: Page, fn: (() => unknown) | string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(fn, null, { timeout });
 }
 
 export const onGameplay = (page: Page) => until(page, () => (window as any).__game?.ui.current() === 'GameplayUI');
 
-export async function playable(page: Page): Promise<void> {
-  await until(page, () => {
-    try {
-      return (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled;
-    } catch {
-      return false;
-    }
-  });
-}
+export const playable = (page: Page) => until(page, () => !!(window as any).__game?.play.playable('GameplayUI'));
 
-/** Screen points of the free blocks the player can see (the page must run with the bot's view, ?bot=1). */
+/** Screen points of the free (or blocked) campaign blocks the player can see. */
 export function freeBlocks(page: Page, free = true): Promise<{ x: number; y: number }[]> {
-  return page.evaluate((free) => {
-    const g = (window as any).__game;
-    const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
-    const out: { x: number; y: number }[] = [];
-    for (const n of ctrl.object?.children ?? []) {
-      const b = n.getComponent('DirectionBlock');
-      if (!b || b.isMoving || !!g.findObstacle(ctrl._listB, b) === free) continue;
-      const p = g.screenPoint(n);
-      // A point off the page cannot be touched, however well its ray hits.
-      if (!p || p.x < 1 || p.y < 1 || p.x > innerWidth - 1 || p.y > innerHeight - 1) continue;
-      const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-      if (hit?.collider.node === n) out.push(p);
-    }
-    return out;
-  }, free);
+  return page.evaluate((free) => (window as any).__game.play.blockPoints({ free, screen: 'GameplayUI' }), free);
 }
 
-/**
- * The screen point of a block of a level object that the player can see, free to leave or blocked, or null;
- * `ctrlOf` is the page expression of the mode's controller.
- */
-export function blockInSight(page: Page, ctrlOf: string, free: boolean): Promise<{ x: number; y: number } | null> {
+/** The screen point of a block of a play screen's level that the player can see, free to leave or blocked, or null. */
+export function blockInSight(
+  page: Page,
+  screen: 'GameplayUI' | 'ChallengeUI' | 'SpecialUI' | 'SharedLevelUI',
+  free: boolean,
+): Promise<{ x: number; y: number } | null> {
   return page.evaluate(
-    ({ free, ctrlOf }) => {
-      const g = (window as any).__game;
-      const ctrl = new Function(`return ${ctrlOf}`)();
-      for (const n of ctrl.object.children) {
-        const b = n.getComponent('DirectionBlock');
-        if (b.isMoving || !!g.findObstacle(ctrl._listB, b) === free) continue;
-        const p = g.screenPoint(n);
-        const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, innerHeight - p.y));
-        if (hit?.collider.node === n) return p as { x: number; y: number };
-      }
-      return null;
-    },
-    { free, ctrlOf },
+    ({ free, screen }) => (window as any).__game.play.blockPoints({ free, screen, limit: 1 })[0] ?? null,
+    { free, screen },
   );
 }
 
-/** Taps free blocks until the level is won and its dialog is up. */
+/** Taps free blocks until the level is won and its dialog is up; each tap waits for its block to leave. */
 export async function winLevel(page: Page): Promise<void> {
+  const won = () =>
+    (window as any).__game.ui.isShown('LevelCompletedUI') || (window as any).__game.ui.isShown('RewardProgressUI');
+  const standing = () =>
+    page.evaluate(() => (window as any).__game.play.controller('GameplayUI').object?.children.length ?? 0);
   await playable(page);
   for (let i = 0; i < 200; i++) {
-    const won = await page.evaluate(
-      () =>
-        (window as any).__game.ui.isShown('LevelCompletedUI') || (window as any).__game.ui.isShown('RewardProgressUI'),
-    );
-    if (won) return;
+    if (await page.evaluate(won)) return;
     const [p] = await freeBlocks(page);
-    if (p) await page.touchscreen.tap(p.x, p.y);
-    await page.waitForTimeout(250);
+    if (!p) throw new Error('no free block in sight');
+    const before = await standing();
+    await page.touchscreen.tap(p.x, p.y);
+    // The block leaves the object as the tap is taken; the last one's win follows once the firework is over.
+    await until(
+      page,
+      `(${won})() || (window.__game.play.controller('GameplayUI').object?.children.length ?? 0) < ${before}`,
+    );
+    if (before === 1) await until(page, won);
   }
   throw new Error('the level was not won');
 }
@@ -163,3 +138,35 @@ export async function pressNode(page: Page, name: string): Promise<void> {
   if (!at) throw new Error(`no ${name} on screen`);
   await touchTap(page, at.x, at.y);
 }
+
+/** Waits until the game's own clock has run `ms` further: a wait in game time, however slow the machine is. */
+export const gameMs = (page: Page, ms: number) =>
+  page.evaluate((ms) => (window as any).__game.director.after(ms) as Promise<void>, ms);
+
+/**
+ * Waits, inside the page and frame by frame, until `ready()` holds; fails after `timeout` ms. Sent as a function
+ * call, it runs under a policy that allows no eval.
+ */
+function inPage(page: Page, ready: 'settled' | 'frame', timeout = 30_000): Promise<void> {
+  return page.evaluate(
+    ([ready, timeout]) =>
+      new Promise<void>((resolve, reject) => {
+        const d = (window as any).__game.director;
+        const start = d.frameCount;
+        const end = performance.now() + timeout;
+        const check = () => {
+          if (ready === 'settled' ? !d.busy() : d.frameCount > start) resolve();
+          else if (performance.now() > end) reject(new Error(`the game did not reach "${ready}" in ${timeout} ms`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [ready, timeout] as const,
+  );
+}
+
+/** Waits until the game is at rest: no tween, no input waiting, nothing to draw (timers further out aside). */
+export const settled = (page: Page) => inPage(page, 'settled');
+
+/** Waits for the game's next frame, so that an input sent now is taken in a frame of its own. */
+export const nextFrame = (page: Page) => inPage(page, 'frame');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MapData1 } from '../src/data/tables';
 import { encodeLevel } from '../src/puzzle/levelCode';
 import { startApp } from './harness';
-import { onGameplay, pressNode, winLevel } from './support';
+import { gameMs, onGameplay, pressNode, until, winLevel } from './support';
 
 const shown = (page: Page, name: string) => page.evaluate((n) => (window as any).__game.ui.isShown(n), name);
 const seq = (page: Page) => page.evaluate(() => localStorage.getItem('brimvale_Player_seq'));
@@ -22,13 +22,14 @@ describe('two tabs of the game', () => {
     // The notice takes taps once its board has grown in.
     await b.waitForFunction(() => (window as any).__game.find('Canvas/Root/OpenElsewhereUI/fit/board')?.scale.x === 1);
     const before = await seq(a);
-    await b.waitForTimeout(1500);
+    // The second tab's start-up runs on without writing.
+    await gameMs(b, 1500);
     expect(await seq(a)).toBe(before);
 
     // The first tab plays on; the second hears its saves.
     await a.bringToFront();
     await winLevel(a);
-    await a.waitForTimeout(500);
+    await until(a, () => (window as any).__game.store.get('level') === 1);
     expect(await memory(a, 'level')).toBe(1);
     await b.waitForFunction(() => (window as any).__game.store.get('level') === 1);
     expect(await memory(b, 'gold')).toBe(await memory(a, 'gold'));
@@ -43,9 +44,9 @@ describe('two tabs of the game', () => {
     expect(await shown(b, 'OpenElsewhereUI')).toBe(false);
     expect(await memory(b, 'level')).toBe(1);
     // The new owner's own start-up (the later tables arrive 3 s after it) may still save: let it settle first.
-    await b.waitForTimeout(3500);
+    await gameMs(b, 3500);
     const afterTakeOver = await seq(b);
-    await a.waitForTimeout(1000);
+    await gameMs(b, 1000);
     expect(await seq(b)).toBe(afterTakeOver === null ? null : afterTakeOver);
     expect(first.errors).toEqual([]);
     await first.close();
@@ -67,8 +68,7 @@ describe('two tabs of the game', () => {
     await pressNode(b, 'PlayHere');
     await loaded;
     // The reload keeps the link: the shared level comes up in the tab that now holds the game.
-    const ctrl = "window.__game?.find('Canvas/Root/SharedLevelUI')?.getComponent('SharedLevelControl')";
-    await b.waitForFunction(`!!window.__game?.find && ${ctrl}?.touchEnabled`, null, { timeout: 20_000 });
+    await b.waitForFunction(() => (window as any).__game?.play.playable('SharedLevelUI'), null, { timeout: 20_000 });
     expect(await shown(b, 'OpenElsewhereUI')).toBe(false);
     await a.waitForFunction(() => (window as any).__game.ui.isShown('OpenElsewhereUI'));
     expect(await seq(b)).toBe(before);

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { claimDayOne, tapNode } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { playable } from './support';
+import { gameMs, playable, settled } from './support';
 
-const ctrlOf = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrlOf = "window.__game.play.controller('GameplayUI')";
 
 /** Opens the game on campaign level 4 with the coins given, seeded before the game's own scripts run. */
 async function openWith(gold: number) {
@@ -22,14 +22,15 @@ describe('themes and daily rewards in the browser', () => {
     const { page } = app;
     await tapNode(page, 'GameplayUI', 'themeBtn');
     await page.waitForFunction("window.__game.ui.current() === 'ThemeUI'");
-    await page.waitForTimeout(900);
+    await settled(page);
     await tapNode(page, 'ThemeUI', 'btnUnlock');
     await page.waitForFunction(() => (window as any).__game.store.get('gold') === 0);
     const sk = (await store(page, 'sk')) as number;
     expect(sk).toBeGreaterThan(0);
     expect(await store(page, 'unlocked_sk')).toEqual([0, sk]);
-    // The pop-up goes by itself; then back to the level.
-    await page.waitForTimeout(5200);
+    // The pop-up goes by itself, on the game's clock; then back to the level.
+    await gameMs(page, 5200);
+    await settled(page);
     await tapNode(page, 'ThemeUI', 'Back');
     await page.waitForFunction("window.__game.ui.current() === 'GameplayUI'");
     await playable(page);

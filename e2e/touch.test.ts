@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
+import { settled } from './support';
 
-const ctrl = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrl = "window.__game.play.controller('GameplayUI')";
 
 describe('touch on a high-density screen', () => {
   it('at a device pixel ratio of 2, a 30 CSS px drag from a block turns the object and taps nothing; the wheel zooms', async () => {
@@ -28,7 +29,7 @@ describe('touch on a high-density screen', () => {
     const { x, y } = start as { x: number; y: number };
     const before = await page.evaluate(`(() => {
       const c = ${ctrl};
-      return { blocks: c.object.children.length, steps: c._step, q: c.object.rotation.toArray() };
+      return { blocks: c.object.children.length, steps: window.__game.play.steps(), q: c.object.rotation.toArray() };
     })()`);
 
     await page.mouse.move(x, y);
@@ -37,13 +38,13 @@ describe('touch on a high-density screen', () => {
     const target = await page.evaluate(`${ctrl}.target?.name ?? null`);
     for (let i = 1; i <= 6; i++) await page.mouse.move(x + 5 * i, y);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page);
 
     const after = (await page.evaluate(`(() => {
       const c = ${ctrl};
       return {
         blocks: c.object.children.length,
-        steps: c._step,
+        steps: window.__game.play.steps(),
         q: c.object.rotation.toArray(),
         moving: c.blocks().filter((b) => b.isMoving).length,
       };
@@ -63,10 +64,10 @@ describe('touch on a high-density screen', () => {
     await page.keyboard.down('Control');
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -60);
     await page.keyboard.up('Control');
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await zoom()).toBeCloseTo(0.4, 6);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await zoom()).toBeCloseTo(0, 6);
     expect(app.errors).toEqual([]);
     await app.close();

@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { Player } from './app/Player';
 import { type DialogName, type ScreenName, UIManager, type UIName } from './app/UIManager';
 import { Camera, director, log, type Node, UITransform, view } from './engine';
+import { makePlayDoor } from './playDoor';
 
 /** Finds the camera that draws a node: the camera of its stage. */
 function stageCamera(node: Node): Camera | null {
@@ -26,6 +27,13 @@ export function makeDebugHandle(extra: Record<string, unknown> = {}) {
     const r = layer?.getBoundingClientRect();
     return { left: r?.left ?? 0, top: r?.top ?? 0 };
   };
+  const screenPointOf = (node: Node) => {
+    const cam = stageCamera(node);
+    if (!cam) return null;
+    const p = cam.worldToScreen(node.worldPosition);
+    const o = pageOffset();
+    return { x: p.x + o.left, y: p.y + o.top };
+  };
   return Object.freeze({
     director: Object.freeze({
       advance: (ms: number) => director.advance(ms),
@@ -48,6 +56,10 @@ export function makeDebugHandle(extra: Record<string, unknown> = {}) {
       get sleeping() {
         return director.sleeping;
       },
+      /** Whether a tween, input, drawing or a component still keeps the game moving (a timer further out aside). */
+      busy: () => director.busy(),
+      /** Resolves once the game's clock has run ms further: a wait in game time, kept by the game's own timer. */
+      after: (ms: number) => new Promise<void>((done) => director.setTimeout(done, ms)),
     }),
     ui: Object.freeze({
       // Names come in from tools as plain text; one the game does not have opens nothing.
@@ -64,16 +76,13 @@ export function makeDebugHandle(extra: Record<string, unknown> = {}) {
       document: () => structuredClone(Player.instance.document()),
     }),
     find,
+    /** Playing: the controller in play, levels, block points, taps, steps and the clock. */
+    play: makePlayDoor((node) => screenPointOf(node)),
     log: () => log.lines().map((l) => l.text),
     /** The page point (CSS pixels, origin at the page's top left) where a node's world position is drawn by its stage's camera. */
     screenPoint(target: Node | string): { x: number; y: number } | null {
       const node = typeof target === 'string' ? find(target) : target;
-      if (!node) return null;
-      const cam = stageCamera(node);
-      if (!cam) return null;
-      const p = cam.worldToScreen(node.worldPosition);
-      const o = pageOffset();
-      return { x: p.x + o.left, y: p.y + o.top };
+      return node ? screenPointOf(node) : null;
     },
     /** The page box (CSS pixels) a UI node's rectangle covers as drawn now, or null for a node without a size. */
     uiBox(target: Node | string): { left: number; top: number; right: number; bottom: number } | null {

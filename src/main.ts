@@ -28,6 +28,9 @@ const params = new URLSearchParams(location.search);
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
+// Every launch draws its own random sequence (unlocks, chests, coin multipliers); `?seed=N` replays one exactly.
+const seedParam = Number(params.get('seed') ?? Number.NaN);
+rng.seed(Number.isInteger(seedParam) ? seedParam : rng.freshSeed());
 // Start-up runs as a few short tasks rather than one long one, so the page can paint and answer meanwhile.
 performance.mark('boot:start');
 registerContent();
@@ -127,12 +130,19 @@ if (import.meta.env.DEV && Number.isInteger(lookAt) && lookAt >= 1) {
     log.info('looking at level', lookAt);
   }, 0);
 }
-// The page's own splash stays until the game has drawn its first frame, then fades away.
+// The page's own splash, up from the page's start, stays its full second, and longer while the game has not
+// drawn its first frame; then it fades away. The second is game time: `?speed=N` shortens it with the rest.
+const SPLASH_MS = 1000;
 director.setTimeout(() => {
   const splash = document.getElementById('splash');
   if (!splash) return;
-  splash.classList.add('gone');
-  splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+  director.setTimeout(
+    () => {
+      splash.classList.add('gone');
+      splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+    },
+    Math.max(0, SPLASH_MS - performance.now()),
+  );
 }, 0);
 
 /**

@@ -12,9 +12,9 @@ import {
   resources,
   Texture2D,
 } from '../engine';
+import { LoadingScene } from '../screens/LoadingScene/LoadingScene';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { BaseUI } from './BaseUI';
-import { LoadingScene } from './LoadingScene';
 import { Player } from './Player';
 import { poolManager } from './PoolManager';
 import { ResourcesManager } from './ResourcesManager';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { game as app } from '../engine';
 import { AdMobSDK } from '../host/AdMobSDK';
-import type { DailyReward } from '../screens/DailyReward';
+import type { DailyReward } from '../screens/DailyReward/DailyReward';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { pressBack } from './backKey';
 import { Player } from './Player';

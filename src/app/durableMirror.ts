@@ -97,11 +97,6 @@ function flush(): void {
   };
 }
 
-/** True while a record has not been committed yet (tests wait for it). */
-export function mirrorBusy(): boolean {
-  return writing || queued !== null;
-}
-
 /** Forgets the mirror (tests). */
 export function resetMirror(): void {
   db = null;

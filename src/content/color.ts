@@ -1,3 +1,4 @@
+import { mulberry32 } from '../engine/rng';
 /** Colour arithmetic shared by the painters and the contrast checks. Colours are '#rrggbb' text. */
 
 export type Rgb = [number, number, number];
@@ -64,14 +65,7 @@ export function rgba(c: string, alpha: number): string {
   return `rgba(${r},${g},${b},${alpha})`;
 }
 
-/** A small seeded random source for painters, so every picture repeats exactly (mulberry32). */
+/** A small seeded random source for painters, so every picture repeats exactly. */
 export function seeded(seed: number): () => number {
-  let s = (seed * 0x9e3779b1) | 0;
-  return () => {
-    s = (s + 0x6d2b79f5) | 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return mulberry32((seed * 0x9e3779b1) | 0);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SKIN_TEXTURES } from '../puzzle/blockBuild';
 import { contrast } from './color';
 import { BLOCKED, SKINS } from './skins';
 
@@ -6,7 +7,7 @@ const rows = [...SKINS, BLOCKED].flatMap((s) => s.textures.map((t, i) => [`${s.n
 
 describe('block skins', () => {
   it('hold the texture counts the level builder takes', () => {
-    expect(SKINS.map((s) => s.textures.length)).toEqual([5, 5, 5, 5, 5, 3, 1, 2]);
+    expect(SKINS.map((s) => s.textures.length)).toEqual(SKIN_TEXTURES);
   });
 
   it('look different from each other: no two skins share a surface style', () => {

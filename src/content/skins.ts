@@ -107,6 +107,3 @@ export const BLOCKED: Skin = {
   style: 'flash',
   textures: [c('#ff8585', '#ffcccc', '#d83a48', '#4a0710')],
 };
-
-/** Texture counts by skin, the numbers the level builder reads. */
-export const SKIN_TEXTURE_COUNTS = SKINS.map((s) => s.textures.length);

@@ -80,6 +80,11 @@ export function isLoaded(name: TableName): boolean {
   return loaded.has(name);
 }
 
+/** Forgets that a table has arrived, as on a page that has not fetched it yet; the next ask loads it again. */
+export function forgetTable(name: TableName): void {
+  loaded.delete(name);
+}
+
 /** Loads a table once; a failed fetch is forgotten, so the next ask tries again. */
 export function loadTable(name: TableName): Promise<void> {
   if (loaded.has(name)) return Promise.resolve();

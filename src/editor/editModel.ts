@@ -242,14 +242,14 @@ export class History {
 }
 
 /**
- * The difficulty band the import holds campaign level n to, read from the plan as the import reads it:
- * a hand-drawn level keeps its own score, the others a share either side of their target.
+ * The band of first-try loss the import holds campaign level n to, read from the plan as the import reads
+ * it: the share of first tries a typical player should lose, give or take the plan's band.
  */
 export function plannedBand(n: number): [low: number, high: number] | null {
   const p = (planFile.levels as { level: number; role: string; target: number }[]).find((l) => l.level === n);
   if (!p) return null;
-  if (p.role === 'fixed') return [p.target - 0.05, p.target + 0.05];
-  return [p.target * (1 - planFile.band), p.target * (1 + planFile.band)];
+  const r = (x: number) => Math.round(x * 1000) / 1000;
+  return [r(Math.max(0, p.target - planFile.band)), r(Math.min(1, p.target + planFile.band))];
 }
 
 export interface LevelCheck {
@@ -260,7 +260,7 @@ export interface LevelCheck {
   culprits: number[];
   /** What the validator finds wrong beyond solvability. */
   faults: string[];
-  /** For a campaign level, the difficulty band of its place in the plan. */
+  /** For a campaign level, the band of first-try loss of its place in the plan. */
   band: [number, number] | null;
 }
 

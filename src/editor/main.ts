@@ -229,11 +229,13 @@ function render(): void {
   $('fDepth').textContent = String(f.depth);
   $('fFree').textContent = `${Math.round(f.freeAtStart * 100)}%`;
   $('fDiff').textContent = f.difficulty.toFixed(1);
+  // The plan is written in first tries lost, which the player model of the level tools measures; the import checks it.
   const band = check.band;
-  const inBand = !band || (f.difficulty >= band[0] && f.difficulty <= band[1]);
-  $('fBand').textContent = band ? `difficulty (plan ${band[0].toFixed(1)}–${band[1].toFixed(1)})` : 'difficulty';
-  $('diffTile').classList.toggle('off', !inBand);
-  $('diffTile').title = inBand ? '' : 'Outside the planned band for this place: the import refuses it.';
+  $('fBand').textContent = 'difficulty';
+  $('diffTile').classList.remove('off');
+  $('diffTile').title = band
+    ? `Plan for this place: a typical player loses ${Math.round(band[0] * 100)}–${Math.round(band[1] * 100)}% of first tries (checked by npm run levels:import).`
+    : '';
   $('fSteps').textContent = String(check.steps);
   const [first, ...others] = check.culprits;
   $('whyText').textContent =
@@ -792,6 +794,9 @@ window.addEventListener(
   platform,
   log: () => log.lines().map((l) => l.text),
   gridPitch: () => gridPitch(history.current.objectData),
+  /** The game's frames so far, and whether a tween, input or drawing still keeps it moving. */
+  frame: () => director.frameCount,
+  busy: () => director.busy(),
 };
 
 // Start-up: the game shows its level once; the editor takes the stage from it.

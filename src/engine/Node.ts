@@ -326,6 +326,10 @@ export class Node {
     return comp;
   }
   /** The first component of that class (or a subclass), or of that class name. */
+  /** The node's component of that class, added first when the node has none. */
+  ensureComponent<T extends Component>(cls: new () => T): T {
+    return this.getComponent(cls) ?? this.addComponent(cls);
+  }
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
     for (const c of this.components) {
       if (typeof cls === 'string' ? c.className === cls : c instanceof cls) return c as T;

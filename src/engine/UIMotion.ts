@@ -48,7 +48,7 @@ export class UIMotion extends Component {
 
 /** Plays a perpetual motion on a node, adding its motion component if need be. */
 export function playMotion(node: Node, kind: MotionKind, period: number, amount: number): UIMotion {
-  return (node.getComponent(UIMotion) ?? node.addComponent(UIMotion)).play(kind, period, amount);
+  return node.ensureComponent(UIMotion).play(kind, period, amount);
 }
 /** Stops a node's perpetual motion, if it has one. */
 export function stopMotion(node: Node): void {

@@ -26,7 +26,7 @@ export { ParticleSystem } from './ParticleSystem';
 export { ParticleSystem2D } from './ParticleSystem2D';
 export { ProgressBar } from './ProgressBar';
 export { physics, type RaycastHit } from './physics';
-export { rng } from './rng';
+export { mulberry32, rng } from './rng';
 export { ScrollView } from './ScrollView';
 export { Skeleton } from './Skeleton';
 export { Sprite } from './Sprite';

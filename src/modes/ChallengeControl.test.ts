@@ -142,6 +142,20 @@ describe('a won challenge', () => {
     });
   });
 
+  it('left at once while its last block still flies out, it is still paid and recorded', () => {
+    const { game, ctrl } = openChallenge(1, { gold: 5 });
+    clearByTaps(ctrl);
+    const stepsLeft = ctrl._step;
+    // Cleared without a bump: the ten spare steps are left.
+    expect(stepsLeft).toBe(10);
+    UIManager.show('ChallengeSelectUI');
+    game.advance(1000);
+    expect(game.isShown('ChallengeUI')).toBe(false);
+    expect(Player.instance.get('done_chal_level')).toBe(1);
+    expect(Player.instance.get('gold')).toBe(105);
+    expect(Player.instance.get('chal_1_move')).toBe(stepsLeft);
+  });
+
   it('won without a budget stores "Infinite"', () => {
     const { game, ctrl } = openChallenge(2);
     restart(game, ctrl);

@@ -31,6 +31,9 @@ export function currentChallengeIndex(): number {
 export class ChallengeControl extends GameControl {
   static override className = 'ChallengeControl';
 
+  /** Challenges edited from the console this run, by index: the table itself stays as shipped. */
+  private readonly edited = new Map<number, LevelRecord>();
+
   protected override publish(): void {
     (globalThis as { challengeControl?: ChallengeControl }).challengeControl = this;
   }
@@ -48,16 +51,22 @@ export class ChallengeControl extends GameControl {
   protected override runsTutorials(): boolean {
     return false;
   }
-  protected override countsWinInFlight(): boolean {
-    return false;
-  }
-  /** An attempt in progress is given up as the screen goes: nothing of it is kept. */
+  /**
+   * As the screen goes, a challenge won in its last block's flight is paid; an attempt in progress is given up,
+   * nothing of it kept.
+   */
   protected override leaveStage(): void {
+    this.keepWinInFlight();
     this.clearObject();
   }
 
   protected override record(index: number): LevelRecord {
-    return ChalData[Math.max(0, Math.min(index, ChalData.length - 1))];
+    const i = Math.max(0, Math.min(index, ChalData.length - 1));
+    return this.edited.get(i) ?? ChalData[i];
+  }
+  protected override keepEdits(entries: BlockEntry[]): void {
+    const i = this._level - 1;
+    this.edited.set(i, { objectData: this.record(i).objectData, blockData: entries.map((e) => ({ ...e })) });
   }
   protected override recordCount(): number {
     return ChalData.length;

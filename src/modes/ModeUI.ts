@@ -1,6 +1,6 @@
 import { clipType, SfxManager } from '../app/SfxManager';
 import { type ScreenName, UIManager } from '../app/UIManager';
-import { GameplayUI } from '../screens/GameplayUI';
+import { GameplayUI } from '../screens/GameplayUI/GameplayUI';
 
 /**
  * The HUD of a mode played away from the campaign: level, steps and coins, with none of the campaign's badges, and

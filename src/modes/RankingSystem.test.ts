@@ -10,7 +10,7 @@ import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
 import { controller, tap, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { FILL_WIDTH, type RankingSystem } from './RankingSystem';
-import type { RankUI } from './RankUI';
+import type { RankUI } from './RankUI/RankUI';
 
 const E = EventManager.EventType;
 const TOWARDS_CAMERA = 3;
@@ -123,19 +123,22 @@ describe('the rank bar', () => {
     const rig = playLevel({ rank: 1, move_counter: 19 });
     const played = rig.game.played().length;
     freeOne(rig);
-    rig.game.advance(100);
+    // The bar empties at once, and the balls take the new rank 100 ms after the move.
+    expect(fillWidth(rig.bar)).toBe(0);
     expect(Player.instance.get('rank')).toBe(2);
     expect(Player.instance.get('move_counter')).toBe(0);
-    expect(rig.game.isShown('RankUI')).toBe(true);
-    expect(rig.game.ui<RankUI>('RankUI').rankLb!.string).toBe('You reached rank 2');
-    // The bar runs full, then bursts for the new rank and starts again.
-    rig.game.advance(200);
-    expect(fillWidth(rig.bar)).toBeGreaterThan(0.99 * FILL_WIDTH);
+    rig.game.advance(50);
+    expect(fillWidth(rig.bar)).toBe(0);
     expect(ballText(rig.bar.currentRank).string).toBe('1');
-    rig.game.advance(150);
-    expect(rig.game.played().slice(played)).toContain('goal');
+    rig.game.advance(50);
     expect(ballText(rig.bar.currentRank).string).toBe('2');
     expect(fillWidth(rig.bar)).toBe(0);
+    expect(rig.game.isShown('RankUI')).toBe(true);
+    expect(rig.game.ui<RankUI>('RankUI').rankLb!.string).toBe('You reached rank 2');
+    rig.game.advance(400);
+    // The dialog's own sound is the only one the rank-up plays, besides the freed block's.
+    const sounds = rig.game.played().slice(played);
+    expect(sounds.filter((c) => c !== 'moveSound')).toEqual(['newRecord']);
 
     rig.game.ui<RankUI>('RankUI').onContinue();
     rig.game.advance(3000);

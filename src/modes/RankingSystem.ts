@@ -1,6 +1,5 @@
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import {
   Component,
@@ -159,13 +158,16 @@ export class RankingSystem extends Component {
     player.set('move_counter', 0);
     this.maxCounter = (MOVES_PER_RANK * r) / 2;
     this.currPercent = 0;
-    // The bar first runs full; then it bursts and starts again for the new rank.
+    // The bar empties at once (the move that filled it grows it no further); the balls take the new rank a beat
+    // later, with a burst. The rank dialog opening over it brings the sound.
+    this.fillTween?.stop();
+    this.fillTween = null;
+    if (this.progressBar) this.progressBar.width = 0;
     this.unschedule(this.celebrate);
-    this.scheduleOnce(this.celebrate, 0.4);
+    this.scheduleOnce(this.celebrate, 0.1);
   }
 
   private readonly celebrate = (): void => {
-    SfxManager.playOneShot(clipType.goal);
     if (this.burst) {
       this.burst.node.active = true;
       this.burst.playAnimation('animtion0', 1);

@@ -7,7 +7,7 @@ import { UIManager, type UIName } from '../app/UIManager';
 import { blockMesh } from '../content/blockMesh';
 import { buildModel } from '../content/special/modelPrefab';
 import { spModels } from '../data/tables';
-import { log, Prefab, resources, view } from '../engine';
+import { log, Prefab, resources, UIMotion, view } from '../engine';
 import { findObstacle } from '../puzzle/blocking';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { tap } from '../testing/play';
@@ -91,6 +91,44 @@ describe('special levels', () => {
     expect(Player.instance.get('sp_level')).toBe(3);
     expect(sent(game)).toHaveLength(1);
     expect(Player.instance.get('gold')).toBe(120);
+  });
+
+  it.each([
+    ['a challenge waits', { level: 10, chal_level: 2, done_chal_level: 0 }],
+    ['nothing waits', { level: 10, chal_level: 2, done_chal_level: 2, sp_level: 14 }],
+  ])('the special HUD has no badge: its map button stays whole when the campaign reveals its menu (%s)', (_, store) => {
+    const game = createTestGame();
+    openLevel(game, 1, store);
+    const btn = game.find('Canvas/Root/SpecialUI')!.findDeep('mapBtn')!;
+    const look = () => btn.children.map((c) => [c.name, c.active, c.getComponent(UIMotion)?.enabled ?? false]);
+    const before = look();
+    EventManager.emit(EventManager.EventType.SHOW_MENU);
+    game.advance(1000);
+    expect(look()).toEqual(before);
+    expect(before.every(([, active, moving]) => active && !moving)).toBe(true);
+  });
+
+  it('a first win left at once while the last cube still flies out moves the map on all the same', () => {
+    const game = createTestGame({ sim: true });
+    const ctrl = openLevel(game, 3, { sp_level: 2, island: 1 });
+    for (let guard = 0; guard < 1000 && cubes(ctrl).length > 1; guard++) {
+      const free = cubes(ctrl).find((b) => !findObstacle(ctrl._listB, b))!;
+      ctrl.target = free.node;
+      ctrl._isRotateObject = false;
+      ctrl._onTouchEnd(null as never);
+      game.advance(50);
+    }
+    game.advance(3000);
+    expect(Player.instance.get('sp_level')).toBe(2);
+    const last = cubes(ctrl)[0];
+    ctrl.target = last.node;
+    ctrl._onTouchEnd(null as never);
+    game.advance(50);
+    UIManager.show('HomeUI');
+    game.advance(1000);
+    expect(game.isShown('SpecialUI')).toBe(false);
+    expect(Player.instance.get('sp_level')).toBe(3);
+    expect(sent(game)).toEqual(['AppActivity.logEvent tap_level_sp3 {}']);
   });
 
   it('spent steps open "Special n" with no last chance; the cubes that left are let go with the screen', () => {

@@ -69,9 +69,6 @@ export class SpecialControl extends GameControl {
   protected override runsTutorials(): boolean {
     return false;
   }
-  protected override countsWinInFlight(): boolean {
-    return false;
-  }
   protected override resumesSaved(): boolean {
     return false;
   }
@@ -80,8 +77,9 @@ export class SpecialControl extends GameControl {
   override retiredBlockPool(): string {
     return SP_POOL;
   }
-  /** The model goes with the screen, and with it the cubes that left it. */
+  /** A level won in its last cube's flight counts; the model goes with the screen, and with it the cubes that left it. */
   protected override leaveStage(): void {
+    this.keepWinInFlight();
     this.clearObject();
     poolManager.instance.clearPool(SP_POOL);
   }
@@ -136,11 +134,11 @@ export class SpecialControl extends GameControl {
         cube.destroy();
         return;
       }
-      const collider = cube.getComponent(BoxCollider) ?? cube.addComponent(BoxCollider);
+      const collider = cube.ensureComponent(BoxCollider);
       collider.size = { x: CUBE_COLLIDER, y: CUBE_COLLIDER, z: CUBE_COLLIDER };
       collider.isTrigger = true;
       collider.enabled = true;
-      const block = cube.getComponent(DirectionBlock) ?? cube.addComponent(DirectionBlock);
+      const block = cube.ensureComponent(DirectionBlock);
       const p = cube.position.clone();
       block.originPos = p;
       block.pointArr = [p];
@@ -252,6 +250,9 @@ export class SpecialControl extends GameControl {
     const node = this._targetBlock;
     if (node) log.info('Ko tim thay data trong map', node.name);
   }
+
+  /** A model's cubes keep the model's layout: edits are for the log only. */
+  protected override keepEdits(): void {}
 
   protected override get winSound(): string {
     return clipType.goal;

@@ -12,8 +12,8 @@ import { ChalData, loadAllTables, SpData } from '../data/tables';
 import { director, installEngine, log, Node, view } from '../engine';
 import { startBrowserPlatform } from '../engine/platform';
 import { catalogueTables } from '../puzzle/catalogue';
-import { buildStage } from '../scene/GameplayUI';
-import { fullScreen, label, uiNode } from '../scene/kit';
+import { buildStage } from '../screens/GameplayUI/GameplayUI.layout';
+import { fullScreen, label, uiNode } from '../ui/kit';
 import { gridCells, levelObject, placeInCell, STAGE_WIDTH, specialObject } from './previewObjects';
 
 interface PreviewState {

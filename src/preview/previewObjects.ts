@@ -2,7 +2,7 @@ import { type Bundle, instantiate, Layers, Material, Node, Prefab, resources, Te
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import type { LevelRecord, SpLevelRecord } from '../puzzle/levelRecord';
 import { blockTypeOf } from '../puzzle/levelRecord';
-import { STAGE_CAMERA_HFOV, STAGE_CAMERA_Z } from '../scene/GameplayUI';
+import { STAGE_CAMERA_HFOV, STAGE_CAMERA_Z } from '../screens/GameplayUI/GameplayUI.layout';
 
 /** Block prefab names by block shape, as the level builder takes them. */
 const PREFABS: Record<number, string> = { 1: 'b1', 2: 'b2', 3: 'b2b', 4: 'b4', 5: 'b4b' };
@@ -46,7 +46,7 @@ export function levelObject(
     const node = instantiate(prefab);
     object.addChild(node);
     node.setPosition(entry.x, entry.y, entry.z);
-    const block = node.getComponent(DirectionBlock) ?? node.addComponent(DirectionBlock);
+    const block = node.ensureComponent(DirectionBlock);
     block.init(entry.value);
     node.setScale(norScale, norScale, norScale);
     block.initMaterials(material, null, null);
@@ -65,7 +65,7 @@ export function specialObject(n: number, record: SpLevelRecord, bundle: Bundle =
   const object = instantiate(prefab);
   object.name = `sp${n}`;
   object.children.forEach((cube, k) => {
-    const block = cube.getComponent(DirectionBlock) ?? cube.addComponent(DirectionBlock);
+    const block = cube.ensureComponent(DirectionBlock);
     cube.name = 'b1';
     block.init(record.blockData[k]?.value ?? 0, SPECIAL_CUBE_SCALE);
     cube.setScale(SPECIAL_CUBE_SCALE, SPECIAL_CUBE_SCALE, SPECIAL_CUBE_SCALE);

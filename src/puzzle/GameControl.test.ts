@@ -268,6 +268,17 @@ describe('touch, turning and zoom', () => {
     if (n) expect(ctrl._listR[0].angleTo(ctrl.object!.rotation)).toBeCloseTo((3 * Math.PI) / 180, 6);
   });
 
+  it('a fresh game keeps no turn axis of an earlier one: a release that follows no drag does not coast', () => {
+    const earlier = untilPlayable(playOn(five([b(0, 0, 0, UP)]), 4));
+    // As a drag in the earlier game left it.
+    turnState.axis = earlier.object!.position.clone().set(0, 1, 0);
+    const ctrl = untilPlayable(playOn(five([b(0, 0, 0, UP)]), 4));
+    ctrl._distanceMove = 20;
+    ctrl._isRotateObject = true;
+    ctrl._onTouchEnd({} as never);
+    expect(ctrl._listR).toHaveLength(0);
+  });
+
   describe("in the screen's own pixels (CSS pixels times the device pixel ratio)", () => {
     it.each([
       [1, 49, 'tap'],

@@ -26,7 +26,7 @@ import { findObstacle } from './blocking';
 import { blockedAction, moveAndClear } from './blockMotion';
 import { dropBomb, placeGift } from './boosters';
 import { recordCampaignWin, saveLevelInPlay } from './campaignProgress';
-import { catalogue, clampIndex, levelAt, setMapData } from './catalogue';
+import { catalogue, clampIndex, editRecord, levelAt, setMapData } from './catalogue';
 import { DirectionBlock } from './DirectionBlock';
 import type { Vec3 } from './directions';
 import { changeMapData, mergeBlock } from './editTools';
@@ -70,6 +70,8 @@ export class GameControl extends Component {
   _level = 1;
   _step: Steps = 'Infinite';
   _map: BlockEntry[] = [];
+  /** Whether `_map` holds the record's own entries (not a saved level's), so that edits may reach the record. */
+  private _mapIsRecord = false;
   object: Node | null = null;
   objectScale = 1;
   _listB: LineIndex<DirectionBlock> = new Map();
@@ -195,15 +197,23 @@ export class GameControl extends Component {
   /** Where the mode's stage clearing leaves things as its screen goes. */
   protected leaveStage(): void {
     if (this.object) this.object.active = false;
-    if (this.countsWinInFlight() && this.object && !this.objectHoldsBlocks()) {
-      // The last block is still flying out, and the stage is about to be cleared under it: the win counts now,
-      // and its dialogs open when the player comes back.
+    if (this.keepWinInFlight()) {
+      // Its dialogs open when the player comes back.
       this._pendingWin = this._level;
-      this.recordWin(this._level);
       Player.instance.set('current_level', this._level);
     }
     this.saveLevelData();
     director.setTimeout(() => this.clearObject(), 200);
+  }
+
+  /**
+   * As the screen goes: when the last block is still flying out, and the stage is about to be cleared under it,
+   * the win counts now. Says whether it did; every mode's leaving takes this path.
+   */
+  protected keepWinInFlight(): boolean {
+    if (!this.countsWinInFlight() || !this.object || this.objectHoldsBlocks()) return false;
+    this.recordWin(this._level);
+    return true;
   }
 
   // ---- life of the screen ----
@@ -316,6 +326,7 @@ export class GameControl extends Component {
     object.layer = Layers['3D_OBJECT'];
     object.active = false;
     this.Root3D?.addChild(object);
+    this._mapIsRecord = !this.resumesSaved();
     this._map = this.buildEntries(record);
     const skin = Number(Player.instance.get('sk')) || 0;
     const mats = this.materials.forSkin(Math.max(0, Math.min(7, skin)));
@@ -451,11 +462,11 @@ export class GameControl extends Component {
       return;
     }
     const tapped = this.turning.end();
-    if (tapped) this.tapBlock(tapped);
+    if (tapped) this.tap(tapped);
   }
 
   /** A tap on a block: it leaves when its way is clear, else it bumps; either way it costs a step. */
-  private tapBlock(targetNode: Node): void {
+  tap(targetNode: Node): void {
     const block = targetNode.getComponent(DirectionBlock);
     if (!block || block.isBlocked || block.isMoving) return;
     const { dx, dy, dz } = block.getPositionData();
@@ -598,10 +609,20 @@ export class GameControl extends Component {
   /** Turns the last bumped or touched block to a new direction and writes the edited list to the log. */
   changeMapData(value: number): void {
     changeMapData(this, value);
+    this.editsReachRecord();
   }
   /** Merges the two or four selected cubes into one block, for the level to be saved from the log and rebuilt. */
   mergeBlock(alternate = false): void {
     mergeBlock(this, alternate);
+    this.editsReachRecord();
+  }
+  /** An edit of a level built from its record reaches that record, so a restart builds the edited level. */
+  private editsReachRecord(): void {
+    if (this._mapIsRecord) this.keepEdits(this._map);
+  }
+  /** Where edited entries are kept: the campaign's in-memory catalogue; the tables themselves stay as shipped. */
+  protected keepEdits(entries: BlockEntry[]): void {
+    editRecord(this._level - 1, entries);
   }
 
   // ---- boosters ----

@@ -3,7 +3,7 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { log } from '../engine';
-import type { RewardGiftUI } from '../screens/RewardGiftUI';
+import type { RewardGiftUI } from '../screens/RewardGiftUI/RewardGiftUI';
 import { controller, tap, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { useTables } from './catalogue';

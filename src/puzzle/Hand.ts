@@ -34,7 +34,7 @@ export class Hand extends Component {
     if (this.infinite) this.infinite.active = swipe;
     const mover = this.node.children[1] ?? null;
     mover?.setPosition(swipe ? 40 : 0, 0, 0);
-    const opacity = this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+    const opacity = this.node.ensureComponent(UIOpacity);
     opacity.opacity = 0;
     this.fadeIn = tween(opacity)
       .delay(2.5)
@@ -104,6 +104,6 @@ export class Hand extends Component {
     if (!mover) return;
     mover.setPosition(0, 0, 0);
     this.swayer = mover;
-    (mover.getComponent(UIMotion) ?? mover.addComponent(UIMotion)).play('sway', 4.4, 40);
+    mover.ensureComponent(UIMotion).play('sway', 4.4, 40);
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { director, renderState, Sprite, UIMotion, UIOpacity, view } from '../engine';
-import type { GameplayUI } from '../screens/GameplayUI';
+import type { GameplayUI } from '../screens/GameplayUI/GameplayUI';
 import { gesture, tap, untilPlayable } from '../testing/play';
 import { createTestGame } from '../testing/testGame';
 import { TUTORIAL_SCRIPT, Tutorials } from './Tutorials';

@@ -33,7 +33,8 @@ export const BLOCK_PREFAB_SLOTS: Record<number, 'blockPrefab' | MergePrefab> = {
   4: 'blockPrefab4',
   5: 'blockPrefab4b',
 };
-const SKIN_TEXTURES = [5, 5, 5, 5, 5, 3, 1, 2];
+/** How many block textures each skin has: the content draws exactly these. */
+export const SKIN_TEXTURES: readonly number[] = [5, 5, 5, 5, 5, 3, 1, 2];
 
 /** A skin's block textures, from the preload or, when it has not arrived yet, from the bundle now. */
 function textures(key: string): Texture2D[] {
@@ -95,11 +96,11 @@ export function buildBlocks(
     const node = pool.getNode(prefab, object);
     node.setPosition(entry.x, entry.y, entry.z);
     node.setRotation(new Quaternion());
-    const collider = node.getComponent(BoxCollider) ?? node.addComponent(BoxCollider);
+    const collider = node.ensureComponent(BoxCollider);
     const [sx, sy, sz] = COLLIDER_SIZES[type];
     collider.size = { x: sx, y: sy, z: sz };
     collider.enabled = true;
-    const block = node.getComponent(DirectionBlock) ?? node.addComponent(DirectionBlock);
+    const block = node.ensureComponent(DirectionBlock);
     block.originPos = node.position;
     block.init(entry.value);
     block.pointArr = [];

@@ -49,8 +49,3 @@ export function findObstacle<B extends BlockLike>(index: LineIndex<B>, block: B)
   }
   return null;
 }
-
-/** True when the block would slide out if tapped now. */
-export function isFree<B extends BlockLike>(index: LineIndex<B>, block: B): boolean {
-  return findObstacle(index, block) === null;
-}

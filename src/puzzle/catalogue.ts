@@ -1,9 +1,9 @@
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { CAMPAIGN_ORDER, campaignLoaded, loadedCampaign, loadTables, MapData2 } from '../data/tables';
+import { CAMPAIGN_ORDER, campaignLength, campaignLoaded, loadedCampaign, loadTables, MapData2 } from '../data/tables';
 import { log } from '../engine';
 import { forgetGenerated, generatedLevel, migrateStoredLevels } from './generatedLevels';
-import type { LevelRecord } from './levelRecord';
+import type { BlockEntry, LevelRecord } from './levelRecord';
 
 /** The campaign tables (the second and third swapped); the generated levels after them are made when needed. */
 export const catalogue: LevelRecord[] = [];
@@ -13,10 +13,15 @@ const campaign = () => loadedCampaign().flat();
 let tables: () => LevelRecord[] = campaign;
 let pool: () => LevelRecord[] = () => MapData2;
 let whole: () => boolean = campaignLoaded;
+let size: () => number = campaignLength;
 
 /** The fixed campaign tables in catalogue order. */
 export function catalogueTables(): LevelRecord[] {
   return tables();
+}
+/** How many fixed campaign levels there are, whether or not their tables have arrived. */
+export function catalogueSize(): number {
+  return size();
 }
 /** The records the generated levels are drawn from. */
 export function repeatPool(): LevelRecord[] {
@@ -28,6 +33,7 @@ export function useTables(records: LevelRecord[] | null, repeat?: LevelRecord[])
   tables = records ? () => records : campaign;
   pool = repeat ? () => repeat : records ? () => records : () => MapData2;
   whole = records ? () => true : campaignLoaded;
+  size = records ? () => records.length : campaignLength;
 }
 
 /**
@@ -61,6 +67,18 @@ export function lastPlayable(): number {
 export function levelAt(index: number): LevelRecord {
   const i = clampIndex(index);
   return i < catalogue.length ? catalogue[i] : generatedLevel(i, repeatPool());
+}
+
+/**
+ * The level at a catalogue index takes edited block entries until the catalogue is next rebuilt (the console's
+ * editing tools): the catalogue keeps a record of its own, so the tables and the store stay as they were.
+ */
+export function editRecord(index: number, blockData: readonly BlockEntry[]): void {
+  const i = clampIndex(index);
+  const entries = blockData.map((e) => ({ ...e }));
+  // A generated level is already a copy of its own.
+  if (i >= catalogue.length) levelAt(i).blockData = entries;
+  else catalogue[i] = { objectData: catalogue[i].objectData, blockData: entries };
 }
 
 export function clampIndex(index: number): number {

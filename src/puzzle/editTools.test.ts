@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
+import { ChalData } from '../data/tables';
 import { director, log } from '../engine';
 import { controller, tap, untilPlayable, visibleBlockedBlock } from '../testing/play';
 import { createTestGame } from '../testing/testGame';
@@ -24,9 +26,11 @@ const FIXTURE: LevelRecord = {
   ],
 };
 
+let records: LevelRecord[] = [];
+
 /** Campaign level 10 is the fixture: past the tutorials and the levels that may not be turned. */
-function openFixture(): GameControl {
-  const records = Array.from({ length: 10 }, () => structuredClone(FIXTURE));
+function openFixture(seed: Record<string, unknown> = {}): GameControl {
+  records = Array.from({ length: 10 }, () => structuredClone(FIXTURE));
   useTables(records);
   const game = createTestGame({
     before: () => {
@@ -34,9 +38,26 @@ function openFixture(): GameControl {
       p.set('opened', true);
       p.set('level', 9);
       p.set('current_level', 9);
+      for (const [k, v] of Object.entries(seed)) p.set(k, v);
     },
   });
   return untilPlayable(game);
+}
+
+/** The level started again, as its restart button does. */
+function restart(ctrl: GameControl): void {
+  EventManager.emit(EventManager.EventType.RESTART_LEVEL);
+  director.advance(50);
+  for (let t = 0; t < 15_000 && !ctrl.touchEnabled; t += 100) director.advance(100);
+  expect(ctrl.touchEnabled).toBe(true);
+}
+
+/** Bumps the block at x and redirects it once its bump is over. */
+function redirect(ctrl: GameControl, x: number, value: number): void {
+  tap(ctrl, nodeAt(ctrl, x));
+  // The campaign looks the entry up where the node stands: once its bump is over.
+  director.advance(1000);
+  ctrl.changeMapData(value);
 }
 
 const nodeAt = (ctrl: GameControl, x: number) =>
@@ -195,6 +216,40 @@ describe('the level-editing tools on the running controller', () => {
     expect(ctrl.enableMergeBlock).toBe(on);
   });
 
+  it.each([
+    [
+      'a redirect',
+      (ctrl: GameControl) => redirect(ctrl, -0.5, UP),
+      [{ x: -0.5, y: 0, z: 0, value: UP }, FIXTURE.blockData[1], FIXTURE.blockData[2]],
+    ],
+    [
+      'a merge',
+      (ctrl: GameControl) => {
+        ctrl.enableMergeBlock = true;
+        select(ctrl, 0.5, -0.5);
+        ctrl.mergeBlock();
+        ctrl.enableMergeBlock = false;
+      },
+      [FIXTURE.blockData[2], { x: 0, y: 0, z: 0, value: 1, type: 2 }],
+    ],
+  ])('%s reaches the level in play: a restart builds it edited, the table keeps its own', (_, edit, after) => {
+    const ctrl = openFixture();
+    edit(ctrl);
+    restart(ctrl);
+    expect(ctrl._map).toEqual(after);
+    expect(ctrl.object!.children).toHaveLength(after.length);
+    expect(records[9]).toEqual(FIXTURE);
+  });
+
+  it('edits of a level resumed from its save stay in the log: the record is not cut down to the saved blocks', () => {
+    const ctrl = openFixture({ save_data: FIXTURE.blockData.slice(0, 2), save_step: 5 });
+    expect(ctrl._map).toHaveLength(2);
+    redirect(ctrl, -0.5, UP);
+    expect(ctrl._map[0].value).toBe(UP);
+    restart(ctrl);
+    expect(ctrl._map).toEqual(FIXTURE.blockData);
+  });
+
   it('finds a challenge block by where it was built, even away from it', () => {
     const game = createTestGame({ sim: true });
     game.advance(1500);
@@ -211,8 +266,13 @@ describe('the level-editing tools on the running controller', () => {
       (e) => e.x === block.originPos.x && e.y === block.originPos.y && e.z === block.originPos.z,
     );
     node.setPosition(node.position.x + 0.3, node.position.y, node.position.z);
-    const value = (ctrl._map[i].value + 1) % 6;
+    const shipped = ChalData[0].blockData[i].value;
+    const value = (shipped + 1) % 6;
     ctrl.changeMapData(value);
     expect(ctrl._map[i].value).toBe(value);
+    // The edit reaches the challenge in play, not its table.
+    restart(ctrl);
+    expect(ctrl._map[i].value).toBe(value);
+    expect(ChalData[0].blockData[i].value).toBe(shipped);
   });
 });

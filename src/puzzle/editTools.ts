@@ -111,7 +111,7 @@ export function mergeBlock(level: EditableLevel, alternate = false): void {
   node.setScale(50, 50, 50);
   if (!node.getComponent(DirectionBlock)) node.addComponent(DirectionBlock);
   level._targetBlock = node;
-  const collider = node.getComponent(BoxCollider) ?? node.addComponent(BoxCollider);
+  const collider = node.ensureComponent(BoxCollider);
   const [sx, sy, sz] = shape.collider;
   collider.size = { x: sx, y: sy, z: sz };
   collider.isTrigger = true;

@@ -8,8 +8,15 @@ const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFin
 
 /** The most blocks one stage shows. */
 export const MAX_BLOCKS = 400;
-/** How far from the object's centre a cube may sit: twice the widest shipped level, still framed by its scale. */
-export const MAX_COORD = 40;
+/**
+ * How far from the object's centre a cube may sit, in stage units at the record's own scale: at base zoom the
+ * stage frames about five units either side of the centre, and the tables' levels reach 5.1.
+ */
+export const STAGE_REACH = 6;
+/** How many cells from the centre a coordinate may lie, at any scale: the editor's largest box is 12 wide. */
+export const GRID_REACH = 40;
+/** A text step only says that the level has no budget: a short plain word, never markup. */
+const PLAIN_STEP = /^[A-Za-z0-9 .:_-]{1,24}$/;
 
 /** What keeps a value from being read as a level record at all, or an empty list. */
 export function shapeFaults(r: unknown): string[] {
@@ -19,11 +26,14 @@ export function shapeFaults(r: unknown): string[] {
   if (!isNum(o.scale) || o.scale <= 0) out.push('objectData.scale is not a positive number');
   const e = o.eulerAngle;
   if (!e || !isNum(e.x) || !isNum(e.y) || !isNum(e.z)) out.push('objectData.eulerAngle is not three numbers');
-  if (!isNum(o.step) && typeof o.step !== 'string') out.push('objectData.step is neither a number nor a text');
+  if (!isNum(o.step) && !(typeof o.step === 'string' && PLAIN_STEP.test(o.step)))
+    out.push('objectData.step is neither a number nor a short plain word');
   const blocks = (r as LevelRecord).blockData;
   if (!Array.isArray(blocks)) return [...out, 'no blockData list'];
   blocks.forEach((b, i) => {
     if (!b || !isNum(b.x) || !isNum(b.y) || !isNum(b.z)) out.push(`block ${i + 1} has no x, y, z`);
+    else if ([b.x, b.y, b.z].some((v) => Math.abs(v) > GRID_REACH))
+      out.push(`block ${i + 1} at ${b.x},${b.y},${b.z} is more than ${GRID_REACH} cells from the centre`);
     else if (!isNum(b.value)) out.push(`block ${i + 1} at ${b.x},${b.y},${b.z} has no direction`);
   });
   return out;
@@ -44,10 +54,6 @@ export function recordFaults(r: LevelRecord): string[] {
   for (const e of r.blockData) {
     const type = blockTypeOf(e);
     const at = `${e.x},${e.y},${e.z}`;
-    if ([e.x, e.y, e.z].some((c) => !(Math.abs(c) <= MAX_COORD))) {
-      out.push(`block at ${at} is further than ${MAX_COORD} from the centre`);
-      continue;
-    }
     if (centres.has(at)) out.push(`two entries at ${at}`);
     centres.add(at);
     if (!Number.isInteger(type) || type < 1 || type > 5) {
@@ -67,6 +73,9 @@ export function recordFaults(r: LevelRecord): string[] {
       if (residue.some((v, a) => v !== lattice![a])) out.push(`cube ${k} is off the grid of the others`);
     }
   }
+  const reach = STAGE_REACH / r.objectData.scale;
+  const far = r.blockData.find((e) => Math.hypot(e.x, e.y, e.z) > reach);
+  if (far) out.push(`the cube at ${far.x},${far.y},${far.z} lies off the stage at scale ${r.objectData.scale}`);
   if (out.length === 0 && !solve(blocksOf(r)).solved) out.push('cannot be cleared');
   return out;
 }

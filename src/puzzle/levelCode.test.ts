@@ -69,8 +69,8 @@ describe('a level code', () => {
     roundTrip(
       level(
         [
-          { x: -2, y: 0, z: 4, value: 1 },
-          { x: 4, y: 2, z: -6, value: 4 },
+          { x: -2, y: 0, z: 2, value: 1 },
+          { x: 2, y: 2, z: -2, value: 4 },
         ],
         pose,
       ),

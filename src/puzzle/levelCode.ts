@@ -1,4 +1,4 @@
-import { MAX_BLOCKS, MAX_COORD, recordFaults } from './faults';
+import { MAX_BLOCKS, GRID_REACH as MAX_COORD, recordFaults } from './faults';
 import type { BlockEntry, LevelRecord, ObjectData } from './levelRecord';
 
 /*
@@ -393,7 +393,7 @@ function readCode(code: string): { level: SharedLevel; id: string } {
 const FAULT_WORDS: [RegExp, string][] = [
   [/cannot be cleared/, 'The level cannot be cleared: some blocks would never get out.'],
   [/share the cell|two entries/, 'Two blocks of the level overlap.'],
-  [/off the grid|further than/, 'A block lies outside the play area.'],
+  [/off the grid|off the stage|cells from the centre/, 'A block lies outside the play area.'],
   [/unknown type|value|multi-cube/, 'A block has a shape or a direction the game does not know.'],
 ];
 

@@ -2,7 +2,7 @@ import { Brimvale } from '../app/Brimvale';
 import { AudioSource, Layers, Node, Sprite, sys, Widget } from '../engine';
 import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
-import { fullScreen, uiNode } from './kit';
+import { fullScreen, uiNode } from '../ui/kit';
 import { screenBuilders } from './screens';
 
 /** The one scene: Canvas with the background, every screen under Root, the sound player and the root component. */

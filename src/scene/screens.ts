@@ -1,35 +1,35 @@
 import type { UIName } from '../app/UIManager';
 import type { Node } from '../engine';
-import { buildChalCompleteUI } from './ChalCompleteUI';
-import { buildChallengeSelectUI } from './ChallengeSelectUI';
-import { buildChallengeUI } from './ChallengeUI';
-import { buildChalOverUI } from './ChalOverUI';
-import { buildClaimDaily, buildDailyReward } from './DailyReward';
-import { buildFreeCoin } from './FreeCoin';
-import { buildGameOverUI } from './GameOverUI';
-import { buildGameplayUI } from './GameplayUI';
-import { buildHomeUI } from './HomeUI';
-import { buildLastChanceUI } from './LastChanceUI';
-import { buildLevelCompletedUI } from './LevelCompletedUI';
-import { buildLevelUI } from './LevelUI';
-import { buildLoadingScene } from './LoadingScene';
-import { buildMainMenuUI } from './MainMenuUI';
-import { buildOpenElsewhereUI } from './OpenElsewhereUI';
-import { buildRankUI } from './RankUI';
-import { buildResetConfirm } from './ResetConfirm';
-import { buildRewardGiftUI } from './RewardGiftUI';
-import { buildRewardProgressUI } from './RewardProgressUI';
-import { buildSettingUI } from './SettingUI';
-import { buildShopUI } from './ShopUI';
-import { buildSpecialCompleteUI, buildSpecialOverUI } from './SpecialDialogs';
-import { buildSpecialUI } from './SpecialUI';
+import { buildChalCompleteUI } from '../modes/ChalCompleteUI/ChalCompleteUI.layout';
+import { buildChallengeSelectUI } from '../modes/ChallengeSelectUI/ChallengeSelectUI.layout';
+import { buildChallengeUI } from '../modes/ChallengeUI/ChallengeUI.layout';
+import { buildChalOverUI } from '../modes/ChalOverUI/ChalOverUI.layout';
+import { buildHomeUI } from '../modes/HomeUI/HomeUI.layout';
+import { buildRankUI } from '../modes/RankUI/RankUI.layout';
 import {
   buildSharedCompleteUI,
   buildSharedLevelUI,
   buildSharedOverUI,
   buildSharedRefusedUI,
-} from './sharedLevelScreens';
-import { buildThemeUI } from './ThemeUI';
+} from '../modes/SharedLevel/SharedLevel.layout';
+import { buildSpecialCompleteUI, buildSpecialOverUI } from '../modes/SpecialCompleteUI/SpecialDialogs.layout';
+import { buildSpecialUI } from '../modes/SpecialUI/SpecialUI.layout';
+import { buildClaimDaily, buildDailyReward } from '../screens/DailyReward/DailyReward.layout';
+import { buildFreeCoin } from '../screens/FreeCoin/FreeCoin.layout';
+import { buildGameOverUI } from '../screens/GameOverUI/GameOverUI.layout';
+import { buildGameplayUI } from '../screens/GameplayUI/GameplayUI.layout';
+import { buildLastChanceUI } from '../screens/LastChanceUI/LastChanceUI.layout';
+import { buildLevelCompletedUI } from '../screens/LevelCompletedUI/LevelCompletedUI.layout';
+import { buildLevelUI } from '../screens/LevelUI/LevelUI.layout';
+import { buildLoadingScene } from '../screens/LoadingScene/LoadingScene.layout';
+import { buildMainMenuUI } from '../screens/MainMenuUI/MainMenuUI.layout';
+import { buildOpenElsewhereUI } from '../screens/OpenElsewhereUI/OpenElsewhereUI.layout';
+import { buildResetConfirm } from '../screens/ResetConfirm/ResetConfirm.layout';
+import { buildRewardGiftUI } from '../screens/RewardGiftUI/RewardGiftUI.layout';
+import { buildRewardProgressUI } from '../screens/RewardProgressUI/RewardProgressUI.layout';
+import { buildSettingUI } from '../screens/SettingUI/SettingUI.layout';
+import { buildShopUI } from '../screens/ShopUI/ShopUI.layout';
+import { buildThemeUI } from '../screens/ThemeUI/ThemeUI.layout';
 
 export type ScreenBuilder = (root: Node) => Node;
 

@@ -4,7 +4,7 @@ import { type Node, Tween, tween, UIOpacity } from '../engine';
 
 /** The node's opacity component, added on first use. */
 export function opacityOf(n: Node): UIOpacity {
-  return n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
+  return n.ensureComponent(UIOpacity);
 }
 
 /** Fades the node out over `seconds` from the opacity it has, then runs `then` (a screen's hide). */

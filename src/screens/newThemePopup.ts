@@ -15,7 +15,7 @@ import {
   UITransform,
 } from '../engine';
 import { opacityOf } from './fades';
-import type { ThemeKind } from './themeCatalogue';
+import type { ThemeKind } from './ThemeUI/themeCatalogue';
 
 /** How long the pop-up stays before it goes by itself, in ms. */
 const POPUP_MS = 4970;

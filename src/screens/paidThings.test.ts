@@ -7,8 +7,8 @@ import type { LevelRecord } from '../puzzle/levelRecord';
 import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
 import { untilPlayable } from '../testing/play';
 import { createTestGame } from '../testing/testGame';
-import type { GameplayUI } from './GameplayUI';
-import type { LevelCompletedUI } from './LevelCompletedUI';
+import type { GameplayUI } from './GameplayUI/GameplayUI';
+import type { LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
 
 const E = EventManager.EventType;
 const gold = () => Number(Player.instance.get('gold'));

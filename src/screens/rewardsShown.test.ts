@@ -5,9 +5,9 @@ import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
 import { untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
-import type { GameplayUI } from './GameplayUI';
-import { DOUBLE_BONUS, LEVEL_REWARD, type LevelCompletedUI } from './LevelCompletedUI';
-import type { RewardProgressUI } from './RewardProgressUI';
+import type { GameplayUI } from './GameplayUI/GameplayUI';
+import { DOUBLE_BONUS, LEVEL_REWARD, type LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
+import type { RewardProgressUI } from './RewardProgressUI/RewardProgressUI';
 
 const rec = (): LevelRecord => ({
   objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 1 },

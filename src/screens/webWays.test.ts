@@ -5,7 +5,7 @@ import { UIManager } from '../app/UIManager';
 import { sys, UIOpacity } from '../engine';
 import { GameUtils } from '../host/GameUtils';
 import { createDialogGame, type DialogGame } from '../testing/dialogFixture';
-import { type SettingUI, SHARE_TEXT, SHARE_TITLE } from './SettingUI';
+import { type SettingUI, SHARE_TEXT, SHARE_TITLE } from './SettingUI/SettingUI';
 
 /** The browser's ways, recorded: which the page offers is set per case. */
 const web = sys.web;

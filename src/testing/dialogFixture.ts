@@ -2,7 +2,7 @@ import { BaseUI } from '../app/BaseUI';
 import { EventManager } from '../app/EventManager';
 import { clipType } from '../app/SfxManager';
 import { AudioClip, Button, Component, director, FRAME_MS, type Node, resources, touchInput, view } from '../engine';
-import { fullScreen } from '../scene/kit';
+import { fullScreen } from '../ui/kit';
 import { createTestGame, type TestGame, type TestGameOptions } from './testGame';
 
 /**

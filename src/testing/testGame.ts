@@ -14,6 +14,7 @@ import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
 import { HostSimulator } from '../host/HostSimulator';
 import { resetGenerated } from '../puzzle/generatedLevels';
+import { turnState } from '../puzzle/ObjectTurning';
 import { Tutorials } from '../puzzle/Tutorials';
 import { buildScene } from '../scene/buildScene';
 
@@ -57,6 +58,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   AdsManager.reset();
   host.detach();
   Tutorials.reset();
+  turnState.axis = null;
   resetGenerated();
   resetMirror();
   const out = new RecordingOutput();

@@ -6,14 +6,7 @@ export function botLook(screen = 'GameplayUI') {
   const chal = screen === 'ChallengeUI';
   const special = screen === 'SpecialUI';
   const shared = screen === 'SharedLevelUI';
-  const control = chal
-    ? 'ChallengeControl'
-    : special
-      ? 'SpecialControl'
-      : shared
-        ? 'SharedLevelControl'
-        : 'GameControl';
-  const ctrl = g.find(`Canvas/Root/${screen}`).getComponent(control);
+  const ctrl = g.play.controller(screen);
   const shown = (name) => g.ui.isShown(name);
   const center = (node) => {
     const el = g.platform.dom.boxOf(node);
@@ -34,7 +27,7 @@ export function botLook(screen = 'GameplayUI') {
     return found[0] ?? null;
   };
   const errors = g.log().filter((t) => /failed|TypeError|ReferenceError/.test(t));
-  const base = { level: ctrl._level, steps: ctrl._step, errors };
+  const base = { level: g.play.level(screen), steps: g.play.steps(screen), errors };
 
   if (['LastChanceUI', 'GameOverUI', 'ChalOverUI', 'SpecialOverUI', 'SharedOverUI'].some(shown)) {
     return { ...base, kind: 'lost' };
@@ -66,21 +59,20 @@ export function botLook(screen = 'GameplayUI') {
     const at = btn && center(btn);
     return at ? { ...base, kind: 'button', name: btn.name, ...at } : { ...base, kind: 'wait' };
   }
-  if (!ctrl.object || !ctrl.touchEnabled || ctrl._listR.length) return { ...base, kind: 'wait' };
+  if (!ctrl.object || !ctrl.touchEnabled || g.play.queuedTurns(screen)) return { ...base, kind: 'wait' };
   // A gift box opens at a touch wherever it stands, as a player would find.
-  const blocks = ctrl.object.children
-    .map((n) => n.getComponent('DirectionBlock') ?? n.getComponent('Gift'))
-    .filter((b) => b && !b.isMoving);
-  if (blocks.length === 0) return { ...base, kind: 'wait' };
-  const free = blocks.filter((b) => b.constructor.className === 'Gift' || !g.findObstacle(ctrl._listB, b));
-  if (free.length === 0) return { ...base, kind: 'stuck' };
-  for (const b of free) {
-    for (const point of [b.node, ...b.node.children]) {
-      const p = g.screenPoint(point);
-      if (!p || p.y < H * 0.16 || p.y > H * 0.84 || p.x < 8 || p.x > innerWidth - 8) continue;
-      const hit = g.physics.raycastClosest(ctrl.camera.screenPointToRay(p.x, H - p.y));
-      if (hit && hit.collider.node === b.node) return { ...base, kind: 'tap', x: p.x, y: p.y };
-    }
-  }
-  return { ...base, kind: 'turn', canTurn: chal || special || shared || ctrl._level > 4 };
+  const standing = ctrl.object.children.some((n) => {
+    const b = n.getComponent('DirectionBlock') ?? n.getComponent('Gift');
+    return b && !b.isMoving;
+  });
+  if (!standing) return { ...base, kind: 'wait' };
+  if (g.play.freeCount(screen) === 0) return { ...base, kind: 'stuck' };
+  const [p] = g.play.blockPoints({
+    screen,
+    gifts: true,
+    limit: 1,
+    margin: { top: H * 0.16, bottom: H * 0.16, side: 8 },
+  });
+  if (p) return { ...base, kind: 'tap', x: p.x, y: p.y };
+  return { ...base, kind: 'turn', canTurn: chal || special || shared || g.play.level(screen) > 4 };
 }

@@ -27,7 +27,8 @@ async function openGame(browser, origin, speed, store) {
   const pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   if (store) await seedStore(page, store, 'empty');
-  await page.goto(`${origin}?bot=1&speed=${speed}`);
+  // A fixed seed: a run of the bot repeats exactly.
+  await page.goto(`${origin}?bot=1&speed=${speed}&seed=1`);
   await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
   return { context, page, pageErrors };
 }
@@ -216,8 +217,8 @@ async function runChallenges(browser, origin, chals, speed, log) {
     if (!why) {
       await page.waitForFunction(
         (k) => {
-          const c = window.__game.find('Canvas/Root/ChallengeUI').getComponent('ChallengeControl');
-          return window.__game.ui.current() === 'ChallengeUI' && c._level === k && c.touchEnabled;
+          const { play, ui } = window.__game;
+          return ui.current() === 'ChallengeUI' && play.level('ChallengeUI') === k && play.playable('ChallengeUI');
         },
         n,
         { timeout: 30_000 },
@@ -246,9 +247,7 @@ async function playSpecial(browser, origin, n, speed) {
   const { context, page, pageErrors } = await openGame(browser, origin, speed, playerStore(20, store));
   await page.evaluate(() => window.__game.ui.show('LoadingScene'));
   const why = await playLevel(page, n, pageErrors, 'SpecialUI');
-  const left = await page.evaluate(
-    () => window.__game.find('Canvas/Root/SpecialUI').getComponent('SpecialControl')._step,
-  );
+  const left = await page.evaluate(() => window.__game.play.steps('SpecialUI'));
   await context.close();
   return { why, left };
 }

@@ -1,11 +1,23 @@
 import type { EulerDegrees, LevelRecord } from '../../src/puzzle/levelRecord';
 import { blocksOf, figures, solve } from '../../src/puzzle/solver';
 import { buildEntries, entriesOf, record } from './build';
-import { type DifficultyPlan, loadPlan, type PlanRole } from './difficultyPlan';
+import {
+  bandOf,
+  carefulLimit,
+  type DifficultyPlan,
+  loadPlan,
+  type PlannedLevel,
+  type PlanRole,
+  trapsAllowed,
+} from './difficultyPlan';
+import { type Handmade, readHandmade } from './handmade';
 import { type PackMix, pack } from './pack';
 import { type PeelPolicy, peelPrepared, preparePeel } from './peel';
+import { campaignPlay, levelRisk, prepare, risk, type Sight, seenAtStart } from './player';
 import { CORNER, CORNER_POSES, clearableWithoutTurning, FRONT_POSES } from './pose';
 import { Rng } from './rng';
+import { cubePx, fittingScale, MIN_CUBE_PX } from './screen';
+import { SET_PIECE_NAMES } from './setPieceNames';
 import { FAMILIES, family, type ShapeFamily } from './shapes';
 import { Voxels } from './voxels';
 
@@ -18,6 +30,16 @@ export const CATALOGUE: readonly (readonly [name: string, length: number])[] = [
 ];
 
 export const CAMPAIGN_LENGTH = CATALOGUE.reduce((s, [, n]) => s + n, 0);
+
+/** Levels before a table's first, in catalogue order. */
+export function tableStart(table: string): number {
+  let start = 0;
+  for (const [name, n] of CATALOGUE) {
+    if (name === table) return start;
+    start += n;
+  }
+  throw new Error(`no campaign table ${table}`);
+}
 
 /** Which table a level (from 1) sits in. */
 export function tableOf(level: number): string {
@@ -161,56 +183,102 @@ function drawInOrder<T extends { w: number }>(options: T[], rng: Rng, count: num
 
 interface Candidate {
   record: LevelRecord;
-  score: number;
-  /** Distance from the target, as a share of it. */
+  /** Typical player's first-try loss. */
+  typical: number;
+  /** Distance from the target, with a little weight on the structural score's guide. */
   miss: number;
   shape: string;
   family: ShapeFamily;
 }
 
+/** The structural score a level of this place was built around before the plan was written in risk. */
+function structuralGuide(level: number, role: PlanRole): number {
+  const ramp = 3.2 + 47 * (Math.max(0, level - 5) / 245) ** 0.85;
+  return ramp * ({ fixed: 1, ramp: 1, peak: 1.6, 'big-peak': 2, breather: 0.7 } as const)[role];
+}
+
+/** Plays in a quick look while searching; the kept try is measured again in full. */
+const QUICK_PLAYS = 32;
+const ROUNDS = 5;
+
+/** Text must read left to right from the front: no mirrored letters or words. */
+export const isText = (f: ShapeFamily) => f.group === 'letter' || f.group === 'word';
+
 /**
- * Tries one shape at a range of hardness: packed once, then peeled with harder or softer arrows until the
- * score comes near the target. Returns the nearest try, or null when no try passed the level's own checks.
+ * Tries one shape at a range of hardness: packed twice, each packing peeled at several hardnesses, each
+ * try played by the player model. Returns the try nearest the target, or null when the shape cannot be
+ * read on a phone or no try passed the level's own checks.
  */
 function fitShape(
   level: number,
   option: ShapeOption,
-  target: number,
-  ctx: { pose: EulerDegrees; mirror: boolean; pitch: 1 | 2; step: number | string; outerFirst: number },
+  planned: PlannedLevel,
+  ctx: { pose: EulerDegrees; mirror: boolean; pitch: 1 | 2; step: number | string; outerFirst: number; pool: boolean },
 ): Candidate | null {
   const f = option.family;
   const voxels = ctx.mirror ? shapesOf(f)[option.k - 1].mirrorX() : shapesOf(f)[option.k - 1];
   const name = `${f.name}${ctx.mirror ? ' (mirrored)' : ''} k${option.k}`;
+  const guide = structuralGuide(level, planned.role);
   let best: Candidate | null = null;
-  for (let packing = 0; packing < 3; packing++) {
+  for (let packing = 0; packing < 2; packing++) {
     const seed = `level-${level}-${f.name}-${packing}`;
     const geo = pack(voxels, ctx.pitch === 2 ? { two: 0, four: 0 } : mixFor(level), new Rng(seed));
     const setup = preparePeel(geo);
+    const scale = fittingScale(entriesOf(voxels, geo, new Array(geo.length).fill(0), ctx.pitch), ctx.pose, ctx.pitch);
+    if (cubePx(scale, ctx.pitch) < MIN_CUBE_PX) return null;
+    if (ctx.pool && scale < 0.45) return null;
+    const seen = seenAtStart(
+      geo.map((g) => g.cells),
+      ctx.pose,
+    );
+    // A lure seen at the start whose holders are all out of sight is a trap; only peaks keep them.
+    const trap = (b: number, t: number) =>
+      seen[b] && setup.looksOpen[b][t] && setup.ahead[b][t].length > 0 && !setup.ahead[b][t].some((o) => seen[o]);
+    const prefer = trapsAllowed(planned.role) ? undefined : (b: number, t: number) => (trap(b, t) ? -50 : 0);
+    // Blocks keep their places and order whatever their arrows, so what is seen from where is worked out once.
+    let sight: Sight | undefined;
+    // Halves the range of hardness round by round, towards the target.
     let lo = 0;
     let hi = 1;
-    for (let round = 0; round < 6; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       const hardness = (lo + hi) / 2;
-      const policy = { hardness, outerFirst: ctx.outerFirst, lure: 0.3 + 0.7 * hardness };
+      const policy = { hardness, outerFirst: ctx.outerFirst, lure: 0.3 + 0.7 * hardness, prefer };
       const { travel } = peelPrepared(setup, policy, new Rng(`${seed}-${round}`));
-      const r = record(entriesOf(voxels, geo, travel, ctx.pitch), ctx.pose, ctx.step, ctx.pitch);
+      const r = record(entriesOf(voxels, geo, travel, ctx.pitch), ctx.pose, ctx.step, ctx.pitch, scale);
       const f2 = figures(r);
       if (!f2.solved) throw new Error(`level ${level} came out unsolvable`);
       if (!firstsShown(level, r)) break;
-      const miss = Math.abs(f2.difficulty - target) / target;
-      if (!best || miss < best.miss) best = { record: r, score: f2.difficulty, miss, shape: name, family: f };
-      if (miss < 0.03) return best;
-      if (f2.difficulty < target) lo = hardness;
+      const prepared = prepare(campaignPlay(r), sight);
+      sight ??= prepared;
+      const typical = risk(prepared, { plays: QUICK_PLAYS, only: 'typical' }).typical;
+      const miss = Math.abs(typical - planned.target) + 0.02 * Math.abs(Math.log(Math.max(0.1, f2.difficulty) / guide));
+      if (!best || miss < best.miss) best = { record: r, typical, miss, shape: name, family: f };
+      if (Math.abs(typical - planned.target) < 0.03) break;
+      if (typical < planned.target) lo = hardness;
       else hi = hardness;
     }
   }
-  return best;
+  if (!best) return null;
+  // The kept try is measured in full and held to the plan's other limits.
+  const full = levelRisk(best.record);
+  if (full.careful > carefulLimit(planned.role)) return null;
+  if (!trapsAllowed(planned.role) && full.hiddenTraps > 0) return null;
+  const structural = figures(best.record).difficulty;
+  return {
+    ...best,
+    typical: full.typical,
+    miss: Math.abs(full.typical - planned.target) + 0.02 * Math.abs(Math.log(Math.max(0.1, structural) / guide)),
+  };
 }
 
 /**
  * Builds every campaign level after the tutorials in play order. Each level draws a few shapes near its
- * size and keeps the try whose difficulty score lies nearest the plan's target, within the plan's band.
+ * size and keeps the try whose first-try loss for a typical player lies nearest the plan's target.
  */
-export function campaignLevels(plan: DifficultyPlan = loadPlan(CATALOGUE)): CampaignLevel[] {
+export function campaignLevels(
+  plan: DifficultyPlan = loadPlan(CATALOGUE),
+  handmade: Handmade = readHandmade(),
+): CampaignLevel[] {
   const out: CampaignLevel[] = TUTORIALS.map((r, i) => ({
     level: i + 1,
     table: 'MapData1',
@@ -226,58 +294,73 @@ export function campaignLevels(plan: DifficultyPlan = loadPlan(CATALOGUE)): Camp
     const planned = plan.levels[level - 1];
     const rng = new Rng(`plan-${level}`);
     const table = tableOf(level);
+    // A level made by hand is kept as it is; the generator spends no time on it.
+    const own = handmade[table]?.[String(level - 1 - tableStart(table))] as LevelRecord | undefined;
+    if (own) {
+      out.push({ level, table, shape: SET_PIECE_NAMES[level] ?? 'hand-made', record: structuredClone(own) });
+      continue;
+    }
     const pool = table === 'MapData2';
     const big = isBigBlockLevel(level);
     const pitch = big ? 2 : 1;
     let size = baseSize(level) * SIZE_BY_ROLE[planned.role];
     if (big) size = Math.max(8, Math.min(70, size * 0.35));
     const fits = (f: ShapeFamily, v: Voxels) => {
+      if (uses.has(`${f.name} ${v.size}`)) return false;
       if (pool && !POOL_GROUPS.test(f.group)) return false;
       if (level < 9 && f.group === 'word') return false;
-      const [w, h] = v.box().size;
+      const [w, h, d] = v.box().size;
       // Wide pictures would shrink to a strip on a portrait screen; the endless pool is shown smaller each time.
       if (f.pose === 'front' && w > 2.6 * h) return false;
+      // Late levels keep to shapes with some depth.
+      if (level > 120 && Math.min(w, h, d) === 1 && level % 3 !== 0) return false;
       return !pool || shapeScale(v, pitch) >= 0.45;
     };
     const ctx = (f: ShapeFamily) => {
       const poses = f.pose === 'front' ? FRONT_POSES : CORNER_POSES;
       return {
         pose: poses[(level + rng.int(0, 2)) % poses.length],
-        mirror: f.pose === 'front' && rng.chance(0.5),
+        mirror: f.pose === 'front' && !isText(f) && rng.chance(0.5),
         pitch: pitch as 1 | 2,
         step: level <= 8 ? 'Infinite' : 1,
         outerFirst: planned.role === 'peak' || planned.role === 'big-peak' ? 2 : 1.5,
+        pool,
       };
     };
     let best: Candidate | null = null;
     // Widen the search only when the nearest shapes cannot reach the band: first in size, then in kind.
-    for (const [grow, tolerance] of [
-      [1, 0.25],
-      [1, 0.6],
-      [0.75, 0.6],
-      [1.4, 0.6],
-      [1.9, 0.8],
-      [0.5, 0.8],
+    for (const [grow, tolerance, draws] of [
+      [1, 0.25, 3],
+      [1, 0.6, 3],
+      [0.75, 0.6, 3],
+      [1.4, 0.6, 3],
+      [0.5, 0.8, 6],
+      [1.9, 0.8, 6],
+      [0.3, 1, 8],
     ] as const) {
       const options = shapeOptions(size * grow, tolerance, recentGroups, recentShapes, uses, fits);
-      for (const option of drawInOrder(options, rng, 4)) {
-        const c = fitShape(level, option, planned.target, ctx(option.family));
+      for (const option of drawInOrder(options, rng, draws)) {
+        const c = fitShape(level, option, planned, ctx(option.family));
         if (c && (!best || c.miss < best.miss)) best = c;
-        if (best && best.miss < 0.05) break;
+        if (best && best.miss < plan.band * 0.3) break;
       }
-      if (best && best.miss <= plan.band * 0.8) break;
+      if (best && best.miss <= plan.band * 0.6) break;
     }
-    if (!best || best.miss > plan.band)
+    const [lo, hi] = bandOf(plan, planned);
+    if (!best || best.typical < lo || best.typical > hi)
       throw new Error(
-        `level ${level}: no shape came within the band of its target ${planned.target} (nearest ${best?.score ?? '-'})`,
+        `level ${level}: no shape came within the band of its target ${planned.target} (nearest ${best?.typical ?? '-'})`,
       );
     const f = best.family;
     const kind = kindOf(f);
     uses.set(f.name, (uses.get(f.name) ?? 0) + 1);
     uses.set(`kind:${kind}`, (uses.get(`kind:${kind}`) ?? 0) + 1);
+    uses.set(`${f.name} ${shapesOf(f)[Number(best.shape.split(' k').pop()) - 1].size}`, 1);
     recentGroups = [f.group, ...recentGroups].slice(0, 3);
     recentShapes = [f.name, ...recentShapes].slice(0, SHAPE_GAP - 1);
     out.push({ level, table, shape: best.shape, record: best.record });
+    if (process.env.LEVELS_PROGRESS)
+      console.error(`level ${level}: ${best.shape}, ${best.typical} against ${planned.target}`);
   }
   return out;
 }

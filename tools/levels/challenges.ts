@@ -1,7 +1,9 @@
-import type { LevelRecord } from '../../src/puzzle/levelRecord';
+import type { BlockEntry, LevelRecord } from '../../src/puzzle/levelRecord';
 import { blocksOf, figures, solve } from '../../src/puzzle/solver';
 import { buildEntries } from './build';
+import { challengePlay } from './player';
 import { Rng } from './rng';
+import { tuneArrows } from './tune';
 import { type Cell, fitCount, Voxels } from './voxels';
 
 interface Challenge {
@@ -211,19 +213,26 @@ const CHALLENGES: readonly Challenge[] = [
   },
 ];
 
-/** Tries several seeds and keeps the hardest way of setting the arrows. */
+/** Tries several seeds for the shape, as the challenge has always been drawn. */
 const TRIES = 16;
 
-function buildChallenge(c: Challenge, n: number): LevelRecord {
+/**
+ * Share of first tries a typical player loses, challenge 1 to 10: rising, and fair with ten taps to spare.
+ * The three crossing walls show nearly every block and are hard to lose, so the two before them stay below.
+ */
+export const CHALLENGE_TARGETS = [0, 0, 0.06, 0.12, 0.17, 0.22, 0.27, 0.32, 0.38, 0.45];
+
+/** The shape each challenge has always had: the cells of the seed whose first arrows scored hardest. */
+function challengeShape(c: Challenge, n: number): Voxels {
   const [w, h, d] = c.grid;
-  let best: LevelRecord | null = null;
+  let best: Voxels | null = null;
   let bestScore = -1;
   for (let attempt = 0; attempt < 400 && (attempt < TRIES || !best); attempt++) {
     const rng = new Rng(`challenge-${n}-${attempt}`);
     const shape = fitCount(c.cells(w, h, d), c.blocks, rng, (cell) => c.prefer?.(cell, w, h, d) ?? 0);
     const size = shape.box().size;
     if (size.join() !== c.grid.join()) throw new Error(`challenge ${n} spans ${size} instead of ${c.grid}`);
-    const first = n === 1 ? shape.has(0, h - 1, 0) : true;
+    if (n === 1 && !shape.has(0, h - 1, 0)) continue;
     const entries = buildEntries(
       {
         shape,
@@ -233,27 +242,50 @@ function buildChallenge(c: Challenge, n: number): LevelRecord {
           hardness: 1,
           outerFirst: 2,
           lure: 1.5,
-          // The first challenge opens with the top corner block sliding south.
           prefer: n === 1 ? (b, t) => (t === 3 ? 0.01 * b : 0) : undefined,
         },
       },
       rng,
     );
-    if (!first) continue;
-    if (n === 1 && !(entries[0].x === -1.5 && entries[0].y === 1.5 && entries[0].z === -1.5 && entries[0].value === 3))
-      continue;
-    const objectData: LevelRecord['objectData'] = { scale: c.scale, eulerAngle: { ...c.eulerAngle }, step: c.step };
-    if (c.speed !== undefined) objectData.speed = c.speed;
-    const r = { objectData, blockData: entries };
-    if (!solve(blocksOf(r)).solved) throw new Error(`challenge ${n} came out unsolvable`);
-    const score = figures(r).difficulty;
+    if (n === 1 && !opensFromCorner(entries)) continue;
+    const score = figures({
+      objectData: { scale: 1, eulerAngle: c.eulerAngle, step: 1 },
+      blockData: entries,
+    }).difficulty;
     if (score > bestScore) {
-      best = r;
+      best = shape;
       bestScore = score;
     }
   }
   if (!best) throw new Error(`challenge ${n} could not be built`);
   return best;
+}
+
+/** The first challenge opens with the top corner block sliding south. */
+const opensFromCorner = (entries: BlockEntry[]) => {
+  const e = entries[0];
+  return e.x === -1.5 && e.y === 1.5 && e.z === -1.5 && e.value === 3;
+};
+
+function buildChallenge(c: Challenge, n: number): LevelRecord {
+  const shape = challengeShape(c, n);
+  const objectData: LevelRecord['objectData'] = { scale: c.scale, eulerAngle: { ...c.eulerAngle }, step: c.step };
+  if (c.speed !== undefined) objectData.speed = c.speed;
+  const { entries } = tuneArrows(shape, {
+    pitch: 1,
+    pose: c.eulerAngle,
+    target: CHALLENGE_TARGETS[n - 1],
+    carefulLimit: 0.5,
+    traps: false,
+    outerFirst: 2,
+    seed: `challenge-${n}-arrows`,
+    play: (blockData) => challengePlay({ objectData, blockData }),
+    prefer: n === 1 ? (cells, t) => (cells[0].join() === `0,${c.grid[1] - 1},0` && t === 3 ? 5 : 0) : undefined,
+    accept: n === 1 ? opensFromCorner : undefined,
+  });
+  const r = { objectData, blockData: entries };
+  if (!solve(blocksOf(r)).solved) throw new Error(`challenge ${n} came out unsolvable`);
+  return r;
 }
 
 export const CHALLENGE_IDEAS = CHALLENGES.map((c) => c.idea);

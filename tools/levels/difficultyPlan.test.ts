@@ -21,6 +21,7 @@ describe('difficulty plan', () => {
     ['a negative target', (p: any) => (level(p, 90).target = -3), 'level 90 has a negative target'],
     ['a target that is no number', (p: any) => (level(p, 7).target = 'hard'), 'level 7 has a target that is no number'],
     ['an empty target', (p: any) => (level(p, 8).target = null), 'level 8 has a target that is no number'],
+    ['a target past every first try', (p: any) => (level(p, 60).target = 1.5), 'level 60 has a target above 1'],
     ['a position planned twice', (p: any) => p.levels.push({ ...level(p, 5) }), 'level 5 is planned twice'],
     ['a position past the campaign', (p: any) => (level(p, 250).level = 251), 'names no level of 1-250'],
     ['a table of another size', (p: any) => (p.tables[1][1] = 59), 'table MapData3 holds levels 81-140 (60)'],

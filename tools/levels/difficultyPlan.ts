@@ -7,12 +7,12 @@ export type PlanRole = 'fixed' | 'ramp' | 'peak' | 'big-peak' | 'breather';
 export interface PlannedLevel {
   level: number;
   role: PlanRole;
-  /** Difficulty score the level should come out at. */
+  /** Share of first tries a typical player should lose. */
   target: number;
 }
 
 export interface DifficultyPlan {
-  /** Allowed distance from the target, as a share of it. */
+  /** Allowed distance from the target, in first tries lost. */
   band: number;
   /** The campaign tables in play order, with the number of levels each holds. */
   tables: [name: string, length: number][];
@@ -26,6 +26,13 @@ const ROLES: readonly PlanRole[] = ['fixed', 'ramp', 'peak', 'big-peak', 'breath
 
 /** Peaks and breathers are meant to stand out; only the levels between them count as spikes or drops. */
 export const isPlannedOutlier = (role: PlanRole) => role !== 'ramp';
+
+/** A careful player may lose at most this share of first tries, except at the 25-level peaks. */
+export const CAREFUL_LIMIT = 0.5;
+export const carefulLimit = (role: PlanRole) => (role === 'big-peak' ? 1 : CAREFUL_LIMIT);
+
+/** Only peaks may hide a trap from the start pose. */
+export const trapsAllowed = (role: PlanRole) => role === 'peak' || role === 'big-peak';
 
 /**
  * Reads a plan and refuses it, naming the level, when a position is missing, a target is not a
@@ -75,6 +82,8 @@ export function parsePlan(text: string, catalogue: readonly (readonly [string, n
     if (typeof target !== 'number' || !Number.isFinite(target))
       throw new Error(`difficulty plan: level ${level} has a target that is no number: ${JSON.stringify(target)}`);
     if (target < 0) throw new Error(`difficulty plan: level ${level} has a negative target: ${target}`);
+    if (target > 1)
+      throw new Error(`difficulty plan: level ${level} has a target above 1 (all first tries): ${target}`);
     if (!ROLES.includes(role as PlanRole))
       throw new Error(`difficulty plan: level ${level} has an unknown role: ${JSON.stringify(role)}`);
     levels.push({ level, role: role as PlanRole, target });
@@ -86,9 +95,8 @@ export function loadPlan(catalogue: readonly (readonly [string, number])[], path
   return parsePlan(readFileSync(path, 'utf8'), catalogue);
 }
 
-/** The band a level's score must fall in. */
+/** The band a level's first-try loss must fall in. */
 export function bandOf(plan: DifficultyPlan, p: PlannedLevel): [low: number, high: number] {
-  // Hand-drawn levels are planned at their own scores, rounded as the report rounds them.
-  if (p.role === 'fixed') return [p.target - 0.05, p.target + 0.05];
-  return [p.target * (1 - plan.band), p.target * (1 + plan.band)];
+  const r = (x: number) => Math.round(x * 1000) / 1000;
+  return [r(Math.max(0, p.target - plan.band)), r(Math.min(1, p.target + plan.band))];
 }

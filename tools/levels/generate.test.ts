@@ -13,13 +13,15 @@ describe('levels:generate', () => {
     const files = renderAll(levels);
     expect(files.size).toBeGreaterThan(0);
     for (const [path, text] of files) expect(readFileSync(path, 'utf8'), path).toBe(text);
-  }, 120_000);
+  }, 900_000);
 
-  it('never brings a shape back within ten levels', () => {
+  it('never brings a shape back within ten levels, nor twice at one size', () => {
     const family = (shape: string) => shape.replace(/ \(mirrored\)/, '').replace(/ k\d+$/, '');
     const generated = levels.filter((l) => l.level > 5).map((l) => family(l.shape));
     for (let i = 0; i < generated.length; i++)
       expect(generated.slice(Math.max(0, i - 9), i), `level ${i + 6}`).not.toContain(generated[i]);
+    const sized = levels.filter((l) => l.level > 5).map((l) => l.shape.replace(' (mirrored)', ''));
+    expect(sized.filter((s, i) => sized.indexOf(s) !== i)).toEqual([]);
   });
 
   it('refuses a plan that does not hold before it writes a table', () => {

@@ -1,11 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildCampaign, CATALOGUE, type CampaignLevel, campaignLevels } from './campaign';
+import { buildCampaign, CATALOGUE, type CampaignLevel, campaignLevels, isText } from './campaign';
 import { buildChallenges } from './challenges';
 import { loadPlan, PLAN_PATH } from './difficultyPlan';
 import { sizesFile, spDataFile, spModelsFile, tableFile } from './emit';
 import { type Handmade, layHandmade, readHandmade } from './handmade';
+import { PROVENANCE_PATH, provenanceText } from './provenance';
+import { FAMILIES } from './shapes';
 import { buildSpecials } from './special';
 
 /** The data tables live in src/data, wherever the tool is run from. */
@@ -19,10 +21,8 @@ const ABOUT: Record<string, string> = {
 };
 
 /** Every generated data file, by path under the repository root, with the hand-made records in place. */
-export function renderAll(
-  levels: CampaignLevel[] = campaignLevels(),
-  handmade: Handmade = readHandmade(),
-): Map<string, string> {
+export function renderAll(levels?: CampaignLevel[], handmade: Handmade = readHandmade()): Map<string, string> {
+  levels ??= campaignLevels(undefined, handmade);
   const files = new Map<string, string>();
   const sizes: Record<string, number> = {};
   const tables = buildCampaign(levels);
@@ -55,6 +55,16 @@ export function renderAll(
   );
   sizes.SpData = sizes.spModels = specials.length;
   files.set(join(DATA_DIR, 'sizes.json'), sizesFile(sizes));
+  files.set(
+    PROVENANCE_PATH,
+    provenanceText(
+      levels.map((l) => {
+        const name = l.shape.replace(' (mirrored)', '').replace(/ k\d+$/, '');
+        const f = FAMILIES.find((x) => x.name === name);
+        return { level: l.level, table: l.table, shape: l.shape, ...(f && isText(f) ? { text: true } : {}) };
+      }),
+    ),
+  );
   return files;
 }
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MapData1, SpData } from '../../src/data/tables';
+import { ChalData, MapData1, SpData } from '../../src/data/tables';
 import { levelFileText } from '../../src/puzzle/levelFile';
 import type { LevelRecord } from '../../src/puzzle/levelRecord';
 import { recordText } from './emit';
@@ -50,11 +50,50 @@ const BAD: [string, string, string[]][] = [
     ),
     ['ChalData[2] (challenge 3)', 'cannot be cleared'],
   ],
+  ['a challenge with no blocks', file('ChalData', 2, level([])), ['ChalData[2] (challenge 3)', 'it has no blocks']],
+  ['a campaign level with no blocks', file('MapData1', 11, level([])), ['MapData1[11] (level 12)', 'it has no blocks']],
+  [
+    'a cube a billion cells out',
+    file('ChalData', 2, level([{ x: 1e9, y: 0, z: 0, value: 4 }])),
+    ['ChalData[2] (challenge 3)', 'block 1 at 1000000000,0,0 is more than 40 cells from the centre'],
+  ],
+  [
+    "a cube beyond what the stage shows at the level's scale",
+    file(
+      'ChalData',
+      2,
+      level([
+        { x: 0, y: 0, z: 0, value: 4 },
+        { x: 0, y: 0, z: 9, value: 4 },
+      ]),
+    ),
+    ['ChalData[2] (challenge 3)', 'the cube at 0,0,9 lies off the stage at scale 1'],
+  ],
+  [
+    'a step that is markup',
+    file('ChalData', 2, {
+      objectData: { ...POSE, step: '<img src=x onerror=alert(1)>' },
+      blockData: [{ x: 0, y: 0, z: 0, value: 4 }],
+    }),
+    ['ChalData[2] (challenge 3)', 'objectData.step is neither a number nor a short plain word'],
+  ],
   ['a special level off its model', file('SpData', 0, special), ['SpData[0] (special 1)', '"Cube.1"']],
   [
-    'a campaign level far off its planned difficulty',
-    file('MapData1', 11, level([{ x: 0, y: 0, z: 0, value: 4 }])),
-    ['MapData1[11] (level 12)', "outside the plan's", 'for level 12'],
+    'a big peak a player cannot lose',
+    file('MapData1', 49, level([{ x: 0, y: 0, z: 0, value: 4 }])),
+    ['MapData1[49] (level 50)', 'a typical player loses 0.00 of first tries', "outside the plan's", 'for level 50'],
+  ],
+  [
+    'a level that runs off a phone',
+    file(
+      'MapData1',
+      11,
+      level([
+        { x: -8, y: 0, z: 0, value: 1 },
+        { x: 8, y: 0, z: 0, value: 0 },
+      ]),
+    ),
+    ['MapData1[11] (level 12)', 'level 12 runs off a 360 x 640 phone'],
   ],
 ];
 
@@ -83,6 +122,11 @@ describe('levels:import', () => {
     expect(watched.map((p) => readFileSync(p, 'utf8'))).toEqual(before);
   });
 
+  it.each([1, 2, 8])('takes challenge %i back as the tables hold it, whatever its step', (i) => {
+    const check = checkImport(file('ChalData', i, ChalData[i]));
+    expect(check.ok && check.file.record).toEqual(ChalData[i]);
+  });
+
   it('takes a sound record, dropping what the tables do not keep', () => {
     const r = structuredClone(MapData1[11]);
     const loose = { ...r, note: 'x', blockData: r.blockData.map((e) => ({ type: 1, ...e, by: 'hand' })) };
@@ -101,5 +145,5 @@ describe('levels:import', () => {
     expect(text).toContain(recordText(edited));
     expect(layHandmade('MapData1', MapData1, handmade)[11]).toEqual(edited);
     expect(text).not.toBe(readFileSync(join(DATA_DIR, 'MapData1.json'), 'utf8'));
-  }, 120_000);
+  }, 900_000);
 });

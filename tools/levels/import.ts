@@ -12,11 +12,12 @@ import {
 import { recordFaults, shapeFaults, specialFaults } from '../../src/puzzle/faults';
 import { CAMPAIGN_TABLES, type LevelFile, parseLevelFile, slotName, type TableName } from '../../src/puzzle/levelFile';
 import type { BlockEntry, LevelRecord, SpLevelRecord, SpModel } from '../../src/puzzle/levelRecord';
-import { figures } from '../../src/puzzle/solver';
 import { CATALOGUE } from './campaign';
-import { bandOf, type DifficultyPlan, loadPlan } from './difficultyPlan';
+import { bandOf, carefulLimit, type DifficultyPlan, loadPlan, trapsAllowed } from './difficultyPlan';
 import { renderAll, writeAll } from './generate';
 import { readHandmade, withRecord, writeHandmade } from './handmade';
+import { levelRisk } from './player';
+import { MIN_CUBE_PX, startView } from './screen';
 
 export interface Tables {
   records: Record<TableName, readonly unknown[]>;
@@ -31,15 +32,32 @@ export const LIVE_TABLES: Tables = {
   plan: () => loadPlan(CATALOGUE),
 };
 
-/** Why a campaign level does not keep to the plan's band for its place, or nothing. */
+/** Why a campaign level does not keep to the plan for its place, as the player model plays it, or nothing. */
 function bandFault(record: LevelRecord, level: number, tables: Tables): string[] {
   const plan = tables.plan();
   const planned = plan.levels.find((p) => p.level === level);
   if (!planned) return [];
+  const out: string[] = [];
+  const felt = levelRisk(record);
+  if (felt.careful >= 1 && felt.hasty >= 1) out.push(`no player model finishes level ${level} within its steps`);
   const [lo, hi] = bandOf(plan, planned);
-  const d = figures(record).difficulty;
-  if (d >= lo && d <= hi) return [];
-  return [`difficulty ${d} is outside the plan's ${lo.toFixed(1)}-${hi.toFixed(1)} for level ${level}`];
+  if (felt.typical < lo || felt.typical > hi)
+    out.push(
+      `a typical player loses ${felt.typical.toFixed(2)} of first tries, outside the plan's ${lo}-${hi} for level ${level}`,
+    );
+  if (felt.careful > carefulLimit(planned.role))
+    out.push(
+      `a careful player loses ${felt.careful.toFixed(2)} of first tries at level ${level} (at most ${carefulLimit(planned.role)})`,
+    );
+  if (!trapsAllowed(planned.role) && felt.hiddenTraps > 0)
+    out.push(`level ${level} hides ${felt.hiddenTraps} trap(s) from its start pose, which only peaks may`);
+  const view = startView(record);
+  if (!view.fits) out.push(`level ${level} runs off a 360 x 640 phone at its start pose`);
+  if (view.cubePx < MIN_CUBE_PX)
+    out.push(
+      `level ${level} shows its cubes ${view.cubePx.toFixed(1)} px wide on a 360 x 640 phone (at least ${MIN_CUBE_PX})`,
+    );
+  return out;
 }
 
 /** The record as the tables write it: its known fields only, and no type on a single cube. */
@@ -95,6 +113,7 @@ export function checkImport(text: string, tables: Tables = LIVE_TABLES): ImportC
     return { ok: true, file: { table, index, record: normalSpecial(r) }, slot };
   }
   const shape = shapeFaults(record);
+  if (shape.length === 0 && (record as LevelRecord).blockData.length === 0) shape.push('it has no blocks');
   let faults = shape.length ? shape : recordFaults(record as LevelRecord);
   if (faults.length === 0 && table !== 'ChalData')
     faults = bandFault(record as LevelRecord, campaignStart(table, tables) + index + 1, tables);

@@ -1,18 +1,12 @@
-/** A small seeded generator (mulberry32), so that every table comes out the same on every run. */
+import { mulberry32 } from '../../src/engine/rng';
+
+/** A small seeded generator, so that every table comes out the same on every run. */
 export class Rng {
-  private s: number;
+  /** Uniform in [0, 1). */
+  readonly next: () => number;
 
   constructor(seed: number | string) {
-    this.s = typeof seed === 'number' ? seed >>> 0 : hashSeed(seed);
-  }
-
-  /** Uniform in [0, 1). */
-  next(): number {
-    this.s = (this.s + 0x6d2b79f5) >>> 0;
-    let t = this.s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.next = mulberry32(typeof seed === 'number' ? seed >>> 0 : hashSeed(seed));
   }
 
   /** Whole number in [lo, hi]. */

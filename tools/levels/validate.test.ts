@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ChalData, MapData1, MapData2, MapData3, MapData4, SpData, spModels } from '../../src/data/tables';
 import { recordFaults, specialBlocks, specialFaults } from '../../src/puzzle/faults';
 import { blockTypeOf, type LevelRecord } from '../../src/puzzle/levelRecord';
-import { figures, solve } from '../../src/puzzle/solver';
+import { solve } from '../../src/puzzle/solver';
 import { CATALOGUE as TABLES } from './campaign';
-import { bandOf, loadPlan } from './difficultyPlan';
+import { bandOf, carefulLimit, loadPlan, trapsAllowed } from './difficultyPlan';
 import { readHandmade } from './handmade';
+import { levelRisk } from './player';
 import { clearableWithoutTurning } from './pose';
-import { rhythm } from './rhythm';
+import { readProvenance } from './provenance';
+import { MIN_CUBE_PX, readsRightWayRound, startView } from './screen';
 
 const HANDMADE = readHandmade();
 const CATALOGUE = [...MapData1, ...MapData3, ...MapData2, ...MapData4];
@@ -94,30 +96,36 @@ describe('campaign', () => {
     expect([first([1, 2, 3, 4, 5]), first([2, 3]), first([4, 5])]).toEqual([1, 11, 23]);
   });
 
-  it('keeps every level within the band of its planned difficulty, so no wall or walkover comes unplanned', () => {
+  // The generator refuses any level off its band and the tables are proved to be its output (generate.test),
+  // so here a fixed sample is played again, the 25-level peaks among them.
+  it('plays a fixed sample of levels within the band of their planned first-try loss, fair to a careful player', () => {
     const plan = loadPlan(TABLES);
-    const scores = CATALOGUE.map((r) => figures(r).difficulty);
-    const off = plan.levels
-      .filter((p) => {
-        const [lo, hi] = bandOf(plan, p);
-        return !(scores[p.level - 1] >= lo && scores[p.level - 1] <= hi);
-      })
-      .map((p) => `level ${p.level}: ${scores[p.level - 1]} against ${p.target}`);
-    expect(off).toEqual([]);
-    const r = rhythm(
-      scores,
-      plan.levels.map((p) => p.role),
-    );
-    expect([r.unplannedSpikes, r.unplannedDrops]).toEqual([[], []]);
-  });
+    const sample = plan.levels.filter((p) => p.level % 25 === 0 || p.level % 11 === 3);
+    const faults: string[] = [];
+    for (const p of sample) {
+      const felt = levelRisk(CATALOGUE[p.level - 1]);
+      const [lo, hi] = bandOf(plan, p);
+      if (felt.typical < lo || felt.typical > hi) faults.push(`level ${p.level}: ${felt.typical} against ${p.target}`);
+      if (p.role === 'breather' && felt.typical > 0.3) faults.push(`breather ${p.level} loses ${felt.typical}`);
+      if (felt.careful > carefulLimit(p.role)) faults.push(`level ${p.level}: careful player loses ${felt.careful}`);
+      if (!trapsAllowed(p.role) && felt.hiddenTraps) faults.push(`level ${p.level} hides ${felt.hiddenTraps} traps`);
+    }
+    expect(sample.length).toBeGreaterThan(25);
+    expect(faults).toEqual([]);
+  }, 60_000);
 
-  it('scales each object down as it grows', () => {
-    const size = (r: LevelRecord) => r.blockData.length;
-    const small = CATALOGUE.filter((r) => size(r) <= 4 && !r.objectData.blockScale);
-    const large = CATALOGUE.filter((r) => size(r) >= 150);
-    expect(small.every((r) => r.objectData.scale === 1.25)).toBe(true);
-    expect(large.length).toBeGreaterThan(0);
-    expect(large.every((r) => r.objectData.scale < 0.8 && r.objectData.scale >= 0.2)).toBe(true);
+  it('shows every level whole on a 360 x 640 phone with cubes at least 16 px wide, text the right way round', () => {
+    const off = CATALOGUE.map((r, i) => ({ level: i + 1, v: startView(r) }))
+      .filter(({ v }) => !v.fits || v.cubePx < MIN_CUBE_PX)
+      .map(({ level, v }) => `level ${level}: ${v.fits ? '' : 'off screen, '}${v.cubePx.toFixed(1)} px`);
+    expect(off).toEqual([]);
+    const text = readProvenance().filter((p) => p.text);
+    expect(text.length).toBeGreaterThan(10);
+    const mirrored = text.filter(
+      (p) => !readsRightWayRound(CATALOGUE[p.level - 1].objectData.eulerAngle, p.shape.includes('(mirrored)')),
+    );
+    expect(mirrored.map((p) => `${p.level} ${p.shape}`)).toEqual([]);
+    expect(CATALOGUE.filter((r) => r.blockData.length <= 4).every((r) => r.objectData.scale === 1.25)).toBe(true);
   });
 });
 

@@ -48,17 +48,14 @@ export function installWatch() {
       w.retired++;
     return put(node, name);
   };
-  const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+  const ctrl = g.play.controller('GameplayUI');
   w.built =
     (ctrl.object?.children.filter(isBlock).length ?? 0) +
     ctrl.Root3D.children.filter((n) => n !== ctrl.object && isBlock(n)).length;
-  const preload = ctrl._preloadLevel.bind(ctrl);
-  ctrl._preloadLevel = (i) => {
-    preload(i);
-    const object = ctrl.Root3D.children.at(-1);
+  g.play.onLevelBuilt((object) => {
     w.built = (object?.children ?? []).filter(isBlock).length;
     w.retired = 0;
-  };
+  });
 }
 
 /**
@@ -77,13 +74,13 @@ export async function goldAmounts(fixed) {
   };
   const chal = await load('/src/modes/ChallengeControl.ts');
   for (let n = 1; n <= 10; n++) amounts.add((chal.CHAL_REWARD ?? 100) * n);
-  const rank = await load('/src/modes/RankUI.ts');
+  const rank = await load('/src/modes/RankUI/RankUI.ts');
   for (let r = 1; r <= 500; r++) amounts.add((rank.COINS_PER_RANK ?? 10) * r);
-  const daily = await load('/src/screens/dailyRun.ts');
+  const daily = await load('/src/screens/DailyReward/dailyRun.ts');
   if (daily.dayCoins) for (let d = 1; d <= 8; d++) amounts.add(daily.dayCoins(d));
   const sp = await load('/src/modes/spProgress.ts');
   if (sp.islandPrice) for (let k = 0; k < (sp.ISLAND_COUNT ?? 7); k++) amounts.add(-sp.islandPrice(k));
-  const theme = await load('/src/screens/ThemeUI.ts');
+  const theme = await load('/src/screens/ThemeUI/ThemeUI.ts');
   if (theme.UNLOCK_PRICE) amounts.add(-theme.UNLOCK_PRICE);
   return [...amounts];
 }
@@ -112,7 +109,7 @@ export function look() {
       break;
     }
   }
-  const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
+  const ctrl = g.play.controller('GameplayUI');
   const blocks = [];
   if (ctrl.object && g.ui.isShown('GameplayUI')) {
     for (const n of ctrl.object.children.slice(0, 40)) {
@@ -151,8 +148,9 @@ export function check([prev, allowed]) {
   if (odd.length) return bad(`gold changed by ${odd.join(', ')}`);
   if (prev && typeof prev.level === 'number' && level < prev.level)
     return bad(`level went from ${prev.level} to ${level}`);
-  const ctrl = g.find('Canvas/Root/GameplayUI').getComponent('GameControl');
-  if (typeof ctrl._step === 'number' && ctrl._step < 0) return bad(`steps are ${ctrl._step}`);
+  const ctrl = g.play.controller('GameplayUI');
+  const steps = g.play.steps('GameplayUI');
+  if (typeof steps === 'number' && steps < 0) return bad(`steps are ${steps}`);
   if (ctrl.object && !ctrl.object.destroyed && ctrl.object.parent) {
     const standing = ctrl.object.children.filter(isBlock).length;
     const flying = ctrl.Root3D.children.filter((n) => n !== ctrl.object && isBlock(n)).length;

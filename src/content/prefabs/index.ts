@@ -1,10 +1,10 @@
-import { registerBoosterPrefabs } from './boosters';
-import { registerChallengePrefabs } from './challenge';
-import { registerDailyPrefabs } from './daily';
-import { registerDialogPrefabs } from './dialogs';
+import { registerChallengePrefabs } from '../../modes/ChallengeSelectUI/ChallengeSelectUI.prefabs';
+import { registerDailyPrefabs } from '../../screens/DailyReward/DailyReward.prefabs';
+import { registerLevelPrefabs } from '../../screens/LevelUI/LevelUI.prefabs';
+import { registerDialogPrefabs } from '../../screens/NewItemDialog/NewItemDialog.prefabs';
+import { registerThemePrefabs } from '../../screens/ThemeUI/ThemeUI.prefabs';
+import { registerBoosterPrefabs } from './boosterPrefabs';
 import { registerGameplayPrefabs } from './gameplay';
-import { registerLevelPrefabs } from './levels';
-import { registerThemePrefabs } from './themes';
 
 /** Registers every prefab of the game in the bundle. */
 export function registerPrefabs(): void {

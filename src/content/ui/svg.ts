@@ -1,20 +1,8 @@
+import { PALETTE } from '../../ui/palette';
 /** Small helpers for the SVG pictures of the kit: documents, shadows, rounded shapes. */
 
 /** The interface palette: the same colours the screens use for their plain shapes. */
-export const UI = {
-  ink: '#3b2f5c',
-  white: '#ffffff',
-  cream: '#fff8ec',
-  panel: '#fffaf2',
-  green: '#4cc36a',
-  blue: '#4a9dff',
-  orange: '#ff9f2e',
-  pink: '#ff6f91',
-  purple: '#8a6cff',
-  gold: '#ffc93c',
-  red: '#ff5a5a',
-  grey: '#b9b3c9',
-} as const;
+export const UI = PALETTE;
 
 /** Darker lip and lighter shine of each fill colour, for the raised look of buttons and badges. */
 export const SHADE: Record<string, { lip: string; shine: string }> = {

@@ -1,5 +1,7 @@
 import { type ContentEntry, picture, sizedPicture } from '../entries';
 import { ICONS } from './icons';
+import { chestPicture, coinPile, EMOJIS, HANDS, menuEmblem, SAD_FACE } from './pictures';
+import { doc, UI } from './svg';
 import {
   button,
   cell,
@@ -25,9 +27,7 @@ import {
   switchKnob,
   tab,
   well,
-} from './kit';
-import { chestPicture, coinPile, EMOJIS, HANDS, menuEmblem, SAD_FACE } from './pictures';
-import { doc, UI } from './svg';
+} from './uiPieces';
 
 const COLOURS = {
   green: UI.green,

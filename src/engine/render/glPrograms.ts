@@ -188,8 +188,3 @@ export function buildPrograms(gl: WebGL2RenderingContext, parallel: object | nul
   };
 }
 export type Programs = ReturnType<typeof buildPrograms>;
-
-/** An sRGB channel (0 to 1) in linear light. */
-export function srgbToLinear(c: number): number {
-  return c < 0.04045 ? c * 0.0773993808 : (c * 0.9478672986 + 0.0521327014) ** 2.4;
-}

@@ -4,7 +4,7 @@ import { TapGuard } from '../../app/TapGuard';
 import { UIManager } from '../../app/UIManager';
 import type { Label } from '../../engine';
 import { GameUtils } from '../../host/GameUtils';
-import { LevelCompletedUI } from '../../screens/LevelCompletedUI';
+import { LevelCompletedUI } from '../../screens/LevelCompletedUI/LevelCompletedUI';
 import { SHARED_REWARD, sharedLink, sharedTitle } from './sharedLevel';
 
 export const SHARE_LEVEL_TITLE = 'Share this level';

@@ -39,13 +39,9 @@ export class SharedLevelControl extends GameControl {
   protected override runsTutorials(): boolean {
     return false;
   }
-  /** Counting it would write the campaign's level: the win in flight is paid here instead, as the screen goes. */
-  protected override countsWinInFlight(): boolean {
-    return false;
-  }
-  /** An attempt in progress is given up as the screen goes; one whose last block is still flying out is paid. */
+  /** As the screen goes, a win in its last block's flight is paid; an attempt in progress is given up. */
   protected override leaveStage(): void {
-    if (this.object && !this.objectHoldsBlocks()) this.recordWin();
+    this.keepWinInFlight();
     this.clearObject();
   }
 

@@ -1,6 +1,6 @@
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
-import { GameOverUI } from '../../screens/GameOverUI';
+import { GameOverUI } from '../../screens/GameOverUI/GameOverUI';
 import { sharedTitle } from './sharedLevel';
 
 /** A shared level whose steps ran out: try it again, or go to the main menu. */

@@ -1,0 +1,136 @@
+import { BaseUI } from '../../app/BaseUI';
+import { Player } from '../../app/Player';
+import { clipType, SfxManager } from '../../app/SfxManager';
+import { UIManager } from '../../app/UIManager';
+import {
+  clock,
+  director,
+  instantiate,
+  Layout,
+  log,
+  type Node,
+  type Prefab,
+  Tween,
+  tween,
+  UITransform,
+  view,
+} from '../../engine';
+import { opacityOf } from '../fades';
+import { currentDay, nextMidnight, RUN_OVER, rewardDate, startOfDay } from './dailyRun';
+import { ItemDaily } from './ItemDaily';
+
+/** The seven days of daily gifts: the day due today can be claimed, the days before are ticked. */
+export class DailyReward extends BaseUI {
+  static override className = 'DailyReward';
+
+  board: Node | null = null;
+  /** The grid of days 1 to 6. */
+  layout: Node | null = null;
+  itemDailyPreb: Prefab | null = null;
+  btnDay7: ItemDaily | null = null;
+  /** The dimming layer under the board. */
+  bg: Node | null = null;
+
+  /**
+   * Whether a daily gift can be claimed now, also stored as `allowClaimDaily`. Works before the dialog has ever
+   * been shown. The answer is worked out afresh each time, so a clock set back before the next midnight closes
+   * the gift again instead of offering a second one on the day already claimed.
+   */
+  checkDaily(): boolean {
+    const player = Player.instance;
+    let allow = false;
+    if (currentDay() < RUN_OVER) {
+      const now = clock.now();
+      allow = now >= startOfDay(rewardDate() ?? now);
+    }
+    player.set('allowClaimDaily', allow);
+    return allow;
+  }
+
+  /** Stores the start of tomorrow, local time, as the moment of the next gift. */
+  setTomorrowDaily(): void {
+    Player.instance.set('reward_date', new Date(nextMidnight(clock.now())).toISOString());
+  }
+
+  /** A day cell was claimed: today's gift is spent and the claim dialog opens. */
+  receiveReward(): void {
+    Player.instance.set('allowClaimDaily', false);
+    this.setTomorrowDaily();
+    director.setTimeout(() => UIManager.dialog('ClaimDaily'), 500);
+  }
+
+  private cells(): ItemDaily[] {
+    return (this.layout?.children ?? []).map((c) => c.getComponent(ItemDaily)).filter((c): c is ItemDaily => !!c);
+  }
+
+  override onLoad(): void {
+    log.info('on load');
+    if (!this.itemDailyPreb || !this.layout) return;
+    for (let i = 0; i < 6; i++) this.layout.addChild(instantiate(this.itemDailyPreb));
+    this.layout.getComponent(Layout)?.updateLayout();
+  }
+
+  override _showAction(...args: unknown[]): void {
+    log.info('show daily reward');
+    // Opened from the menu at any time: a gift that came due since the game started shows at once.
+    this.checkDaily();
+    SfxManager.playOneShot(clipType.popOpen);
+    const half = view.getVisibleSize().width / 2;
+    const board = this.board;
+    if (board) {
+      const width = board.getComponent(UITransform)?.width ?? 0;
+      Tween.stopAllByTarget(board);
+      Tween.stopAllByTarget(opacityOf(board));
+      opacityOf(board).opacity = 255;
+      board.setPosition(width - half, 50, 0);
+      tween(board)
+        .to(0.5, { position: { x: 0, y: 50, z: 0 } }, { easing: 'backOut' })
+        .start();
+    }
+    if (this.bg) {
+      const o = opacityOf(this.bg);
+      Tween.stopAllByTarget(o);
+      o.opacity = 0;
+      tween(o).to(0.2, { opacity: 255 }).start();
+    }
+    super._showAction(...args);
+    this.scheduleOnce(() => this.setUpDays(), 0.1);
+  }
+
+  private setUpDays(): void {
+    this.cells().forEach((c, i) => {
+      c.init(i + 1);
+    });
+    this.btnDay7?.init(7);
+  }
+
+  override _hideAction(...args: unknown[]): void {
+    const half = view.getVisibleSize().width / 2;
+    const board = this.board;
+    if (this.bg) {
+      const o = opacityOf(this.bg);
+      Tween.stopAllByTarget(o);
+      tween(o).to(0.5, { opacity: 0 }).start();
+    }
+    if (!board) {
+      super._hideAction(...args);
+      return;
+    }
+    Tween.stopAllByTarget(board);
+    tween(opacityOf(board)).to(0.5, { opacity: 0 }).start();
+    tween(board)
+      .to(0.5, { position: { x: half, y: 50, z: 0 } }, { easing: 'smooth' })
+      .call(() => super._hideAction(...args))
+      .start();
+  }
+
+  onClose(): void {
+    SfxManager.playOneShot(clipType.btn);
+    UIManager.hide('DailyReward');
+  }
+
+  override handleBack(): boolean {
+    this.onClose();
+    return true;
+  }
+}

@@ -1,0 +1,66 @@
+import { type Node, Prefab, resources, Skeleton } from '../../engine';
+import { bigButton, coin } from '../../ui/dialogParts';
+import { dimmer, fullScreen, label, palette, sprite, uiNode } from '../../ui/kit';
+import { NewItemDialog } from './NewItemDialog';
+
+/** Where the coins of the 100-coin burst lie when the group opens: a loose heap, widest in the middle. */
+const BURST_LAYOUT: [number, number][] = [
+  [0, 40],
+  [-70, 20],
+  [70, 20],
+  [-130, -20],
+  [130, -20],
+  [-40, -40],
+  [40, -40],
+  [-95, 70],
+  [95, 70],
+  [0, 110],
+];
+
+function buildCoin(): Node {
+  return coin(null, { name: 'coin', w: 60 });
+}
+
+function buildGoldBurst(): Node {
+  const group = uiNode('goldBurst', null, { w: 320, h: 220 });
+  BURST_LAYOUT.forEach(([x, y], i) => {
+    coin(group, { name: `coin${i}`, x, y, w: 64 });
+  });
+  return group;
+}
+
+/** The new-theme pop-up: the dimming layer, the unveiling armature and the picture, then the two buttons. */
+function buildNewItem(): Node {
+  const root = fullScreen('newItem', null);
+  dimmer(root, '#000000');
+  const anim = uiNode('anim', root, { y: 60, w: 520, h: 520 });
+  anim.addComponent(Skeleton);
+  if (!resources.has('anim/new_skin')) {
+    sprite('glow', anim, { w: 460, h: 460, color: 'rgba(255, 228, 140, 0.35)', radius: 230 });
+  }
+  // The won picture stands on a card of its own, clear of the dialog it opens over.
+  sprite('card', anim, { w: 360, h: 360, color: palette.panel, radius: 48 });
+  sprite('picture', root, { y: 60, w: 320, h: 320, fit: 'contain', radius: 24 });
+  label('title', root, 'New theme!', {
+    y: 445,
+    w: 600,
+    h: 100,
+    size: 72,
+    outline: 'rgba(59,47,92,0.6)',
+    outlineWidth: 6,
+  });
+
+  const ui = root.addComponent(NewItemDialog);
+  const buttons = uiNode('btnLayout', root, { y: -265, w: 640, h: 140 });
+  bigButton('later', buttons, { x: -160, h: 104, tone: 'blue', text: 'Later' }, () => ui.onOk());
+  bigButton('apply', buttons, { x: 160, h: 104, tone: 'green', text: 'Use it', icon: 'ui/tick' }, () => ui.onApply());
+  ui.btnLayout = buttons;
+  return root;
+}
+
+/** Registers the prefabs of the dialogs around a level: the flying coin, the coin burst, the new-theme pop-up. */
+export function registerDialogPrefabs(): void {
+  resources.register('prefabs/coin', Prefab, () => new Prefab('coin', buildCoin));
+  resources.register('prefabs/goldBurst', Prefab, () => new Prefab('goldBurst', buildGoldBurst));
+  resources.register('prefabs/newItem', Prefab, () => new Prefab('newItem', buildNewItem));
+}
