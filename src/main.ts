@@ -1,6 +1,7 @@
 // Only the two weights that labels use, and only the Latin letters that the game's texts are written in.
 import '@fontsource/fredoka/latin-400.css';
 import '@fontsource/fredoka/latin-700.css';
+import { Brimvale } from './app/Brimvale';
 import { openMirror } from './app/durableMirror';
 import { EventManager } from './app/EventManager';
 import { Player } from './app/Player';
@@ -26,8 +27,10 @@ import { Armature, clock, director, installEngine, log, physics, resources, rng,
 import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
+import { openSharedCode, setPageAddress } from './modes/SharedLevel/sharedLevel';
 import { findObstacle } from './puzzle/blocking';
 import { catalogue, setMapData } from './puzzle/catalogue';
+import { codeOfFragment } from './puzzle/levelCode';
 import { buildSceneInSlices } from './scene/buildScene';
 
 const params = new URLSearchParams(location.search);
@@ -66,6 +69,12 @@ const playing = await holdTheGame(() => UIManager.dialog('OpenElsewhereUI'));
 Player.instance.writable = playing;
 listenToOtherTabs(() => EventManager.emit(EventManager.EventType.UPDATE_GOLD));
 performance.mark('boot:store');
+// A shared level's link ("#play=CODE", a fragment the server never sees) opens on that level, or on the card that
+// says why it cannot be opened: the code is read and checked here, before anything is built.
+const sharedCode = codeOfFragment(location.hash);
+setPageAddress(location.href);
+const firstScreenName =
+  sharedCode === null ? 'GameplayUI' : openSharedCode(sharedCode) ? 'SharedLevelUI' : 'SharedRefusedUI';
 // The first screen plays the stored level: the tables up to it and up to the furthest level reached (which the
 // catalogue numbers its levels by) are fetched while the rest of the game starts. The challenge and special
 // screens fetch theirs when they open, if they have not arrived by then.
@@ -80,7 +89,9 @@ await yieldToBrowser();
 const scene = await buildSceneInSlices(yieldToBrowser);
 performance.mark('boot:scene');
 // The first screen's pictures are drawn before it shows, so that it comes in whole.
-const firstScreen = scene.getChildByPath('Canvas/Root/GameplayUI');
+const brimvale = scene.getChildByPath('Canvas')?.getComponent(Brimvale);
+if (brimvale) brimvale.firstScreen = firstScreenName;
+const firstScreen = scene.getChildByPath(`Canvas/Root/${firstScreenName}`);
 await platform.dom.preparePictures(platform.dom.picturesUnder(firstScreen ? [firstScreen] : []), yieldToBrowser);
 performance.mark('boot:pictures');
 await firstTables.catch((e) => log.error('level tables unavailable:', e));
@@ -102,6 +113,21 @@ whenPlayable(async () => {
   // levels' icons among them are drawn from the tables that have just come.
   await platform.dom.preparePictures(kitPictures(), idleYield);
   performance.mark('boot:pictures-all');
+});
+if (sharedCode !== null) {
+  // Once the player has left the shared level, a reload opens the game as usual.
+  // The screen being shown is current once its show has run.
+  const forgetLink = () =>
+    director.setTimeout(() => {
+      if (UIManager.getCurrentUIName().startsWith('Shared') || !location.hash) return;
+      EventManager.off(EventManager.EventType.SHOW_UI, forgetLink);
+      history.replaceState(history.state, '', location.pathname + location.search);
+    }, 0);
+  EventManager.on(EventManager.EventType.SHOW_UI, forgetLink);
+}
+// A link to a shared level followed in a tab where the game is already open: the page opens on it afresh.
+window.addEventListener('hashchange', () => {
+  if (codeOfFragment(location.hash) !== null) location.reload();
 });
 // After the root component has shown the gameplay screen, so the notice stands above it.
 if (!playing) director.setTimeout(() => UIManager.dialog('OpenElsewhereUI'), 0);

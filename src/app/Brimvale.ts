@@ -4,7 +4,7 @@ import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
 import { FIRST_RUN_VALUES, Player } from './Player';
 import { payPendingBonus } from './pendingBonus';
-import { UIManager } from './UIManager';
+import { type ScreenName, UIManager } from './UIManager';
 
 /**
  * The root component: seeds the store on the first run, opens the game, hands the back key to the screens and keeps
@@ -15,6 +15,8 @@ export class Brimvale extends Component {
   bgSprite: Sprite | null = null;
   /** The host's part in opening the game: set by the scene. */
   opening: AppOpening = NO_OPENING;
+  /** The screen the game opens on: the campaign, unless the page was opened on a shared level's link. */
+  firstScreen: ScreenName = 'GameplayUI';
 
   private readonly onShowApp = () => this.onAppShow();
   private readonly onBack = () => {
@@ -40,7 +42,7 @@ export class Brimvale extends Component {
   }
 
   override start(): void {
-    UIManager.show('GameplayUI');
+    UIManager.show(this.firstScreen);
     this.opening.showBanner();
     this.opening.showAppOpenAd();
     game.on(game.EVENT_SHOW, this.onShowApp);
