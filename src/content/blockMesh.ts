@@ -126,10 +126,10 @@ const PLACES: Record<BlockType, [number, number, number][]> = {
 
 /**
  * Past this many blocks in one draw, each block is small on the screen: they are drawn with one segment a
- * quarter edge (108 triangles a block rather than 588), which at that size looks the same. No level of the
- * tables comes near it.
+ * quarter edge (108 triangles a block rather than 588), which at that size looks the same. The largest
+ * level of the tables stays well below it.
  */
-export const COARSE_ABOVE = 400;
+export const COARSE_ABOVE = 600;
 
 let cube: GeometryData | null = null;
 let coarseCube: GeometryData | null = null;
