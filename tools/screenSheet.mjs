@@ -101,7 +101,18 @@ try {
     await settle(page, 2000);
   }
   // The first levels, as a newcomer meets them: the tutorial hand on level 2.
-  const first = await context.newPage();
+  // Each in a browser of its own: a second tab of the same game would only say it is open elsewhere.
+  const alone = async () =>
+    (
+      await game.browser.newContext({
+        viewport: { width, height },
+        deviceScaleFactor: Number(dpr),
+        hasTouch: true,
+        bypassCSP: true,
+      })
+    ).newPage();
+  await page.close();
+  const first = await alone();
   await first.goto(`${game.origin}/?host=sim&level=2`);
   await first.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
   await settle(first, 2000);
@@ -110,7 +121,7 @@ try {
   shots.push({ name: 'level 2 at 4 s', png: await first.screenshot() });
   await first.close();
   // A rewarded video that cannot be shown, asked for from the level-complete dialog.
-  const noAds = await context.newPage();
+  const noAds = await alone();
   await seedStore(noAds, playerStore(11, { gold: 350 }));
   await noAds.goto(`${game.origin}/?host=sim&simFail=load,show`);
   await noAds.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
@@ -122,7 +133,7 @@ try {
   shots.push({ name: 'Claim x2 with no video', png: await noAds.screenshot() });
   await noAds.close();
   // A bought bomb waiting for its throw, on level 20.
-  const bomb = await context.newPage();
+  const bomb = await alone();
   await seedStore(bomb, playerStore(19, { gold: 500 }));
   await bomb.goto(`${game.origin}/?host=sim`);
   await bomb.waitForFunction(
