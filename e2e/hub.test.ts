@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { claimDayOne, tapNode } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { nextFrame, playable, settled } from './support';
+import { gameMs, nextFrame, playable, settled } from './support';
 
 const ctrlOf = "window.__game.play.controller('GameplayUI')";
 const current = (page: Page) => page.evaluate(() => (window as any).__game.ui.current() as string);
@@ -53,6 +53,8 @@ describe('the hub in the browser', () => {
     await page.waitForSelector('#sim-ad-reward');
     await page.keyboard.press('Escape');
     await page.waitForSelector('#sim-ad', { state: 'detached' });
+    // The list's own rest after a tap runs on the game's clock.
+    await gameMs(page, 500);
     await settled(page);
     expect(await current(page)).toBe('LevelUI');
     await tapNode(page, 'LevelUI', 'ItemLevel', '6');

@@ -111,15 +111,16 @@ describe('the built site, as a web app', () => {
       serving = second;
       await page.reload();
       // The page's next load finds the new worker, which stores the new build and then drops the old store.
-      await page.waitForFunction(
-        async (old) => {
-          const names = await caches.keys();
-          return names.length === 1 && names[0] !== old;
-        },
-        before[0],
-        { timeout: 10_000 },
-      );
-      const after = await cacheNames(page);
+      // The worker's stores are read a frame at a time until the new one stands alone, for at most 10 s.
+      const after = await page.evaluate(async (old) => {
+        const end = performance.now() + 10_000;
+        let names = await caches.keys();
+        while ((names.length !== 1 || names[0] === old) && performance.now() < end) {
+          await new Promise((r) => requestAnimationFrame(r));
+          names = await caches.keys();
+        }
+        return names;
+      }, before[0]);
       expect(after).toHaveLength(1);
       expect(after[0]).not.toBe(before[0]);
       const stored = await page.evaluate(async () => {

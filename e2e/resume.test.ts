@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serverOrigin } from './harness';
 import { type Killable, launchOnProfile, profileDir } from './killedBrowser';
-import { freeBlocks, gameMs, playable, settled, touchTap } from './support';
+import { freeBlocks, gameMs, nextFrame, playable, settled, touchTap } from './support';
 
 /** Level 21 (index 20), mid-campaign: a step budget, free and blocked blocks, no tutorial. */
 const SEED = {
@@ -63,11 +63,11 @@ async function move(page: Page, free: boolean, states: State[]): Promise<void> {
 async function hideAndShow(b: Killable, page: Page): Promise<void> {
   const other = await b.context.newPage();
   await other.bringToFront();
-  // A hidden page runs no frames: its state is polled.
-  await page.waitForFunction(() => document.hidden, null, { polling: 50 });
+  // The other page in front has drawn a frame; then the game's page comes back and takes its next frame.
+  await nextFrame(other);
   await page.bringToFront();
   await other.close();
-  await page.waitForFunction(() => !document.hidden, null, { polling: 50 });
+  await nextFrame(page);
   await settled(page);
 }
 

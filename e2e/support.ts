@@ -141,32 +141,29 @@ export async function pressNode(page: Page, name: string): Promise<void> {
 
 /** Waits until the game's own clock has run `ms` further: a wait in game time, however slow the machine is. */
 export const gameMs = (page: Page, ms: number) =>
-  page.evaluate((ms) => (window as any).__game.director.after(ms) as Promise<void>, ms);
+  page.evaluate((ms) => (window as any).__game.play.after(ms) as Promise<void>, ms);
 
-/**
- * Waits, inside the page and frame by frame, until `ready()` holds; fails after `timeout` ms. Sent as a function
- * call, it runs under a policy that allows no eval.
- */
-function inPage(page: Page, ready: 'settled' | 'frame', timeout = 30_000): Promise<void> {
+/** Waits, inside the page and a frame at a time, until the game is at rest; fails after `timeout` ms. */
+function atRest(page: Page, timeout = 30_000): Promise<void> {
   return page.evaluate(
-    ([ready, timeout]) =>
+    (timeout) =>
       new Promise<void>((resolve, reject) => {
-        const d = (window as any).__game.director;
-        const start = d.frameCount;
+        const play = (window as any).__game.play;
         const end = performance.now() + timeout;
         const check = () => {
-          if (ready === 'settled' ? !d.busy() : d.frameCount > start) resolve();
-          else if (performance.now() > end) reject(new Error(`the game did not reach "${ready}" in ${timeout} ms`));
+          if (!play.busy()) resolve();
+          else if (performance.now() > end) reject(new Error(`the game did not come to rest in ${timeout} ms`));
           else requestAnimationFrame(check);
         };
         check();
       }),
-    [ready, timeout] as const,
+    timeout,
   );
 }
 
 /** Waits until the game is at rest: no tween, no input waiting, nothing to draw (timers further out aside). */
-export const settled = (page: Page) => inPage(page, 'settled');
+export const settled = (page: Page) => atRest(page);
 
-/** Waits for the game's next frame, so that an input sent now is taken in a frame of its own. */
-export const nextFrame = (page: Page) => inPage(page, 'frame');
+/** Waits for the page's next animation frame, so that an input sent now reaches the game before the next one. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

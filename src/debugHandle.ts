@@ -56,10 +56,6 @@ export function makeDebugHandle(extra: Record<string, unknown> = {}) {
       get sleeping() {
         return director.sleeping;
       },
-      /** Whether a tween, input, drawing or a component still keeps the game moving (a timer further out aside). */
-      busy: () => director.busy(),
-      /** Resolves once the game's clock has run ms further: a wait in game time, kept by the game's own timer. */
-      after: (ms: number) => new Promise<void>((done) => director.setTimeout(done, ms)),
     }),
     ui: Object.freeze({
       // Names come in from tools as plain text; one the game does not have opens nothing.

@@ -180,6 +180,10 @@ export function makePlayDoor(screenPoint: (node: Node) => PagePoint | null) {
     step(ms: number): void {
       director.advance(ms);
     },
+    /** Resolves once the game's clock has run ms further, by the game's own timer: a wait in game time. */
+    after: (ms: number): Promise<void> => new Promise((done) => director.setTimeout(done, ms)),
+    /** Whether a tween, input, drawing or a component still keeps the game moving (a timer further out aside). */
+    busy: (): boolean => director.busy(),
   });
 }
 

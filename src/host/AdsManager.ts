@@ -1,3 +1,4 @@
+import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { director, log, sys } from '../engine';
@@ -64,6 +65,8 @@ export class AdsManager {
       AdMobSDK.eventTarget.off('AdsReward', onReward);
       AdMobSDK.eventTarget.off('AdsViewDidDismissScreen', onClose);
       SfxManager.playOneShot(clipType.btn_fail);
+      // The player is told, and the button that asked stays usable for another try.
+      EventManager.emit(EventManager.EventType.AD_UNAVAILABLE);
       settled?.();
       return;
     }

@@ -9,6 +9,7 @@ import {
   controller,
   gesture,
   tap,
+  turnObject,
   untilPlayable,
   visibleBlockedBlock,
   visibleFreeBlock,
@@ -40,10 +41,14 @@ function recordSteps(): void {
   EventManager.on(E.UPDATE_STEP, (v: unknown) => steps.push(v));
 }
 
-/** Taps blocked blocks the player can see, k times. */
+/** Taps blocked blocks the player can see, k times, turning the object when none shows. */
 function bump(game: TestGame, ctrl: GameControl, k: number): void {
   for (let i = 0; i < k; i++) {
-    const node = visibleBlockedBlock(ctrl);
+    let node = visibleBlockedBlock(ctrl);
+    for (let turn = 0; !node && turn < 12; turn++) {
+      turnObject(ctrl, turn);
+      node = visibleBlockedBlock(ctrl);
+    }
     if (!node) throw new Error('no blocked block in sight');
     tap(ctrl, node);
     game.advance(200);

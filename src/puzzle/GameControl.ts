@@ -30,11 +30,13 @@ import { catalogue, clampIndex, editRecord, levelAt, setMapData } from './catalo
 import { DirectionBlock } from './DirectionBlock';
 import type { Vec3 } from './directions';
 import { changeMapData, mergeBlock } from './editTools';
+import { aimAtFreeBlock } from './handAim';
 import type { BlockEntry, EulerDegrees, LevelRecord } from './levelRecord';
 import type { LineIndex } from './lineIndex';
 import { exposeGesture, ObjectTurning } from './ObjectTurning';
 import { dropUnusableSave, savedEntries, savedSteps } from './savedLevel';
 import { type Steps, stepBudget } from './stepBudget';
+import { TapKeeper } from './TapKeeper';
 import { Tutorials } from './Tutorials';
 
 export { turnState } from './ObjectTurning';
@@ -95,6 +97,8 @@ export class GameControl extends Component {
   /** A level won while the player was leaving: its dialogs are still to be shown. */
   private _pendingWin = 0;
   private _touchOn = false;
+  /** A tap made during the final turn, played when touch comes on. */
+  private readonly _keptTap = new TapKeeper();
 
   private readonly onAppHide = () => {
     const level = Number(Player.instance.get('current_level')) || 0;
@@ -384,6 +388,7 @@ export class GameControl extends Component {
   protected bringIn(object: Node): void {
     if (this.blockTouch) this.blockTouch.active = true;
     this.touchEvent(false);
+    this._keptTap.stop();
     if (this.resumesSaved()) {
       Player.instance.setMany([
         ['save_data', null],
@@ -400,12 +405,26 @@ export class GameControl extends Component {
 
   /** The blocks fly in column by column, then the object makes a full turn and play opens. */
   protected flyIn(object: Node): void {
-    flyInBlocks(object, this._listB, () => this.openTouch());
+    flyInBlocks(
+      object,
+      this._listB,
+      () => this.openTouch(),
+      () => this._keptTap.listen(this.blockTouch),
+    );
   }
 
   protected openTouch(): void {
+    const kept = this._keptTap.take();
     if (this.blockTouch) this.blockTouch.active = false;
     this.touchEvent(true);
+    if (kept) this.tapAt(kept);
+  }
+
+  /** A tap at a screen point (CSS px, origin bottom left), resolved at once. */
+  protected tapAt(p: { x: number; y: number }): void {
+    this.turning.pressAt(p);
+    const tapped = this.turning.end();
+    if (tapped) this.tap(tapped);
   }
 
   clearObject(): void {
@@ -446,6 +465,10 @@ export class GameControl extends Component {
   get touchEnabled(): boolean {
     return this._touchOn;
   }
+  /** Whether a tap made now is played: with touch on, or kept during the final turn. */
+  get tapsHeard(): boolean {
+    return this._touchOn || this._keptTap.listening;
+  }
 
   _touchStart(e: EventTouch): void {
     const target = this.turning.start(e);
@@ -474,6 +497,8 @@ export class GameControl extends Component {
     if (!found) {
       block.isMoving = true;
       moveAndClear(this, targetNode, dx, dy, dz);
+      // Only a block that leaves moves the lesson on: after a bump the hand stays on a block that can go.
+      if (Tutorials.isDoingTut && this._level < 4) Tutorials.confirmTutorialStep(aimAtFreeBlock(this));
       // The controller goes with the move: the rank bar counts only the campaign's own.
       EventManager.emit(EventManager.EventType.MOVE_PLAYER, this);
     } else {
@@ -485,6 +510,8 @@ export class GameControl extends Component {
         dy,
         dz,
       );
+      // What is in the way shows itself.
+      found.obstacle.flashBlocked();
       this._targetBlock = targetNode;
     }
     if (typeof this._step === 'number') {
@@ -492,7 +519,6 @@ export class GameControl extends Component {
       EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
       if (this._step <= 0 && this.objectHoldsBlocks()) this.loseLevel();
     }
-    if (Tutorials.isDoingTut && this._level < 4) Tutorials.confirmTutorialStep();
     this.saveProgress();
   }
 

@@ -63,18 +63,23 @@ export const visibleBlockedBlock = (ctrl: GameControl) => seenBlock(ctrl, false)
 
 /** Empties the object as a player would: taps free blocks it can see, turning the object when none shows. */
 export function clearByTaps(ctrl: GameControl, limit = 1000): void {
-  const { width, height } = view.getFrameSize();
   for (let i = 0; i < limit && ctrl.objectHoldsBlocks(); i++) {
     const node = visibleFreeBlock(ctrl);
     if (node) {
       tap(ctrl, node);
       continue;
     }
-    const x = width * 0.15;
-    const y = height * 0.5;
-    const dy = i % 3 === 2 ? 8 : 0;
-    gesture(Array.from({ length: 8 }, (_, k) => ({ x: x + k * 12, y: y + k * dy })));
-    while (ctrl._listR.length) director.advance(17);
+    turnObject(ctrl, i);
   }
   if (ctrl.objectHoldsBlocks()) throw new Error('the object could not be emptied');
+}
+
+/** Drags the object round by a short swipe (every third one tilts it too), and waits until it rests. */
+export function turnObject(ctrl: GameControl, i: number): void {
+  const { width, height } = view.getFrameSize();
+  const x = width * 0.15;
+  const y = height * 0.5;
+  const dy = i % 3 === 2 ? 8 : 0;
+  gesture(Array.from({ length: 8 }, (_, k) => ({ x: x + k * 12, y: y + k * dy })));
+  while (ctrl._listR.length) director.advance(17);
 }

@@ -89,8 +89,8 @@ const BAD: [string, string, string[]][] = [
       'MapData1',
       11,
       level([
-        { x: -8, y: 0, z: 0, value: 1 },
-        { x: 8, y: 0, z: 0, value: 0 },
+        { x: -5, y: 0, z: 0, value: 1 },
+        { x: 5, y: 0, z: 0, value: 0 },
       ]),
     ),
     ['MapData1[11] (level 12)', 'level 12 runs off a 360 x 640 phone'],

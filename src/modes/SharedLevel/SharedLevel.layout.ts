@@ -15,6 +15,7 @@ export function buildSharedLevelUI(root: Node): Node {
     blocks: true,
     modeTag: 'Shared',
     mapIcon: 'home',
+    mapName: 'Main menu',
     barWidth: 440,
     barLeft: -132,
   }).screen;

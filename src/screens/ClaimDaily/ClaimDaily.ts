@@ -20,6 +20,7 @@ import {
   tween,
   UITransform,
 } from '../../engine';
+import type { DailyReward } from '../DailyReward/DailyReward';
 import { currentDay, dayCoins, hasChest } from '../DailyReward/dailyRun';
 import { growButtonsIn, opacityOf } from '../fades';
 import { popIn, popOut } from '../popDialog';
@@ -32,6 +33,9 @@ function addGold(amount: number): void {
   Player.instance.set('gold', (Number(Player.instance.get('gold')) || 0) + amount);
   EventManager.emit(E.UPDATE_GOLD);
 }
+
+/** How soon a claim of the chest day (no coins to fly) closes the dialogs, in ms. */
+const CHEST_DAY_CLOSE_MS = 500;
 
 /** The gift of the day being claimed: its coins, or a chest whose prize is drawn as the dialog opens. */
 export class ClaimDaily extends BaseUI {
@@ -72,6 +76,13 @@ export class ClaimDaily extends BaseUI {
       Tween.stopAllByTarget(o);
       o.opacity = 0;
       tween(o).to(0.2, { opacity: 255 }).start();
+    }
+    // The days board beneath fades away, so none of it shows through the gift's veil.
+    const days = (UIManager.getUI('DailyReward') as DailyReward | null)?.board;
+    if (days?.activeInHierarchy) {
+      const o = opacityOf(days);
+      Tween.stopAllByTarget(o);
+      tween(o).to(0.2, { opacity: 0 }).start();
     }
     this.turnLight();
     growButtonsIn(this.btnClaims, 1.7);
@@ -166,11 +177,16 @@ export class ClaimDaily extends BaseUI {
     if (this.claimLocked) return;
     this.claimLocked = true;
     SfxManager.playOneShot(clipType.btn);
-    director.setTimeout(() => {
-      UIManager.hide('ClaimDaily');
-      UIManager.hide('DailyReward');
-    }, 2000);
     const d = currentDay();
+    // The wait lets the coins fly; a chest day has none to fly (its prize came as it opened), so the menu comes
+    // back at once instead of staying dimmed with nothing moving.
+    director.setTimeout(
+      () => {
+        UIManager.hide('ClaimDaily');
+        UIManager.hide('DailyReward');
+      },
+      d === 3 ? CHEST_DAY_CLOSE_MS : 2000,
+    );
     if (d !== 3) {
       addGold(dayCoins(d));
       this.burstCoins();

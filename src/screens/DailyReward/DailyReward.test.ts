@@ -8,6 +8,7 @@ import { UIManager } from '../../app/UIManager';
 import { clock, director, FRAME_MS, type Node, touchInput, view } from '../../engine';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
 import type { ClaimDaily } from '../ClaimDaily/ClaimDaily';
+import { opacityOf } from '../fades';
 import type { DailyReward } from './DailyReward';
 import { ItemDaily } from './ItemDaily';
 
@@ -113,6 +114,22 @@ describe('daily rewards', () => {
     claimToday(g);
     clock.set(when);
     expect(daily(g).checkDaily()).toBe(due);
+  });
+
+  it.each([
+    ['day 2, whose coins fly for 2 s', 2, 1900],
+    ['day 3, a chest with nothing left to fly', 3, 400],
+  ])('claiming %s closes both dialogs then, the days board gone from under the gift meanwhile', (_, day, openFor) => {
+    const g = game({ current_daily: day, allowClaimDaily: true });
+    const cell = openDaily(g).find((c) => c.canClaim)!;
+    tap(cell.node);
+    g.advance(2700);
+    expect(opacityOf(daily(g).board!).opacity).toBe(0);
+    g.click('ClaimDaily/fit/board/claim');
+    g.advance(openFor);
+    expect(g.isShown('ClaimDaily')).toBe(true);
+    g.advance(1000);
+    expect([g.isShown('ClaimDaily'), g.isShown('DailyReward')]).toEqual([false, false]);
   });
 
   it('a week away gives day 2, not day 7', () => {

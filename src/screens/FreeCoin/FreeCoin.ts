@@ -87,6 +87,8 @@ export class FreeCoin extends BaseUI {
     popIn(this.bg, this.board, false);
     this.money = Number(args[0]) || FREE_COINS;
     if (this.amountLb) this.amountLb.string = `+${this.money}`;
+    const watch = this.btnAds?.getComponent(Button);
+    if (watch) watch.accessibleName = `Watch a video for ${this.money} coins`;
     if (this.coinHolder) this.coinHolder.active = false;
     super._showAction(...args);
   }

@@ -11,6 +11,8 @@ import { opacityOf } from '../fades';
 /** Steps a watched ad gives back. */
 export const EXTRA_STEPS = 20;
 const COUNT_FROM = 10;
+/** The time ring's scale when no time is left: it has shrunk onto the dial. */
+export const RING_EMPTY = 170 / 260;
 
 /** What this dialog reads of the campaign controller. */
 interface LevelController extends Component {
@@ -25,6 +27,8 @@ export class LastChanceUI extends BaseUI {
   bg: Node | null = null;
   board: Node | null = null;
   countDownLb: Label | null = null;
+  /** The coloured ring round the dial, which shrinks onto it as the seconds run out. */
+  ring: Node | null = null;
 
   countDownTime = COUNT_FROM;
   count = 1;
@@ -76,6 +80,7 @@ export class LastChanceUI extends BaseUI {
     this.countDownTime = COUNT_FROM;
     this.count = 1;
     this.setLabel(COUNT_FROM);
+    this.showTimeLeft(COUNT_FROM, 0);
     this.tick = true;
     this.startCountDown(1);
     this.adGuard = false;
@@ -86,7 +91,18 @@ export class LastChanceUI extends BaseUI {
     if (this.countDownLb) this.countDownLb.string = String(n);
   }
 
+  /** The ring eases to where `left` seconds put it, over `seconds`. */
+  private showTimeLeft(left: number, seconds: number): void {
+    const ring = this.ring;
+    if (!ring) return;
+    Tween.stopAllByTarget(ring);
+    const s = RING_EMPTY + ((1 - RING_EMPTY) * Math.max(0, left)) / COUNT_FROM;
+    if (seconds <= 0) ring.uniformScale = s;
+    else tween(ring).to(seconds, { uniformScale: s }).start();
+  }
+
   private startCountDown(firstInS: number): void {
+    this.showTimeLeft(this.countDownTime - this.count, firstInS);
     this.pausedLeft = null;
     this.nextStepAt = director.now + firstInS * 1000;
     this.schedule(this.countDownStep, 1, Number.POSITIVE_INFINITY, firstInS);
@@ -99,6 +115,7 @@ export class LastChanceUI extends BaseUI {
 
   private pauseCountDown(): void {
     if (this.pausedLeft !== null) return;
+    if (this.ring) Tween.stopAllByTarget(this.ring);
     this.unschedule(this.countDownStep);
     this.pausedLeft = Math.max(0, this.nextStepAt - director.now);
   }
@@ -119,6 +136,7 @@ export class LastChanceUI extends BaseUI {
     }
     this.countDownTime -= this.count;
     this.setLabel(this.countDownTime);
+    this.showTimeLeft(this.countDownTime - this.count, 1);
     SfxManager.playOneShot(this.tick ? clipType.tick : clipType.tock);
     this.tick = !this.tick;
   };

@@ -88,6 +88,11 @@ export class RewardProgressUI extends BaseUI {
 
   override _showAction(...args: unknown[]): void {
     super._showAction(...args);
+    const content = this.node.getChildByName('fit');
+    if (content) {
+      Tween.stopAllByTarget(opacityOf(content));
+      opacityOf(content).opacity = 255;
+    }
     this._level = Number(args[0]) || 0;
     if (this.progressView) this.progressView.active = true;
     if (this.chestView) this.chestView.active = false;
@@ -388,6 +393,13 @@ export class RewardProgressUI extends BaseUI {
       rememberNewTheme(name);
       this.closeOff();
       return;
+    }
+    // The pop-up stands alone: the chest dialog under it goes, so none of its pieces shows through the veil.
+    const content = this.node.getChildByName('fit');
+    if (content) {
+      const o = opacityOf(content);
+      Tween.stopAllByTarget(o);
+      tween(o).to(0.3, { opacity: 0 }).start();
     }
     const popup = poolManager.instance.getNode(prefab, this.node);
     const item = popup.getComponent(NewItemDialog);
