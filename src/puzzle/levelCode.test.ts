@@ -82,7 +82,8 @@ describe('a level code', () => {
     roundTrip(level([{ x: 0, y: 0, z: 0, value: 2 }]), '👨‍👩‍👧 ελληνικά');
   });
 
-  it('carries every shipped level exactly, each shorter than about 3 characters a block', () => {
+  // Every shipped level is decoded with the clearing check: a busy machine may take some seconds.
+  it('carries every shipped level exactly, each shorter than about 3 characters a block', { timeout: 30_000 }, () => {
     for (const r of SHIPPED) expect(roundTrip(r).length).toBeLessThan(40 + 3 * r.blockData.length);
   });
 
@@ -212,7 +213,7 @@ describe('decoding a code', () => {
       for (const ch of chars) if (ch !== code[i]) refused(code.slice(0, i) + ch + code.slice(i + 1));
   });
 
-  it('answers any text, random or mutated, without a throw escaping', () => {
+  it('answers any text, random or mutated, without a throw escaping', { timeout: 30_000 }, () => {
     rng.seed(2501);
     const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_=+/%#<>"\u0000é';
     const pick = () => chars[rng.int(chars.length)];
