@@ -142,7 +142,7 @@ if (only.has('versus')) {
       page.on('pageerror', (e) => errors.push(String(e)));
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`${url}?bench=1&aa=0`);
-      await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+      await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI', null, { timeout: 120_000 });
       await page.evaluate(installKit);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       const taps = await page.evaluate(pointerTapFigures);
