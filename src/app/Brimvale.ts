@@ -4,7 +4,7 @@ import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
 import { FIRST_RUN_VALUES, INITIAL_DOCUMENT, Player } from './Player';
 import { payPendingBonus, payPendingRank } from './pendingBonus';
-import { UIManager } from './UIManager';
+import { type ScreenName, UIManager } from './UIManager';
 
 /** When, after the start, the game looks whether anything it saves can outlast the page. */
 const NOT_SAVED_CHECK_MS = 1500;
@@ -18,6 +18,8 @@ export class Brimvale extends Component {
   bgSprite: Sprite | null = null;
   /** The host's part in opening the game: set by the scene. */
   opening: AppOpening = NO_OPENING;
+  /** The screen the game opens on: the campaign, unless the page was opened on a shared level's link. */
+  firstScreen: ScreenName = 'GameplayUI';
 
   private readonly onShowApp = () => this.onAppShow();
   private readonly onBack = () => {
@@ -46,7 +48,7 @@ export class Brimvale extends Component {
   }
 
   override start(): void {
-    UIManager.show('GameplayUI');
+    UIManager.show(this.firstScreen);
     // Once the level's first saves have been tried: a browser that keeps nothing is said so, once.
     director.setTimeout(() => {
       if (Player.instance.writable && !Player.instance.keepsProgress) {

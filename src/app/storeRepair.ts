@@ -143,6 +143,7 @@ const FIXED = {
   bg: whole(0, 0),
   unlock_bg_level: numberList([9, 16, 20, 25, 30, 33, 36, 42]),
   unused_theme: textList,
+  shared_paid: textList,
   current_daily: whole(1, 1, 8),
   allowClaimDaily: bool(false),
   reward_date: text,

@@ -30,6 +30,10 @@ const ALL = [
   'FreeCoin',
   'SettingUI',
   'ResetConfirm',
+  'SharedLevelUI',
+  'SharedCompleteUI',
+  'SharedOverUI',
+  'SharedRefusedUI',
 ];
 
 describe('the scene', () => {

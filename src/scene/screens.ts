@@ -6,6 +6,12 @@ import { buildChallengeUI } from '../modes/ChallengeUI/ChallengeUI.layout';
 import { buildChalOverUI } from '../modes/ChalOverUI/ChalOverUI.layout';
 import { buildHomeUI } from '../modes/HomeUI/HomeUI.layout';
 import { buildRankUI } from '../modes/RankUI/RankUI.layout';
+import {
+  buildSharedCompleteUI,
+  buildSharedLevelUI,
+  buildSharedOverUI,
+  buildSharedRefusedUI,
+} from '../modes/SharedLevel/SharedLevel.layout';
 import { buildSpecialCompleteUI, buildSpecialOverUI } from '../modes/SpecialCompleteUI/SpecialDialogs.layout';
 import { buildSpecialUI } from '../modes/SpecialUI/SpecialUI.layout';
 import { buildClaimDaily, buildDailyReward } from '../screens/DailyReward/DailyReward.layout';
@@ -39,6 +45,7 @@ export const screenBuilders: Record<UIName, ScreenBuilder> = {
   ChallengeSelectUI: buildChallengeSelectUI,
   ChallengeUI: buildChallengeUI,
   SpecialUI: buildSpecialUI,
+  SharedLevelUI: buildSharedLevelUI,
   LoadingScene: buildLoadingScene,
   ChalCompleteUI: buildChalCompleteUI,
   ChalOverUI: buildChalOverUI,
@@ -55,6 +62,9 @@ export const screenBuilders: Record<UIName, ScreenBuilder> = {
   RewardProgressUI: buildRewardProgressUI,
   LastChanceUI: buildLastChanceUI,
   GameOverUI: buildGameOverUI,
+  SharedCompleteUI: buildSharedCompleteUI,
+  SharedOverUI: buildSharedOverUI,
+  SharedRefusedUI: buildSharedRefusedUI,
   OpenElsewhereUI: buildOpenElsewhereUI,
   NotSavedUI: buildNotSavedUI,
 };
