@@ -4,11 +4,11 @@ import { serverOrigin } from './harness';
 import { type Killable, launchOnProfile, profileDir } from './killedBrowser';
 import { freeBlocks, gameMs, nextFrame, playable, settled, touchTap } from './support';
 
-/** Level 21 (index 20), mid-campaign: a step budget, free and blocked blocks, no tutorial. */
+/** Level 20 (index 19), mid-campaign: a step budget, free and blocked blocks in sight at its start, no tutorial. */
 const SEED = {
   opened: true,
-  level: 20,
-  current_level: 20,
+  level: 19,
+  current_level: 19,
   gold: 100,
   sound: false,
   showAds: false,
