@@ -4,7 +4,7 @@ import { serverOrigin } from './harness';
 import { type Killable, launchOnProfile, profileDir } from './killedBrowser';
 import { freeBlocks, gameMs, nextFrame, playable, settled, touchTap } from './support';
 
-/** Level 20 (index 19), mid-campaign: a step budget, free and blocked blocks in sight, no tutorial. */
+/** Level 20 (index 19), mid-campaign: a step budget, free and blocked blocks in sight at its start, no tutorial. */
 const SEED = {
   opened: true,
   level: 19,
