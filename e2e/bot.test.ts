@@ -1,4 +1,6 @@
 import { expect, it } from 'vitest';
+import { MapData1 } from '../src/data/tables';
+import { encodeLevel } from '../src/puzzle/levelCode';
 import { runBot } from '../tools/bot/run.mjs';
 
 // The bot plays as a person would, through touches only: the opening levels and a sample across the campaign.
@@ -14,4 +16,13 @@ it('the bot wins special level 1 within its budget', { timeout: 600_000 }, async
   const { failures, played } = await runBot({ sp: [1], speed: 6, log: () => {} });
   expect(played).toEqual(['sp1']);
   expect(failures).toEqual([]);
+});
+
+it('the bot wins a level opened from its link, and reports a refused link', { timeout: 600_000 }, async () => {
+  const code = encodeLevel(MapData1[11], 'From a friend');
+  const { failures, played } = await runBot({ links: [code, code.slice(0, -3)], speed: 6, log: () => {} });
+  expect(played).toEqual(['link1', 'link2']);
+  expect(failures).toEqual([
+    { level: 'link2', why: expect.stringMatching(/^the link was refused: The link is incomplete/) },
+  ]);
 });

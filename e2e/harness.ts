@@ -17,6 +17,8 @@ export interface AppOptions {
   query?: string | Record<string, string | number | boolean>;
   /** Page to open, relative to the repository root; the game by default. */
   path?: string;
+  /** Address fragment, without its "#" ("play=CODE"). */
+  hash?: string;
   /**
    * Keep the page's content security policy in force. Off by default: Playwright compiles text predicates and
    * tests' page helpers with eval, which the policy refuses; the security test runs with it on.
@@ -96,7 +98,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
-  const url = `${origin}/${(opts.path ?? '').replace(/^\//, '')}${queryText(opts.query)}`;
+  const url = `${origin}/${(opts.path ?? '').replace(/^\//, '')}${queryText(opts.query)}${opts.hash ? `#${opts.hash}` : ''}`;
   await page.goto(url, { waitUntil: 'load' });
   return { page, errors, url, close: () => context.close() };
 }

@@ -7,6 +7,8 @@ import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { serveDist } from '../bench/serve.mjs';
 import { launchChromium } from '../scripts/chromium.mjs';
+import { MapData1 } from '../src/data/tables';
+import { encodeLevel } from '../src/puzzle/levelCode';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const scratch = mkdtempSync(join(tmpdir(), 'brimvale-offline-'));
@@ -33,7 +35,7 @@ async function installed(page: Page): Promise<void> {
 }
 
 describe('the built site, as a web app', () => {
-  it('served under a sub-path, it starts and plays level 1 with the network gone after one visit', async () => {
+  it('served under a sub-path, it starts, plays level 1 and opens a shared level with the network gone after one visit', async () => {
     const out = join(scratch, 'site');
     await buildSite(out);
     const server = await serveDist(out, { base: '/games/brimvale/', isolated: false });
@@ -48,9 +50,27 @@ describe('the built site, as a web app', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
+      // The tables level 1 does not play, and the worker, wait until level 1 takes touches.
+      const early: string[] = [];
+      await page.route(/(ChalData|SpData|spModels)-[^/]*\.json$|\/sw\.js$/, async (route) => {
+        const playable = await page.evaluate(() => !!(globalThis as any).gameControl?.touchEnabled).catch(() => true);
+        if (!playable) early.push(new URL(route.request().url()).pathname);
+        await route.continue();
+      });
       await page.goto(server.url);
       await page.waitForFunction(gameplay);
       await installed(page);
+      expect(early).toEqual([]);
+      // A first visit brings each file down once: the worker stores what the page fetched from the browser's
+      // cache, and asks the server only whether the page's own address still holds.
+      // (The browser fetches the tab's icon for itself, beside the splash picture's copy: that one is not ours.)
+      const sent = server
+        .takeSent()
+        .filter((r) => r.status === 200 && !r.path.endsWith('/icon.svg'))
+        .map((r) => r.path);
+      expect(sent.filter((path, i) => sent.indexOf(path) !== i)).toEqual([]);
+      expect(sent.some((path) => /MapData4-.*\.json$/.test(path))).toBe(true);
+      await page.unrouteAll();
       await context.setOffline(true);
       await page.reload();
       await page.waitForFunction(gameplay, null, { timeout: 20_000 });
@@ -67,6 +87,17 @@ describe('the built site, as a web app', () => {
       await page.waitForFunction(() => (window as any).__game.log().includes('set map data 250'), null, {
         timeout: 15_000,
       });
+      // A shared level's link, opened with the network still gone, plays from the stored build.
+      await page.close();
+      const linked = await context.newPage();
+      linked.on('pageerror', (e) => errors.push(String(e)));
+      await linked.goto(`${server.url}#play=${encodeLevel(MapData1[11], 'Offline')}`);
+      await linked.waitForFunction(() => (window as any).__game?.play.playable('SharedLevelUI'), null, {
+        timeout: 20_000,
+      });
+      expect(await linked.evaluate(() => (window as any).__game.play.controller('SharedLevelUI').blocks().length)).toBe(
+        MapData1[11].blockData.length,
+      );
       expect(errors).toEqual([]);
     } finally {
       await browser.close();

@@ -70,7 +70,7 @@ export function freeBlocks(page: Page, free = true): Promise<{ x: number; y: num
 /** The screen point of a block of a play screen's level that the player can see, free to leave or blocked, or null. */
 export function blockInSight(
   page: Page,
-  screen: 'GameplayUI' | 'ChallengeUI' | 'SpecialUI',
+  screen: 'GameplayUI' | 'ChallengeUI' | 'SpecialUI' | 'SharedLevelUI',
   free: boolean,
 ): Promise<{ x: number; y: number } | null> {
   return page.evaluate(

@@ -1,6 +1,7 @@
 // Only the two weights that labels use, and only the Latin letters that the game's texts are written in.
 import '@fontsource/fredoka/latin-400.css';
 import '@fontsource/fredoka/latin-700.css';
+import { Brimvale } from './app/Brimvale';
 import { openMirror } from './app/durableMirror';
 import { EventManager } from './app/EventManager';
 import { Player } from './app/Player';
@@ -11,17 +12,30 @@ import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
-import { CAMPAIGN_ORDER, campaignTablesThrough, loadAllTables, loadTables } from './data/tables';
+import {
+  CAMPAIGN_ORDER,
+  ChalData,
+  campaignTablesThrough,
+  holdBackgroundLoads,
+  loadAllTables,
+  loadTables,
+  SpData,
+  spModels,
+} from './data/tables';
 import { makeDebugHandle } from './debugHandle';
-import { Armature, clock, director, installEngine, log, physics, resources, rng, Texture2D } from './engine';
+import { Armature, clock, director, installEngine, log, physics, resources, rng, sys, Texture2D } from './engine';
 import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
+import { openSharedCode, setPageAddress } from './modes/SharedLevel/sharedLevel';
 import { findObstacle } from './puzzle/blocking';
 import { catalogue, setMapData } from './puzzle/catalogue';
+import { codeOfFragment } from './puzzle/levelCode';
 import { buildSceneInSlices } from './scene/buildScene';
 
 const params = new URLSearchParams(location.search);
+// The store's names are scoped to the folder the game is served from, so builds on two sub-paths stay apart.
+sys.sitePath = new URL('./', location.href).pathname;
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
@@ -57,41 +71,66 @@ const playing = await holdTheGame(() => UIManager.dialog('OpenElsewhereUI'));
 Player.instance.writable = playing;
 listenToOtherTabs(() => EventManager.emit(EventManager.EventType.UPDATE_GOLD));
 performance.mark('boot:store');
+// A shared level's link ("#play=CODE", a fragment the server never sees) opens on that level, or on the card that
+// says why it cannot be opened: the code is read and checked here, before anything is built.
+const sharedCode = codeOfFragment(location.hash);
+setPageAddress(location.href);
+const firstScreenName =
+  sharedCode === null ? 'GameplayUI' : openSharedCode(sharedCode) ? 'SharedLevelUI' : 'SharedRefusedUI';
 // The first screen plays the stored level: the tables up to it and up to the furthest level reached (which the
-// catalogue numbers its levels by) are fetched while the rest of the game starts, with the small tables that
-// the challenge and special screens read as soon as they open.
+// catalogue numbers its levels by) are fetched while the rest of the game starts. The challenge and special
+// screens fetch theirs when they open, if they have not arrived by then.
 const reached = (key: string) => {
   const n = Number(Player.instance.get(key));
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
-const firstTables = loadTables([
-  ...campaignTablesThrough(Math.max(reached('current_level'), reached('level'))),
-  'ChalData',
-  'SpData',
-  'spModels',
-]);
+const firstTables = loadTables(campaignTablesThrough(Math.max(reached('current_level'), reached('level'))));
+let playableNow: () => void = () => {};
+holdBackgroundLoads(new Promise<void>((resolve) => (playableNow = resolve)));
 await yieldToBrowser();
 const scene = await buildSceneInSlices(yieldToBrowser);
 performance.mark('boot:scene');
 // The first screen's pictures are drawn before it shows, so that it comes in whole.
-const firstScreen = scene.getChildByPath('Canvas/Root/GameplayUI');
+const brimvale = scene.getChildByPath('Canvas')?.getComponent(Brimvale);
+if (brimvale) brimvale.firstScreen = firstScreenName;
+const firstScreen = scene.getChildByPath(`Canvas/Root/${firstScreenName}`);
 await platform.dom.preparePictures(platform.dom.picturesUnder(firstScreen ? [firstScreen] : []), yieldToBrowser);
 performance.mark('boot:pictures');
 await firstTables.catch((e) => log.error('level tables unavailable:', e));
 await yieldToBrowser();
 director.runScene(scene);
 performance.mark('boot:run');
-// The other tables follow once the first level is under way, well before a player can reach them.
-director.setTimeout(() => {
-  loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
+// Once the first level takes touches, the other tables follow in idle time, and then the offline store is
+// made: its worker finds every file the page fetched in the browser's cache, so nothing comes down twice.
+whenPlayable(async () => {
+  playableNow();
+  await loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
     log.error('level tables unavailable:', e),
   );
-}, 3000);
-// The other screens' pictures follow in idle time, so that each of them, too, opens whole.
-director.setTimeout(async () => {
+  // The built game keeps working offline; development serves fresh files and registers nothing.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));
+  }
+  // The other screens' pictures follow in idle time, so that each of them, too, opens whole; the special
+  // levels' icons among them are drawn from the tables that have just come.
   await platform.dom.preparePictures(kitPictures(), idleYield);
   performance.mark('boot:pictures-all');
-}, 1000);
+});
+if (sharedCode !== null) {
+  // Once the player has left the shared level, a reload opens the game as usual.
+  // The screen being shown is current once its show has run.
+  const forgetLink = () =>
+    director.setTimeout(() => {
+      if (UIManager.getCurrentUIName().startsWith('Shared') || !location.hash) return;
+      EventManager.off(EventManager.EventType.SHOW_UI, forgetLink);
+      history.replaceState(history.state, '', location.pathname + location.search);
+    }, 0);
+  EventManager.on(EventManager.EventType.SHOW_UI, forgetLink);
+}
+// A link to a shared level followed in a tab where the game is already open: the page opens on it afresh.
+window.addEventListener('hashchange', () => {
+  if (codeOfFragment(location.hash) !== null) location.reload();
+});
 // After the root component has shown the gameplay screen, so the notice stands above it.
 if (!playing) director.setTimeout(() => UIManager.dialog('OpenElsewhereUI'), 0);
 // Development builds only: `?level=N` opens campaign level N (from 1) for a look; progress is left as it was.
@@ -120,6 +159,20 @@ director.setTimeout(() => {
 }, 0);
 
 /**
+ * Runs `work` in idle time once the game's level takes touches, or after 10 s whatever the screen (a notice
+ * that the game is open in another tab, say).
+ */
+function whenPlayable(work: () => void): void {
+  const since = director.now;
+  const id = director.setInterval(() => {
+    const ctrl = (globalThis as { gameControl?: { touchEnabled?: boolean } }).gameControl;
+    if (!ctrl?.touchEnabled && director.now - since < 10_000) return;
+    director.clearInterval(id);
+    idleYield().then(work);
+  }, 200);
+}
+
+/**
  * The kit's drawn pictures, armatures' parts included (painted ones, such as the large backgrounds, wait until
  * needed). Each asset is made only when it is reached, so the making too is spread over the idle slices.
  */
@@ -144,6 +197,7 @@ const bench =
         catalogue,
         setMapData,
         loadAllTables,
+        tables: { ChalData, SpData, spModels },
         Player,
         UIManager,
         findObstacle,
@@ -153,9 +207,4 @@ const bench =
         poolManager,
       }
     : {};
-// The built game keeps working offline; development serves fresh files and registers nothing.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));
-}
-
 (window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });

@@ -8,12 +8,13 @@ import { Gift } from './puzzle/Gift';
 import type { Steps } from './puzzle/stepBudget';
 
 /** The screens a level is played on, each with its own controller. */
-export type PlayScreen = 'GameplayUI' | 'ChallengeUI' | 'SpecialUI';
+export type PlayScreen = 'GameplayUI' | 'ChallengeUI' | 'SpecialUI' | 'SharedLevelUI';
 
 const CONTROLLERS: Record<PlayScreen, string> = {
   GameplayUI: 'GameControl',
   ChallengeUI: 'ChallengeControl',
   SpecialUI: 'SpecialControl',
+  SharedLevelUI: 'SharedLevelControl',
 };
 
 /** A page point (CSS pixels, origin at the page's top left). */

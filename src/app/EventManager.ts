@@ -40,6 +40,10 @@ const EventType = {
   SET_MAP_DATA: 'set-map-data',
   SHOW_MENU: 'show-menu',
   CHALLENGE_COMPLETED: 'challenge-complete',
+  /** A short line for the player over whatever is on screen (its text as the argument). */
+  NOTICE: 'notice',
+  /** A rewarded video was asked for and none could be shown. */
+  AD_UNAVAILABLE: 'ad-unavailable',
 } as const;
 
 /** Steps left: a whole number, or "Infinite" for a level without a step budget. */
@@ -87,6 +91,9 @@ export interface EventArgs {
   'set-map-data': [];
   'show-menu': [];
   'challenge-complete': [];
+  /** The line to show. */
+  notice: [text: string];
+  'ad-unavailable': [];
 }
 
 /** A name the game's events do not use: any arguments (the bus itself is tested with such names). */

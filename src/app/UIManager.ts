@@ -14,6 +14,8 @@ export const SCREEN_NAMES = [
   'ChallengeUI',
   'SpecialUI',
   'LoadingScene',
+  'SharedLevelUI',
+  'SharedRefusedUI',
 ] as const;
 /** The dialogs: they stack above the screen. */
 export const DIALOG_NAMES = [
@@ -33,6 +35,9 @@ export const DIALOG_NAMES = [
   'LastChanceUI',
   'GameOverUI',
   'OpenElsewhereUI',
+  'NotSavedUI',
+  'SharedCompleteUI',
+  'SharedOverUI',
 ] as const;
 export type ScreenName = (typeof SCREEN_NAMES)[number];
 export type DialogName = (typeof DIALOG_NAMES)[number];

@@ -3,7 +3,7 @@ const BALANCES = new Set(['gold']);
 /** Progress only grows: the furthest of the two is kept. */
 const PROGRESS = new Set(['level', 'chal_level', 'done_chal_level', 'sp_level', 'island', 'rank', 'alt_seen']);
 /** Things owned: owned on either side is owned. */
-const OWNED = new Set(['unlocked_sk', 'unlocked_bg', 'hasPlaySp']);
+const OWNED = new Set(['unlocked_sk', 'unlocked_bg', 'hasPlaySp', 'shared_paid']);
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SKIN_TEXTURES } from '../puzzle/blockBuild';
+import { SKIN_TITLES } from '../screens/ThemeUI/themeCatalogue';
 import { contrast } from './color';
 import { BLOCKED, SKINS } from './skins';
 
@@ -8,6 +9,10 @@ const rows = [...SKINS, BLOCKED].flatMap((s) => s.textures.map((t, i) => [`${s.n
 describe('block skins', () => {
   it('hold the texture counts the level builder takes', () => {
     expect(SKINS.map((s) => s.textures.length)).toEqual(SKIN_TEXTURES);
+  });
+
+  it('are named on screen as they are painted', () => {
+    expect(SKIN_TITLES).toEqual(SKINS.map((s) => s.name));
   });
 
   it('look different from each other: no two skins share a surface style', () => {

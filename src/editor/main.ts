@@ -5,6 +5,7 @@
 import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/600.css';
 import { Vector3 } from 'three';
+import links from '../../settings/links.json';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { ResourcesManager } from '../app/ResourcesManager';
@@ -55,6 +56,7 @@ import {
   setDirection,
   slotOf,
 } from './editModel';
+import { drawQr, readAddress, shareOf } from './shareLink';
 
 // The editor keeps a store of its own: playing a level here never touches the game's saved progress.
 sys.localStorage = new MemoryStorage();
@@ -91,12 +93,17 @@ let shipped: { index: number; record: LevelRecord } | null = null;
 // ---- state ----
 
 let doc: EditDoc = newGrid(3, 3, 3);
+/** What the address asked for that could not be opened, said once the panel is up. */
+let startNotice = '';
 {
-  const first =
-    params.get('kind') === 'new'
-      ? null
-      : openLevel((params.get('kind') as 'campaign') ?? 'campaign', Number(params.get('n') ?? 12));
-  if (first && typeof first !== 'string') doc = first;
+  const asked = readAddress(params);
+  startNotice = asked.notice;
+  const first = asked.kind === 'new' ? null : openLevel(asked.kind, asked.n);
+  if (typeof first === 'string') {
+    // A number past the end of its kind: said, and level 12 opened in its place.
+    startNotice = `${first} Showing level 12.`;
+    doc = openLevel('campaign', 12) as EditDoc;
+  } else if (first) doc = first;
   // The game's own start-up builds this slot once; the editor then takes the stage over.
   player.set('current_level', playIndex(doc));
   player.set('level', playIndex(doc));
@@ -169,6 +176,20 @@ panel.innerHTML = `
     </div>
     <div class="hint" id="exportHint"></div>
   </div>
+  <div class="card edit-only" id="shareCard">
+    <h2>Share</h2>
+    <div class="row">
+      Title <input id="shareTitle" type="text" maxlength="24" placeholder="optional, 24 characters" />
+      <button id="share" class="primary">Share link</button>
+    </div>
+    <div id="shareOut" class="row" style="margin-top:8px;display:none;align-items:flex-start">
+      <canvas id="qr" width="440" height="440" style="width:220px;height:220px" title="Scan with a phone to play the level there"></canvas>
+      <div style="flex:1;min-width:160px">
+        <input id="shareLink" type="text" readonly style="width:100%;box-sizing:border-box" />
+        <div class="hint" id="shareHint"></div>
+      </div>
+    </div>
+  </div>
   <div class="hint">
     <b>Click</b> a block to select it, <kbd>Shift</kbd>+click for more · <b>drag</b> to turn · <b>wheel</b> to zoom ·
     <kbd>1</kbd>…<kbd>=</kbd> direction · <kbd>A</kbd> add · <kbd>M</kbd> merge · <kbd>Del</kbd> delete ·
@@ -176,7 +197,7 @@ panel.innerHTML = `
   </div>`;
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-let openKind: Kind = (params.get('kind') as Kind) ?? 'campaign';
+let openKind: Kind = doc.kind;
 for (const t of ['MapData1', 'MapData3', 'MapData2', 'MapData4', 'ChalData', 'SpData']) {
   const o = document.createElement('option');
   o.value = o.textContent = t;
@@ -617,6 +638,44 @@ function backToEdit(): void {
   render();
 }
 
+/** Checks the level, then copies its link (or opens the share sheet) and shows the link's QR code. */
+async function shareLevel(): Promise<void> {
+  const title = $<HTMLInputElement>('shareTitle').value.trim();
+  const made = shareOf(history.current, title, sharedLevelBase());
+  if ('error' in made) {
+    $('shareOut').style.display = 'none';
+    say(`No link: ${made.error}`);
+    render();
+    return;
+  }
+  $<HTMLInputElement>('shareLink').value = made.link;
+  drawQr($<HTMLCanvasElement>('qr'), made.link);
+  $('shareOut').style.display = '';
+  const local = /^https?:\/\/(localhost|127\.|\[::1\])/.test(made.link);
+  $('shareHint').textContent =
+    `${made.code.length} characters of code.${local ? ' The phone must reach this computer: set webGameLink in settings/links.json for a public address.' : ''}`;
+  let how = 'Link shown below';
+  const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
+  try {
+    if (typeof nav.share === 'function' && matchMedia('(pointer: coarse)').matches) {
+      await nav.share({ title: 'A level to play', url: made.link });
+      how = 'Shared';
+    } else {
+      await navigator.clipboard.writeText(made.link);
+      how = 'Link copied';
+    }
+  } catch (e) {
+    log.info('share link: not copied', String(e));
+  }
+  say(`${how}. Scan the code with a phone to play it there.`, true);
+  render();
+}
+
+/** The game's address beside the editor, or the public web game when one is set. */
+function sharedLevelBase(): string {
+  return (links as { webGameLink?: string }).webGameLink || new URL('./', location.href).href;
+}
+
 function exportLevel(): void {
   if (doc.kind === 'new') {
     doc.table = $<HTMLSelectElement>('table').value as EditDoc['table'];
@@ -654,6 +713,7 @@ $('redo').onclick = () => history.redo() && refresh();
 $('play').onclick = play;
 $('backToEdit').onclick = backToEdit;
 $('export').onclick = exportLevel;
+$('share').onclick = () => void shareLevel();
 $('showStuck').onclick = () => {
   if (check.culprits.length) selection = [check.culprits[0]];
   paint();
@@ -741,6 +801,7 @@ window.addEventListener(
 
 // Start-up: the game shows its level once; the editor takes the stage from it.
 hud(false);
+if (startNotice) say(startNotice);
 history = new History(doc.record);
 check = checkLevel(doc, doc.record);
 if (doc.kind !== 'new') $<HTMLInputElement>('number').value = String(doc.number);

@@ -6,7 +6,8 @@ import { Component } from './Component';
  */
 export class Accessible extends Component {
   static override className = 'Accessible';
-  role: 'dialog' | null = null;
+  /** A status is read out whenever its text changes, without taking the focus. */
+  role: 'dialog' | 'status' | null = null;
   /** The name read out; when empty, the first text inside the node. */
   label = '';
 }

@@ -11,6 +11,8 @@ export class Label extends Component {
   outlineColor = 'rgba(0,0,0,0.25)';
   outlineWidth = 0;
   align: 'left' | 'center' | 'right' = 'center';
+  /** Breaks between words onto more lines instead of shrinking to one line. */
+  wrap = false;
 
   get string(): string {
     return this._string;

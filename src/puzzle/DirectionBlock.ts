@@ -4,6 +4,9 @@ import { directionQuaternion, directionRow } from './directions';
 
 export { Block_Direction, Block_Direction_Full } from './directions';
 
+/** How long the block that stopped a bump shows its blocked look, in seconds. */
+const FLASH_S = 0.35;
+
 /** A block of a level: its arrow, where it rests, the cube points it fills and its feedback materials. */
 export class DirectionBlock extends Component {
   static override className = 'DirectionBlock';
@@ -82,6 +85,19 @@ export class DirectionBlock extends Component {
     const m = this.material[role];
     if (m && this.meshComp) this.meshComp.setMaterial(m, 0);
   }
+
+  /** Shows the blocked look for a moment: this block is what stopped a tapped one. */
+  flashBlocked(seconds = FLASH_S): void {
+    // A gift takes a bump as it is.
+    if (!this.material.cancel || this.node.name.includes('Gift')) return;
+    this.setMaterial('cancel');
+    this.unschedule(this.endFlash);
+    this.scheduleOnce(this.endFlash, seconds);
+  }
+
+  private readonly endFlash = (): void => {
+    this.setMaterial('normal');
+  };
 
   getValue(): { name: string; direction: number } {
     return { name: this.node.name, direction: this.direction };

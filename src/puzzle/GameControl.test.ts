@@ -207,6 +207,19 @@ describe('taps', () => {
     expect(others.every((o) => o.node.position.equals(o.originPos))).toBe(true);
   });
 
+  it('the block that stops a bump shows its blocked look for a moment', () => {
+    const game = playOn([rec([b(0, 0, 0, E), b(3, 0, 0, UP)])]);
+    const ctrl = untilPlayable(game);
+    const stopper = blockAt(game, 3)!;
+    const looks = () => (stopper.meshComp!.material === stopper.material.cancel ? 'blocked' : 'normal');
+    tap(ctrl, blockAt(game, 0)!.node);
+    expect(looks()).toBe('blocked');
+    game.advance(250);
+    expect(looks()).toBe('blocked');
+    game.advance(200);
+    expect(looks()).toBe('normal');
+  });
+
   it('a two-cube block with one cube blocked flashes its cancel material and does not leave', () => {
     const game = playOn([rec([b(0.5, 0, 0, UP_FLIP, 3), b(1, 2, 0, E)])]);
     const ctrl = untilPlayable(game);

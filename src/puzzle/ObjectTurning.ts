@@ -55,8 +55,12 @@ export class ObjectTurning {
 
   /** A finger down: a gift opens, a block is pressed; returns the pressed block. */
   start(e: EventTouch): Node | null {
+    return this.pressAt(e.getLocation());
+  }
+
+  /** A finger down at a screen point (CSS px, origin bottom left). */
+  pressAt(p: { x: number; y: number }): Node | null {
     this.turns = [];
-    const p = e.getLocation();
     let target: Node | null = null;
     const camera = this.host.camera();
     if (camera) {
@@ -69,7 +73,7 @@ export class ObjectTurning {
       } else if (node && !node.getComponent(Bomb)) target = node;
     }
     this.target = target;
-    this.touchStartPos = p;
+    this.touchStartPos = { x: p.x, y: p.y };
     if (target) {
       const block = target.getComponent(DirectionBlock);
       const s = (block?.norScale ?? 50) + 8;

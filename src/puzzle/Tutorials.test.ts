@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { director, renderState, Sprite, UIMotion, UIOpacity, view } from '../engine';
+import { director, type Node, physics, renderState, Sprite, UIMotion, UIOpacity, view } from '../engine';
 import type { GameplayUI } from '../screens/GameplayUI/GameplayUI';
-import { gesture, tap, untilPlayable } from '../testing/play';
+import { controller, gesture, tap, touchPointOf, untilPlayable } from '../testing/play';
 import { createTestGame } from '../testing/testGame';
-import { TUTORIAL_SCRIPT, Tutorials } from './Tutorials';
+import { findObstacle } from './blocking';
+import { DirectionBlock } from './DirectionBlock';
+import type { GameControl } from './GameControl';
+import { FINGERTIP, TUTORIAL_SCRIPT, Tutorials } from './Tutorials';
 
 function campaignAt(index: number) {
   return createTestGame({
@@ -24,7 +27,85 @@ function touchAt(x: number, y: number) {
   return { x: width / 2 + x * s, y: height / 2 + y * s };
 }
 
+/** The block under the hand's fingertip, and whether it could leave now. */
+function underFingertip(ctrl: GameControl): { block: DirectionBlock | null; free: boolean } {
+  const hand = Tutorials.hand!;
+  const p = view.uiToScreen(hand.position.x + FINGERTIP.x, hand.position.y + FINGERTIP.y);
+  const hit = physics.raycastClosest(ctrl.camera!.screenPointToRay(p.x, p.y));
+  const block = hit?.collider.node.getComponent(DirectionBlock) ?? null;
+  return { block, free: !!block && !block.isMoving && !findObstacle(ctrl._listB, block) };
+}
+
+function orders<T>(items: T[]): T[][] {
+  if (items.length <= 1) return [items];
+  return items.flatMap((x, i) => orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [x, ...rest]));
+}
+
 describe('tutorials', () => {
+  it.each([1, 2, 3])(
+    'level %i in every tap order, bumps included: the hand stays on a block that can leave until the level is clear',
+    (n) => {
+      const count = TUTORIAL_SCRIPT[`level${n}`].length;
+      for (const order of orders([...Array(count).keys()])) {
+        const game = campaignAt(n - 1);
+        const ctrl = untilPlayable(game);
+        const blocks: Node[] = [...ctrl.object!.children];
+        const seen: string[] = [];
+        // Each round taps every block still there in the order given: a blocked one bumps and stays.
+        for (let round = 0; round < count && ctrl.objectHoldsBlocks(); round++) {
+          for (const i of order) {
+            if (!ctrl.objectHoldsBlocks() || blocks[i].parent !== ctrl.object) continue;
+            tap(ctrl, blocks[i]);
+            game.advance(3000);
+            if (!ctrl.objectHoldsBlocks()) break;
+            const aim = underFingertip(ctrl);
+            if (!Tutorials.hand!.active || !aim.free)
+              seen.push(
+                `order ${order}: after tapping ${i} the hand points at ${aim.block ? 'a blocked block' : 'nothing'}`,
+              );
+          }
+        }
+        expect(seen).toEqual([]);
+        expect(ctrl.objectHoldsBlocks()).toBe(false);
+        expect([Tutorials.isDoingTut, Tutorials.hand!.active]).toEqual([false, false]);
+      }
+    },
+    // Level 3 plays 24 whole games: on a busy machine that takes longer than one test's usual time.
+    30_000,
+  );
+
+  it('the hand shows only while a tap is heard; a tap made as the object finishes its turn is played when touch comes on', () => {
+    const game = campaignAt(1);
+    const ctrl = controller(game);
+    const opacity = () => Tutorials.hand?.getComponent(UIOpacity)?.opacity ?? 0;
+    let t = 0;
+    for (; t < 10_000 && !ctrl.tapsHeard; t += 50) {
+      game.advance(50);
+      expect(opacity()).toBe(0);
+    }
+    expect(ctrl.touchEnabled).toBe(false);
+    // The object looks still long before its turn ends: a tap then is kept, not lost.
+    game.advance(1000);
+    expect(ctrl.touchEnabled).toBe(false);
+    const front = ctrl.object!.children[0];
+    tap(ctrl, front);
+    expect(front.parent).toBe(ctrl.object);
+    untilPlayable(game);
+    expect(front.parent).not.toBe(ctrl.object);
+    expect(ctrl.object!.children).toHaveLength(1);
+  });
+
+  it('a drag during the final turn is no tap: nothing is played when touch comes on', () => {
+    const game = campaignAt(1);
+    const ctrl = controller(game);
+    for (let t = 0; t < 10_000 && !ctrl.tapsHeard; t += 50) game.advance(50);
+    const p = touchPointOf(ctrl, ctrl.object!.children[0]);
+    gesture([p, { x: p.x + 30, y: p.y }, { x: p.x + 60, y: p.y }]);
+    untilPlayable(game);
+    game.advance(500);
+    expect(ctrl.object!.children).toHaveLength(2);
+  });
+
   it.each([1, 2, 3])('each step of level %i points at a block that leaves when the player taps there', (n) => {
     const game = campaignAt(n - 1);
     const ctrl = untilPlayable(game);

@@ -2,7 +2,13 @@ import { poolManager } from '../app/PoolManager';
 import { director, type Node, Prefab, resources } from '../engine';
 import { Hand } from './Hand';
 
-type Step = [number, number, number];
+export type Step = [number, number, number];
+
+/** Where the hand goes for a scripted step, given the object as it rests now. */
+export type HandAim = (step: Step) => Step;
+
+/** The fingertip rests this far from the hand's own place (design units). */
+export const FINGERTIP: Readonly<{ x: number; y: number }> = { x: -15, y: 30 };
 
 /** Where the hand points, step by step, in the gameplay screen's design units. */
 export const TUTORIAL_SCRIPT: Record<string, Step[]> = {
@@ -54,10 +60,14 @@ export class Tutorials {
     });
   }
 
-  static confirmTutorialStep(): void {
+  /**
+   * The step is done: the hand goes to the next one. `aim` moves a scripted place onto a block that can leave
+   * now, for when the player took the blocks in an order of their own.
+   */
+  static confirmTutorialStep(aim?: HandAim): void {
     Tutorials.handComp()?.stopAnim();
     Tutorials.stepProgress += 1;
-    Tutorials.runStep(Tutorials.stepProgress);
+    Tutorials.runStep(Tutorials.stepProgress, aim);
   }
 
   static endTutorial(): void {
@@ -71,8 +81,9 @@ export class Tutorials {
     return Tutorials.hand?.getComponent(Hand) ?? null;
   }
 
-  private static runStep(i: number): void {
-    const step = Tutorials.levelData?.[i];
+  private static runStep(i: number, aim?: HandAim): void {
+    const scripted = Tutorials.levelData?.[i];
+    const step = scripted && aim ? aim(scripted) : scripted;
     if (!step) {
       Tutorials.endTutorial();
       return;

@@ -5,8 +5,16 @@ import { eulerDegreesOf } from './directions';
 import { FLY_IN_WAIT, flyInMoves } from './flyIn';
 import { columns, type LineIndex } from './lineIndex';
 
-/** The blocks fly in column by column from their start poses; then the object makes a full turn and `done` runs. */
-export function flyInBlocks(object: Node, lines: LineIndex<DirectionBlock>, done: () => void): void {
+/**
+ * The blocks fly in column by column from their start poses; then the object makes a full turn and `done` runs.
+ * `turning` runs as that last turn begins.
+ */
+export function flyInBlocks(
+  object: Node,
+  lines: LineIndex<DirectionBlock>,
+  done: () => void,
+  turning?: () => void,
+): void {
   const cols = columns(lines).map((line) =>
     line.map((block) => ({
       block,
@@ -19,6 +27,7 @@ export function flyInBlocks(object: Node, lines: LineIndex<DirectionBlock>, done
   const e = object.eulerAngles;
   const finalAngles = new Vector3(e.x, e.y + (rng.random() < 0.5 ? 360 : -360), e.z);
   const finalTurn = () => {
+    turning?.();
     tween(object).to(2, { eulerAngles: finalAngles }, { easing: 'cubicOut' }).call(done).start();
   };
   if (moves.length === 0) finalTurn();

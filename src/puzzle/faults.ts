@@ -6,6 +6,8 @@ import { blocksOf, SolverBlock, solve } from './solver';
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+/** The most blocks one stage shows. */
+export const MAX_BLOCKS = 500;
 /**
  * How far from the object's centre a cube may sit, in stage units at the record's own scale: at base zoom the
  * stage frames about five units either side of the centre, and the tables' levels reach 5.1.
@@ -40,6 +42,9 @@ export function shapeFaults(r: unknown): string[] {
 /** What is wrong with a record's blocks, or an empty list. */
 export function recordFaults(r: LevelRecord): string[] {
   const out: string[] = [];
+  if (r.blockData.length === 0) return ['no blocks'];
+  if (r.blockData.length > MAX_BLOCKS)
+    return [`${r.blockData.length} blocks, more than the ${MAX_BLOCKS} a stage shows`];
   const pitch = gridPitch(r.objectData);
   const mod = (n: number) => ((n % pitch) + pitch) % pitch;
   const centres = new Set<string>();

@@ -2,6 +2,7 @@ import { Brimvale } from '../app/Brimvale';
 import { AudioSource, Layers, Node, Sprite, sys, Widget } from '../engine';
 import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
+import { buildNotice } from '../screens/Notice/Notice.layout';
 import { fullScreen, uiNode } from '../ui/kit';
 import { screenBuilders } from './screens';
 
@@ -47,6 +48,7 @@ function sceneFrame(): { scene: Node; root: Node; finish: () => void } {
 
   const root = fullScreen('Root', canvas);
   const finish = () => {
+    buildNotice(canvas);
     const sfx = new Node('SfxManager');
     sfx.addComponent(AudioSource);
     canvas.addChild(sfx);

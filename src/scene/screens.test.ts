@@ -5,6 +5,7 @@ import { screenBuilders } from './screens';
 const ALL = [
   'GameplayUI',
   'OpenElsewhereUI',
+  'NotSavedUI',
   'MainMenuUI',
   'LevelUI',
   'ThemeUI',
@@ -29,6 +30,10 @@ const ALL = [
   'FreeCoin',
   'SettingUI',
   'ResetConfirm',
+  'SharedLevelUI',
+  'SharedCompleteUI',
+  'SharedOverUI',
+  'SharedRefusedUI',
 ];
 
 describe('the scene', () => {

@@ -6,6 +6,12 @@ import { buildChallengeUI } from '../modes/ChallengeUI/ChallengeUI.layout';
 import { buildChalOverUI } from '../modes/ChalOverUI/ChalOverUI.layout';
 import { buildHomeUI } from '../modes/HomeUI/HomeUI.layout';
 import { buildRankUI } from '../modes/RankUI/RankUI.layout';
+import {
+  buildSharedCompleteUI,
+  buildSharedLevelUI,
+  buildSharedOverUI,
+  buildSharedRefusedUI,
+} from '../modes/SharedLevel/SharedLevel.layout';
 import { buildSpecialCompleteUI, buildSpecialOverUI } from '../modes/SpecialCompleteUI/SpecialDialogs.layout';
 import { buildSpecialUI } from '../modes/SpecialUI/SpecialUI.layout';
 import { buildClaimDaily, buildDailyReward } from '../screens/DailyReward/DailyReward.layout';
@@ -17,6 +23,7 @@ import { buildLevelCompletedUI } from '../screens/LevelCompletedUI/LevelComplete
 import { buildLevelUI } from '../screens/LevelUI/LevelUI.layout';
 import { buildLoadingScene } from '../screens/LoadingScene/LoadingScene.layout';
 import { buildMainMenuUI } from '../screens/MainMenuUI/MainMenuUI.layout';
+import { buildNotSavedUI } from '../screens/NotSavedUI/NotSavedUI.layout';
 import { buildOpenElsewhereUI } from '../screens/OpenElsewhereUI/OpenElsewhereUI.layout';
 import { buildResetConfirm } from '../screens/ResetConfirm/ResetConfirm.layout';
 import { buildRewardGiftUI } from '../screens/RewardGiftUI/RewardGiftUI.layout';
@@ -38,6 +45,7 @@ export const screenBuilders: Record<UIName, ScreenBuilder> = {
   ChallengeSelectUI: buildChallengeSelectUI,
   ChallengeUI: buildChallengeUI,
   SpecialUI: buildSpecialUI,
+  SharedLevelUI: buildSharedLevelUI,
   LoadingScene: buildLoadingScene,
   ChalCompleteUI: buildChalCompleteUI,
   ChalOverUI: buildChalOverUI,
@@ -54,5 +62,9 @@ export const screenBuilders: Record<UIName, ScreenBuilder> = {
   RewardProgressUI: buildRewardProgressUI,
   LastChanceUI: buildLastChanceUI,
   GameOverUI: buildGameOverUI,
+  SharedCompleteUI: buildSharedCompleteUI,
+  SharedOverUI: buildSharedOverUI,
+  SharedRefusedUI: buildSharedRefusedUI,
   OpenElsewhereUI: buildOpenElsewhereUI,
+  NotSavedUI: buildNotSavedUI,
 };

@@ -26,11 +26,14 @@ const BOX = 300;
  * A theme just bought springs up over a dimmed screen: its picture, the unveiling armature of its kind, the reward
  * sound. It offers no choice and goes by itself.
  */
-export function showNewThemePopup(parent: Node, prefab: Prefab, kind: ThemeKind, name: string): Node {
+export function showNewThemePopup(parent: Node, prefab: Prefab, kind: ThemeKind, name: string, title = ''): Node {
   const popup = poolManager.instance.getNode(prefab, parent);
   popup.setPosition(0, 0, 0);
-  const title = popup.getChildByName('title')?.getComponent(Label);
-  if (title) title.string = kind === 'sk' ? 'New skin!' : 'New background!';
+  const heading = popup.getChildByName('title')?.getComponent(Label);
+  if (heading) heading.string = kind === 'sk' ? 'New skin!' : 'New background!';
+  // Which theme it is, under its picture.
+  const named = popup.getChildByName('itemName')?.getComponent(Label);
+  if (named) named.string = title;
   SfxManager.playOneShot(clipType.reward);
   unveilTheme(popup, kind, name, BOX);
   director.setTimeout(() => popup.destroy(), POPUP_MS);

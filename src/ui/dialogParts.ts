@@ -107,6 +107,7 @@ export function closeButton(parent: Node, x: number, y: number, onClick: () => v
     onClick,
   );
   close.getComponent(Button)!.pressedScale = 0.88;
+  close.getComponent(Button)!.accessibleName = 'Close';
   return close;
 }
 
@@ -142,11 +143,14 @@ export function bigButton(
   return n;
 }
 
-/** A round button showing an icon (or a short word when the icon has no picture), for the secondary ways out. */
+/**
+ * A round button showing an icon (or a short word when the icon has no picture), for the secondary ways out. A
+ * screen reader reads `spoken`, or the word.
+ */
 export function roundButton(
   name: string,
   parent: Node,
-  box: Box & { tone: Tone; icon: string; word: string },
+  box: Box & { tone: Tone; icon: string; word: string; spoken?: string },
   onClick: () => void,
 ): Node {
   const d = box.w ?? 116;
@@ -160,6 +164,8 @@ export function roundButton(
   const face = art ? n : sprite('face', n, { y: 6, w: d, h: d - 10, color: palette[box.tone], radius: d / 2 });
   if (frame(box.icon)) sprite('icon', face, { y: 4, w: d * 0.56, h: d * 0.56, frame: box.icon, fit: 'contain' });
   else label('word', face, box.word, { w: d, h: d, size: d * 0.26 });
+  const spoken = box.spoken ?? box.word;
+  if (spoken) n.getComponent(Button)!.accessibleName = spoken;
   return n;
 }
 

@@ -1,10 +1,11 @@
 // Runs inside the game page (opened with ?bot=1): looks at the game and says what a player would do next, on the
-// campaign screen or, with screen "ChallengeUI" or "SpecialUI", on the challenge or special screen.
+// campaign screen or, with screen "ChallengeUI", "SpecialUI" or "SharedLevelUI", on that mode's screen.
 export function botLook(screen = 'GameplayUI') {
   const g = window.__game;
   const H = innerHeight;
   const chal = screen === 'ChallengeUI';
   const special = screen === 'SpecialUI';
+  const shared = screen === 'SharedLevelUI';
   const ctrl = g.play.controller(screen);
   const shown = (name) => g.ui.isShown(name);
   const center = (node) => {
@@ -28,7 +29,7 @@ export function botLook(screen = 'GameplayUI') {
   const errors = g.log().filter((t) => /failed|TypeError|ReferenceError/.test(t));
   const base = { level: g.play.level(screen), steps: g.play.steps(screen), errors };
 
-  if (shown('LastChanceUI') || shown('GameOverUI') || shown('ChalOverUI') || shown('SpecialOverUI')) {
+  if (['LastChanceUI', 'GameOverUI', 'ChalOverUI', 'SpecialOverUI', 'SharedOverUI'].some(shown)) {
     return { ...base, kind: 'lost' };
   }
   // Dialogs that open in the middle of play: the rank dialog is claimed, a gift is declined, and play goes on.
@@ -42,12 +43,13 @@ export function botLook(screen = 'GameplayUI') {
     return at ? { ...base, kind: 'press', name, ...at } : { ...base, kind: 'wait' };
   }
   if (special && shown('SpecialCompleteUI')) return { ...base, kind: 'won' };
+  if (shared && shown('SharedCompleteUI')) return { ...base, kind: 'won' };
   if (chal && shown('ChalCompleteUI')) {
     const btn = findButton(g.find('Canvas/Root/ChalCompleteUI'), ['Home']);
     const at = btn && center(btn);
     return at ? { ...base, kind: 'button', name: btn.name, ...at } : { ...base, kind: 'wait' };
   }
-  for (const name of chal || special ? [] : ['RewardProgressUI', 'LevelCompletedUI']) {
+  for (const name of chal || special || shared ? [] : ['RewardProgressUI', 'LevelCompletedUI']) {
     if (!shown(name)) continue;
     const screen = g.find(`Canvas/Root/${name}`);
     const popup = g.find('Canvas/Root/RewardProgressUI')?.children.find((c) => c.getComponent('NewItemDialog'));
@@ -72,5 +74,5 @@ export function botLook(screen = 'GameplayUI') {
     margin: { top: H * 0.16, bottom: H * 0.16, side: 8 },
   });
   if (p) return { ...base, kind: 'tap', x: p.x, y: p.y };
-  return { ...base, kind: 'turn', canTurn: chal || special || g.play.level(screen) > 4 };
+  return { ...base, kind: 'turn', canTurn: chal || special || shared || g.play.level(screen) > 4 };
 }

@@ -1,5 +1,5 @@
 export interface BotResult {
-  /** Campaign levels by number, special levels as "sp<n>". */
+  /** Campaign levels by number, special levels as "sp<n>", links as "link<n>". */
   played: (number | string)[];
   failures: { level: number | string; why: string }[];
   /** Each challenge played: why it was not won, or the steps it was won with. */
@@ -12,6 +12,8 @@ export function runBot(opts?: {
   chals?: number[];
   /** Special levels to play, each from the island map's hand-over. */
   sp?: number[];
+  /** Shared levels to play, as codes or links, each opened in a fresh profile. */
+  links?: string[];
   speed?: number;
   log?: (line: string) => void;
 }): Promise<BotResult>;

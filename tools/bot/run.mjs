@@ -1,7 +1,7 @@
 // Plays campaign levels, challenges or special levels in headless Chromium through touches only, as a person would: taps free
 // blocks it can see, turns the object when every free block is hidden, presses the dialogs' buttons, and reports
 // levels that cannot be finished. Usage: node tools/bot/run.mjs [--levels 1-12,20,40] [--all] [--chal 1-10] [--sp 1-14]
-// [--speed 4]
+// [--link CODE_OR_LINK,…] [--speed 4]
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { launchGame } from '../launch.mjs';
@@ -252,7 +252,43 @@ async function playSpecial(browser, origin, n, speed) {
   return { why, left };
 }
 
-export async function runBot({ levels = [], all = false, chals = [], sp = [], speed = 4, log = console.log } = {}) {
+/** Opens a shared level's link in a fresh profile and plays it; the steps left on a win are in the report. */
+async function playLink(browser, origin, codeOrLink, speed) {
+  const code = codeOrLink.includes('#play=') ? codeOrLink.slice(codeOrLink.indexOf('#play=') + 6) : codeOrLink;
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  try {
+    await page.goto(`${origin}?bot=1&speed=${speed}#play=${code}`);
+    await page.waitForFunction(() => /^Shared(LevelUI|RefusedUI)$/.test(window.__game?.ui.current() ?? ''));
+    if ((await page.evaluate(() => window.__game.ui.current())) === 'SharedRefusedUI') {
+      const said = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-node="SharedRefusedUI"] [data-node^="reason"]')]
+          .map((e) => e.textContent)
+          .join(' '),
+      );
+      return { why: `the link was refused: ${said.trim()}`, left: null };
+    }
+    const why = await playLevel(page, 1, pageErrors, 'SharedLevelUI');
+    const left = await page.evaluate(
+      () => window.__game.find('Canvas/Root/SharedLevelUI').getComponent('SharedLevelControl')._step,
+    );
+    return { why, left };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runBot({
+  levels = [],
+  all = false,
+  chals = [],
+  sp = [],
+  links = [],
+  speed = 4,
+  log = console.log,
+} = {}) {
   const game = await launchGame('bot');
   const { browser, origin } = game;
   const failures = [];
@@ -264,6 +300,12 @@ export async function runBot({ levels = [], all = false, chals = [], sp = [], sp
         challenges.push(r);
         if (r.why) failures.push({ level: `chal${r.level}`, why: r.why });
       }
+    }
+    for (const [i, link] of links.entries()) {
+      const { why, left } = await playLink(browser, origin, link, speed);
+      played.push(`link${i + 1}`);
+      log(`link ${i + 1}: ${why ?? `won with ${left} steps left`}`);
+      if (why) failures.push({ level: `link${i + 1}`, why });
     }
     for (const n of sp) {
       const { why, left } = await playSpecial(browser, origin, n, speed);
@@ -324,13 +366,16 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const all = args.includes('--all');
   const chals = parseLevels(opt('--chal') ?? '');
   const sp = parseLevels(opt('--sp') ?? '');
-  // With only challenges or special levels asked for, no campaign level is played.
-  const levels = parseLevels(opt('--levels') ?? (chals.length || sp.length ? '' : '1-12'));
+  // A code's alphabet has no comma: several links go in one list.
+  const links = (opt('--link') ?? '').split(',').filter(Boolean);
+  // With only challenges, special levels or links asked for, no campaign level is played.
+  const levels = parseLevels(opt('--levels') ?? (chals.length || sp.length || links.length ? '' : '1-12'));
   const { failures, played, challenges } = await runBot({
     levels,
     all,
     chals,
     sp,
+    links,
     speed: Number(opt('--speed') ?? 4),
   });
   if (challenges.length) {

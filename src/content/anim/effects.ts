@@ -418,7 +418,8 @@ export const EFFECTS: Record<string, () => Armature> = {
   star: starBurst,
   chest2: () => chestIdle('chest2'),
   chest3: () => chestOpen('chest3', 'animtion0', CHEST.wood, CHEST.band),
-  daily_chest: () => chestOpen('daily_chest', 'animtion', '#8a6cff', UI.gold, 1.6),
+  // The same wooden chest the daily grid shows, so the chest that opens is the one the player saw.
+  daily_chest: () => chestOpen('daily_chest', 'animtion', CHEST.wood, CHEST.band, 1.6),
   daily_tap: dailyTap,
   new_skin: () => newItem('new_skin', [UI.pink, UI.gold, UI.purple, '#ffffff'], '#ffe79a'),
   new_bg: () => newItem('new_bg', [UI.blue, UI.green, '#7ee8e0', '#ffffff'], '#bfe9ff'),

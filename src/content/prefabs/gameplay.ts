@@ -15,6 +15,7 @@ import {
 import { CUBE_OFFSETS } from '../../puzzle/cubePoints';
 import { DirectionBlock } from '../../puzzle/DirectionBlock';
 import { Hand } from '../../puzzle/Hand';
+import { label, sprite } from '../../ui/kit';
 import { type BlockType, blockMesh } from '../blockMesh';
 
 /** Local size of one cube of a block prefab: the node's scale of about 50 makes it one world unit. */
@@ -120,6 +121,9 @@ export function registerGameplayPrefabs(): void {
         const holder = new Node('bomb');
         holder.addComponent(UITransform).setContentSize(10, 10);
         holder.addChild(armatureNode('bombBody', 'bomb', 220, 220));
+        // What to do with the bought bomb, under it while it waits.
+        const hint = sprite('hint', holder, { y: -450, w: 440, h: 64, color: 'rgba(42,34,80,0.9)', radius: 32 });
+        label('text', hint, 'Tap the bomb to drop it', { w: 420, h: 60, size: 32 });
         return holder;
       }),
   );

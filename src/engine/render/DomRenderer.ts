@@ -260,7 +260,10 @@ export class DomRenderer {
     let rounded: ClipRect | null = null;
     for (const c of n.components) {
       if (c instanceof UITransform) ui = c;
-      else if (c instanceof Accessible) this.markDialog(n, m, c.role === 'dialog');
+      else if (c instanceof Accessible && c.role === 'status') {
+        setAttr(m.frame, 'role', 'status');
+        setAttr(m.frame, 'aria-live', 'polite');
+      } else if (c instanceof Accessible) this.markDialog(n, m, c.role === 'dialog');
       else if (c instanceof Button && c.enabledInHierarchy) button = c;
       else if (!c.enabledInHierarchy) continue;
       else if (c instanceof Sprite) sprite = c;

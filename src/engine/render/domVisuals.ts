@@ -107,8 +107,9 @@ export function paintLabel(el: HTMLElement, l: Label | null, boxWidth = Number.P
   if (el.textContent !== (l?.string ?? '')) el.textContent = l?.string ?? '';
   if (!l) return;
   css(el, 'font-family', "'Fredoka', system-ui, sans-serif");
-  css(el, 'white-space', 'nowrap');
-  fitFontSize(el, l, boxWidth);
+  css(el, 'white-space', l.wrap ? 'normal' : 'nowrap');
+  if (l.wrap) css(el, 'font-size', px(l.fontSize));
+  else fitFontSize(el, l, boxWidth);
   css(el, 'font-weight', l.bold ? '700' : '400');
   css(el, 'line-height', '1.2');
   css(el, 'color', l.color);

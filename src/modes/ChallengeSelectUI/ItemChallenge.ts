@@ -1,7 +1,7 @@
 import { Player } from '../../app/Player';
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
-import { Component, director, Label, log, type Node, type Sprite, type SpriteFrame } from '../../engine';
+import { Button, Component, director, Label, log, type Node, type Sprite, type SpriteFrame } from '../../engine';
 import { AdsManager } from '../../host/AdsManager';
 import { CHAL_REWARD } from '../ChallengeControl';
 
@@ -66,6 +66,22 @@ export class ItemChallenge extends Component {
       node.active = i === this.state;
     });
     this.getStateData();
+    this.nameForReaders();
+  }
+
+  /** The row is read out as the challenge, with whether it can be played, replayed or what opens it. */
+  private nameForReaders(): void {
+    const button = this.node.getComponent(Button);
+    if (!button) return;
+    const n = this.num;
+    const needsLevels = count('done_chal_level') >= n - 1;
+    const state =
+      this.state === ChallengeState.LOCKED
+        ? `locked: ${needsLevels ? `complete ${LEVELS_PER_CHALLENGE * n} levels` : `complete challenge ${n - 1}`}`
+        : this.state === ChallengeState.READY
+          ? `play for ${CHAL_REWARD * n} coins`
+          : 'replay after a video';
+    button.accessibleName = `Challenge ${n}, ${state}`;
   }
 
   getStateData(): void {

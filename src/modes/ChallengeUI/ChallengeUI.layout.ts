@@ -10,6 +10,7 @@ export function buildChallengeUI(root: Node): Node {
     blocks: true,
     modeTag: 'Challenge',
     mapIcon: 'levels',
+    mapName: 'Challenges',
     barWidth: 440,
     barLeft: -132,
   }).screen;

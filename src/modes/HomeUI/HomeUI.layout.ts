@@ -44,6 +44,21 @@ function landTile(): Node {
     land.onClickUnlock(),
   );
   land.majorLand = major;
+  // What a locked island asks for before it can be bought, on a pill under it.
+  const note = sprite('lockNote', tile, {
+    x: ISLAND_X,
+    y: -122,
+    w: 380,
+    h: 100,
+    color: 'rgba(42,34,80,0.88)',
+    radius: 30,
+  });
+  land.lockLines = [
+    label('line0', note, '', { y: 21, w: 360, h: 44, size: 29 }),
+    label('line1', note, '', { y: -22, w: 360, h: 44, size: 29, color: palette.gold }),
+  ];
+  note.active = false;
+  land.lockNote = note;
   land.spLevel1 = levelButton('Sp1', tile, -118, 1, () => land.onClickSp1());
   land.spLevel2 = levelButton('Sp2', tile, 76, 2, () => land.onClickSp2());
   const path = uiNode('ConenctPieces', tile, { w: 750, h: 368 });
@@ -78,7 +93,12 @@ export function buildHomeUI(root: Node): Node {
 
   const top = pin(uiNode('Top', screen, { w: 750, h: 260 }), { top: 0 });
   sprite('band', top, { y: 20, w: 730, h: 230, color: '#2a52ac', radius: 48 });
-  roundButton('Home', top, { x: -300, y: 60, w: 100, tone: 'blue', icon: 'ui/home', word: 'Menu' }, () => ui.onHome());
+  roundButton(
+    'Home',
+    top,
+    { x: -300, y: 60, w: 100, tone: 'blue', icon: 'ui/home', word: 'Menu', spoken: 'Main menu' },
+    () => ui.onHome(),
+  );
   ui.goldLabel = coinCounter('coins', top, { x: 248, y: 60 }).label;
   ribbon(top, 'Islands', { y: -50, w: 400, h: 100, tone: 'pink' });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
-import { Button, log, type Node, resources, Skeleton, Sprite, SpriteFrame, UIOpacity, view } from '../../engine';
-import { createTestGame, type TestGame } from '../../testing/testGame';
+import { Button, Label, log, type Node, resources, Skeleton, Sprite, SpriteFrame, UIOpacity, view } from '../../engine';
+import { createTestGame, RecordingStorage, type TestGame } from '../../testing/testGame';
 import { Land } from './Land';
 
 function openMap(game: TestGame, store: Record<string, unknown> = {}): void {
@@ -85,6 +85,35 @@ describe('the island map', () => {
     if (!bought) return;
     expect(look(land)).toMatchObject({ art: 'land2', levels: ['free+next', 'hidden'], opacity: 255 });
     expect(land.spLevel1!.children[1].scale.x).toBe(1);
+    // The card reads its own level at once, as it will on the next visit.
+    expect(land.spLevel1!.findDeep('num')!.getComponentInChildren(Label)!.string).toBe('3');
+  });
+
+  it.each([
+    [
+      'a fresh player',
+      {},
+      [null, ['Clear both levels of island 1', 'then 400 coins'], ['Unlock island 2 first', 'then 600 coins']],
+    ],
+    ['island 1 cleared', { sp_level: 2, hasPlaySp: [0, 1] }, [null, null, ['Unlock island 2 first', 'then 600 coins']]],
+  ])('%s: an island not for sale yet says what opens it and what it costs', (_, store, notes) => {
+    const game = createTestGame();
+    openMap(game, store);
+    const seen = lands(game)
+      .slice(0, 3)
+      .map((l) => (l.lockNote!.active ? l.lockLines.map((line) => line.string) : null));
+    expect(seen).toEqual(notes);
+  });
+
+  it('an island is stored with its price in one write', () => {
+    const storage = new RecordingStorage();
+    const game = createTestGame({ storage });
+    openMap(game, { sp_level: 2, hasPlaySp: [0, 1], gold: 500 });
+    const from = storage.docs.length;
+    lands(game)[1].majorLand!.children[3].getComponent(Button)!.click();
+    const writes = storage.docs.slice(from);
+    expect(writes.length).toBeGreaterThan(0);
+    for (const d of writes) expect(d.gold + 400 * d.island).toBe(500);
   });
 
   it('island 7, once bought, shows its still picture', () => {

@@ -41,6 +41,9 @@ export class Land extends Component {
   spLevel2: Node | null = null;
   conectLand: Node | null = null;
   landPriceLb: Label | null = null;
+  /** The note under an island that cannot be bought yet: what it asks for, then its price. */
+  lockNote: Node | null = null;
+  lockLines: Label[] = [];
   /** Play-state pictures: a level never started (free), a level started before (replay for an ad). */
   playsSp: (SpriteFrame | null)[] = [];
 
@@ -54,7 +57,7 @@ export class Land extends Component {
   private bought = false;
 
   private sideParts(): Node[] {
-    return [this.majorLand, this.spLevel1, this.spLevel2, ...(this.conectLand?.children ?? [])].filter(
+    return [this.majorLand, this.lockNote, this.spLevel1, this.spLevel2, ...(this.conectLand?.children ?? [])].filter(
       (n): n is Node => !!n,
     );
   }
@@ -90,6 +93,22 @@ export class Land extends Component {
       o.opacity = this.buyable ? 170 : 255;
     }
     if (this.landPriceLb) this.landPriceLb.string = String(this.price);
+    this.showLockNote(isOwned, owned);
+    const unlock = this.majorLand?.getChildByName('unlockBtn')?.getComponent(Button);
+    if (unlock) unlock.accessibleName = `Unlock island ${k + 1}, ${this.price} coins`;
+  }
+
+  /** An island not owned and not yet for sale says what opens it and what it will cost. */
+  private showLockNote(isOwned: boolean, owned: number): void {
+    const note = this.lockNote;
+    if (!note) return;
+    const k = this.idx;
+    note.active = !isOwned && !this.buyable && k < ISLAND_COUNT;
+    if (!note.active) return;
+    const [need, cost] = this.lockLines;
+    // Island k+1 is bought once island k is owned and both its levels are cleared.
+    if (need) need.string = owned < k - 1 ? `Unlock island ${k} first` : `Clear both levels of island ${k}`;
+    if (cost) cost.string = `then ${this.price} coins`;
   }
 
   /** A level button: hidden until its level is open, then its icon, its play state and the next-level mark. */
@@ -97,7 +116,11 @@ export class Land extends Component {
     if (!btn) return;
     const open = owned && !this.buyable && done >= L;
     const button = btn.getComponent(Button);
-    if (button) button.interactable = open;
+    if (button) {
+      button.interactable = open;
+      const state = !open ? 'locked' : played.includes(L) ? 'replay after a video' : 'play';
+      button.accessibleName = `Island ${this.idx + 1}, level ${(L % 2) + 1}, ${state}`;
+    }
     for (const c of btn.children) {
       Tween.stopAllByTarget(c);
       c.setScale(1, 1, 1);
@@ -183,8 +206,11 @@ export class Land extends Component {
         .to(0.2 + 0.2 * i, { uniformScale: 0 }, { easing: 'backIn' })
         .start();
     });
-    player.set('gold', gold - this.price);
-    player.set('island', k);
+    // The island and its price: one write.
+    player.setMany([
+      ['gold', gold - this.price],
+      ['island', k],
+    ]);
     const [pic, anim] = this.majorLand?.children ?? [];
     if (k < 6) {
       if (pic) pic.active = false;
@@ -215,8 +241,12 @@ export class Land extends Component {
         c.setScale(0, 0, 0);
         tween(c).delay(1.2).to(0.4, { uniformScale: 1 }, { easing: 'backOut' }).start();
       });
-      const [icon, next] = first.children[1]?.children ?? [];
+      const [icon, next, num] = first.children[1]?.children ?? [];
       if (next) next.active = true;
+      // The card carries its level's own number from the first moment, as it does when the map is built.
+      const numLabel = num?.getComponentInChildren(Label);
+      if (numLabel) numLabel.string = String(2 * k + 1);
+      if (button) button.accessibleName = `Island ${k + 1}, level 1, play`;
       loadFrame(`ic_special/ic_lv${2 * k + 1}/spriteFrame`, icon?.getComponent(Sprite));
       const s = first.children[0]?.getComponent(Sprite);
       if (s) s.spriteFrame = this.playsSp[playedSp().includes(2 * k) ? 1 : 0] ?? s.spriteFrame;

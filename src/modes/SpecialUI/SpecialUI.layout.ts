@@ -8,6 +8,7 @@ export function buildSpecialUI(root: Node): Node {
   const { screen, ui, themeBtn } = buildPlayScreen(root, 'SpecialUI', SpecialUI, SpecialControl, {
     blocks: false,
     mapIcon: 'map',
+    mapName: 'Island map',
     barWidth: 460,
     barLeft: -132,
   });

@@ -2,6 +2,7 @@ import { Player } from '../../app/Player';
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
 import {
+  Button,
   Component,
   director,
   type Label,
@@ -57,6 +58,11 @@ export class ItemDaily extends Component {
       this.lbGold.string = `+${dayCoins(d)}`;
     }
     if (this.lbDay) this.lbDay.string = `Day ${d}`;
+    // Read out with what it holds and whether it can be taken now.
+    const prize = d === 3 ? 'a chest' : hasChest(d) ? `${dayCoins(d)} coins and a chest` : `${dayCoins(d)} coins`;
+    const state = d < c ? 'claimed' : this.canClaim ? 'claimable' : 'locked';
+    const button = this.node.getComponent(Button);
+    if (button) button.accessibleName = `Day ${d}, ${prize}, ${state}`;
     if (this.clickDisplay) this.clickDisplay.active = false;
     const pulse = d === 3 ? chest : coins;
     if (this.canClaim && pulse) {

@@ -98,7 +98,7 @@ describe('the bomb button', () => {
   it.each([
     ['enough coins: ready, with its price', BOMB_PRICE, false, 'ready', String(BOMB_PRICE)],
     ['too few coins: greyed, still priced', BOMB_PRICE - 1, false, 'short', String(BOMB_PRICE)],
-    ['paid and waiting for its throw', BOMB_PRICE, true, 'armed', 'Tap the bomb'],
+    ['paid and waiting for its throw', BOMB_PRICE, true, 'armed', 'Tap it!'],
   ])('%s', (_, gold, pay, state, caption) => {
     const { game, ui } = hud({ level: 9, current_level: 9, gold });
     untilPlayable(game);

@@ -64,9 +64,10 @@ export function hudButton(
   y: number,
   icon: string,
   tone: Tone,
+  spoken: string,
   onClick: (b: unknown, data?: string) => void,
 ): Node {
-  const n = roundButton(name, parent, { x, y, w: 112, tone, icon: `ui/${icon}`, word: '' }, () => {
+  const n = roundButton(name, parent, { x, y, w: 112, tone, icon: `ui/${icon}`, word: '', spoken }, () => {
     const b = n.getComponent(Button);
     onClick(b, b?.clickData);
   });
@@ -90,8 +91,9 @@ export interface PlayLayout {
   modeTag?: string;
   /** The rank bar under the steps. */
   rankBar?: boolean;
-  /** The icon of the button at the top left that leads back to where the level was picked. */
+  /** The icon of the button at the top left that leads back to where the level was picked, and what it is called. */
   mapIcon: string;
+  mapName: string;
   /** Width of the bottom bar's backing, and the x of its first button (restart; theme and zoom follow). */
   barWidth: number;
   barLeft: number;
@@ -132,7 +134,7 @@ export function buildPlayScreen<U extends GameplayUI, C extends GameControl>(
 
   // Top: settings, the mode's tag, coins, the level title and the steps left.
   const top = pin(uiNode('Top', screen, { w: 750, h: 300 }), { top: 0 });
-  hudButton('settingBtn', top, -300, 80, 'settings', 'purple', () => ui.onSetting());
+  hudButton('settingBtn', top, -300, 80, 'settings', 'purple', 'Settings', () => ui.onSetting());
   if (layout.modeTag) {
     const tag = sprite('modeTag', top, { y: 80, w: 200, h: 56, color: palette.purple, radius: 28 });
     label('text', tag, layout.modeTag, {
@@ -163,14 +165,14 @@ export function buildPlayScreen<U extends GameplayUI, C extends GameControl>(
 
   // The rank bar under the steps, from level 9 on.
   if (layout.rankBar) ctrl.rankSys = buildRankBar(top, -160);
-  ui.mapBtn = hudButton('mapBtn', top, -300, -60, layout.mapIcon, 'orange', () => ui.onSpLevel());
+  ui.mapBtn = hudButton('mapBtn', top, -300, -60, layout.mapIcon, 'orange', layout.mapName, () => ui.onSpLevel());
 
   const bar = pin(uiNode('Bottom', screen, { w: 750, h: 170 }), { bottom: 30 });
   sprite('barBg', bar, { w: layout.barWidth, h: 150, color: 'rgba(255,255,255,0.55)', radius: 50 });
   const x = layout.barLeft;
-  hudButton('restartBtn', bar, x, 0, 'restart', 'pink', () => ui.onRestart());
-  const themeBtn = hudButton('themeBtn', bar, x + 132, 0, 'theme', 'purple', (b, d) => ui.onTheme(b, d));
-  const zoom = hudButton('scaleBtn', bar, x + 264, 0, 'zoom_in', 'blue', () => ui.onScale());
+  hudButton('restartBtn', bar, x, 0, 'restart', 'pink', 'Restart level', () => ui.onRestart());
+  const themeBtn = hudButton('themeBtn', bar, x + 132, 0, 'theme', 'purple', 'Themes', (b, d) => ui.onTheme(b, d));
+  const zoom = hudButton('scaleBtn', bar, x + 264, 0, 'zoom_in', 'blue', 'Zoom in', () => ui.onScale());
   ui.scaleIcon = zoom.getChildByName('icon')?.getComponent(Sprite) ?? null;
   ui.scaleFrame = [frame('ui/zoom_out'), frame('ui/zoom_in')];
 
@@ -185,21 +187,23 @@ export function buildGameplayUI(root: Node): Node {
   const { screen, ui, bar, themeBtn } = buildPlayScreen(root, 'GameplayUI', GameplayUI, GameControl, {
     blocks: true,
     rankBar: true,
-    mapIcon: 'map',
+    // The campaign's way out leads to the main menu: the home icon, as on the island map's own way to the menu.
+    mapIcon: 'home',
+    mapName: 'Main menu',
     barWidth: 700,
     barLeft: -264,
   });
   if (ui.mapBtn) badge(ui.mapBtn);
   badge(themeBtn);
   ui.themeBtn = themeBtn;
-  const bomb = hudButton('bombBtn', bar, 132, 0, 'bomb', 'orange', () => ui.onBomb());
+  const bomb = hudButton('bombBtn', bar, 132, 0, 'bomb', 'orange', 'Bomb', () => ui.onBomb());
   ui.bombBtn = bomb;
   ui.bombFrames = [frame('ui/btn_round_orange'), frame('ui/btn_round_grey')];
   // The price tag rides on the button's lower edge, on purpose, like a sticker.
   const tag = sprite('price', bomb, { y: -54, w: 124, h: 40, color: 'rgba(59,47,92,0.92)', radius: 20 });
   sprite('coin', tag, { x: -40, w: 30, h: 30, frame: 'ui/coin', color: palette.gold, radius: 15 });
   ui.bombPrice = label('priceLabel', tag, '100', { x: 14, w: 84, h: 36, size: 26 });
-  hudButton('levelBtn', bar, 264, 0, 'levels', 'green', () => ui.onLevel());
+  hudButton('levelBtn', bar, 264, 0, 'levels', 'green', 'Levels', () => ui.onLevel());
   ui.bomb = prefab('prefabs/bomb');
   return screen;
 }

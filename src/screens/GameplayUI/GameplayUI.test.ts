@@ -200,7 +200,7 @@ describe('the bomb button', () => {
     untilPlayable(game);
     const holder = ui.node.children.find((c) => c.name === 'bomb')!;
     expect(holder.active).toBe(true);
-    expect([ui.bombState(), ui.bombPrice!.string, Player.instance.get('gold')]).toEqual(['armed', 'Tap the bomb', 150]);
+    expect([ui.bombState(), ui.bombPrice!.string, Player.instance.get('gold')]).toEqual(['armed', 'Tap it!', 150]);
     const bomb = holder.children[0];
     tapOnScreen(bomb);
     game.advance(1400);

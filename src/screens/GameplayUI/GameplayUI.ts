@@ -43,6 +43,13 @@ export const STEP_PILL_LOW = 'rgba(230,60,72,0.92)';
 
 export type BombState = 'ready' | 'short' | 'armed';
 
+/** The bomb button's name for a screen reader, by its state. */
+const BOMB_NAMES: Record<BombState, string> = {
+  ready: `Bomb, ${BOMB_PRICE} coins`,
+  short: `Bomb, ${BOMB_PRICE} coins, not available now`,
+  armed: 'Bomb, paid: tap it to drop it',
+};
+
 /** Where a thrown bomb's flight ends: above the top edge of the visible area, in the HUD's own units. */
 export function bombFlightEnd(): number {
   return view.getVisibleSize().height / 2 + 260;
@@ -189,6 +196,7 @@ export class GameplayUI extends BaseUI {
     const state = this.bombState();
     if (state === this.shownBomb || !this.bombBtn) return;
     this.shownBomb = state;
+    this.speak(this.bombBtn, BOMB_NAMES[state]);
     const face = this.bombBtn.getComponent(Sprite);
     const frame = this.bombFrames[state === 'short' ? 1 : 0];
     if (face && frame) face.spriteFrame = frame;
@@ -198,7 +206,7 @@ export class GameplayUI extends BaseUI {
     const price = this.bombPrice;
     if (!price) return;
     const armed = state === 'armed';
-    price.string = armed ? 'Tap the bomb' : String(BOMB_PRICE);
+    price.string = armed ? 'Tap it!' : String(BOMB_PRICE);
     // Once paid, the tag drops its coin and gives the words its whole width.
     const coin = price.node.parent?.getChildByName('coin');
     if (coin) coin.active = !armed;
@@ -211,6 +219,7 @@ export class GameplayUI extends BaseUI {
     const zoomedIn = this.controller?.isZoomedIn?.() ?? false;
     if (zoomedIn === this.shownZoomIn || !this.scaleIcon) return;
     this.shownZoomIn = zoomedIn;
+    this.speak(this.scaleIcon.node.parent, zoomedIn ? 'Zoom out' : 'Zoom in');
     this.scaleIcon.spriteFrame = this.scaleFrame[zoomedIn ? 0 : 1] ?? this.scaleIcon.spriteFrame;
   }
 
@@ -307,6 +316,14 @@ export class GameplayUI extends BaseUI {
     this.raiseBadge(this.themeBtn);
   }
 
+  /** What a screen reader reads for a HUD button (the node or the nearest button above it), with its state. */
+  private speak(node: Node | null | undefined, name: string): void {
+    let n = node ?? null;
+    while (n && !n.getComponent(Button)) n = n.parent;
+    const b = n?.getComponent(Button);
+    if (b) b.accessibleName = name;
+  }
+
   private badge(btn: Node | null): Node | null {
     return btn?.children[0] ?? null;
   }
@@ -339,6 +356,10 @@ export class GameplayUI extends BaseUI {
     const map = !chal && (menu?._updateNotifyMap() ?? islandsWait()) && islandsUnseen();
     if (chal || map) this.raiseBadge(this.mapBtn);
     else this.lowerBadge(this.mapBtn);
+    this.speak(
+      this.mapBtn,
+      chal ? 'Main menu, a challenge to play' : map ? 'Main menu, islands to visit' : 'Main menu',
+    );
   }
 
   onShowMenu(): void {
@@ -437,6 +458,8 @@ export class GameplayUI extends BaseUI {
     holder.active = true;
     const bomb = holder.children[0];
     if (!bomb) return;
+    const hint = holder.getChildByName('hint');
+    if (hint) hint.active = true;
     this.waitingBombs.add(holder);
     this.showBombState();
     bomb.setPosition(0, -300, 0);
@@ -446,8 +469,9 @@ export class GameplayUI extends BaseUI {
     director.setTimeout(() => skel?.playAnimation('b', 0), 1000);
     const onTouch = () => {
       bomb.off(Node.EventType.TOUCH_START, onTouch);
+      if (hint) hint.active = false;
       this.waitingBombs.delete(holder);
-      Player.instance.set('bomb_held', false);
+      // Still held in the store until its blast is saved: a kill before that gives the bomb back.
       skel?.playAnimation('c', 1);
       director.setTimeout(() => {
         skel?.playAnimation('d', 1);

@@ -1,4 +1,4 @@
-import type { Node } from '../../engine';
+import { Button, type Node } from '../../engine';
 import { bigButton, fitContent, panel, ribbon } from '../../ui/dialogParts';
 import { button, dimmer, fullScreen, label, palette, sprite, uiNode } from '../../ui/kit';
 import { LastChanceUI } from './LastChanceUI';
@@ -10,26 +10,29 @@ export function buildLastChanceUI(root: Node): Node {
   // Shown at 100 of 255: a dark veil keeps the object readable behind the board.
   ui.bg = dimmer(screen, palette.dimSolid);
 
-  const board = uiNode('board', screen, { y: 10, w: 600, h: 720 });
-  panel('panel', board, { w: 600, h: 660 });
-  ribbon(board, 'Out of moves!', { y: 320, w: 560, tone: 'pink' });
+  const board = uiNode('board', screen, { y: 10, w: 600, h: 760 });
+  panel('panel', board, { w: 600, h: 700 });
+  ribbon(board, 'Out of moves!', { y: 340, w: 560, tone: 'pink' });
 
-  const clock = sprite('clock', board, { y: 110, w: 230, h: 230, color: palette.orange, radius: 115 });
-  sprite('dial', clock, { w: 190, h: 190, color: palette.white, radius: 95 });
-  ui.countDownLb = label('countDownLb', clock, '10', { w: 190, h: 160, size: 110, color: palette.ink });
+  // The seconds left: a coloured ring round the dial that shrinks onto it as they run out, over a pale track.
+  const clock = sprite('clock', board, { y: 125, w: 260, h: 260, color: '#f1e6d4', radius: 130 });
+  ui.ring = sprite('ring', clock, { w: 260, h: 260, color: palette.orange, radius: 130 });
+  sprite('dial', clock, { w: 170, h: 170, color: palette.white, radius: 85 });
+  ui.countDownLb = label('countDownLb', clock, '10', { w: 170, h: 150, size: 104, color: palette.ink });
 
   label('offer', board, 'Watch a video for 20 more moves', {
-    y: -60,
+    y: -45,
     w: 520,
     h: 60,
     size: 32,
     color: palette.ink,
   });
-  bigButton('Yes', board, { y: -160, h: 116, tone: 'green', text: '+20 Moves', icon: 'ui/video', size: 38 }, () =>
+  bigButton('Yes', board, { y: -145, h: 110, tone: 'green', text: '+20 Moves', icon: 'ui/video', size: 38 }, () =>
     ui.onClickYes(),
-  );
-  button('No', board, { y: -275, w: 280, h: 76, color: 'rgba(59,47,92,0.12)', radius: 38 }, () => ui.onClickNo());
-  label('text', board.getChildByName('No')!, 'No, thanks', { w: 260, h: 70, size: 34, color: '#7a6f95' });
-  fitContent(screen, 390, -325);
+  ).getComponent(Button)!.accessibleName = '20 more moves with a video';
+  // Inside the panel's inner line, as tall as a finger needs.
+  button('No', board, { y: -270, w: 300, h: 96, color: 'rgba(59,47,92,0.12)', radius: 48 }, () => ui.onClickNo());
+  label('text', board.getChildByName('No')!, 'No, thanks', { w: 280, h: 90, size: 36, color: '#7a6f95' });
+  fitContent(screen, 410, -345);
   return screen;
 }

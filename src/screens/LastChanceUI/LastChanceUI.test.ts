@@ -4,7 +4,7 @@ import { UIManager } from '../../app/UIManager';
 import { AdsManager } from '../../host/AdsManager';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
 import type { GameOverUI } from '../GameOverUI/GameOverUI';
-import type { LastChanceUI } from './LastChanceUI';
+import { type LastChanceUI, RING_EMPTY } from './LastChanceUI';
 
 const E = EventManager.EventType;
 const DIALOG = 'LastChanceUI';
@@ -71,6 +71,23 @@ describe('LastChanceUI', () => {
     expect(label(ui)).toBe('6');
     game.advance(7000);
     expect(game.isShown('GameOverUI')).toBe(true);
+  });
+
+  it('the ring round the dial shrinks with the time left, and holds while the count is paused', () => {
+    const game = hostGame();
+    const ui = open(game);
+    // How much of the ring is left: 1 full, 0 shrunk onto the dial.
+    const left = () => (ui.ring!.scale.x - RING_EMPTY) / (1 - RING_EMPTY);
+    expect(left()).toBeCloseTo(1);
+    game.advance(5000);
+    expect(left()).toBeCloseTo(0.5, 1);
+    game.click(`${DIALOG}/fit/board/Yes`);
+    const held = left();
+    game.advance(5000);
+    expect(left()).toBeCloseTo(held);
+    game.sim!.close();
+    game.advance(8000);
+    expect(left()).toBeCloseTo(0, 2);
   });
 
   it('a rewarded ad gives 20 more steps, closes the dialog and ends the count; the next opening counts from 10', () => {

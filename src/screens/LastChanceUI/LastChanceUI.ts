@@ -11,11 +11,14 @@ import { opacityOf } from '../fades';
 /** Steps a watched ad gives back. */
 export const EXTRA_STEPS = 20;
 const COUNT_FROM = 10;
+/** The time ring's scale when no time is left: it has shrunk onto the dial. */
+export const RING_EMPTY = 170 / 260;
 
 /** What this dialog reads of the campaign controller. */
 interface LevelController extends Component {
   _level: number;
   _step: number | 'Infinite';
+  saveProgress?(): void;
 }
 
 /** Out of steps: ten seconds to watch an ad for 20 more steps, else game over. */
@@ -25,6 +28,8 @@ export class LastChanceUI extends BaseUI {
   bg: Node | null = null;
   board: Node | null = null;
   countDownLb: Label | null = null;
+  /** The coloured ring round the dial, which shrinks onto it as the seconds run out. */
+  ring: Node | null = null;
 
   countDownTime = COUNT_FROM;
   count = 1;
@@ -39,7 +44,7 @@ export class LastChanceUI extends BaseUI {
   /** Tells apart the ad requests made from this dialog: only the latest one may resume the count. */
   private request = 0;
   /** The decline and close listeners of the pending ad request. */
-  private adListeners: [() => void, () => void] | null = null;
+  private adListeners: [() => void, (key: unknown, mine: unknown) => void] | null = null;
 
   protected get controller(): LevelController | null {
     const ui = UIManager.getUI('GameplayUI');
@@ -76,6 +81,7 @@ export class LastChanceUI extends BaseUI {
     this.countDownTime = COUNT_FROM;
     this.count = 1;
     this.setLabel(COUNT_FROM);
+    this.showTimeLeft(COUNT_FROM, 0);
     this.tick = true;
     this.startCountDown(1);
     this.adGuard = false;
@@ -86,7 +92,18 @@ export class LastChanceUI extends BaseUI {
     if (this.countDownLb) this.countDownLb.string = String(n);
   }
 
+  /** The ring eases to where `left` seconds put it, over `seconds`. */
+  private showTimeLeft(left: number, seconds: number): void {
+    const ring = this.ring;
+    if (!ring) return;
+    Tween.stopAllByTarget(ring);
+    const s = RING_EMPTY + ((1 - RING_EMPTY) * Math.max(0, left)) / COUNT_FROM;
+    if (seconds <= 0) ring.uniformScale = s;
+    else tween(ring).to(seconds, { uniformScale: s }).start();
+  }
+
   private startCountDown(firstInS: number): void {
+    this.showTimeLeft(this.countDownTime - this.count, firstInS);
     this.pausedLeft = null;
     this.nextStepAt = director.now + firstInS * 1000;
     this.schedule(this.countDownStep, 1, Number.POSITIVE_INFINITY, firstInS);
@@ -99,6 +116,7 @@ export class LastChanceUI extends BaseUI {
 
   private pauseCountDown(): void {
     if (this.pausedLeft !== null) return;
+    if (this.ring) Tween.stopAllByTarget(this.ring);
     this.unschedule(this.countDownStep);
     this.pausedLeft = Math.max(0, this.nextStepAt - director.now);
   }
@@ -119,6 +137,7 @@ export class LastChanceUI extends BaseUI {
     }
     this.countDownTime -= this.count;
     this.setLabel(this.countDownTime);
+    this.showTimeLeft(this.countDownTime - this.count, 1);
     SfxManager.playOneShot(this.tick ? clipType.tick : clipType.tock);
     this.tick = !this.tick;
   };
@@ -142,10 +161,10 @@ export class LastChanceUI extends BaseUI {
     const onDecline = () => {
       if (request === this.request) this.resumeCountDown();
     };
-    // This request's decline comes from inside the first ad close after it; once that close has been heard, a
-    // decline belongs to some later request. A request whose ad never showed is ended by the next close of any ad.
-    const onClose = () => {
-      if (request === this.request) this.dropDeclineHandler();
+    // This request's decline comes from inside the close of its own ad; once that close has been heard, a decline
+    // belongs to some later request. Another unit's close (the banner's, an app-open ad's) ends nothing.
+    const onClose = (_key: unknown, mine: unknown) => {
+      if (mine === true && request === this.request) this.dropDeclineHandler();
     };
     this.adListeners = [onDecline, onClose];
     AdMobSDK.eventTarget.once('AdsRewardDecline', onDecline);
@@ -155,11 +174,13 @@ export class LastChanceUI extends BaseUI {
       if (ctrl && typeof ctrl._step === 'number') {
         ctrl._step += EXTRA_STEPS;
         EventManager.emit(EventManager.EventType.UPDATE_STEP, ctrl._step);
+        // Saved at once: a reload must not take back the steps the ad gave.
+        ctrl.saveProgress?.();
       }
       this.hide();
       this.stopCountDown();
     });
-    if (this.adListeners) AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', onClose);
+    if (this.adListeners) AdMobSDK.eventTarget.on('AdsViewDidDismissScreen', onClose);
   }
 
   private dropDeclineHandler(): void {

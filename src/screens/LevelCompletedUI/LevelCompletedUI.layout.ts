@@ -1,4 +1,4 @@
-import type { Node } from '../../engine';
+import { Button, type Node } from '../../engine';
 import { bigButton, fitContent, roundButton } from '../../ui/dialogParts';
 import { label, palette, sprite } from '../../ui/kit';
 import { completeDialog, rewardCoins } from '../levelDialogs';
@@ -20,8 +20,12 @@ export function buildLevelCompletedUI(root: Node): Node {
   stamp.active = false;
   ui.doubledMark = stamp;
 
-  const home = roundButton('Home', screen, { x: -275, y: -470, tone: 'blue', icon: 'ui/home', word: 'Map' }, () =>
-    ui.onHome(),
+  // The island map has the map's icon; the home icon means the main menu everywhere.
+  const home = roundButton(
+    'Home',
+    screen,
+    { x: -275, y: -470, tone: 'blue', icon: 'ui/map', word: 'Map', spoken: 'Island map' },
+    () => ui.onHome(),
   );
   const next = bigButton('Next', screen, { y: -470, h: 130, tone: 'orange', text: 'Next', icon: 'ui/next' }, () =>
     ui.onNext(),
@@ -42,6 +46,7 @@ export function buildLevelCompletedUI(root: Node): Node {
     { y: -290, h: 116, tone: 'green', text: 'Claim x2', icon: 'ui/video' },
     () => ui.onDouble(),
   );
+  double.getComponent(Button)!.accessibleName = 'Claim x2 with a video';
   ui.button = [home, next, levels, random, double];
   fitContent(screen, 400, -540);
   return screen;

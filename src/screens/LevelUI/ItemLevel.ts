@@ -1,7 +1,7 @@
 import { Player } from '../../app/Player';
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
-import { Component, director, type Label, log, type Node, type Sprite, type SpriteFrame } from '../../engine';
+import { Button, Component, director, type Label, log, type Node, type Sprite, type SpriteFrame } from '../../engine';
 import { AdsManager } from '../../host/AdsManager';
 
 /** Frames of a cell, in this order. */
@@ -54,6 +54,9 @@ export class ItemLevel extends Component {
     if (this.adsIcon) this.adsIcon.active = !locked && !startsFree(i);
     if (this.lockIcon) this.lockIcon.active = locked;
     this.levelNum = i;
+    const state = locked ? 'locked' : kind === CURRENT ? 'playing now' : startsFree(i) ? 'new' : 'replay after a video';
+    const button = this.node.getComponent(Button);
+    if (button) button.accessibleName = `Level ${i + 1}, ${state}`;
   }
 
   onClick(): void {

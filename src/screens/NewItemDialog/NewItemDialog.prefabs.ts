@@ -50,6 +50,17 @@ function buildNewItem(): Node {
     outlineWidth: 6,
   });
 
+  // Which theme it is, under its picture.
+  label('itemName', root, '', {
+    y: -160,
+    w: 600,
+    h: 70,
+    size: 46,
+    color: palette.gold,
+    outline: 'rgba(59,47,92,0.7)',
+    outlineWidth: 5,
+  });
+
   const ui = root.addComponent(NewItemDialog);
   const buttons = uiNode('btnLayout', root, { y: -265, w: 640, h: 140 });
   bigButton('later', buttons, { x: -160, h: 104, tone: 'blue', text: 'Later' }, () => ui.onOk());

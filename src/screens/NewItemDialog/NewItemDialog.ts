@@ -3,8 +3,9 @@ import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
-import { Component, type Node, Tween, tween } from '../../engine';
+import { Component, Label, type Node, Tween, tween } from '../../engine';
 import { unveilTheme } from '../newThemePopup';
+import { themeTitle } from '../ThemeUI/themeCatalogue';
 import { rememberNewTheme, type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 
 const E = EventManager.EventType;
@@ -42,6 +43,11 @@ export class NewItemDialog extends Component {
     }
     this.itemKey = kind;
     this.itemNum = k;
+    // The pop-up names what was won.
+    const title = this.node.getChildByName('title')?.getComponent(Label);
+    if (title) title.string = kind === 'sk' ? 'New skin!' : 'New background!';
+    const name = this.node.getChildByName('itemName')?.getComponent(Label);
+    if (name) name.string = themeTitle(kind, k);
   }
 
   /** Keeps the theme for later: it goes on the new-theme list and lights the badges. */

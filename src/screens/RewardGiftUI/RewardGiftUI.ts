@@ -2,7 +2,7 @@ import { BaseUI } from '../../app/BaseUI';
 import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { clipType, SfxManager } from '../../app/SfxManager';
-import { director, type Label, type Node, type Skeleton } from '../../engine';
+import { Button, director, type Label, type Node, type Skeleton } from '../../engine';
 import { AdsManager } from '../../host/AdsManager';
 import { popIn, popOut } from '../popDialog';
 
@@ -31,8 +31,16 @@ export class RewardGiftUI extends BaseUI {
     if (this.lbCoin) this.lbCoin.string = String(GIFT_COINS);
     if (this.lbGet) this.lbGet.string = String(GIFT_COINS);
     if (this.lbAds) this.lbAds.string = String(GIFT_AD_COINS);
+    this.speak(this.lbAds, `Get ${GIFT_AD_COINS} coins with a video`);
+    this.speak(this.lbGet, `Take ${GIFT_COINS} coins`);
     this.boxDisplay?.playAnimation('gif-idle', 0);
     SfxManager.playOneShot(clipType.open_gift);
+  }
+
+  /** Names the button a label stands on, for a screen reader. */
+  private speak(label: Label | null, name: string): void {
+    const b = label?.node.parent?.getComponent(Button);
+    if (b) b.accessibleName = name;
   }
 
   override _hideAction(...args: unknown[]): void {

@@ -82,9 +82,10 @@ function progressView(dialog: Node, ui: RewardProgressUI): Node {
 /** A chest of the row: its highlight frame first, its armature second. */
 function chestSlot(row: Node, i: number): Node {
   const chest = uiNode(`chest${i}`, row, { w: 190, h: 170 });
+  // Narrow enough that the outer chests' highlight stays whole inside the row's clip.
   const highlight = sprite('highlight', chest, {
-    w: 200,
-    h: 190,
+    w: 176,
+    h: 176,
     color: 'rgba(255, 206, 60, 0.85)',
     radius: 48,
   });

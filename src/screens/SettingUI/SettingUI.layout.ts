@@ -8,7 +8,16 @@ import { SettingUI } from './SettingUI';
 function switchRow(parent: Node, name: string, text: string, y: number, onTap: () => void): Node {
   const row = sprite(`${name}Row`, parent, { y, w: 500, h: 112, color: 'rgba(59,47,92,0.07)', radius: 40 });
   label('caption', row, text, { x: -90, w: 280, h: 80, size: 44, color: palette.ink });
-  const bar = sprite(name, row, { x: 150, w: 150, h: 70, frame: 'ui/switch_on', color: palette.green, radius: 35 });
+  // The switch's picture is 70 high; its node is 96 high, so a finger finds it as easily as any button.
+  const bar = sprite(name, row, {
+    x: 150,
+    w: 150,
+    h: 96,
+    frame: 'ui/switch_on',
+    color: palette.green,
+    radius: 35,
+    fit: 'contain',
+  });
   // The knob is the bar's first child; its picture tells the state as well as its place does.
   sprite('knob', bar, { x: 41, w: 60, h: 60, color: palette.white, radius: 30 });
   const b = bar.addComponent(Button);

@@ -62,4 +62,32 @@ describe('ShopUI', () => {
     expect(UIManager.getCurrentUIName()).toBe('ThemeUI');
     expect(game.played().length).toBe(quiet);
   });
+
+  it.each([
+    ['themes', 'ThemeUI'],
+    ['islands', 'HomeUI'],
+    ['freeCoins', 'FreeCoin'],
+  ])('a touch on the %s card opens %s', (entry, opened) => {
+    const game = createDialogGame();
+    UIManager.show('ShopUI');
+    game.advance(1500);
+    game.touch(`ShopUI/list/content/${entry}`);
+    game.advance(700);
+    expect(game.isShown(opened)).toBe(true);
+  });
+
+  it("the bomb's card says what it does and where it is found; Got it and back close it, and the shop stays", () => {
+    const game = createDialogGame();
+    UIManager.show('ShopUI');
+    game.advance(1500);
+    const ui = game.ui<ShopUI>('ShopUI');
+    game.touch('ShopUI/list/content/bomb');
+    expect(ui.bombInfo!.activeInHierarchy).toBe(true);
+    game.click('ShopUI/bombInfo/board/ok');
+    expect(ui.bombInfo!.active).toBe(false);
+    game.touch('ShopUI/list/content/bomb');
+    expect(ui.handleBack()).toBe(true);
+    expect(ui.bombInfo!.active).toBe(false);
+    expect(UIManager.getCurrentUIName()).toBe('ShopUI');
+  });
 });

@@ -7,18 +7,24 @@ import { UIManager } from '../../app/UIManager';
 import { type Label, log, type Node, type ScrollView, Tween, tween, UITransform } from '../../engine';
 import { fadeOut, opacityOf } from '../fades';
 
+/** The shop's cards, each leading to what it names. */
+export type ShopEntry = 'bomb' | 'themes' | 'islands' | 'freeCoins';
+
 /** The coin balance and what coins are good for, with the ways on to the themes and back to the game. */
 export class ShopUI extends BaseUI {
   static override className = 'ShopUI';
 
   playerGoldLabel: Label | null = null;
   list: ScrollView | null = null;
+  /** The card that tells what the bomb does and where it is found. */
+  bombInfo: Node | null = null;
 
   private readonly backGuard = new TapGuard();
   /** Where each entry rests, taken before its first slide so that a show cut short never shifts it. */
   private readonly homeX = new Map<Node, number>();
 
   override onEnable(): void {
+    if (this.bombInfo) this.bombInfo.active = false;
     if (this.playerGoldLabel) this.playerGoldLabel.string = String(Player.instance.get('gold') ?? 0);
   }
 
@@ -66,11 +72,27 @@ export class ShopUI extends BaseUI {
   }
 
   override handleBack(): boolean {
-    this.onBack();
+    if (this.bombInfo?.active) this.closeBombInfo();
+    else this.onBack();
     return true;
   }
 
   onTheme(): void {
     UIManager.show('ThemeUI');
+  }
+
+  /** A card of the list: the bomb's card explains, the others open what they name. */
+  onEntry(entry: ShopEntry): void {
+    SfxManager.playOneShot(clipType.btn);
+    if (entry === 'bomb') {
+      if (this.bombInfo) this.bombInfo.active = true;
+    } else if (entry === 'themes') this.onTheme();
+    else if (entry === 'islands') UIManager.show('HomeUI');
+    else UIManager.dialog('FreeCoin');
+  }
+
+  closeBombInfo(): void {
+    SfxManager.playOneShot(clipType.btn);
+    if (this.bombInfo) this.bombInfo.active = false;
   }
 }

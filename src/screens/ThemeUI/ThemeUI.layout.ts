@@ -3,8 +3,9 @@ import { bigButton, coin, coinCounter, ribbon, roundButton } from '../../ui/dial
 import { button, frame, fullScreen, fullScreenUI, label, palette, pin, scrollList, sprite, uiNode } from '../../ui/kit';
 import { ThemeUI } from './ThemeUI';
 
-const LIST_TOP = 470;
-const LIST_BOTTOM = 250;
+// Three rows of skins fit between these on the shortest screen the column allows (750 by 1334).
+const LIST_TOP = 430;
+const LIST_BOTTOM = 230;
 
 /** A tab: the tab picture with its caption, and the wiggling badge as its first child. */
 function tab(parent: Node, name: string, x: number, text: string, onClick: () => void): Node {
@@ -36,7 +37,7 @@ export function buildThemeUI(root: Node): Node {
   ui.playerGoldLabel = coinCounter('coins', top, { x: 248, y: 80 }).label;
   ribbon(top, 'Themes', { y: -50, w: 440, tone: 'pink' });
 
-  const tabs = pin(uiNode('tabsLayout', screen, { w: 640, h: 110 }), { top: 340 });
+  const tabs = pin(uiNode('tabsLayout', screen, { w: 640, h: 110 }), { top: 300 });
   tab(tabs, 'skinTab', -158, 'Skins', () => ui.onSkin());
   tab(tabs, 'bgTab', 158, 'Backgrounds', () => ui.onBackground());
   ui.tabsLayout = tabs;
@@ -58,7 +59,7 @@ export function buildThemeUI(root: Node): Node {
   ui.list = scrollList(
     view,
     { w: 690, h: 200 },
-    { type: 'grid', spacingX: 22, spacingY: 26, paddingTop: 16, paddingBottom: 24 },
+    { type: 'grid', spacingX: 22, spacingY: 26, paddingTop: 12, paddingBottom: 12 },
   );
   ui.cellLook.sk.ring = frame('ui/theme_selected');
   ui.cellLook.bg.ring = frame('ui/theme_selected_tall');

@@ -34,6 +34,15 @@ function buildNewTheme(): Node {
     sprite('glow', anim, { w: 460, h: 460, color: 'rgba(255, 228, 140, 0.35)', radius: 230 });
   }
   sprite('picture', root, { y: 60, w: 300, h: 300, fit: 'contain', radius: 30 });
+  label('itemName', root, '', {
+    y: -140,
+    w: 600,
+    h: 70,
+    size: 46,
+    color: palette.gold,
+    outline: 'rgba(59,47,92,0.7)',
+    outlineWidth: 5,
+  });
   label('title', root, 'New theme!', {
     y: 380,
     w: 600,

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
-import { Label, resources, Sprite, SpriteFrame, UIOpacity } from '../../engine';
+import { Button, Label, resources, Sprite, SpriteFrame, UIOpacity } from '../../engine';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
 import type { FreeCoin } from '../FreeCoin/FreeCoin';
+import type { Notice } from '../Notice/Notice';
 import { ThemeItem } from './ThemeItem';
 import type { ThemeUI } from './ThemeUI';
 
@@ -59,16 +60,20 @@ describe('ThemeUI', () => {
     game.advance(600);
     expect(cells(ui)).toHaveLength(46);
     expect(unlockedCells(ui)).toEqual(['0']);
-    expect(lockText(ui, '9')).toEqual(['Unlock at level 10', 20]);
+    expect(lockText(ui, '9')).toEqual(['Unlock at level 10', 28]);
     expect(lockText(ui, '1')).toEqual(['?', 40]);
     expect(shown(ui, 'Label')).toHaveLength(45);
     expect(cell(ui, '1').getComponent(Sprite)!.spriteFrame?.name).toContain('bgLocked');
   });
 
-  it('with 999 coins the random unlock opens free coins for 100 and changes nothing', () => {
+  it('with 999 coins the random unlock says why, then opens free coins for 100, and changes nothing', () => {
     const { game, ui } = open({ gold: 999 });
     game.click('ThemeUI/Bottom/btnUnlock');
     game.advance(800);
+    const notice = game.find('Canvas/Notice')!.getComponent('Notice') as Notice;
+    expect(notice.shown).toBe('Random needs 1000 coins: you have 999');
+    expect(game.isShown('FreeCoin')).toBe(false);
+    game.advance(600);
     expect(game.isShown('FreeCoin')).toBe(true);
     expect(game.ui<FreeCoin>('FreeCoin').money).toBe(100);
     expect(Player.instance.get('gold')).toBe(999);
@@ -138,6 +143,26 @@ describe('ThemeUI', () => {
     game.advance(150);
     expect(ui.btnUnlock!.uniformScale).toBe(1);
     expect(Player.instance.get('sk')).toBe(3);
+  });
+
+  it('a locked cell tapped says what unlocks it, and every cell is read out with its theme and state', () => {
+    const { game, ui } = open({ unlocked_sk: [0, 3], sk: 3 });
+    const notice = game.find('Canvas/Notice')!.getComponent('Notice') as Notice;
+    const spoken = (name: string) => cell(ui, name).getComponent(Button)!.accessibleName;
+    expect([spoken('3'), spoken('0'), spoken('5')]).toEqual([
+      'Neon skin, in use',
+      'Candy skin, owned',
+      'Jelly skin, locked. Unlock with Random: 1000 coins',
+    ]);
+    game.click('ThemeUI/list/content/5');
+    game.advance(300);
+    expect(notice.shown).toBe('Unlock with Random: 1000 coins');
+    ui.onBackground();
+    game.advance(600);
+    game.click('ThemeUI/list/content/9');
+    game.advance(300);
+    expect(notice.shown).toBe('Unlock at level 10');
+    expect(spoken('9')).toBe('Background 10, locked. Unlock at level 10');
   });
 
   it('a background picked here fades out the game background and fades the new one in', () => {

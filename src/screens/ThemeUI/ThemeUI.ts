@@ -36,10 +36,15 @@ import {
   THEME_COUNT,
   type ThemeKind,
   themeName,
+  themeTitle,
 } from './themeCatalogue';
 
 const E = EventManager.EventType;
 export const UNLOCK_PRICE = 1000;
+/** The size of a cell's "Unlock at level n", in two lines. */
+const MILESTONE_FONT = 28;
+/** Seconds the player reads why Random cannot be paid before free coins open. */
+const FREE_COINS_AFTER_S = 1.2;
 
 export enum ThemeTab {
   Skin = 0,
@@ -220,9 +225,13 @@ export class ThemeUI extends BaseUI {
       if (text) {
         text.node.active = kind === 'bg' && !unlocked;
         const milestone = reserved.includes(i);
+        // On two lines, big enough to read on a phone.
+        text.wrap = milestone;
+        text.fontSize = milestone ? MILESTONE_FONT : 40;
         text.string = milestone ? `Unlock at level ${i + 1}` : '?';
-        text.fontSize = milestone ? 20 : 40;
+        text.refresh();
       }
+      this.nameCell(cell, kind, i, unlocked, i === selected);
       const mark = cell.getChildByName('Mark');
       if (mark) mark.active = unlocked && fresh.includes(themeName(kind, i));
     }
@@ -272,11 +281,26 @@ export class ThemeUI extends BaseUI {
     item.showPicture(this.pictures, 'coming');
   }
 
+  /** What unlocks a locked theme, as the player is told it. */
+  unlockHint(kind: ThemeKind, i: number): string {
+    if (kind === 'bg' && reservedBackgrounds().includes(i)) return `Unlock at level ${i + 1}`;
+    return `Unlock with Random: ${UNLOCK_PRICE} coins`;
+  }
+
+  /** The cell's name for a screen reader: the theme, and whether it is in use, owned, or how it unlocks. */
+  private nameCell(cell: Node, kind: ThemeKind, i: number, unlocked: boolean, selected: boolean): void {
+    const b = cell.getComponent(Button);
+    if (!b) return;
+    const title = kind === 'sk' ? `${themeTitle(kind, i)} skin` : themeTitle(kind, i);
+    b.accessibleName = `${title}, ${selected ? 'in use' : unlocked ? 'owned' : `locked. ${this.unlockHint(kind, i)}`}`;
+  }
+
   onItem(cell: Node): void {
     const item = cell.getComponent(ThemeItem);
     if (!item || item.index === null) return;
     if (!item.unlocked) {
       SfxManager.playOneShot(clipType.btn_fail);
+      EventManager.emit(EventManager.EventType.NOTICE, this.unlockHint(item.kind, item.index));
       const btn = this.btnUnlock;
       if (btn) {
         Tween.stopAllByTarget(btn);
@@ -299,6 +323,8 @@ export class ThemeUI extends BaseUI {
     for (const c of this.cells()) {
       const s = c.getChildByName('Selected');
       if (s) s.active = c.getComponent(ThemeItem)?.index === i && c.name !== 'coming';
+      const item = c.getComponent(ThemeItem);
+      if (item && item.index !== null) this.nameCell(c, kind, item.index, item.unlocked, item.index === i);
     }
     if (kind === 'bg') this.fadeInBackground(i);
   }
@@ -327,7 +353,9 @@ export class ThemeUI extends BaseUI {
   onUnlockRand(): void {
     SfxManager.playOneShot(clipType.btn);
     if (gold() < UNLOCK_PRICE) {
-      UIManager.dialog('FreeCoin', 100);
+      // Why first, then the way to more coins.
+      EventManager.emit(EventManager.EventType.NOTICE, `Random needs ${UNLOCK_PRICE} coins: you have ${gold()}`);
+      this.scheduleOnce(() => UIManager.dialog('FreeCoin', 100), FREE_COINS_AFTER_S);
       return;
     }
     const kind = this.kind;
@@ -338,7 +366,12 @@ export class ThemeUI extends BaseUI {
     }
     const k = candidates[rng.int(candidates.length)];
     if (kind === 'bg') log.info('unlock this background', k);
-    Player.instance.set(`unlocked_${kind}`, [...ownedThemes(kind), k]);
+    // The theme, its price and its pick are one write: a kill never keeps one without the others.
+    Player.instance.update((d) => {
+      d.set(`unlocked_${kind}`, [...ownedThemes(kind), k]);
+      d.set('gold', gold() - UNLOCK_PRICE);
+      d.set(kind, k);
+    });
     this.locked = candidates.filter((i) => i !== k);
     log.info('Unlocked', k, this.locked);
     if (this.locked.length === 0 && this.btnUnlock) this.btnUnlock.active = false;
@@ -347,12 +380,13 @@ export class ThemeUI extends BaseUI {
     if (cell) {
       const item = cell.getComponent(ThemeItem)!;
       item.unlocked = true;
+      this.nameCell(cell, kind, k, true, true);
       const text = cell.getChildByName('Label');
       if (text) text.active = false;
       item.showPicture(this.pictures, cellPicture(kind, k, true));
     }
-    if (this.newDialogPrefab) showNewThemePopup(this.node, this.newDialogPrefab, kind, themeName(kind, k));
-    Player.instance.set('gold', gold() - UNLOCK_PRICE);
+    if (this.newDialogPrefab)
+      showNewThemePopup(this.node, this.newDialogPrefab, kind, themeName(kind, k), themeTitle(kind, k));
     this.onUpdateGold();
     EventManager.emit(E.UPDATE_GOLD);
   }

@@ -12,6 +12,14 @@ export function themeName(kind: ThemeKind, index: number): string {
   return kind === 'sk' ? `sk${index}_2` : `bg${index}`;
 }
 
+/** The skins' names, as the player reads them. */
+export const SKIN_TITLES: readonly string[] = ['Candy', 'Wood', 'Stone', 'Neon', 'Ice', 'Jelly', 'Gold', 'Night'];
+
+/** What a theme is called on screen: "Candy" for skin 0, "Background 18" for background 17. */
+export function themeTitle(kind: ThemeKind, index: number): string {
+  return kind === 'sk' ? (SKIN_TITLES[index] ?? `Skin ${index + 1}`) : `Background ${index + 1}`;
+}
+
 /** The picture of a theme cell: skins have a locked picture each, backgrounds share one. */
 export function cellPicture(kind: ThemeKind, index: number, unlocked: boolean): string {
   if (kind === 'sk') return `sk${index}_${unlocked ? 2 : 1}`;

@@ -1,0 +1,64 @@
+import links from '../../../settings/links.json';
+import { Player } from '../../app/Player';
+import { log } from '../../engine';
+import { decodeLevel, linkOf, type SharedLevel } from '../../puzzle/levelCode';
+
+/** Coins the first win of a shared level pays. */
+export const SHARED_REWARD = 20;
+/** How many paid codes the store remembers; the oldest are forgotten first. */
+export const MAX_PAID = 200;
+/** The store key of the codes whose first win has been paid. */
+export const PAID_KEY = 'shared_paid';
+
+/** The level opened from a link, once its code has passed every check. */
+export const sharedLevel: { level: SharedLevel | null; id: string; code: string; refusal: string } = {
+  level: null,
+  id: '',
+  code: '',
+  refusal: '',
+};
+
+/** Reads a link's code: the level to play, or the sentence the refused card shows. True when it can be played. */
+export function openSharedCode(code: string): boolean {
+  const d = decodeLevel(code);
+  if (!d.ok) {
+    log.info('shared level refused:', d.detail);
+    Object.assign(sharedLevel, { level: null, id: '', code: '', refusal: d.message });
+    return false;
+  }
+  log.info('shared level', d.id, d.level.record.blockData.length, 'blocks');
+  Object.assign(sharedLevel, { level: d.level, id: d.id, code, refusal: '' });
+  return true;
+}
+
+/** The address a shared level is sent as: the public web game when one is set, else this page's own. */
+let pageAddress = '';
+export function setPageAddress(href: string): void {
+  pageAddress = href;
+}
+export function sharedLink(code = sharedLevel.code): string {
+  const base = (links as { webGameLink?: string }).webGameLink || pageAddress;
+  return linkOf(base, code);
+}
+
+/** The title shown for the level in play: its own, or a plain name. */
+export function sharedTitle(): string {
+  return sharedLevel.level?.title || 'Shared level';
+}
+
+/**
+ * Pays the first win of a code, once: the coins and the code's place in the paid list go in one write. Returns the
+ * coins paid (0 when the code was paid before).
+ */
+export function payFirstWin(id: string): number {
+  const player = Player.instance;
+  const stored = player.get(PAID_KEY);
+  const paid = Array.isArray(stored) ? stored.filter((x): x is string => typeof x === 'string') : [];
+  if (!id || paid.includes(id)) return 0;
+  const kept = [...paid, id].slice(-MAX_PAID);
+  player.setMany([
+    ['gold', (Number(player.get('gold')) || 0) + SHARED_REWARD],
+    [PAID_KEY, kept],
+  ]);
+  return SHARED_REWARD;
+}

@@ -1,0 +1,53 @@
+import { type EventTouch, Node, view } from '../engine';
+import { TAP_SLOP } from './turning';
+
+/**
+ * Remembers the last tap made on a node (the touch shield) while the object makes its final turn: the object looks
+ * still well before the turn ends, and a tap made then is played the moment touch comes on instead of being lost.
+ */
+export class TapKeeper {
+  private node: Node | null = null;
+  private down: { x: number; y: number } | null = null;
+  private kept: { x: number; y: number } | null = null;
+
+  /** Starts listening on `node`, forgetting any earlier tap. */
+  listen(node: Node | null): void {
+    this.stop();
+    this.node = node;
+    node?.on(Node.EventType.TOUCH_START, this.onStart, this);
+    node?.on(Node.EventType.TOUCH_END, this.onEnd, this);
+  }
+
+  /** Stops listening and hands over the kept tap's screen point, if any. */
+  take(): { x: number; y: number } | null {
+    const kept = this.kept;
+    this.stop();
+    return kept;
+  }
+
+  /** Stops listening and forgets. */
+  stop(): void {
+    this.node?.off(Node.EventType.TOUCH_START, this.onStart, this);
+    this.node?.off(Node.EventType.TOUCH_END, this.onEnd, this);
+    this.node = null;
+    this.down = null;
+    this.kept = null;
+  }
+
+  get listening(): boolean {
+    return this.node !== null;
+  }
+
+  private onStart(e: EventTouch): void {
+    const p = e.getLocation();
+    this.down = { x: p.x, y: p.y };
+  }
+
+  private onEnd(e: EventTouch): void {
+    const p = e.getLocation();
+    const d = this.down;
+    this.down = null;
+    // A drag is no tap: nothing is kept for it.
+    if (d && Math.hypot(p.x - d.x, p.y - d.y) * view.devicePixelRatio < TAP_SLOP) this.kept = { x: p.x, y: p.y };
+  }
+}

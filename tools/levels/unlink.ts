@@ -1,0 +1,1 @@
+export { unlinkMain as main } from './link';
