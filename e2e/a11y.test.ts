@@ -111,9 +111,7 @@ describe('keyboard and screen readers', () => {
     });
     await page.reload();
     await page.waitForFunction(ready);
-    await page.waitForFunction(
-      () => (window as any).__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled,
-    );
+    await page.waitForFunction(() => (window as any).__game.play.controller('GameplayUI').touchEnabled);
     const names: Record<string, string[]> = {};
     for (const [screen, open] of [
       ['GameplayUI', ''],

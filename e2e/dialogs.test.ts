@@ -155,7 +155,7 @@ describe.each(VIEWPORTS)('at %ix%i (DPR %f)', (width, height, deviceScaleFactor)
     });
     await page.reload();
     await page.waitForFunction(
-      "window.__game?.ui.current() === 'GameplayUI' && window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled",
+      "window.__game?.ui.current() === 'GameplayUI' && window.__game.play.controller('GameplayUI').touchEnabled",
     );
     const names: string[] = await page.evaluate(() =>
       (window as any).__game.find('Canvas/Root').children.map((c: any) => c.name),

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
 
-const ctrl = "window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl')";
+const ctrl = "window.__game.play.controller('GameplayUI')";
 const hand = "window.__game.find('Canvas/Root/GameplayUI/hand')";
 
 describe('the level 2 tutorial with a finger', () => {
