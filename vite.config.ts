@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
-import { precacheList, precompress } from './tools/build/sitePlugins';
+import { securityHeaders } from './tools/build/siteHeaders';
+import { precacheList, precompress, threeMathOnly } from './tools/build/sitePlugins';
 import { strictStylesInBuild } from './tools/cspPlugin';
 
 export default defineConfig({
@@ -7,5 +8,5 @@ export default defineConfig({
   base: './',
   server: { port: 5173, strictPort: true },
   build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1500 },
-  plugins: [strictStylesInBuild(), precacheList(), precompress()],
+  plugins: [threeMathOnly(), strictStylesInBuild(), precacheList(), precompress(), securityHeaders()],
 });

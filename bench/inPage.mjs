@@ -21,11 +21,9 @@ export async function benchInPage() {
   // Taps are timed without starting sounds: the audio device is not the puzzle's cost.
   Player.instance.set('sound', false);
 
-  // The two subjects: the largest campaign record, and a generated 300-block level.
-  let largest = 0;
-  for (let i = 0; i < catalogue.length; i++) {
-    if (catalogue[i].blockData.length > catalogue[largest].blockData.length) largest = i;
-  }
+  // The two subjects: the largest record of all the tables (a special level's model, or a challenge, played
+  // as a campaign level of the same cubes and arrows), and a generated 300-block level.
+  const { index: largest, name: largestName } = window.__kit.addLargestRecord(g);
   const blocks = [];
   for (let x = -3; x <= 3 && blocks.length < 300; x++)
     for (let y = -3; y <= 3 && blocks.length < 300; y++)
@@ -217,9 +215,9 @@ export async function benchInPage() {
   const MB = 1048576;
   // Cells are numbers (or pairs of them); the runner prints each as a range over the runs.
   return [
-    ['blocks', 'int', [a.n], [b.n], `largest is level ${largest + 1}`],
+    ['blocks', 'int', [a.n], [b.n], `largest is ${largestName}`],
     ['build (_preloadLevel + startLevel), warm pool', 'ms', [a.build], [b.build]],
-    ['whole tap: touch start with its ray cast, touch end (median)', 'us', [a.tapWhole], [b.tapWhole]],
+    ['touch handlers called directly: start with its ray cast, end (median)', 'us', [a.tapWhole], [b.tapWhole]],
     ['tap resolution, blocked block (median of batches)', 'us', [a.tapBlocked], [b.tapBlocked]],
     ['tap resolution, free block (median of batches)', 'us', [a.tapFree], [b.tapFree]],
     [

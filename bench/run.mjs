@@ -1,19 +1,32 @@
 // Benchmark of the built site in headless Chromium: prints tables of figures, each a range over the runs,
-// and asserts nothing.
-//   node bench/run.mjs [--dist dir] [--runs n] [--no-lighthouse] [--only page,startup,lighthouse]
+// beside a naive three.js version of the same level that the bench builds and measures in the same run, and
+// asserts nothing.
+//   node bench/run.mjs [--dist dir] [--runs n] [--no-lighthouse] [--only page,versus,startup,lighthouse]
+import { loadavg } from 'node:os';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { benchInPage } from './inPage.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
+import { buildNaive, naiveFirstVisit } from './naive.mjs';
 import { dist, flag, option } from './options.mjs';
+import { installKit, naiveFigures, pointerTapFigures, sizeFigures } from './pageKit.mjs';
 import { serveDist } from './serve.mjs';
-import { BADGED_PLAYER, CPU_SLOWDOWN, coldStart } from './startup.mjs';
+import { BADGED_PLAYER, CPU_SLOWDOWN, coldStart, SCREENS } from './startup.mjs';
 
 const runs = Number(option('runs', 3));
-const only = new Set(option('only', 'page,startup,lighthouse').split(','));
+const only = new Set(option('only', 'page,versus,startup,lighthouse').split(','));
 if (flag('no-lighthouse')) only.delete('lighthouse');
+const SIZES = [100, 300, 1000, 3000];
+
+const load = () =>
+  loadavg()
+    .map((v) => v.toFixed(2))
+    .join(' ');
+console.log(`load average at the start: ${load()} (${runs} runs)`);
 
 const server = await serveDist(dist);
 const url = server.url;
+const naiveDist = only.has('versus') || only.has('startup') ? await buildNaive() : null;
+const naiveServer = naiveDist ? await serveDist(naiveDist) : null;
 
 const pad = (s, n) => String(s).padEnd(n);
 const FORMATS = {
@@ -22,6 +35,8 @@ const FORMATS = {
   us: (v) => (v * 1000).toFixed(1),
   int: (v) => String(Math.round(v)),
   mb: (v) => v.toFixed(2),
+  ratio: (v) => v.toFixed(2),
+  exp: (v) => v.toFixed(2),
   kb: (v) => (v / 1024).toFixed(1),
 };
 const UNITS = { ms: 'ms', ms1: 'ms', us: 'µs', int: '', mb: 'MB', kb: 'kB' };
@@ -70,6 +85,7 @@ if (only.has('page')) {
     await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
     const isolated = await page.evaluate(() => window.crossOriginIsolated);
     if (!isolated) errors.push('the bench page is not cross-origin isolated: timers are coarse');
+    await page.evaluate(installKit);
     all.push(await page.evaluate(benchInPage));
     await browser.close();
   }
@@ -94,14 +110,186 @@ if (only.has('page')) {
   );
 }
 
+/** A row of game against reference: per-run values of each, printed as ranges with their ratio. */
+function printVersus(title, rows) {
+  console.log(`\n${title}\n`);
+  console.log(
+    `${pad('measure', 60)}${['this game', 'naive three.js', 'ratio (game / naive)'].map((h) => pad(h, 26)).join('')}`,
+  );
+  console.log('-'.repeat(60 + 26 * 3));
+  for (const { name, unit, game, naive, note } of rows) {
+    const ok = (xs) => xs?.every((x) => Number.isFinite(x));
+    const ratio =
+      ok(game) && ok(naive)
+        ? range(
+            game.map((x, i) => x / naive[i]),
+            'ratio',
+          )
+        : '';
+    console.log(
+      `${pad(name, 60)}${pad(ok(game) ? range(game, unit) : '—', 26)}${pad(ok(naive) ? range(naive, unit) : '—', 26)}${ratio}${note ? `   ${note}` : ''}`,
+    );
+  }
+}
+
+if (only.has('versus')) {
+  const game = { 1: [], [CPU_SLOWDOWN]: [] };
+  const naive = { 1: [], [CPU_SLOWDOWN]: [] };
+  for (let i = 0; i < runs; i++) {
+    const browser = await launchChromium(['--js-flags=--expose-gc']);
+    for (const cpu of [1, CPU_SLOWDOWN]) {
+      const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(`${url}?bench=1&aa=0`);
+      await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI', null, { timeout: 120_000 });
+      await page.evaluate(installKit);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const taps = await page.evaluate(pointerTapFigures);
+      const sizes = await page.evaluate(sizeFigures, SIZES);
+      game[cpu].push({ taps, sizes });
+      await page.close();
+
+      // The reference runs in a browser of its own, so that nothing of the game's page is left in its way.
+      const refBrowser = await launchChromium();
+      const ref = await refBrowser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+      ref.on('pageerror', (e) => errors.push(`naive page: ${e}`));
+      await ref.goto(`${naiveServer.url}?aa=0`, { waitUntil: 'commit' });
+      await ref.waitForFunction(() => window.naive?.firstFrame != null, null, { timeout: 120_000, polling: 200 });
+      const refCdp = await ref.context().newCDPSession(ref);
+      await refCdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const lattice = (n) => {
+        const side = Math.ceil(Math.cbrt(n));
+        const h = (side - 1) / 2;
+        const blockData = [];
+        for (let x = 0; x < side && blockData.length < n; x++)
+          for (let y = 0; y < side && blockData.length < n; y++)
+            for (let z = 0; z < side && blockData.length < n; z++)
+              blockData.push({ x: x - h, y: y - h, z: z - h, value: (x + y + z + 12) % 6 });
+        return { blockData };
+      };
+      naive[cpu].push(
+        await ref.evaluate(naiveFigures, [
+          { key: 'largest', record: taps.record, taps: true },
+          ...SIZES.map((n) => ({ key: n, record: lattice(n), taps: false })),
+        ]),
+      );
+      await refBrowser.close();
+    }
+    await browser.close();
+  }
+  const name = game[1][0].taps.name;
+  const n = game[1][0].taps.n;
+  for (const cpu of [1, CPU_SLOWDOWN]) {
+    const g = game[cpu];
+    const v = naive[cpu];
+    const rows = [];
+    for (const kind of ['free', 'blocked']) {
+      for (const [part, label] of [
+        ['up', 'pointer up to the state change'],
+        ['down', 'pointer down (touch start, ray cast)'],
+      ])
+        for (const [k, stat] of [
+          [0, 'median'],
+          [1, 'p95'],
+        ])
+          rows.push({
+            name: `tap on a ${kind} block: ${label}, ${stat}`,
+            unit: 'ms',
+            game: g.map((r) => r.taps[kind][part][k]),
+            naive: v.map((r) => r.largest[kind][part][k]),
+          });
+      rows.push({
+        name: `  taps timed (${kind})`,
+        unit: 'int',
+        game: g.map((r) => r.taps[kind].count),
+        naive: v.map((r) => r.largest[kind].count),
+      });
+    }
+    printVersus(
+      `The whole tap from dispatched pointer events, on the largest record (${name}, ${n} blocks); CPU ${cpu}× slower, 360×640`,
+      rows,
+    );
+    const sizeRows = [];
+    for (const size of SIZES) {
+      const at = (r) => r.sizes.find((s) => s.n === size);
+      sizeRows.push({
+        name: `${size} blocks: build`,
+        unit: 'ms',
+        game: g.map((r) => at(r).build),
+        naive: v.map((r) => r[size].build),
+      });
+      sizeRows.push({
+        name: `${size} blocks: JS per turning frame, median`,
+        unit: 'ms',
+        game: g.map((r) => at(r).turn[0]),
+        naive: v.map((r) => r[size].turn[0]),
+      });
+      sizeRows.push({
+        name: `${size} blocks: JS per turning frame, p95`,
+        unit: 'ms',
+        game: g.map((r) => at(r).turn[1]),
+        naive: v.map((r) => r[size].turn[1]),
+      });
+      sizeRows.push({
+        name: `${size} blocks: JS per fly-in frame, median / p95`,
+        unit: 'ms',
+        game: g.map((r) => at(r).flyIn[1]),
+        naive: null,
+        note: `median ${range(
+          g.map((r) => at(r).flyIn[0]),
+          'ms',
+        )}`,
+      });
+      sizeRows.push({
+        name: `${size} blocks: triangles per block`,
+        unit: 'int',
+        game: g.map((r) => at(r).triangles),
+        naive: v.map((r) => r[size].triangles),
+      });
+    }
+    // The growth exponent: the slope of log(time) against log(blocks), by least squares over the sizes.
+    const exponent = (times) => {
+      const xs = SIZES.map(Math.log);
+      const ys = times.map(Math.log);
+      const mx = xs.reduce((a, b) => a + b) / xs.length;
+      const my = ys.reduce((a, b) => a + b) / ys.length;
+      const num = xs.reduce((a, x, i) => a + (x - mx) * (ys[i] - my), 0);
+      return num / xs.reduce((a, x) => a + (x - mx) ** 2, 0);
+    };
+    sizeRows.push({
+      name: 'growth exponent of the build (1: linear)',
+      unit: 'exp',
+      game: g.map((r) => exponent(SIZES.map((size) => r.sizes.find((s) => s.n === size).build))),
+      naive: v.map((r) => exponent(SIZES.map((size) => r[size].build))),
+    });
+    sizeRows.push({
+      name: 'growth exponent of the turning frame',
+      unit: 'exp',
+      game: g.map((r) => exponent(SIZES.map((size) => r.sizes.find((s) => s.n === size).turn[0]))),
+      naive: v.map((r) => exponent(SIZES.map((size) => r[size].turn[0]))),
+    });
+    printVersus(
+      `Build and frame cost against block count (generated cube lattices); CPU ${cpu}× slower, 360×640`,
+      sizeRows,
+    );
+  }
+}
+
 if (only.has('startup')) {
   const fresh = [];
   const badged = [];
   const traced = [];
   const menu = [];
+  const live = [];
+  const covered = [];
+  const naiveVisits = [];
   for (let i = 0; i < runs; i++) {
     const browser = await launchChromium();
     fresh.push(await coldStart(browser, url, dist));
+    live.push(await coldStart(browser, url, dist, { worker: true, server, screens: SCREENS }));
+    covered.push(await coldStart(browser, url, dist, { coverage: true }));
+    naiveVisits.push(await naiveFirstVisit(browser, naiveServer));
     traced.push(await coldStart(browser, url, dist, { trace: true }));
     badged.push(
       await coldStart(browser, url, dist, {
@@ -121,7 +309,7 @@ if (only.has('startup')) {
     );
     await browser.close();
   }
-  for (const r of [...fresh, ...traced, ...badged, ...menu]) errors.push(...r.errors);
+  for (const r of [...fresh, ...traced, ...badged, ...menu, ...live, ...covered]) errors.push(...r.errors);
   const pick = (list, key) => list.map((r) => [r[key] ?? Number.NaN]);
   // Main-thread work per second while the game rests, each run one figure.
   const atRest = (list, key) => {
@@ -147,7 +335,63 @@ if (only.has('startup')) {
     ['main-thread work per second at rest, main menu', atRest(menu, 'task')],
     ['  of which JS', atRest(menu, 'script')],
   ];
+  for (const [name] of SCREENS)
+    rows.push([
+      `main-thread work per second at rest, ${name}`,
+      cell(
+        live.map((r) => [r.rest[name]]),
+        'ms',
+      ),
+    ]);
+  rows.push([
+    'JS that ran until playable / JS that arrived (raw)',
+    `${cell(
+      covered.map((r) => [r.js[0]]),
+      'kb',
+    )} / ${cell(
+      covered.map((r) => [r.js[1]]),
+      'kb',
+    )}`,
+  ]);
   printTable(`Start-up and rest (390×844, DPR 2, CPU ${CPU_SLOWDOWN}× slower; ${runs} runs)`, ['figure'], rows);
+
+  // A real first visit, the worker live: bytes over the wire (as sent, compressed) against the reference's.
+  const js0 = fresh[0].files.filter((f) => f.file.endsWith('.js')).reduce((a, f) => a + f.gzip, 0);
+  printVersus(`First visit with the worker live, bytes over the wire (CPU ${CPU_SLOWDOWN}× slower; ${runs} runs)`, [
+    {
+      name: 'until the first frame',
+      unit: 'kb',
+      game: live.map((r) => r.wire.firstFrame),
+      naive: naiveVisits.map((r) => r.bytes),
+    },
+    {
+      name: 'until playable (the reference: its first frame)',
+      unit: 'kb',
+      game: live.map((r) => r.wire.playable),
+      naive: naiveVisits.map((r) => r.bytes),
+    },
+    {
+      name: "until playable, against the game's own first frame",
+      unit: 'ratio',
+      game: live.map((r) => r.wire.playable / r.wire.firstFrame),
+      naive: null,
+    },
+    {
+      name: 'everything, once the worker has stored the build',
+      unit: 'kb',
+      game: live.map((r) => r.wire.all),
+      naive: null,
+    },
+    { name: 'JS before the first frame (gzip)', unit: 'kb', game: [js0], naive: null },
+    {
+      name: 'first frame drawn',
+      unit: 'ms1',
+      game: fresh.map((r) => r.firstFrame),
+      naive: naiveVisits.map((r) => r.firstFrameMs),
+    },
+  ]);
+  const repeats = [...new Set(live.flatMap((r) => r.wire.repeats))];
+  console.log(`files sent twice on a first visit: ${repeats.length ? repeats.join(', ') : 'none'}`);
 
   const files = fresh[0].files;
   const total = (k) => files.reduce((s, f) => s + f[k], 0);
@@ -200,4 +444,6 @@ if (only.has('lighthouse')) {
 }
 
 await server.close();
+await naiveServer?.close();
+console.log(`\nload average at the end: ${load()}`);
 if (errors.length) console.log('\npage errors:', [...new Set(errors)]);

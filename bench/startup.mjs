@@ -97,15 +97,54 @@ export async function idleWork(cdp, seconds = 3) {
   return { task: ((t1 - t0) * 1000) / span, script: ((s1 - s0) * 1000) / span };
 }
 
+/** JS bytes that ran, of the bytes that arrived, from a page's precise coverage: [used, total]. */
+function coverageBytes(entries) {
+  let used = 0;
+  let total = 0;
+  for (const e of entries) {
+    if (!e.source || !/\.js(\?|$)/.test(e.url)) continue;
+    const ran = new Uint8Array(e.source.length);
+    // Ranges nest, outer ones first: an inner range that never ran clears its part of an outer one that did.
+    for (const fn of e.functions) for (const r of fn.ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+    used += ran.reduce((a, b) => a + b, 0);
+    total += e.source.length;
+  }
+  return [used, total];
+}
+
+/** The screens a player can rest on, each opened as the game opens it; dialogs open over the main menu. */
+export const SCREENS = [
+  ['GameplayUI', 'show'],
+  ['MainMenuUI', 'show'],
+  ['LevelUI', 'show'],
+  ['HomeUI', 'show'],
+  ['ChallengeSelectUI', 'show'],
+  ['ShopUI', 'show'],
+  ['ThemeUI', 'show'],
+  ['SettingUI', 'dialog'],
+  ['DailyReward', 'dialog'],
+  ['FreeCoin', 'dialog'],
+];
+
 /**
  * One cold start. `store` seeds the saved game before the page runs (null: a first visit).
  * Returns the milestones in ms, the long tasks, the first-load files with their compressed sizes, and idle work.
+ * `worker`: the service worker runs, as on a real first visit, and `server` (the bench's host) counts the
+ * bytes sent until the first frame, until playable and in all once the worker has stored the build.
+ * `coverage`: the share of the JS that ran until playable. `screens`: the work at rest on each screen in turn.
  */
-export async function coldStart(browser, url, dist, { store = null, after = null, trace = false } = {}) {
+export async function coldStart(
+  browser,
+  url,
+  dist,
+  { store = null, after = null, trace = false, worker = false, server = null, coverage = false, screens = null } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  // No service worker: every start is a first visit's.
-  await context.route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
+  // Without the service worker every start is a first visit's.
+  if (!worker) await context.route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
   const page = await context.newPage();
+  server?.takeSent();
+  if (coverage) await page.coverage.startJSCoverage({ resetOnNavigation: false, reportAnonymousScripts: false });
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   if (store) await page.addInitScript((doc) => localStorage.setItem('brimvale_Player', doc), JSON.stringify(store));
@@ -120,6 +159,7 @@ export async function coldStart(browser, url, dist, { store = null, after = null
   if (trace) await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench?.playable !== null, null, { timeout: 60_000, polling: 200 });
+  const js = coverage ? coverageBytes(await page.coverage.stopJSCoverage()) : null;
 
   const marks = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -156,9 +196,41 @@ export async function coldStart(browser, url, dist, { store = null, after = null
     })
     .then((h) => h.jsonValue())
     .catch(() => null);
+  let wire = null;
+  if (worker) {
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await page.waitForTimeout(1000);
+    const sent = server.takeSent();
+    const epoch = await page.evaluate(() => ({
+      firstFrame: performance.timeOrigin + window.__bench.firstFrame,
+      playable: performance.timeOrigin + window.__bench.playable,
+    }));
+    const sum = (list) => list.reduce((a, r) => a + r.bytes, 0);
+    const full = sent.filter((r) => r.status === 200).map((r) => r.path);
+    wire = {
+      firstFrame: sum(sent.filter((r) => r.at <= epoch.firstFrame)),
+      playable: sum(sent.filter((r) => r.at <= epoch.playable)),
+      all: sum(sent),
+      repeats: [...new Set(full.filter((p, i) => full.indexOf(p) !== i))],
+    };
+  }
   if (after) await page.evaluate(after);
   await page.waitForTimeout(1500);
   const idle = await idleWork(cdp);
+  const rest = {};
+  for (const [name, how] of screens ?? []) {
+    await page.evaluate(
+      ([n, h]) => {
+        const ui = window.__game.ui;
+        for (const d of ['SettingUI', 'DailyReward', 'FreeCoin']) ui.hide(d);
+        if (h === 'dialog') ui.show('MainMenuUI');
+        ui[h](n);
+      },
+      [name, how],
+    );
+    await page.waitForTimeout(2500);
+    rest[name] = (await idleWork(cdp, 2)).task;
+  }
   await context.close();
 
   const base = new URL(url).pathname;
@@ -189,5 +261,8 @@ export async function coldStart(browser, url, dist, { store = null, after = null
     idle,
     picturesAll,
     errors,
+    wire,
+    js,
+    rest,
   };
 }

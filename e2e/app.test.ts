@@ -83,6 +83,16 @@ describe('the game in the browser', () => {
     expect(await firstDraw({ seed: 7 })).toBe(await firstDraw({ seed: 7 }));
   });
 
+  it.each([
+    ['1e-300', 0.25],
+    ['1e300', 100],
+  ])('?speed=%s is brought into range, and the level becomes playable', async (speed, used) => {
+    const app = await startApp({ width: 360, height: 640, query: { bot: 1, speed } });
+    await app.page.waitForFunction(playing, null, { timeout: 60_000 });
+    expect(await app.page.evaluate(() => (window as any).__game.director.timeScale)).toBe(used);
+    await app.close();
+  });
+
   it('a dialog opened through the screen manager draws above the screen and goes to the bottom when closed', async () => {
     const app = await startApp();
     const { page } = app;

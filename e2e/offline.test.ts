@@ -50,9 +50,27 @@ describe('the built site, as a web app', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
+      // The tables level 1 does not play, and the worker, wait until level 1 takes touches.
+      const early: string[] = [];
+      await page.route(/(ChalData|SpData|spModels)-[^/]*\.json$|\/sw\.js$/, async (route) => {
+        const playable = await page.evaluate(() => !!(globalThis as any).gameControl?.touchEnabled).catch(() => true);
+        if (!playable) early.push(new URL(route.request().url()).pathname);
+        await route.continue();
+      });
       await page.goto(server.url);
       await page.waitForFunction(gameplay);
       await installed(page);
+      expect(early).toEqual([]);
+      // A first visit brings each file down once: the worker stores what the page fetched from the browser's
+      // cache, and asks the server only whether the page's own address still holds.
+      // (The browser fetches the tab's icon for itself, beside the splash picture's copy: that one is not ours.)
+      const sent = server
+        .takeSent()
+        .filter((r) => r.status === 200 && !r.path.endsWith('/icon.svg'))
+        .map((r) => r.path);
+      expect(sent.filter((path, i) => sent.indexOf(path) !== i)).toEqual([]);
+      expect(sent.some((path) => /MapData4-.*\.json$/.test(path))).toBe(true);
+      await page.unrouteAll();
       await context.setOffline(true);
       await page.reload();
       await page.waitForFunction(gameplay, null, { timeout: 20_000 });

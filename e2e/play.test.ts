@@ -77,7 +77,8 @@ describe('playing the campaign in the browser', () => {
   });
 
   it('a blocked tap bumps the block, which stays, and uses a step', async () => {
-    const app = await openAt(20);
+    // Level 20, a peak, shows blocked blocks from its start pose.
+    const app = await openAt(19);
     const { page } = app;
     const before = await steps(page);
     const count = await blockCount(page);
@@ -93,7 +94,7 @@ describe('playing the campaign in the browser', () => {
   });
 
   it('running out of steps opens the last chance, whose count gives way to game over; Restart rebuilds the level', async () => {
-    const app = await openAt(20, 6);
+    const app = await openAt(19, 6);
     const { page } = app;
     const full = await steps(page);
     await page.evaluate('window.__game.play.setSteps(1)');
@@ -102,7 +103,7 @@ describe('playing the campaign in the browser', () => {
     await until(page, "window.__game.ui.isShown('LastChanceUI')");
     await until(page, "window.__game.ui.isShown('GameOverUI')", null, { timeout: 20_000 });
     await page.waitForFunction(
-      () => document.querySelector('[data-node="GameOverUI"] [data-node="levelTitle"]')?.textContent === 'Level 21',
+      () => document.querySelector('[data-node="GameOverUI"] [data-node="levelTitle"]')?.textContent === 'Level 20',
     );
     await settled(page);
     await tapNamed(page, 'Restart');

@@ -230,3 +230,17 @@ describe('a stage of 300 blocks', () => {
     expect([...byFrame.values()].filter((list) => list.includes('big')).length).toBeGreaterThan(1);
   });
 });
+
+describe('a mesh with a coarse level of detail', () => {
+  it.each([
+    [299, 'coarse', 8],
+    [300, 'fine', 12],
+  ])('a draw of 300 blocks past %i draws the %s geometry', async (above, _, perBlock) => {
+    const app = await startApp({ width: 360, height: 640, path: PAGE, query: { lod: above } });
+    await settled(app.page);
+    const info = await app.page.evaluate(() => ({ ...(window as any).__render.platform.three.info }));
+    expect(info.lastTriangles).toBe(300 * perBlock);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

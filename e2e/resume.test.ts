@@ -4,11 +4,11 @@ import { serverOrigin } from './harness';
 import { type Killable, launchOnProfile, profileDir } from './killedBrowser';
 import { freeBlocks, gameMs, nextFrame, playable, settled, touchTap } from './support';
 
-/** Level 21 (index 20), mid-campaign: a step budget, free and blocked blocks, no tutorial. */
+/** Level 20 (index 19), mid-campaign: a step budget, free and blocked blocks in sight at its start, no tutorial. */
 const SEED = {
   opened: true,
-  level: 20,
-  current_level: 20,
+  level: 19,
+  current_level: 19,
   gold: 100,
   sound: false,
   showAds: false,
@@ -32,15 +32,19 @@ const state = (page: Page): Promise<State> =>
     return { steps: (window as any).__game.play.steps('GameplayUI'), blocks };
   });
 
-async function openGame(b: Killable): Promise<Page> {
+async function openGame(b: Killable, seq?: string): Promise<Page> {
   const origin = await serverOrigin();
-  await b.context.addInitScript((doc) => {
-    // Only an empty store is seeded: after a kill the game's own saves must be what comes back.
-    if (localStorage.getItem('brimvale_Player') === null && !localStorage.getItem('seeded_once')) {
-      localStorage.setItem('brimvale_Player', JSON.stringify(doc));
-      localStorage.setItem('seeded_once', '1');
-    }
-  }, SEED);
+  await b.context.addInitScript(
+    ({ doc, seq }) => {
+      // Only an empty store is seeded: after a kill the game's own saves must be what comes back.
+      if (localStorage.getItem('brimvale_Player') === null && !localStorage.getItem('seeded_once')) {
+        localStorage.setItem('brimvale_Player', JSON.stringify(doc));
+        if (seq !== undefined) localStorage.setItem('brimvale_Player_seq', seq);
+        localStorage.setItem('seeded_once', '1');
+      }
+    },
+    { doc: SEED, seq },
+  );
   const page = b.context.pages()[0] ?? (await b.context.newPage());
   // A phone's shape, so the game's canvas spans the page and screen points are canvas points.
   await page.setViewportSize({ width: 390, height: 760 });
@@ -105,7 +109,28 @@ describe('a killed browser resumes the level', () => {
     }
   });
 
-  it('browser storage loses its last writes to a kill; the durable copy keeps them (figures printed)', async () => {
+  it.each([['1e400'], [String(2 ** 53)]])(
+    'a save counter stored as %s is repaired, so the durable copy stays the newer and a kill loses no move',
+    async (seq) => {
+      const profile = profileDir();
+      let b = await launchOnProfile(profile.dir);
+      try {
+        let page = await openGame(b, seq);
+        const states: State[] = [];
+        for (const free of [false, false, false]) await move(page, free, states);
+        await page.waitForTimeout(300);
+        await b.kill();
+        b = await launchOnProfile(profile.dir);
+        page = await openGame(b, seq);
+        expect(await state(page)).toEqual(states.at(-1));
+      } finally {
+        await b.close();
+        profile.remove();
+      }
+    },
+  );
+
+  it('the durable copy holds the last save at a kill, whatever browser storage kept, and the level comes back from it (figures printed)', async () => {
     const profile = profileDir();
     let b = await launchOnProfile(profile.dir);
     try {
@@ -121,7 +146,28 @@ describe('a killed browser resumes the level', () => {
       // The entry as the killed browser left it, read before the game starts and catches it up.
       await page.goto(`${origin}/e2e/pages/render.html`);
       const lsAfter = await page.evaluate(() => localStorage.getItem('brimvale_Player_seq'));
-      console.log(`saves counted before the kill: ${lsBefore}; in browser storage after it: ${lsAfter ?? 'none'}`);
+      const copy = await page.evaluate(
+        () =>
+          new Promise<{ seq: number; text: string } | null>((resolve) => {
+            const req = indexedDB.open('brimvale', 1);
+            req.onerror = () => resolve(null);
+            req.onsuccess = () => {
+              const get = req.result.transaction('mirror').objectStore('mirror').get('brimvale_Player');
+              get.onsuccess = () => resolve(get.result ?? null);
+              get.onerror = () => resolve(null);
+            };
+          }),
+      );
+      console.log(
+        `saves counted before the kill: ${lsBefore}; in browser storage after it: ${lsAfter ?? 'none'}; in the durable copy: ${copy?.seq}`,
+      );
+      // The copy has every save made before the kill; browser storage has at most as many.
+      expect(copy?.seq).toBe(Number(lsBefore));
+      expect(Number(lsAfter ?? 0)).toBeLessThanOrEqual(Number(lsBefore));
+      const saved = JSON.parse(copy!.text)
+        .save_data.map((e: any) => `${e.x},${e.y},${e.z}:${e.value}`)
+        .sort();
+      expect(saved).toEqual(states.at(-1)!.blocks);
       page = await openGame(b);
       expect(await state(page)).toEqual(states.at(-1));
     } finally {

@@ -46,8 +46,16 @@ describe('two tabs of the game', () => {
     // The new owner's own start-up (the later tables arrive 3 s after it) may still save: let it settle first.
     await gameMs(b, 3500);
     const afterTakeOver = await seq(b);
+    const storedBefore = await b.evaluate(() => localStorage.getItem('brimvale_Player'));
+    // The tab that stepped back tries to write: free coins (paid at once without a host) change its memory only.
+    const goldA = await memory(a, 'gold');
+    await a.evaluate(() => (window as any).__game.ui.dialog('FreeCoin'));
+    await a.waitForFunction(() => (window as any).__game.ui.isShown('FreeCoin'));
+    await a.evaluate(() => (window as any).__game.ui.getUI('FreeCoin').onReward());
+    expect(await memory(a, 'gold')).toBe(goldA + 100);
     await gameMs(b, 1000);
-    expect(await seq(b)).toBe(afterTakeOver === null ? null : afterTakeOver);
+    expect(await seq(b)).toBe(afterTakeOver);
+    expect(await b.evaluate(() => localStorage.getItem('brimvale_Player'))).toBe(storedBefore);
     expect(first.errors).toEqual([]);
     await first.close();
   });

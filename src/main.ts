@@ -12,9 +12,18 @@ import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
 import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
-import { CAMPAIGN_ORDER, campaignTablesThrough, loadAllTables, loadTables } from './data/tables';
+import {
+  CAMPAIGN_ORDER,
+  ChalData,
+  campaignTablesThrough,
+  holdBackgroundLoads,
+  loadAllTables,
+  loadTables,
+  SpData,
+  spModels,
+} from './data/tables';
 import { makeDebugHandle } from './debugHandle';
-import { Armature, clock, director, installEngine, log, physics, resources, rng, Texture2D } from './engine';
+import { Armature, clock, director, installEngine, log, physics, resources, rng, sys, Texture2D } from './engine';
 import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
@@ -25,6 +34,8 @@ import { codeOfFragment } from './puzzle/levelCode';
 import { buildSceneInSlices } from './scene/buildScene';
 
 const params = new URLSearchParams(location.search);
+// The store's names are scoped to the folder the game is served from, so builds on two sub-paths stay apart.
+sys.sitePath = new URL('./', location.href).pathname;
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = attachHost(params);
@@ -67,18 +78,15 @@ setPageAddress(location.href);
 const firstScreenName =
   sharedCode === null ? 'GameplayUI' : openSharedCode(sharedCode) ? 'SharedLevelUI' : 'SharedRefusedUI';
 // The first screen plays the stored level: the tables up to it and up to the furthest level reached (which the
-// catalogue numbers its levels by) are fetched while the rest of the game starts, with the small tables that
-// the challenge and special screens read as soon as they open.
+// catalogue numbers its levels by) are fetched while the rest of the game starts. The challenge and special
+// screens fetch theirs when they open, if they have not arrived by then.
 const reached = (key: string) => {
   const n = Number(Player.instance.get(key));
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
-const firstTables = loadTables([
-  ...campaignTablesThrough(Math.max(reached('current_level'), reached('level'))),
-  'ChalData',
-  'SpData',
-  'spModels',
-]);
+const firstTables = loadTables(campaignTablesThrough(Math.max(reached('current_level'), reached('level'))));
+let playableNow: () => void = () => {};
+holdBackgroundLoads(new Promise<void>((resolve) => (playableNow = resolve)));
 await yieldToBrowser();
 const scene = await buildSceneInSlices(yieldToBrowser);
 performance.mark('boot:scene');
@@ -92,17 +100,22 @@ await firstTables.catch((e) => log.error('level tables unavailable:', e));
 await yieldToBrowser();
 director.runScene(scene);
 performance.mark('boot:run');
-// The other tables follow once the first level is under way, well before a player can reach them.
-director.setTimeout(() => {
-  loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
+// Once the first level takes touches, the other tables follow in idle time, and then the offline store is
+// made: its worker finds every file the page fetched in the browser's cache, so nothing comes down twice.
+whenPlayable(async () => {
+  playableNow();
+  await loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
     log.error('level tables unavailable:', e),
   );
-}, 3000);
-// The other screens' pictures follow in idle time, so that each of them, too, opens whole.
-director.setTimeout(async () => {
+  // The built game keeps working offline; development serves fresh files and registers nothing.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));
+  }
+  // The other screens' pictures follow in idle time, so that each of them, too, opens whole; the special
+  // levels' icons among them are drawn from the tables that have just come.
   await platform.dom.preparePictures(kitPictures(), idleYield);
   performance.mark('boot:pictures-all');
-}, 1000);
+});
 if (sharedCode !== null) {
   // Once the player has left the shared level, a reload opens the game as usual.
   // The screen being shown is current once its show has run.
@@ -146,6 +159,20 @@ director.setTimeout(() => {
 }, 0);
 
 /**
+ * Runs `work` in idle time once the game's level takes touches, or after 10 s whatever the screen (a notice
+ * that the game is open in another tab, say).
+ */
+function whenPlayable(work: () => void): void {
+  const since = director.now;
+  const id = director.setInterval(() => {
+    const ctrl = (globalThis as { gameControl?: { touchEnabled?: boolean } }).gameControl;
+    if (!ctrl?.touchEnabled && director.now - since < 10_000) return;
+    director.clearInterval(id);
+    idleYield().then(work);
+  }, 200);
+}
+
+/**
  * The kit's drawn pictures, armatures' parts included (painted ones, such as the large backgrounds, wait until
  * needed). Each asset is made only when it is reached, so the making too is spread over the idle slices.
  */
@@ -170,6 +197,7 @@ const bench =
         catalogue,
         setMapData,
         loadAllTables,
+        tables: { ChalData, SpData, spModels },
         Player,
         UIManager,
         findObstacle,
@@ -179,9 +207,4 @@ const bench =
         poolManager,
       }
     : {};
-// The built game keeps working offline; development serves fresh files and registers nothing.
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  navigator.serviceWorker.register('./sw.js').catch((e) => log.error('offline cache unavailable:', e));
-}
-
 (window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });

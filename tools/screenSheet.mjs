@@ -16,8 +16,21 @@ const ARGS = { LevelCompletedUI: [11], RewardProgressUI: [11], GameOverUI: [12] 
 
 /** States a player reaches inside a screen: a script run in the page once the screen is open, and the time it takes. */
 const LATER = {
-  ShopUI: [['bomb', 'g.find("Canvas/Root/ShopUI")?.getComponent("ShopUI")?.onBombInfo?.()', 800]],
-  ThemeUI: [['locked skin tapped', 'g.ui.getUI("ThemeUI").onTapLocked?.("skin", 7)', 800]],
+  ShopUI: [['bomb', 'g.ui.getUI("ShopUI").onEntry?.("bomb")', 800]],
+  ThemeUI: [
+    [
+      'locked skin tapped',
+      'const ui = g.ui.getUI("ThemeUI"); ui.onItem(ui.list.content.children.find((c) => c.name === "3"))',
+      500,
+    ],
+  ],
+  DailyReward: [
+    [
+      'gift',
+      'const due = []; const walk = (n) => { const d = n.getComponent("ItemDaily"); if (d?.canClaim) due.push(d); n.children.forEach(walk); }; walk(g.find("Canvas/Root/DailyReward")); due[0]?.onClick()',
+      2700,
+    ],
+  ],
   RewardProgressUI: [
     [
       'chest pick',
@@ -88,12 +101,48 @@ try {
     await settle(page, 2000);
   }
   // The first levels, as a newcomer meets them: the tutorial hand on level 2.
-  const first = await context.newPage();
+  // Each in a browser of its own: a second tab of the same game would only say it is open elsewhere.
+  const alone = async () =>
+    (
+      await game.browser.newContext({
+        viewport: { width, height },
+        deviceScaleFactor: Number(dpr),
+        hasTouch: true,
+        bypassCSP: true,
+      })
+    ).newPage();
+  await page.close();
+  const first = await alone();
   await first.goto(`${game.origin}/?host=sim&level=2`);
   await first.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
   await settle(first, 2000);
   shots.push({ name: 'level 2 at 2 s', png: await first.screenshot() });
+  await settle(first, 2000);
+  shots.push({ name: 'level 2 at 4 s', png: await first.screenshot() });
   await first.close();
+  // A rewarded video that cannot be shown, asked for from the level-complete dialog.
+  const noAds = await alone();
+  await seedStore(noAds, playerStore(11, { gold: 350 }));
+  await noAds.goto(`${game.origin}/?host=sim&simFail=load,show`);
+  await noAds.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI');
+  await settle(noAds, 3000);
+  await noAds.evaluate(() => window.__game.ui.dialog('LevelCompletedUI', 11));
+  await settle(noAds, 3000);
+  await noAds.evaluate(() => window.__game.ui.getUI('LevelCompletedUI').onDouble());
+  await settle(noAds, 400);
+  shots.push({ name: 'Claim x2 with no video', png: await noAds.screenshot() });
+  await noAds.close();
+  // A bought bomb waiting for its throw, on level 20.
+  const bomb = await alone();
+  await seedStore(bomb, playerStore(19, { gold: 500 }));
+  await bomb.goto(`${game.origin}/?host=sim`);
+  await bomb.waitForFunction(
+    "window.__game?.ui.current() === 'GameplayUI' && window.__game.find('Canvas/Root/GameplayUI').getComponent('GameControl').touchEnabled",
+  );
+  await bomb.evaluate(() => window.__game.ui.getUI('GameplayUI').onBomb());
+  await settle(bomb, 1500);
+  shots.push({ name: 'bomb bought', png: await bomb.screenshot() });
+  await bomb.close();
   const sheet = await context.newPage();
   await sheet.setViewportSize({ width: 1600, height: 800 });
   const cells = shots

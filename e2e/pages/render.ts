@@ -148,7 +148,12 @@ skyLight.intensity = 0.5;
 
 const object = in3D('Object', stage);
 object.setRotationFromEuler(20, 30, 0);
-const mesh = new Mesh('cube', cube());
+// `?lod=n`: past n blocks in the draw, a stand-in coarse geometry of the cube's first four faces draws
+// instead, so the triangles drawn tell which of the two drew.
+const lodAbove = params.get('lod');
+const fine = cube();
+const coarse = { ...fine, indices: fine.indices.slice(0, 4 * 6) };
+const mesh = new Mesh('cube', fine, undefined, lodAbove ? { geometry: coarse, above: Number(lodAbove) } : null);
 const material = new Material('block');
 material.setProperty('albedoMap', arrow);
 const blocks: Node[] = [];

@@ -64,7 +64,7 @@ const appOpens = (g: TestGame) => g.sim!.calls.filter((c) => c === 'AppOpenAdApp
 describe('first run', () => {
   it.each([
     ['a fresh install', undefined],
-    ['a document whose opened is false', storageWith({ opened: false, gold: 30, rank: 7 })],
+    ['a document whose opened is false, holding no progress', storageWith({ opened: false, sound: false })],
   ])('%s gets every first-run value, only those, and logs "BRIMVALE LOADED"', (_, storage) => {
     const g = createTestGame({ storage });
     const player = Player.instance;
@@ -173,5 +173,21 @@ describe('gameplay background', () => {
     g.advance(50);
     expect(log.has('Wrong url gameBg/bg99/spriteFrame')).toBe(true);
     expect(picture(g)).toBeNull();
+  });
+});
+
+describe('a browser that keeps nothing', () => {
+  it.each([
+    ['refusing every write', true, true],
+    ['that stores', false, false],
+  ])('a storage %s is told to the player once the game plays: %s', (_, refuses, told) => {
+    const storage = new MemoryStorage();
+    storage.failWrites = refuses;
+    const g = createTestGame({ storage });
+    g.advance(1400);
+    expect(g.isShown('NotSavedUI')).toBe(false);
+    g.advance(1000);
+    expect(g.isShown('NotSavedUI')).toBe(told);
+    expect(log.has('progress cannot be saved in this browser')).toBe(told);
   });
 });

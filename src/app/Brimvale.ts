@@ -1,10 +1,13 @@
-import { Component, game, log, resources, type Sprite, SpriteFrame } from '../engine';
+import { Component, director, game, log, resources, type Sprite, SpriteFrame } from '../engine';
 import { type AppOpening, NO_OPENING } from './AppOpening';
 import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
-import { FIRST_RUN_VALUES, Player } from './Player';
-import { payPendingBonus } from './pendingBonus';
+import { FIRST_RUN_VALUES, INITIAL_DOCUMENT, Player } from './Player';
+import { payPendingBonus, payPendingRank } from './pendingBonus';
 import { type ScreenName, UIManager } from './UIManager';
+
+/** When, after the start, the game looks whether anything it saves can outlast the page. */
+const NOT_SAVED_CHECK_MS = 1500;
 
 /**
  * The root component: seeds the store on the first run, opens the game, hands the back key to the screens and keeps
@@ -26,23 +29,33 @@ export class Brimvale extends Component {
   override onLoad(): void {
     const player = Player.instance;
     if (player.get('opened') !== true) {
-      // A document that lost its "opened" key but holds other keys is damaged, not new: the seed only fills in
-      // what is missing, and the progress it holds stays.
-      const damaged = !('opened' in player.document()) && 'level' in player.document();
-      if (damaged) log.error('stored document has no "opened"; filling in only its missing keys');
+      // The seed is for a new player only. A document holding anything beyond the initial settings is damaged,
+      // not new (its "opened" lost or of a wrong type): the seed only fills in what is missing, and the progress
+      // and coins it holds stay.
+      const doc = player.document();
+      const damaged = Object.keys(doc).some((key) => key !== 'opened' && !(key in INITIAL_DOCUMENT));
+      if (damaged) log.error('stored document has no sound "opened"; filling in only its missing keys');
       const seed: [string, unknown][] = [['opened', true]];
       for (const [key, value] of Object.entries(FIRST_RUN_VALUES)) {
-        if (key !== 'opened' && !(damaged && key in player.document())) seed.push([key, structuredClone(value)]);
+        if (key !== 'opened' && !(damaged && key in doc)) seed.push([key, structuredClone(value)]);
       }
       player.setMany(seed);
     }
     log.info('BRIMVALE LOADED');
     payPendingBonus(true);
+    payPendingRank(true);
     EventManager.on(EventManager.EventType.CHANGED_BG, this.changeBg, this);
   }
 
   override start(): void {
     UIManager.show(this.firstScreen);
+    // Once the level's first saves have been tried: a browser that keeps nothing is said so, once.
+    director.setTimeout(() => {
+      if (Player.instance.writable && !Player.instance.keepsProgress) {
+        log.error('progress cannot be saved in this browser: storage refused and no durable copy');
+        UIManager.dialog('NotSavedUI');
+      }
+    }, NOT_SAVED_CHECK_MS);
     this.opening.showBanner();
     this.opening.showAppOpenAd();
     game.on(game.EVENT_SHOW, this.onShowApp);

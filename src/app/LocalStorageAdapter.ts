@@ -1,8 +1,9 @@
 import { clock, log, sys } from '../engine';
-import { type MirrorRecord, mirrorAtStart, writeMirror } from './durableMirror';
+import { type MirrorRecord, mirrorAtStart, mirrorOpen, writeMirror } from './durableMirror';
 import { mergeDocuments } from './mergeDocuments';
 import { StorageAdapter } from './StorageAdapter';
 import { repairDocument } from './storeRepair';
+import { scopedName } from './storeScope';
 
 function parseObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
@@ -12,6 +13,18 @@ function parseObject(text: string | null): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+/** Save counts stay far below the largest exact integer, so a count always grows by one. */
+export const MAX_SEQ = 2 ** 50;
+
+/**
+ * A stored save count: a whole number of decimal digits from 0 to MAX_SEQ, else null. Anything else (text that is
+ * no count, "1e400", 2^53, a fraction) cannot order the entry and its copy.
+ */
+export function soundSeq(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,16}$/.test(v) ? Number(v) : Number.NaN;
+  return Number.isSafeInteger(n) && n >= 0 && n <= MAX_SEQ ? n : null;
 }
 
 /**
@@ -43,7 +56,16 @@ export class LocalStorageAdapter extends StorageAdapter {
     this.load();
   }
 
+  /** False when nothing this run saves can outlive it: the entry refuses writes and there is no durable copy. */
+  get keepsProgress(): boolean {
+    return mirrorOpen() || (!this.writeFailing && !this.guarded);
+  }
+
   get storageKey(): string {
+    return scopedName(this.storageName);
+  }
+  /** The entry's name at the root of an origin, which builds on a sub-path used too before their names were scoped. */
+  private get storageName(): string {
     return `brimvale_${this.getClassName()}`;
   }
   private get seqKey(): string {
@@ -55,15 +77,36 @@ export class LocalStorageAdapter extends StorageAdapter {
     let text: string | null = null;
     try {
       text = sys.localStorage.getItem(this.storageKey);
-      this.seq = Math.max(0, Math.floor(Number(sys.localStorage.getItem(this.seqKey)) || 0));
+      const stored = sys.localStorage.getItem(this.seqKey);
+      const seq = soundSeq(stored);
+      // An unsound count is taken as 0: a copy with a sound count is then the newer, and counting goes on from it.
+      if (seq === null && stored !== null) log.error(`stored ${this.seqKey} repaired: ${stored.slice(0, 40)} -> 0`);
+      this.seq = seq ?? 0;
       this.read = true;
     } catch (e) {
       log.error('storage read failed, starting from the initial document:', e);
       this.unreadBase = initial;
     }
+    if (this.read && text === null && this.storageKey !== this.storageName) text = this.takeUnscoped();
     if (this.read) this.adopt(text);
     const mirror = mirrorAtStart();
     if (mirror) this.takeMirror(mirror, initial);
+  }
+
+  /**
+   * A build on a sub-path with no entry of its own yet starts from the entry every build of the origin shared
+   * before names were scoped, so an update loses nothing; that entry itself is left as it was.
+   */
+  private takeUnscoped(): string | null {
+    try {
+      const text = sys.localStorage.getItem(this.storageName);
+      if (text === null) return null;
+      log.info(`store ${this.storageKey} starts from the unscoped ${this.storageName}`);
+      this.seq = soundSeq(sys.localStorage.getItem(`${this.storageName}_seq`)) ?? 0;
+      return text;
+    } catch {
+      return null;
+    }
   }
 
   /** Takes the entry's text as the document, repaired; unreadable text is kept aside first. */
@@ -95,13 +138,14 @@ export class LocalStorageAdapter extends StorageAdapter {
     const doc = parseObject(mirror.text);
     if (!doc) return;
     const seq = this.seq;
-    if (mirror.based && mirror.seq <= seq) return;
+    const mirrorSeq = soundSeq(mirror.seq) ?? 0;
+    if (mirror.based && mirrorSeq <= seq) return;
     const sound = repairDocument(doc);
     const merged = mirror.based ? sound : mergeDocuments(initial, sound, this.data);
-    log.info(`store taken from its durable copy (save ${mirror.seq} over ${seq})`);
+    log.info(`store taken from its durable copy (save ${mirrorSeq} over ${seq})`);
     for (const k of Object.keys(this.data)) delete this.data[k];
     Object.assign(this.data, merged);
-    this.seq = Math.max(seq, mirror.seq);
+    this.seq = Math.max(seq, mirrorSeq);
     // Written back at once, so the entry catches up with what the browser lost.
     this.store();
   }
@@ -125,7 +169,7 @@ export class LocalStorageAdapter extends StorageAdapter {
   /** The other writer counted its saves too: this count goes on from the larger. */
   private readSeq(): void {
     try {
-      this.seq = Math.max(this.seq, Math.floor(Number(sys.localStorage.getItem(this.seqKey)) || 0));
+      this.seq = Math.max(this.seq, soundSeq(sys.localStorage.getItem(this.seqKey)) ?? 0);
     } catch {
       // the count only orders the entry and its copy; a lower one costs nothing but a merge
     }
@@ -143,7 +187,8 @@ export class LocalStorageAdapter extends StorageAdapter {
 
   protected override store(): void {
     if (!this.writable) return;
-    this.seq += 1;
+    // Never reached by counting (an unsound stored count is read as 0); past the bound it starts again low.
+    this.seq = this.seq >= MAX_SEQ ? 1 : this.seq + 1;
     const written = this.writeEntry();
     writeMirror({ seq: this.seq, text: JSON.stringify(this.data), based: written || this.read });
   }

@@ -93,6 +93,55 @@ describe('Player store', () => {
     expect(player.get('a')).toBeNull();
   });
 
+  describe('update', () => {
+    /** Storage that counts the writes of the player entry. */
+    function counted() {
+      const storage = new (class extends MemoryStorage {
+        writes = 0;
+        override setItem(key: string, value: string): void {
+          if (key === KEY) this.writes += 1;
+          super.setItem(key, value);
+        }
+      })();
+      createTestGame({ scene: false, storage });
+      return { storage, player: Player.instance };
+    }
+
+    it('stores every key it sets in one write; reads inside see its own sets', () => {
+      const { storage, player } = counted();
+      player.set('gold', 1000);
+      storage.writes = 0;
+      const left = player.update((d) => {
+        d.set('gold', d.get('gold') - 1000);
+        d.set('unlocked_sk', [0, 4]);
+        d.set('sk', 4);
+        return d.get('gold');
+      });
+      expect(left).toBe(0);
+      expect(storage.writes).toBe(1);
+      expect(saved(storage)).toMatchObject({ gold: 0, unlocked_sk: [0, 4], sk: 4 });
+    });
+
+    it('writes nothing when its function throws, and an inner update joins the outer one', () => {
+      const { storage, player } = counted();
+      player.set('gold', 50);
+      storage.writes = 0;
+      expect(() =>
+        player.update((d) => {
+          d.set('gold', 0);
+          throw new Error('refused');
+        }),
+      ).toThrow('refused');
+      expect([player.get('gold'), storage.writes]).toEqual([50, 0]);
+      player.update((d) => {
+        d.set('gold', 10);
+        player.update((inner) => inner.set('rank', inner.get('gold') + 1));
+      });
+      expect(storage.writes).toBe(1);
+      expect(saved(storage)).toMatchObject({ gold: 10, rank: 11 });
+    });
+  });
+
   describe('unreadable storage', () => {
     it.each([
       ['text that is not JSON', '{"gold": 12'],

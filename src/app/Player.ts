@@ -40,6 +40,12 @@ export const FIRST_RUN_VALUES: Readonly<Partial<PlayerDoc>> = {
   showAds: true,
 };
 
+/** What a transaction sees: reads give the values set so far in it, sets wait for its end. */
+export interface PlayerDraft {
+  get(key: string): any;
+  set(key: string, value: unknown): void;
+}
+
 /** The one persistent document of the game, written whole on every set. */
 export class Player {
   private static _instance: Player | null = null;
@@ -58,26 +64,57 @@ export class Player {
     Player._instance = null;
   }
 
-  /** The value under the key, or null when there is none; a key the document's schema knows is typed by it. */
+  /**
+   * The value under the key, or null when there is none; a key the document's schema knows is typed by it. Inside
+   * an update, the value as the update has set it.
+   */
   get<K extends PlayerKey>(key: K): PlayerDoc[K] | null;
   get(key: string): unknown;
   get(key: string): unknown {
+    if (this.changes?.has(key)) return this.changes.get(key);
     return key in STATISTICS_TYPE ? this.adapter.getStatistics(key) : this.adapter.getData(key);
   }
-  /** Stores the value and saves the whole document. */
+  /** Stores the value and saves the whole document; inside an update, it waits for the update's one write. */
   set<K extends PlayerKey>(key: K, value: PlayerDoc[K] | null): void;
   set(key: string, value: unknown): void;
   set(key: string, value: unknown): void {
-    if (key in STATISTICS_TYPE) this.adapter.setStatistics(key, value);
+    if (this.changes) this.changes.set(key, value);
+    else if (key in STATISTICS_TYPE) this.adapter.setStatistics(key, value);
     else this.adapter.setData(key, value);
   }
   /** Stores several values and saves the document once. */
   setMany(entries: [string, unknown][]): void {
-    this.adapter.setMany(entries);
+    if (this.changes) for (const [key, value] of entries) this.changes.set(key, value);
+    else this.adapter.setMany(entries);
   }
+  /**
+   * One change, one write: every key set while `fn` runs (through the draft, or through `set` and `setMany` by
+   * whatever it calls) is stored together, in a single save of the document and one durable copy, so a kill never
+   * leaves a price taken without its goods. When `fn` throws, nothing is written. An update inside another joins it.
+   */
+  update<T>(fn: (draft: PlayerDraft) => T): T {
+    const draft: PlayerDraft = { get: (key) => this.get(key), set: (key, value) => this.set(key, value) };
+    if (this.changes) return fn(draft);
+    const changes = new Map<string, unknown>();
+    this.changes = changes;
+    let out: T;
+    try {
+      out = fn(draft);
+    } finally {
+      this.changes = null;
+    }
+    if (changes.size > 0) this.adapter.setMany([...changes]);
+    return out;
+  }
+  /** The keys set by the update in progress, not yet written. */
+  private changes: Map<string, unknown> | null = null;
   /** Another tab wrote the store: its document is merged into this one. */
   heardChange(): void {
     this.adapter.heardChange();
+  }
+  /** False when nothing saved in this run can outlive it (storage refused, and no durable copy). */
+  get keepsProgress(): boolean {
+    return this.adapter.keepsProgress;
   }
   /** While false (another tab holds the game) nothing is written; the document lives in memory. */
   get writable(): boolean {

@@ -35,6 +35,7 @@ export const DIALOG_NAMES = [
   'LastChanceUI',
   'GameOverUI',
   'OpenElsewhereUI',
+  'NotSavedUI',
   'SharedCompleteUI',
   'SharedOverUI',
 ] as const;

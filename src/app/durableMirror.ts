@@ -1,4 +1,5 @@
 import { log } from '../engine';
+import { scopedName } from './storeScope';
 
 /**
  * A copy of the player document in IndexedDB, committed with strict durability. Browser storage is flushed to
@@ -15,7 +16,8 @@ export interface MirrorRecord {
 
 const DB_NAME = 'brimvale';
 const STORE = 'mirror';
-const KEY = 'brimvale_Player';
+/** The record's key: the store's name, scoped to the site's path. */
+const key = () => scopedName('brimvale_Player');
 
 let db: IDBDatabase | null = null;
 let found: MirrorRecord | null = null;
@@ -37,7 +39,7 @@ export async function openMirror(timeoutMs = 1500): Promise<void> {
     const req = indexedDB.open(DB_NAME, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
     const opened = await request(req);
-    const rec = await request(opened.transaction(STORE).objectStore(STORE).get(KEY));
+    const rec = await request(opened.transaction(STORE).objectStore(STORE).get(key()));
     db = opened;
     if (rec && typeof rec.seq === 'number' && typeof rec.text === 'string') found = rec as MirrorRecord;
   })();
@@ -78,7 +80,7 @@ function flush(): void {
   let tx: IDBTransaction;
   try {
     tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-    tx.objectStore(STORE).put(rec, KEY);
+    tx.objectStore(STORE).put(rec, key());
   } catch (e) {
     failed = true;
     writing = false;
@@ -95,6 +97,11 @@ function flush(): void {
     log.error('durable copy of the store failed a write:', tx.error);
     if (queued) flush();
   };
+}
+
+/** True while the copy takes writes: it opened, and no write has been refused. */
+export function mirrorOpen(): boolean {
+  return db !== null && !failed;
 }
 
 /** Forgets the mirror (tests). */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { log, MemoryStorage } from '../engine';
+import { log, MemoryStorage, sys } from '../engine';
 import { createTestGame } from '../testing/testGame';
 import { mergeDocuments } from './mergeDocuments';
 import { Player } from './Player';
+import { BAR_VALUES } from './rewardBar';
 
 const KEY = 'brimvale_Player';
 
@@ -36,13 +37,18 @@ describe('damaged stored values', () => {
     ['gold', '"250"', 250],
     ['level', '"12"', 12],
     ['level', '1e309', Number.MAX_SAFE_INTEGER],
-    ['level', '3.7', 3],
+    ['level', '3.7', 4],
+    ['gold', '12.2', 13],
     ['unlock_bg_level', '9', [9]],
     ['unlocked_bg', '9', [0, 9]],
     ['unlocked_sk', '"x"', [0]],
     ['current_daily', '0', 1],
     ['sound', '"false"', false],
-    ['reward_progress', '7', 1],
+    // The bar rests at whole sixths (0.166 apart): anything else is brought to the nearest, never past five.
+    ['reward_progress', '7', BAR_VALUES[5]],
+    ['reward_progress', '1', BAR_VALUES[5]],
+    ['reward_progress', '0.5', BAR_VALUES[3]],
+    ['reward_progress', '0.1', BAR_VALUES[1]],
   ])('%s stored as %s is read as %j, with a log line, and written back so', (key, bad, good) => {
     const text = `{"opened":true,"save_data":[],"${key}":${bad}}`;
     const { storage, player } = startWith(text);
@@ -66,6 +72,61 @@ describe('damaged stored values', () => {
   });
 });
 
+describe('builds on two sub-paths of one origin', () => {
+  /** The store of a build served under `path`, on the origin's one storage. */
+  function storeAt(path: string, storage: MemoryStorage) {
+    createTestGame({ scene: false, storage, before: () => (sys.sitePath = path) });
+    return Player.instance;
+  }
+
+  it('keep their saves apart; the root keeps its old key', () => {
+    const storage = new MemoryStorage();
+    storeAt('/', storage).set('gold', 5);
+    storeAt('/a/', storage).set('gold', 10);
+    storeAt('/b/', storage).set('gold', 20);
+    expect([storeAt('/a/', storage).get('gold'), storeAt('/b/', storage).get('gold')]).toEqual([10, 20]);
+    expect(JSON.parse(storage.getItem(KEY)!).gold).toBe(5);
+    expect(JSON.parse(storage.getItem(`${KEY}@/a/`)!).gold).toBe(10);
+  });
+
+  it('a sub-path with no save of its own starts from the one all builds shared before, and leaves it be', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify({ opened: true, level: 30, gold: 700 }));
+    const b = storeAt('/b/', storage);
+    expect([b.get('level'), b.get('gold')]).toEqual([30, 700]);
+    b.set('gold', 100);
+    expect(JSON.parse(storage.getItem(KEY)!).gold).toBe(700);
+    expect(storeAt('/b/', storage).get('gold')).toBe(100);
+  });
+});
+
+describe('the save counter', () => {
+  it.each([
+    ['"1e400"', '1e400'],
+    ['2^53', String(2 ** 53)],
+    ['a fraction', '3.5'],
+    ['text', 'many'],
+    ['a negative count', '-4'],
+  ])('stored as %s is repaired to 0 with a log line, and counts on from there', (_, stored) => {
+    const storage = new MemoryStorage();
+    storage.setItem(`${KEY}_seq`, stored);
+    const { player } = startWith({ opened: true, gold: 5 }, storage);
+    expect(errors().some((e) => e.startsWith(`stored ${KEY}_seq repaired`))).toBe(true);
+    player.set('gold', 6);
+    player.set('gold', 7);
+    expect(storage.getItem(`${KEY}_seq`)).toBe('2');
+  });
+
+  it('a sound count goes on growing by one', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(`${KEY}_seq`, String(2 ** 40));
+    const { player } = startWith({ opened: true }, storage);
+    player.set('gold', 1);
+    expect(storage.getItem(`${KEY}_seq`)).toBe(String(2 ** 40 + 1));
+    expect(errors()).toEqual([]);
+  });
+});
+
 describe('a document missing keys', () => {
   it('one that lost "opened" keeps its progress and gets only the keys it lacks', () => {
     const storage = new MemoryStorage();
@@ -79,6 +140,21 @@ describe('a document missing keys', () => {
       1,
       true,
     ]);
+  });
+
+  it.each([1, '"yes"', null, false, '"1"', 0])('a document whose "opened" is %s keeps its progress', (opened) => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, `{"opened":${opened},"level":40,"gold":5000,"unlocked_sk":[0,3],"rank":6}`);
+    createTestGame({ storage });
+    const p = Player.instance;
+    expect([p.get('level'), p.get('gold'), p.get('unlocked_sk'), p.get('rank'), p.get('opened')]).toEqual([
+      40,
+      5000,
+      [0, 3],
+      6,
+      true,
+    ]);
+    expect(JSON.parse(storage.getItem(KEY)!)).toMatchObject({ level: 40, gold: 5000 });
   });
 });
 

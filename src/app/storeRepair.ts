@@ -1,4 +1,5 @@
 import { log } from '../engine';
+import { BAR_VALUES, nearestBarValue } from './rewardBar';
 
 /** The largest count the store keeps exact: a stored level beyond it (or Infinity) is read as this. */
 export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
@@ -22,6 +23,17 @@ function whole(min: number, fallback: number, max = MAX_COUNT): Repair<number> {
     const n = asNumber(v);
     if (n === null) return fix(fallback);
     return fix(Math.min(max, Math.max(min, Math.floor(n))));
+  };
+}
+
+/** Coins and progress: like a count, but a fraction is rounded up, so no repair ever takes any away. */
+function held(min: number, fallback: number, max = MAX_COUNT): Repair<number> {
+  const count = whole(min, fallback, max);
+  return (v) => {
+    const n = asNumber(v);
+    if (n === null || !Number.isFinite(n) || Number.isInteger(n)) return count(v);
+    const up = count(Math.ceil(n));
+    return up.ok ? fix(Math.ceil(n)) : up;
   };
 }
 
@@ -56,10 +68,11 @@ const textList: Repair<string[]> = (v) => {
   return fix(Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
 };
 
-const fraction: Repair<number> = (v) => {
-  if (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1) return keep;
+/** The reward bar's progress: one of the values the bar rests at, else the nearest of them. */
+const barProgress: Repair<number> = (v) => {
+  if (typeof v === 'number' && BAR_VALUES.includes(v)) return keep;
   const n = asNumber(v);
-  return fix(n === null || !Number.isFinite(n) ? 0 : Math.min(1, Math.max(0, n)));
+  return fix(n === null || !Number.isFinite(n) ? 0 : nearestBarValue(Math.min(1, Math.max(0, n))));
 };
 
 const momentOrNull: Repair<number | null> = (v) =>
@@ -76,33 +89,54 @@ export interface SavedBlock {
   type?: number;
 }
 
+/** A daily claim waiting to be shown: its day (1 to 7), with what its chest held. */
+const claimOrNull: Repair<{ day: number; chest: unknown } | null> = (v) => {
+  if (v === null) return keep;
+  const day = (v as { day?: unknown } | null)?.day;
+  return typeof v === 'object' && Number.isInteger(day) && (day as number) >= 1 && (day as number) <= 7
+    ? keep
+    : fix(null);
+};
+
+/** A won level whose dialogs are not over: its number and how far they got. */
+const winOrNull: Repair<{ level: number; stage: 'won' | 'chest' | 'bar' | 'paid' } | null> = (v) => {
+  if (v === null) return keep;
+  const { level, stage } = (v ?? {}) as { level?: unknown; stage?: unknown };
+  return typeof v === 'object' &&
+    Number.isInteger(level) &&
+    (level as number) >= 1 &&
+    ['won', 'chest', 'bar', 'paid'].includes(stage as string)
+    ? keep
+    : fix(null);
+};
+
 /** A level's standing blocks: a list of records, or null (each record is checked as the level is built). */
 const blockList: Repair<SavedBlock[] | null> = (v) => (v === null || Array.isArray(v) ? keep : fix(null));
 
 const FIXED = {
   opened: bool(false),
-  level: whole(0, 0),
+  level: held(0, 0),
   current_level: whole(0, 0),
   save_data: blockList,
-  save_step: wholeOrNull(1),
+  save_step: wholeOrNull(0),
   show_menu: bool(false),
   notify_main: bool(false),
   randomLevel: bool(false),
   showMap: bool(false),
-  gold: whole(0, 0),
-  chal_level: whole(0, 0, 10),
-  done_chal_level: whole(0, 0, 10),
+  gold: held(0, 0),
+  chal_level: held(0, 0, 10),
+  done_chal_level: held(0, 0, 10),
   current_chal_level: whole(0, 0),
   played_chal_level: whole(0, 0),
-  sp_level: whole(0, 0),
+  sp_level: held(0, 0),
   current_sp_level: whole(0, 0),
   hasPlaySp: numberList([]),
-  island: whole(0, 0),
+  island: held(0, 0),
   show_special_level: bool(false),
-  rank: whole(1, 1),
+  rank: held(1, 1),
   move_counter: whole(0, 0),
   step: whole(0, 0),
-  reward_progress: fraction,
+  reward_progress: barProgress,
   unlocked_sk: numberList([0], 0),
   unlocked_bg: numberList([0], 0),
   sk: whole(0, 0),
@@ -113,6 +147,9 @@ const FIXED = {
   current_daily: whole(1, 1, 8),
   allowClaimDaily: bool(false),
   reward_date: text,
+  daily_claim: claimOrNull,
+  pending_win: winOrNull,
+  pending_rank: whole(0, 0, 100_000),
   nextDateChal: momentOrNull,
   sound: bool(true),
   vibrate: bool(true),
@@ -123,7 +160,7 @@ const FIXED = {
   bomb_held: bool(false),
   pending_bonus: whole(0, 0, 1000),
   alt_seed: whole(0, 0, 0xffffffff),
-  alt_seen: whole(0, 0),
+  alt_seen: held(0, 0),
 } satisfies Record<string, Repair>;
 
 type KeptBy<R> = R extends Repair<infer T> ? T : never;

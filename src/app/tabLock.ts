@@ -1,5 +1,6 @@
 import { log } from '../engine';
 import { Player } from './Player';
+import { scopedName } from './storeScope';
 
 /*
  * One tab plays at a time. The playing tab holds a Web Lock named after the store; a second tab finds it taken,
@@ -8,8 +9,9 @@ import { Player } from './Player';
  * the store's merge keeps both tabs' progress.
  */
 
-const LOCK = 'brimvale_Player';
-const TAKE_OVER = 'brimvale_play_here';
+/** Named after the store's entry, scoped to the site's path: builds on two sub-paths each play on their own. */
+const lockName = () => scopedName('brimvale_Player');
+const takeOverName = () => scopedName('brimvale_play_here');
 
 type Locks = {
   request(
@@ -40,11 +42,11 @@ export function holdTheGame(onLost: () => void): Promise<boolean> {
   const l = locks();
   if (!l) return Promise.resolve(true);
   const s = session();
-  const steal = s?.getItem(TAKE_OVER) === '1';
-  s?.removeItem(TAKE_OVER);
+  const steal = s?.getItem(takeOverName()) === '1';
+  s?.removeItem(takeOverName());
   const ask = (opts: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }) =>
     new Promise<boolean>((resolve) => {
-      l.request(LOCK, opts as never, (lock) => {
+      l.request(lockName(), opts as never, (lock) => {
         resolve(lock !== null);
         // Held for the page's whole life: the promise never settles.
         return lock === null ? Promise.resolve() : new Promise<void>(() => {});
@@ -70,14 +72,14 @@ export function holdTheGame(onLost: () => void): Promise<boolean> {
 
 /** Takes the game over from the other tab: this tab starts again, holding the lock. */
 export function playHere(): void {
-  session()?.setItem(TAKE_OVER, '1');
+  session()?.setItem(takeOverName(), '1');
   globalThis.location?.reload();
 }
 
 /** Hears the other tabs' saves, so this tab's document never falls behind the stored one. */
 export function listenToOtherTabs(onChange: () => void): void {
   globalThis.addEventListener?.('storage', (e: StorageEvent) => {
-    if (e.key !== LOCK && e.key !== null) return;
+    if (e.key !== lockName() && e.key !== null) return;
     Player.instance.heardChange();
     onChange();
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ChalData, MapData1, MapData2, MapData3, MapData4, SpData } from '../data/tables';
 import { FRONT_TILE, SIDE_TILE, TAIL_TILE, type Tile } from './blockAtlas';
-import { BLOCK_MESH_NAMES, blockMesh, CUBE_EDGE, roundedCube } from './blockMesh';
+import { BLOCK_MESH_NAMES, blockMesh, COARSE_ABOVE, CUBE_EDGE, roundedCube } from './blockMesh';
 
 const geo = roundedCube(CUBE_EDGE);
 const vertexCount = geo.positions.length / 3;
@@ -136,5 +137,24 @@ describe('block meshes', () => {
   it('shares one geometry across every shape, so all blocks batch together', () => {
     const geos = new Set(([1, 2, 3, 4, 5] as const).map((t) => blockMesh(t).geometry));
     expect(geos.size).toBe(1);
+  });
+});
+
+describe('the coarse level of detail', () => {
+  it('fills the same box with 108 triangles, and no level of the tables has enough blocks to draw it', () => {
+    const coarse = blockMesh(1).lod!;
+    expect(coarse.geometry.indices.length / 3).toBe(108);
+    expect(geo.indices.length / 3).toBe(588);
+    const n = coarse.geometry.positions.length / 3;
+    for (let a = 0; a < 3; a++) {
+      const c = Array.from({ length: n }, (_, i) => coarse.geometry.positions[i * 3 + a]);
+      expect(Math.max(...c)).toBeCloseTo(CUBE_EDGE / 2, 6);
+      expect(Math.min(...c)).toBeCloseTo(-CUBE_EDGE / 2, 6);
+    }
+    expect(new Set(([1, 2, 3, 4, 5] as const).map((t) => blockMesh(t).lod?.above))).toEqual(new Set([COARSE_ABOVE]));
+    const most = Math.max(
+      ...[MapData1, MapData2, MapData3, MapData4, ChalData, SpData].flat().map((r) => r.blockData.length),
+    );
+    expect(most).toBeLessThanOrEqual(COARSE_ABOVE);
   });
 });

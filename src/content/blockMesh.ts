@@ -33,20 +33,23 @@ const FACES: Face[] = [
 const cross = (a: V3, b: V3): V3 => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
 
 /** Grid coordinates across a face, dense on the rounded edges so that they come out evenly curved. */
-function faceSamples(half: number, radius: number): number[] {
+function faceSamples(half: number, radius: number, steps: number): number[] {
   const flat = half - radius;
   const out: number[] = [];
-  for (let k = ARC_STEPS; k >= 0; k--) out.push(-(flat + radius * Math.tan(((Math.PI / 4) * k) / ARC_STEPS)));
-  for (let k = 0; k <= ARC_STEPS; k++) out.push(flat + radius * Math.tan(((Math.PI / 4) * k) / ARC_STEPS));
+  for (let k = steps; k >= 0; k--) out.push(-(flat + radius * Math.tan(((Math.PI / 4) * k) / steps)));
+  for (let k = 0; k <= steps; k++) out.push(flat + radius * Math.tan(((Math.PI / 4) * k) / steps));
   return out;
 }
 
-/** A cube of the given edge with rounded edges and corners, centred at the origin. */
-export function roundedCube(edge: number, rounding = ROUNDING): GeometryData {
+/**
+ * A cube of the given edge with rounded edges and corners, centred at the origin; `steps` segments make each
+ * quarter of a rounded edge that falls on one face.
+ */
+export function roundedCube(edge: number, rounding = ROUNDING, steps = ARC_STEPS): GeometryData {
   const half = edge / 2;
   const radius = edge * rounding;
   const flat = half - radius;
-  const s = faceSamples(half, radius);
+  const s = faceSamples(half, radius, steps);
   const n = s.length;
   const count = FACES.length * n * n;
   const positions = new Float32Array(count * 3);
@@ -121,7 +124,15 @@ const PLACES: Record<BlockType, [number, number, number][]> = {
   ],
 };
 
+/**
+ * Past this many blocks in one draw, each block is small on the screen: they are drawn with one segment a
+ * quarter edge (108 triangles a block rather than 588), which at that size looks the same. The largest
+ * level of the tables stays well below it.
+ */
+export const COARSE_ABOVE = 600;
+
 let cube: GeometryData | null = null;
+let coarseCube: GeometryData | null = null;
 const meshes = new Map<BlockType, Mesh>();
 
 /**
@@ -142,8 +153,9 @@ export function blockMesh(type: BlockType): Mesh {
   let m = meshes.get(type);
   if (!m) {
     cube ??= roundedCube(CUBE_EDGE);
+    coarseCube ??= roundedCube(CUBE_EDGE, ROUNDING, 1);
     const parts: MeshPart[] = [spanOf(type)];
-    m = new Mesh(BLOCK_MESH_NAMES[type], cube, parts);
+    m = new Mesh(BLOCK_MESH_NAMES[type], cube, parts, { geometry: coarseCube, above: COARSE_ABOVE });
     meshes.set(type, m);
   }
   return m;

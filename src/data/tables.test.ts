@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { campaignLength, campaignTablesThrough, tableSizes } from './tables';
+import {
+  campaignLength,
+  campaignTablesThrough,
+  holdBackgroundLoads,
+  loadTable,
+  loadTablesInBackground,
+  tableSizes,
+} from './tables';
 
 describe('level tables', () => {
   const n1 = tableSizes.MapData1;
@@ -13,5 +20,25 @@ describe('level tables', () => {
     ['a generated level', campaignLength() + 5, ['MapData1', 'MapData3', 'MapData2', 'MapData4']],
   ])('%s needs the tables up to the one that holds it', (_, index, names) => {
     expect(campaignTablesThrough(index)).toEqual(names);
+  });
+});
+
+describe('loads that nothing waits for', () => {
+  it('wait until the first level is under way; a table asked for meanwhile comes at once', async () => {
+    let release = () => {};
+    holdBackgroundLoads(new Promise<void>((r) => (release = r)));
+    const order: string[] = [];
+    const later = loadTablesInBackground(['MapData4']).then(() => order.push('background'));
+    await loadTable('ChalData').then(() => order.push('asked'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual(['asked']);
+    release();
+    await later;
+    expect(order).toEqual(['asked', 'background']);
+    // A page that never says so (its start failed) lets them through all the same.
+    holdBackgroundLoads(Promise.reject(new Error('no start')));
+    await loadTablesInBackground(['MapData4']);
+    holdBackgroundLoads(Promise.resolve());
   });
 });

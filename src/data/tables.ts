@@ -113,6 +113,25 @@ export function loadTables(names: readonly TableName[]): Promise<void> {
   return Promise.all(names.map(loadTable)).then(() => {});
 }
 
+/** Opens when the page says the first level is under way; open from the start where nothing holds it. */
+let background: Promise<void> = Promise.resolve();
+
+/**
+ * Holds the loads that nothing waits for back until `until` settles (the first level taking touches), so
+ * that they do not share the network with what the first level needs.
+ */
+export function holdBackgroundLoads(until: Promise<unknown>): void {
+  background = until.then(
+    () => {},
+    () => {},
+  );
+}
+
+/** Loads tables that nothing waits for, once background loads may start; `loadTable` still fetches at once. */
+export function loadTablesInBackground(names: readonly TableName[]): Promise<void> {
+  return background.then(() => loadTables(names));
+}
+
 /** Every table, for tools and tests that read them all. */
 export function loadAllTables(): Promise<void> {
   return loadTables(Object.keys(TABLES) as TableName[]);

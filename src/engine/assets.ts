@@ -162,6 +162,11 @@ export interface MeshPart {
   offset: [number, number, number];
   scale: [number, number, number];
 }
+/** A coarser geometry a mesh is drawn with when more than `above` of its parts fill one instanced draw. */
+export interface MeshLod {
+  geometry: GeometryData;
+  above: number;
+}
 /**
  * What a mesh renderer draws: one shared geometry placed once per part.
  * Every part of every mesh with the same geometry and material goes into one instanced draw.
@@ -171,6 +176,7 @@ export class Mesh extends Asset {
     name: string,
     readonly geometry: GeometryData,
     readonly parts: MeshPart[] = [{ offset: [0, 0, 0], scale: [1, 1, 1] }],
+    readonly lod: MeshLod | null = null,
   ) {
     super(name);
   }

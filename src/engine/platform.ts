@@ -9,6 +9,10 @@ import { StageRenderer } from './render/StageRenderer';
 import { game } from './sys';
 import { view } from './view';
 
+/** The range of time scales a page may ask for: slower or faster than this, nothing could be played or seen. */
+export const MIN_TIME_SCALE = 0.25;
+export const MAX_TIME_SCALE = 100;
+
 export interface BrowserPlatformOptions {
   /** Smooth 3D edges (default on; tests turn it off). */
   antialias?: boolean;
@@ -215,7 +219,12 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   window.addEventListener('keydown', onKey);
 
   const speed = opts.timeScale;
-  if (speed !== undefined && Number.isFinite(speed) && speed > 0) director.timeScale = speed;
+  if (speed !== undefined && Number.isFinite(speed) && speed > 0) {
+    // A speed the game could never be played at (1e-300 would take ages to open a level) is brought into range.
+    const sound = Math.min(MAX_TIME_SCALE, Math.max(MIN_TIME_SCALE, speed));
+    if (sound !== speed) log.error(`time scale ${speed} is out of range; using ${sound}`);
+    director.timeScale = sound;
+  }
   let stopClips = () => {};
   if (webAudio) {
     audioOutput.set(webAudio);

@@ -20,6 +20,12 @@ export class MemoryStorage implements KeyValueStorage {
   removeItem(key: string): void {
     this.map.delete(key);
   }
+  /** A separate storage holding the same entries as this one now. */
+  clone(): MemoryStorage {
+    const copy = new MemoryStorage();
+    for (const [k, v] of this.map) copy.map.set(k, v);
+    return copy;
+  }
 }
 
 class DOMExceptionLike extends Error {

@@ -12,6 +12,8 @@ export const sys = {
   /** True exactly when a host bridge is attached (the native shell or the simulator). */
   isNativeAndroid: false,
   localStorage: (typeof window === 'undefined' ? new MemoryStorage() : browserStorage()) as KeyValueStorage,
+  /** The path the game's site is served under: "/" at the root of an origin, "/b/" on a sub-path. */
+  sitePath: '/',
   /** Opens an outside page; tests and the simulator replace it. */
   urlOpener: (url: string): void => {
     if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');

@@ -35,6 +35,7 @@ export function resetEngine(opts: { seed?: number; storage?: MemoryStorage; now?
   sys.localStorage = storage;
   sys.isNativeAndroid = false;
   sys.platform = 'WEB';
+  sys.sitePath = '/';
   installEngine();
   return storage;
 }

@@ -225,13 +225,9 @@ describe('ad bridge', () => {
     ['onAdClicked', ['rewarded1'], 'AdMobSDK.onAdClicked rewarded1', []],
     ['onAdClosed', ['interstitial1'], 'AdMobSDK.onAdClosed interstitial1', ['AdsViewDidDismissScreen']],
     ['onRewarded', ['rewarded1', 'coins', 1], 'AdMobSDK.onRewarded rewarded1 coins 1', ['AdsReward']],
-    [
-      'onAdFailedToShow',
-      ['interstitial1', 2],
-      'AdMobSDK.onAdFailedToShow interstitial1 2',
-      ['AdsViewDidDismissScreen'],
-    ],
-    ['onAdFailedToShow', ['rewarded2', 4], 'AdMobSDK.onAdFailedToShow rewarded2 4', ['AdsViewDidDismissScreen']],
+    // A failure of a unit that is not on its way to the screen ends no wait.
+    ['onAdFailedToShow', ['interstitial1', 2], 'AdMobSDK.onAdFailedToShow interstitial1 2', []],
+    ['onAdFailedToShow', ['rewarded2', 4], 'AdMobSDK.onAdFailedToShow rewarded2 4', []],
     ['onAdFailedToShow', ['banner', 2], 'AdMobSDK.onAdFailedToShow banner 2', []],
   ] as [keyof typeof AdMobSDK, unknown[], string, string[]][])(
     '%s(%j) logs "%s" and raises %j',

@@ -1,6 +1,6 @@
 import { pressBack } from '../app/backKey';
 import { SfxManager } from '../app/SfxManager';
-import { clock, log } from '../engine';
+import { clock, director, log } from '../engine';
 import { AdConfig, AdType } from './AdConfig';
 import { AdEvents } from './AdEvents';
 import { host } from './bridge';
@@ -48,12 +48,18 @@ export class AdMobSDK {
   static rules = freshRules();
   /** The interstitial or rewarded unit handed to the host and not closed yet: one such ad at a time. */
   static showing: string | null = null;
+  /** How long a full-screen show may go without any answer from the host before it counts as failed. */
+  static SHOW_ANSWER_MS = 10_000;
+  /** Counts the full-screen shows, so a late timer of an earlier show never fails a later one. */
+  private static showCount = 0;
+  private static answered = true;
 
   static reset(): void {
     AdMobSDK.eventTarget = new AdEvents();
     AdMobSDK.tables = freshTables();
     AdMobSDK.rules = freshRules();
     AdMobSDK.showing = null;
+    AdMobSDK.answered = true;
   }
 
   static init(): void {
@@ -101,8 +107,34 @@ export class AdMobSDK {
     if (!bridge) return false;
     log.info('SHOW ADS TYPE', type);
     SfxManager.stop();
-    if (fullScreen) AdMobSDK.showing = key;
-    bridge.AdManager.show(key);
+    if (fullScreen) AdMobSDK.awaitAnswer(key);
+    try {
+      bridge.AdManager.show(key);
+    } catch (e) {
+      // Nothing is on screen: the next ad may be asked for, and the caller's failure path runs.
+      log.error('host AdManager.show failed', key, e);
+      if (AdMobSDK.showing === key) AdMobSDK.showing = null;
+      return false;
+    }
+    return true;
+  }
+
+  /** The unit is on its way to the screen; without any answer within SHOW_ANSWER_MS it counts as failed to show. */
+  private static awaitAnswer(key: string): void {
+    AdMobSDK.showing = key;
+    AdMobSDK.answered = false;
+    const count = ++AdMobSDK.showCount;
+    director.setTimeout(() => {
+      if (count !== AdMobSDK.showCount || AdMobSDK.answered || AdMobSDK.showing !== key) return;
+      log.error('host did not answer the show in time; counted as failed', key);
+      AdMobSDK.onAdFailedToShow(key, 'timeout');
+    }, AdMobSDK.SHOW_ANSWER_MS);
+  }
+
+  /** True when the key is the full-screen unit being shown; that unit has answered. */
+  private static isShowing(key: string): boolean {
+    if (key !== AdMobSDK.showing) return false;
+    AdMobSDK.answered = true;
     return true;
   }
 
@@ -164,17 +196,19 @@ export class AdMobSDK {
   }
   static onAdOpened(key: unknown): void {
     log.info('AdMobSDK.onAdOpened', key);
+    if (typeof key === 'string') AdMobSDK.isShowing(key);
   }
   /**
-   * A full-screen ad that failed to show never closes: it is treated as a close without reward, so nobody waits
-   * for ever. A banner has no continuation, and its failure must not end an interstitial or rewarded ad on screen.
+   * A full-screen ad that failed to show never closes: it ends its wait as a failure, so nobody waits for ever.
+   * Only the unit being shown ends it: a banner's failure, or another unit's, leaves the ad on screen alone.
+   * The notice's arguments: the key, whether it is the unit being shown, and that it failed.
    */
   static onAdFailedToShow(key: unknown, code?: unknown): void {
     log.info('AdMobSDK.onAdFailedToShow', key, code);
     const k = AdMobSDK.checkKey('onAdFailedToShow', key);
-    if (!k || !AdMobSDK.fullScreenTable(k)) return;
+    if (!k || !AdMobSDK.isShowing(k)) return;
     AdMobSDK.showing = null;
-    AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen');
+    AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen', k, true, true);
   }
   static onAdClicked(key: unknown): void {
     log.info('AdMobSDK.onAdClicked', key);
@@ -184,8 +218,10 @@ export class AdMobSDK {
     const k = AdMobSDK.checkKey('onAdClosed', key);
     if (!k) return;
     const table = AdMobSDK.fullScreenTable(k);
-    if (table) AdMobSDK.showing = null;
-    AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen');
+    // Heard by every listener, with whether it closes the unit being shown: only that one ends a wait.
+    const mine = AdMobSDK.isShowing(k);
+    if (mine) AdMobSDK.showing = null;
+    AdMobSDK.eventTarget.emit('AdsViewDidDismissScreen', k, mine, false);
     if (!table) return;
     for (const [other, loaded] of table) {
       if (other === k) break;
@@ -210,7 +246,7 @@ export class AdMobSDK {
       log.error('AdMobSDK.onRewarded: not a rewarded unit; ignored', k);
       return;
     }
-    AdMobSDK.eventTarget.emit('AdsReward');
+    AdMobSDK.eventTarget.emit('AdsReward', k, k === AdMobSDK.showing);
   }
 }
 

@@ -180,6 +180,79 @@ describe('rewarded', () => {
   });
 });
 
+describe('callbacks of other units', () => {
+  it.each([
+    ['the banner closing', () => AdMobSDK.onAdClosed('banner')],
+    ['an app-open ad closing', () => AdMobSDK.onAdClosed('appopen1')],
+    ['an interstitial failing to show', () => AdMobSDK.onAdFailedToShow('interstitial2', 2)],
+    ['another rewarded unit closing', () => AdMobSDK.onAdClosed('rewarded2')],
+    ['another rewarded unit failing to show', () => AdMobSDK.onAdFailedToShow('rewarded3', 4)],
+    ['another rewarded unit paying', () => AdMobSDK.onRewarded('rewarded2', 'coins', 1)],
+  ])('%s while a rewarded ad is up leaves its wait alone: watched to its end, it pays', (_, other) => {
+    AdsManager.showReward(note('paid'), note('settled'));
+    onScreen();
+    other();
+    expect(ran).toEqual([]);
+    sim.reward();
+    sim.close();
+    expect(ran).toEqual(['paid', 'settled']);
+    expect(AdMobSDK.showing).toBeNull();
+  });
+
+  it("another unit paying is not this ad's reward", () => {
+    AdsManager.showReward(note('paid'));
+    onScreen();
+    AdMobSDK.onRewarded('rewarded2', 'coins', 1);
+    sim.close();
+    expect(ran).toEqual(['declined']);
+  });
+
+  it('the banner closing does not end an interstitial early', () => {
+    AdsManager.showInter(note('next'));
+    onScreen();
+    AdMobSDK.onAdClosed('banner');
+    expect(ran).toEqual([]);
+    sim.close();
+    expect(ran).toEqual(['next']);
+  });
+});
+
+describe('a host that fails', () => {
+  it('a show with no answer at all counts as failed after its time, and the next ad can be shown', () => {
+    sim.AdManager.show = (key: string) => {
+      sim.calls.push(`AdManager.show ${key}`);
+    };
+    AdsManager.showReward(note('paid'), note('settled'), note('failed'));
+    game.advance(AdMobSDK.SHOW_ANSWER_MS - 100);
+    expect(ran).toEqual([]);
+    game.advance(200);
+    expect(ran).toEqual(['declined', 'failed', 'settled']);
+    expect(AdMobSDK.showing).toBeNull();
+    expect(game.played()).toEqual(['btnFail']);
+  });
+
+  it('a show that is answered by opening is waited for as long as the ad is up', () => {
+    AdsManager.showReward(note('paid'));
+    onScreen();
+    game.advance(AdMobSDK.SHOW_ANSWER_MS * 3);
+    sim.reward();
+    sim.close();
+    expect(ran).toEqual(['paid']);
+  });
+
+  it('a show call that throws fails the request and leaves nothing showing', () => {
+    sim.AdManager.show = () => {
+      throw new Error('bridge gone');
+    };
+    AdsManager.showReward(note('paid'), note('settled'), note('failed'));
+    expect(ran).toEqual(['failed', 'settled']);
+    expect(AdMobSDK.showing).toBeNull();
+    expect(log.has('host AdManager.show failed')).toBe(true);
+    AdsManager.showInter(note('next'));
+    expect(ran.at(-1)).toBe('next');
+  });
+});
+
 describe('a host that answers from inside the show call', () => {
   /** The host's show reports at once, before it returns. */
   const answersAtOnce = (answer: (key: string) => void) => {

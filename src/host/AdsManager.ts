@@ -17,15 +17,19 @@ export class AdsManager {
     AdsManager.bannerStarted = false;
   }
 
-  /** Shows an interstitial when allowed; the continuation runs once, after it closes or at once. */
+  /** Shows an interstitial when allowed; the continuation runs once, after it closes or fails, or at once. */
   static showInter(next?: () => void): void {
     log.info('SHOW INTER');
     const player = Player.instance;
     const allowed = player.get('showAds') === true && (Number(player.get('level')) || 0) >= 4;
     if (sys.isNativeAndroid && allowed) {
       // Listen before asking: a host may report the close, or a failed show, from inside the show call.
-      const onClose = () => next?.();
-      AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', onClose);
+      const onClose = (_key: unknown, mine: unknown) => {
+        if (mine !== true) return;
+        AdMobSDK.eventTarget.off('AdsViewDidDismissScreen', onClose);
+        next?.();
+      };
+      AdMobSDK.eventTarget.on('AdsViewDidDismissScreen', onClose);
       if (AdMobSDK.show(AdType.INTERSTITIAL)) {
         player.set('returnAfterAds', true);
         return;
@@ -37,37 +41,53 @@ export class AdsManager {
 
   /**
    * Shows a rewarded ad; success runs only once the ad paid out. `settled`, when given, runs once the request is
-   * over whatever its outcome (paid, declined, or no ad shown), so a caller can take taps again.
+   * over whatever its outcome (paid, declined, or no ad shown), so a caller can take taps again. `failed` runs
+   * when no ad could be shown: none ready, a refused or throwing host call, a failure to show, or no answer in
+   * time. An ad handed to the host that ends without a reward is also told as "AdsRewardDecline".
    */
-  static showReward(success: () => void, settled?: () => void): void {
+  static showReward(success: () => void, settled?: () => void, failed?: () => void): void {
     log.info('SHOW REWARD');
     if (!sys.isNativeAndroid) {
       success();
       settled?.();
       return;
     }
-    // Each request keeps its own flag: a refused second request must not reset the first one's reward.
-    let earned = false;
-    const onReward = () => {
-      earned = true;
-    };
-    const onClose = () => {
-      // A reward reported after the close no longer counts.
-      AdMobSDK.eventTarget.off('AdsReward', onReward);
-      if (earned) success();
-      else AdMobSDK.eventTarget.emit('AdsRewardDecline');
-      settled?.();
-    };
-    // Listen before asking, as for interstitials.
-    AdMobSDK.eventTarget.once('AdsReward', onReward);
-    AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', onClose);
-    if (!AdMobSDK.show(AdType.REWARD)) {
-      AdMobSDK.eventTarget.off('AdsReward', onReward);
-      AdMobSDK.eventTarget.off('AdsViewDidDismissScreen', onClose);
+    const events = AdMobSDK.eventTarget;
+    /** No ad was seen. One that was handed to the host ends as a decline too, as a close without reward does. */
+    const fail = (handed: boolean) => {
       SfxManager.playOneShot(clipType.btn_fail);
       // The player is told, and the button that asked stays usable for another try.
       EventManager.emit(EventManager.EventType.AD_UNAVAILABLE);
+      if (handed) events.emit('AdsRewardDecline');
+      failed?.();
       settled?.();
+    };
+    // Each request keeps its own flag: a refused second request must not reset the first one's reward.
+    let earned = false;
+    // Only the unit being shown counts: another ad's reward, close or failure leaves this wait alone.
+    const onReward = (_key: unknown, mine: unknown) => {
+      if (mine === true) earned = true;
+    };
+    const onClose = (_key: unknown, mine: unknown, failedToShow: unknown) => {
+      if (mine !== true) return;
+      // A reward reported after the close no longer counts.
+      events.off('AdsReward', onReward);
+      events.off('AdsViewDidDismissScreen', onClose);
+      if (failedToShow === true && !earned) {
+        fail(true);
+        return;
+      }
+      if (earned) success();
+      else events.emit('AdsRewardDecline');
+      settled?.();
+    };
+    // Listen before asking, as for interstitials.
+    events.on('AdsReward', onReward);
+    events.on('AdsViewDidDismissScreen', onClose);
+    if (!AdMobSDK.show(AdType.REWARD)) {
+      events.off('AdsReward', onReward);
+      events.off('AdsViewDidDismissScreen', onClose);
+      fail(false);
       return;
     }
     Player.instance.set('returnAfterAds', true);

@@ -120,9 +120,12 @@ export class ChallengeControl extends GameControl {
   /** Every completion pays; the furthest challenge done and each one's steps left are kept. */
   protected override recordWin(n: number): void {
     const player = Player.instance;
-    if ((Number(player.get('done_chal_level')) || 0) <= n - 1) player.set('done_chal_level', n);
     analytics.logEvent(`tap_level_chal${n}`);
-    player.set(`chal_${n}_move`, this._step);
-    player.set('gold', (Number(player.get('gold')) || 0) + CHAL_REWARD * n);
+    // The completion and its coins: one write.
+    player.update(() => {
+      if ((Number(player.get('done_chal_level')) || 0) <= n - 1) player.set('done_chal_level', n);
+      player.set(`chal_${n}_move`, this._step);
+      player.set('gold', (Number(player.get('gold')) || 0) + CHAL_REWARD * n);
+    });
   }
 }

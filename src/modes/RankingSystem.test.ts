@@ -41,6 +41,8 @@ function playLevel(seed: Record<string, unknown> = {}, blocks = 40, level = 9): 
       for (const name of ['goal', 'newRecord', 'popOpen', 'gold', 'moveSound', 'makeMap'])
         resources.register(`audio/${name}`, AudioClip, new AudioClip(name, 8000, new Float32Array(1)));
       const p = Player.instance;
+      // A relaunch of the same storage keeps what the game stored.
+      if (p.get('opened')) return;
       p.set('opened', true);
       p.set('sound', true);
       p.set('level', level - 1);
@@ -117,6 +119,24 @@ describe('the rank bar', () => {
     rig.game.advance(100);
     expect(Player.instance.get('move_counter')).toBe(4);
     expect(rig.bar.giftCounter).toBe(3);
+  });
+
+  it.each([
+    ['with the rank dialog up', false, 20],
+    ['after its Continue', true, 20],
+  ])('a kill %s pays the new rank exactly once', (_, claimed, coins) => {
+    const rig = playLevel({ rank: 1, move_counter: 19, gold: 5 });
+    freeOne(rig);
+    rig.game.advance(700);
+    if (claimed) rig.game.ui<RankUI>('RankUI').onContinue();
+    const again = rig.game.kill();
+    expect([Player.instance.get('rank'), Player.instance.get('gold'), Player.instance.get('pending_rank')]).toEqual([
+      2,
+      5 + coins,
+      0,
+    ]);
+    untilPlayable(again);
+    expect(Player.instance.get('gold')).toBe(5 + coins);
   });
 
   it('a full bar raises the rank and opens the rank dialog; the level asks 10 × rank, the next levels 20 × rank', () => {

@@ -15,6 +15,7 @@ import {
   type UITransform,
 } from '../engine';
 import { GameControl } from '../puzzle/GameControl';
+import { COINS_PER_RANK } from './RankUI/RankUI';
 
 /** Width of the fill when the bar is full. */
 export const FILL_WIDTH = 330;
@@ -153,9 +154,14 @@ export class RankingSystem extends Component {
     log.info('reset');
     const player = Player.instance;
     this.rank = r;
-    player.set('rank', r);
     this.counter = 0;
-    player.set('move_counter', 0);
+    // The new rank and the coins it owes are one write: they are paid on the dialog's Continue, or at the next
+    // start when the game was closed before it.
+    player.update(() => {
+      player.set('rank', r);
+      player.set('move_counter', 0);
+      player.set('pending_rank', (Number(player.get('pending_rank')) || 0) + COINS_PER_RANK * r);
+    });
     this.maxCounter = (MOVES_PER_RANK * r) / 2;
     this.currPercent = 0;
     // The bar empties at once (the move that filled it grows it no further); the balls take the new rank a beat

@@ -2,6 +2,7 @@ import type { Quaternion } from 'three';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
+import { pendingWin, winPassed } from '../app/pendingWin';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import {
@@ -40,6 +41,9 @@ import { TapKeeper } from './TapKeeper';
 import { Tutorials } from './Tutorials';
 
 export { turnState } from './ObjectTurning';
+
+/** How long after a bomb lands its blast is saved: every block it touches has been hit by then. */
+const BLAST_SAVE_MS = 100;
 
 /** How a level's object stands at its start. */
 export interface ObjectPose {
@@ -97,6 +101,8 @@ export class GameControl extends Component {
   /** A level won while the player was leaving: its dialogs are still to be shown. */
   private _pendingWin = 0;
   private _touchOn = false;
+  /** A thrown bomb went off and the store still holds it as the player's. */
+  private _bombSpent = false;
   /** A tap made during the final turn, played when touch comes on. */
   private readonly _keptTap = new TapKeeper();
 
@@ -266,6 +272,15 @@ export class GameControl extends Component {
   // ---- which level ----
 
   _onStartLevel(): void {
+    // A level won before the last close whose dialogs were not over: they come back, not the level.
+    const won = pendingWin();
+    if (won && !this._pendingWin) {
+      log.info('showing again the dialogs of a level won before the last close', won.level);
+      this._pendingWin = won.level;
+      // The screen under the dialogs says which level it was, with the coins it holds.
+      EventManager.emit(EventManager.EventType.LEVEL_STARTED, won.level);
+      EventManager.emit(EventManager.EventType.UPDATE_GOLD);
+    }
     if (this._pendingWin) {
       this._level = this._pendingWin;
       this._pendingWin = 0;
@@ -395,7 +410,10 @@ export class GameControl extends Component {
         ['save_step', null],
       ]);
       this.saveProgress();
-      director.setTimeout(() => this.openTouch(), 1000);
+      director.setTimeout(() => {
+        this.openTouch();
+        if (this._step === 0 && this.objectHoldsBlocks()) this.loseLevel();
+      }, 1000);
       return;
     }
     this.saveProgress();
@@ -598,23 +616,30 @@ export class GameControl extends Component {
     return clipType.levelComplete;
   }
 
-  /** The dialog over won level n, once the firework has had its time. */
+  /** The dialog over won level n, once the firework has had its time; a bar already paid is not shown again. */
   protected showWin(n: number): void {
-    UIManager.dialog(n >= 5 ? 'RewardProgressUI' : 'LevelCompletedUI', n - 1);
+    UIManager.dialog(n >= 5 && !winPassed('chest') ? 'RewardProgressUI' : 'LevelCompletedUI', n - 1);
   }
 
   /** What a win of level n writes: no saved level, and on a first completion the progress and its unlocks. */
   protected recordWin(n: number): void {
-    recordCampaignWin(n);
+    Player.instance.update(() => {
+      recordCampaignWin(n);
+      Player.instance.setMany(this.spentBomb());
+    });
   }
 
   /** From level 7 on the level is saved after every move, so a killed browser loses at most the last one. */
-  private saveProgress(): void {
+  saveProgress(): void {
     if (this.savesLevelInPlay() && this._level >= 7) this.saveLevelData();
   }
 
   saveLevelData(): void {
-    if (this.savesLevelInPlay() && this.objectHoldsBlocks()) saveLevelInPlay(this.blocks(), this._step, this._level);
+    if (!this.savesLevelInPlay() || !this.objectHoldsBlocks()) return;
+    // A bomb gone off is spent in the same write as the blocks it left.
+    Player.instance.update(() => {
+      if (saveLevelInPlay(this.blocks(), this._step, this._level)) Player.instance.setMany(this.spentBomb());
+    });
   }
 
   // ---- level editing, from the console ----
@@ -657,8 +682,27 @@ export class GameControl extends Component {
     dropBomb(this);
   }
 
+  /**
+   * A thrown bomb has gone off. The held bomb is spent in the same write that saves the blocks it blasted (once the
+   * blast has touched all of them), so a kill never keeps the coins without the blast, nor the blast twice.
+   */
+  bombLanded(): void {
+    this._bombSpent = true;
+    director.setTimeout(() => {
+      if (this._bombSpent) this.saveLevelData();
+    }, BLAST_SAVE_MS);
+  }
+
+  /** What a write of the level adds for a bomb gone off since the last one. */
+  private spentBomb(): [string, unknown][] {
+    if (!this._bombSpent) return [];
+    this._bombSpent = false;
+    return [['bomb_held', false]];
+  }
+
   _onGift(): void {
     placeGift(this);
+    this.saveProgress();
   }
 }
 

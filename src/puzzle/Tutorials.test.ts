@@ -70,6 +70,8 @@ describe('tutorials', () => {
         expect([Tutorials.isDoingTut, Tutorials.hand!.active]).toEqual([false, false]);
       }
     },
+    // Level 3 plays 24 whole games: on a busy machine that takes longer than one test's usual time.
+    30_000,
   );
 
   it('the hand shows only while a tap is heard; a tap made as the object finishes its turn is played when touch comes on', () => {

@@ -16,6 +16,8 @@ export interface BoosterHost {
   readonly giftPreb: Prefab | null;
   readonly _listB: LineIndex<DirectionBlock>;
   blocks(): DirectionBlock[];
+  /** The thrown bomb has gone off. */
+  bombLanded(): void;
 }
 
 /** Drops a bomb from above onto the block nearest to it; it blasts what it touches and is gone 2.4 s later. */
@@ -52,6 +54,7 @@ export function dropBomb(ctrl: BoosterHost): void {
     .call(() => {
       bomb?.showSmoke();
       bomb?.body?.setScale(0, 0, 0);
+      ctrl.bombLanded();
       SfxManager.playOneShot(clipType.bomb);
       director.setTimeout(() => {
         // A level cleared meanwhile has stored the bomb already, and a later throw may be using it again.

@@ -1,6 +1,13 @@
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { CAMPAIGN_ORDER, campaignLength, campaignLoaded, loadedCampaign, loadTables, MapData2 } from '../data/tables';
+import {
+  CAMPAIGN_ORDER,
+  campaignLength,
+  campaignLoaded,
+  loadedCampaign,
+  loadTablesInBackground,
+  MapData2,
+} from '../data/tables';
 import { log } from '../engine';
 import { forgetGenerated, generatedLevel, migrateStoredLevels } from './generatedLevels';
 import type { BlockEntry, LevelRecord } from './levelRecord';
@@ -45,8 +52,9 @@ export function setMapData(): void {
   catalogue.push(...catalogueTables());
   log.info('set map data', catalogue.length);
   if (!whole()) {
-    // Levels after the catalogue are numbered from its end: none is made before every table is here.
-    loadTables(CAMPAIGN_ORDER).then(
+    // Levels after the catalogue are numbered from its end: none is made before every table is here. The
+    // tables the player has not reached come once the first level is under way.
+    loadTablesInBackground(CAMPAIGN_ORDER).then(
       () => EventManager.emit(EventManager.EventType.SET_MAP_DATA),
       (e) => log.error('level tables unavailable:', e),
     );

@@ -7,7 +7,7 @@ import { blocksOf, SolverBlock, solve } from './solver';
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The most blocks one stage shows. */
-export const MAX_BLOCKS = 400;
+export const MAX_BLOCKS = 500;
 /**
  * How far from the object's centre a cube may sit, in stage units at the record's own scale: at base zoom the
  * stage frames about five units either side of the centre, and the tables' levels reach 5.1.

@@ -201,9 +201,9 @@ describe('decoding a code', () => {
   });
 
   it('refuses more blocks than a stage shows before it reads them', () => {
-    const big = box(9, 9, 5);
-    expect(big.blockData.length).toBeGreaterThan(400);
-    expect(refused(packLevel(big))).toMatch(/more than the 400 blocks/);
+    const big = box(9, 9, 7);
+    expect(big.blockData.length).toBeGreaterThan(500);
+    expect(refused(packLevel(big))).toMatch(/more than the 500 blocks/);
   });
 
   it('refuses every change of one character', () => {

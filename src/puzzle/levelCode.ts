@@ -12,7 +12,7 @@ import type { BlockEntry, LevelRecord, ObjectData } from './levelRecord';
  */
 
 export const LEVEL_CODE_VERSION = 1;
-/** The longest code read at all: a 400-block level of scattered blocks stays well under it. */
+/** The longest code read at all: a 500-block level of scattered blocks stays under it. */
 export const MAX_CODE_LENGTH = 2400;
 export const MAX_TITLE_LENGTH = 24;
 const MAX_STEP_TEXT = 16;

@@ -68,6 +68,18 @@ describe('leaving and coming back', () => {
     expect(resumed.object!.children).toHaveLength(2);
   });
 
+  it('a level that ran out of steps comes back into its last chance after a kill', () => {
+    const game = playAt(7);
+    const ctrl = untilPlayable(game);
+    for (let i = 0; i < 3; i++) tap(ctrl, blockAtX(game, 0));
+    game.advance(600);
+    expect(game.isShown('LastChanceUI')).toBe(true);
+    const again = game.kill();
+    const resumed = untilPlayable(again);
+    again.advance(1500);
+    expect([resumed._step, resumed.object!.children.length, again.isShown('LastChanceUI')]).toEqual([0, 3, true]);
+  });
+
   it('saved steps without saved blocks start the level whole with its whole budget', () => {
     const game = playAt(7, { save_data: null, save_step: 1 });
     const ctrl = untilPlayable(game);

@@ -39,5 +39,6 @@ export function savedSteps(): number | null {
   const saved = Player.instance.get('save_step');
   const savedBlocks = Player.instance.get('save_data');
   const resumes = Array.isArray(savedBlocks) && savedBlocks.length > 0;
-  return resumes && typeof saved === 'number' && saved > 0 ? saved : null;
+  // A saved 0 is a level out of steps: it resumes into its last chance, never into a fresh budget.
+  return resumes && typeof saved === 'number' && saved >= 0 ? saved : null;
 }

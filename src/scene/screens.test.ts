@@ -5,6 +5,7 @@ import { screenBuilders } from './screens';
 const ALL = [
   'GameplayUI',
   'OpenElsewhereUI',
+  'NotSavedUI',
   'MainMenuUI',
   'LevelUI',
   'ThemeUI',

@@ -23,6 +23,8 @@ export class StandInGameControl extends Component {
 
 export interface DialogGame extends TestGame {
   control: StandInGameControl;
+  /** Starts again from what the storage holds this moment, as after a killed browser. */
+  kill(): DialogGame;
   /** Calls a button's handlers, as a finished tap on it would. */
   click(path: string): void;
   /** A finger down and up at the middle of a node, hit-tested like a real one. */
@@ -58,6 +60,7 @@ export function createDialogGame(opts: TestGameOptions = {}): DialogGame {
   game.advance(50);
   return Object.assign(game, {
     control,
+    kill: () => createDialogGame({ ...opts, storage: game.storage.clone() }),
     click: (path: string) => {
       const b = node(game, path).getComponent(Button);
       if (!b) throw new Error(`no button at ${path}`);

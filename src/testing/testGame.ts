@@ -8,7 +8,7 @@ import { UIManager, type UIName } from '../app/UIManager';
 import { registerContent } from '../content';
 import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
-import { audioOutput, director, log, type MemoryStorage, type Node, RecordingOutput, resetEngine } from '../engine';
+import { audioOutput, director, log, MemoryStorage, type Node, RecordingOutput, resetEngine } from '../engine';
 import { AdMobSDK } from '../host/AdMobSDK';
 import { AdsManager } from '../host/AdsManager';
 import { host } from '../host/bridge';
@@ -32,6 +32,8 @@ export interface TestGame {
   logHas(text: string): boolean;
   /** Starts the game again on the same storage, as a relaunch would. */
   restart(): TestGame;
+  /** Starts again from what the storage holds this moment, as after a killed browser: the old world writes nothing more. */
+  kill(): TestGame;
 }
 
 export interface TestGameOptions {
@@ -94,6 +96,16 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     played: () => out.played,
     logHas: (text) => log.has(text),
     restart: () => createTestGame({ ...opts, storage }),
+    kill: () => createTestGame({ ...opts, storage: storage.clone() }),
   };
   return game;
+}
+
+/** A storage that keeps every document written to the player entry, in order: each is what a kill could leave. */
+export class RecordingStorage extends MemoryStorage {
+  readonly docs: Record<string, any>[] = [];
+  override setItem(key: string, value: string): void {
+    super.setItem(key, value);
+    if (key === 'brimvale_Player') this.docs.push(JSON.parse(value));
+  }
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 
@@ -38,7 +39,14 @@ function onBuiltFolder(name: string, order: 'pre' | 'post', work: (out: string) 
   };
 }
 
-/** The service worker's store list: every file of the build, and a version that changes with any of them. */
+/**
+ * The home-screen icons: the browser fetches them for itself, apart from the page, so the worker leaves them
+ * out of its store list and keeps a copy only when one is asked for through it. (The drawn icon is the
+ * splash picture too: it is stored with the page.)
+ */
+const ICON = /^icon[^/]*\.png$/;
+
+/** The service worker's store list: every file of the build but the icons, and a version that changes with any of them. */
 export function precacheList(): Plugin {
   return onBuiltFolder('brimvale-precache', 'pre', (out) => {
     const worker = join(out, 'sw.js');
@@ -52,7 +60,8 @@ export function precacheList(): Plugin {
     const hash = createHash('sha256');
     for (const f of files) hash.update(f).update(readFileSync(join(out, f)));
     const version = hash.digest('hex').slice(0, 12);
-    const list = ['./', ...files.map((f) => `./${f}`)];
+    // The page's own address stands for its file: storing both would fetch it twice.
+    const list = ['./', ...files.filter((f) => !ICON.test(f) && f !== 'index.html').map((f) => `./${f}`)];
     writeFileSync(
       worker,
       source.replace(PRECACHE_LINE, `const PRECACHE = ${JSON.stringify({ version, files: list })};`),
@@ -76,4 +85,25 @@ export function precompress(): Plugin {
       writeFileSync(`${path}.gz`, gzipSync(raw, { level: 9 }));
     }
   });
+}
+
+const THREE_MATH = fileURLToPath(new URL('../../src/engine/threeMath.ts', import.meta.url));
+
+/**
+ * In a build, the game's `import … from 'three'` takes three.js's maths alone (src/engine/threeMath.ts): the
+ * whole library's entry keeps its core by side effects, most of which the game never runs. The pages that
+ * draw with three.js itself (the gallery) keep the library.
+ */
+export function threeMathOnly(): Plugin {
+  return {
+    name: 'brimvale-three-math',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'three' || !importer) return null;
+      const from = importer.split('\\').join('/');
+      if (from.includes('/src/gallery/') || from === THREE_MATH.split('\\').join('/')) return null;
+      return THREE_MATH;
+    },
+  };
 }

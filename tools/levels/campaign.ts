@@ -17,7 +17,7 @@ import { campaignPlay, levelRisk, prepare, risk, type Sight, seenAtStart } from 
 import { CORNER, CORNER_POSES, clearableWithoutTurning, FRONT_POSES } from './pose';
 import { Rng } from './rng';
 import { cubePx, fittingScale, MIN_CUBE_PX } from './screen';
-import { SET_PIECE_NAMES } from './setPieceNames';
+import { SET_PIECE_NAMES } from './setPieces';
 import { FAMILIES, family, type ShapeFamily } from './shapes';
 import { Voxels } from './voxels';
 
@@ -294,12 +294,9 @@ export function campaignLevels(
     const planned = plan.levels[level - 1];
     const rng = new Rng(`plan-${level}`);
     const table = tableOf(level);
-    // A level made by hand is kept as it is; the generator spends no time on it.
+    // A level made by hand is kept as it is. The generator still draws its own level there, so that the
+    // levels after it come out the same whether or not a hand-made one is in place.
     const own = handmade[table]?.[String(level - 1 - tableStart(table))] as LevelRecord | undefined;
-    if (own) {
-      out.push({ level, table, shape: SET_PIECE_NAMES[level] ?? 'hand-made', record: structuredClone(own) });
-      continue;
-    }
     const pool = table === 'MapData2';
     const big = isBigBlockLevel(level);
     const pitch = big ? 2 : 1;
@@ -358,7 +355,8 @@ export function campaignLevels(
     uses.set(`${f.name} ${shapesOf(f)[Number(best.shape.split(' k').pop()) - 1].size}`, 1);
     recentGroups = [f.group, ...recentGroups].slice(0, 3);
     recentShapes = [f.name, ...recentShapes].slice(0, SHAPE_GAP - 1);
-    out.push({ level, table, shape: best.shape, record: best.record });
+    if (own) out.push({ level, table, shape: SET_PIECE_NAMES[level] ?? 'hand-made', record: structuredClone(own) });
+    else out.push({ level, table, shape: best.shape, record: best.record });
     if (process.env.LEVELS_PROGRESS)
       console.error(`level ${level}: ${best.shape}, ${best.typical} against ${planned.target}`);
   }

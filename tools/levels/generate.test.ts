@@ -8,12 +8,13 @@ import { main, renderAll } from './generate';
 
 describe('levels:generate', () => {
   const levels = campaignLevels();
+  // Rendered once: the challenges and special levels are tuned by playing them, which takes a while.
+  const files = renderAll(levels);
 
   it('writes exactly what is committed, so regenerating changes nothing', () => {
-    const files = renderAll(levels);
     expect(files.size).toBeGreaterThan(0);
     for (const [path, text] of files) expect(readFileSync(path, 'utf8'), path).toBe(text);
-  }, 900_000);
+  });
 
   it('never brings a shape back within ten levels, nor twice at one size', () => {
     const family = (shape: string) => shape.replace(/ \(mirrored\)/, '').replace(/ k\d+$/, '');
@@ -29,8 +30,8 @@ describe('levels:generate', () => {
     plan.levels = plan.levels.filter((p: { level: number }) => p.level !== 17);
     const bad = join(mkdtempSync(join(tmpdir(), 'plan-')), 'plan.json');
     writeFileSync(bad, JSON.stringify(plan));
-    const before = [...renderAll(levels).keys()].map((path) => readFileSync(path, 'utf8'));
+    const before = [...files.keys()].map((path) => readFileSync(path, 'utf8'));
     expect(() => main(['--plan', bad])).toThrow('level 17 has no target');
-    expect([...renderAll(levels).keys()].map((path) => readFileSync(path, 'utf8'))).toEqual(before);
-  }, 120_000);
+    expect([...files.keys()].map((path) => readFileSync(path, 'utf8'))).toEqual(before);
+  });
 });

@@ -143,12 +143,12 @@ export const SET_PIECES: readonly SetPiece[] = [
     name: 'Clock Tower',
     pose: { x: 18, y: 40, z: 8 },
     shape: () => {
-      const v = box(0, 0, 0, 5, 13, 5).minus(box(1, 1, 1, 4, 12, 4));
-      v.union(box(-1, 9, -1, 6, 12, 6).minus(box(0, 9, 0, 5, 12, 5)));
-      for (let k = 0; k < 3; k++) v.union(box(k, 14 + k, k, 5 - k, 14 + k, 5 - k));
+      const v = box(0, 0, 0, 5, 10, 5).minus(box(1, 1, 1, 4, 9, 4));
+      v.union(box(-1, 7, -1, 6, 9, 6).minus(box(0, 7, 0, 5, 9, 5)));
+      for (let k = 0; k < 3; k++) v.union(box(k, 11 + k, k, 5 - k, 11 + k, 5 - k));
       return v;
     },
-    flow: (c, { mid }) => (c[1] >= 14 ? [UP, 1.2] : [outward(c, mid, [0, 2]), 1]),
+    flow: (c, { mid }) => (c[1] >= 11 ? [UP, 1.2] : [outward(c, mid, [0, 2]), 1]),
   },
   {
     // An anvil on a block of wood: the horn points out, the face comes off upwards, the wood last.
@@ -156,13 +156,13 @@ export const SET_PIECES: readonly SetPiece[] = [
     name: 'Anvil',
     pose: { x: 30, y: -30, z: -15 },
     shape: () => {
-      const v = box(2, 0, 0, 9, 3, 5);
-      v.union(box(4, 4, 1, 7, 5, 4));
-      v.union(box(0, 6, 0, 11, 8, 5));
-      v.union(box(12, 7, 1, 14, 8, 4)).union(box(15, 8, 2, 16, 8, 3));
+      const v = box(2, 0, 0, 9, 2, 4).minus(box(4, 0, 0, 7, 1, 4));
+      v.union(box(4, 3, 1, 7, 4, 3));
+      v.union(box(0, 5, 0, 11, 7, 4));
+      v.union(box(12, 6, 1, 14, 7, 3)).union(box(15, 7, 2, 16, 7, 2));
       return v;
     },
-    flow: (c) => (c[0] >= 12 ? [way(0, 1), 1.5] : c[1] >= 6 ? [UP, 1] : [outward(c, [5.5, 2, 2.5], [0, 2]), 0.8]),
+    flow: (c) => (c[0] >= 12 ? [way(0, 1), 1.5] : c[1] >= 5 ? [UP, 1] : [outward(c, [5.5, 2, 2], [0, 2]), 0.8]),
   },
   {
     // A castle gate: two towers, a wall with an arch and a portcullis that can only rise after the wall above it.
@@ -170,14 +170,16 @@ export const SET_PIECES: readonly SetPiece[] = [
     name: 'Castle Gate',
     pose: { x: 16, y: -28, z: 0 },
     shape: () => {
-      const v = box(0, 0, 0, 3, 11, 3).union(box(12, 0, 0, 15, 11, 3));
+      const v = box(0, 0, 0, 3, 11, 3).minus(box(1, 0, 1, 2, 10, 2));
+      v.union(box(12, 0, 0, 15, 11, 3).minus(box(13, 0, 1, 14, 10, 2)));
       v.union(box(4, 0, 1, 11, 8, 2).minus(box(6, 0, 1, 9, 5, 2)));
-      v.union(box(6, 1, 1, 9, 5, 1));
-      for (const x0 of [0, 12]) for (let x = x0; x <= x0 + 3; x += 2) v.add(x, 12, 0).add(x, 12, 3);
+      // The portcullis stands at the back of the arch, down to the ground.
+      v.union(box(6, 0, 2, 9, 5, 2));
+      for (const x0 of [0, 12]) for (let x = x0; x <= x0 + 3; x += 3) v.add(x, 12, 0).add(x, 12, 3);
       for (let x = 4; x <= 11; x += 2) v.add(x, 9, 1);
       return v;
     },
-    flow: (c) => (c[0] >= 6 && c[0] <= 9 && c[1] <= 5 ? [UP, 1.5] : [way(2, c[2] >= 2 ? 1 : -1), 0.8]),
+    flow: (c) => (c[0] >= 6 && c[0] <= 9 && c[1] <= 5 && c[2] === 2 ? [UP, 1.5] : [way(2, c[2] >= 2 ? 1 : -1), 0.8]),
   },
   {
     // A windmill: four sails round a hub on a tall tapering body; the sails spin off, the body comes apart.
@@ -212,14 +214,15 @@ export const SET_PIECES: readonly SetPiece[] = [
     pose: { x: 26, y: 40, z: 14 },
     shape: () => {
       const v = new Voxels();
-      for (let t = 0; t < 6; t++) {
-        const r = 6 - t;
-        v.union(box(-r, 2 * t, -r, r, 2 * t + 1, r).minus(box(-r + 2, 2 * t, -r + 2, r - 2, 2 * t + 1, r - 2)));
+      for (let t = 0; t < 5; t++) {
+        const r = 5 - t;
+        const terrace = box(-r, 2 * t, -r, r, 2 * t + 1, r);
+        v.union(r > 1 ? terrace.minus(box(-r + 2, 2 * t, -r + 2, r - 2, 2 * t + 1, r - 2)) : terrace);
       }
-      v.fill(0, 12, 0, 0, 15, 0).fill(1, 14, 0, 2, 15, 0);
+      v.fill(0, 10, 0, 0, 13, 0).fill(1, 12, 0, 2, 13, 0);
       return v;
     },
-    flow: (c, { mid }) => (c[1] >= 12 ? [UP, 2] : [around(c, mid), 1]),
+    flow: (c, { mid }) => (c[1] >= 10 ? [UP, 2] : [around(c, mid), 1]),
   },
 ];
 
@@ -248,3 +251,8 @@ export function buildSetPiece(p: SetPiece, target: number): { record: LevelRecor
   });
   return { record: entriesAt(entries), typical: risk.typical };
 }
+
+/** The set pieces' names by level, for the report. */
+export const SET_PIECE_NAMES: Readonly<Record<number, string>> = Object.fromEntries(
+  SET_PIECES.map((p) => [p.level, `set piece: ${p.name}`]),
+);

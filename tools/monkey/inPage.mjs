@@ -21,22 +21,37 @@ export function installWatch() {
     for (const c of node.children) buttonsUnder(c, out);
     return out;
   };
-  const w = { goldChanges: [], built: 0, retired: 0, gameMs: 0, stuckSince: null, errors: [] };
+  const w = { writes: [], built: 0, retired: 0, gameMs: 0, stuckSince: null, errors: [] };
   Object.assign(w, { isBlock, topScreen, buttonsUnder });
   window.__monkey = w;
   const player = g.Player.instance;
-  const goldNow = () => Number(player.get('gold')) || 0;
+  // Every write of the store, as one change: the coins it moved, the keys it changed and their values either side.
+  // A write made inside another (an update's sets) is part of the outer one.
+  w.writes = [];
+  let depth = 0;
   const wrap = (name) => {
     const orig = player[name].bind(player);
     player[name] = (...args) => {
-      const before = goldNow();
-      orig(...args);
-      const after = goldNow();
-      if (after !== before) w.goldChanges.push(after - before);
+      if (depth > 0) return orig(...args);
+      const before = JSON.parse(JSON.stringify(player.document()));
+      depth++;
+      let out;
+      try {
+        out = orig(...args);
+      } finally {
+        depth--;
+      }
+      const after = JSON.parse(JSON.stringify(player.document()));
+      const keys = [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
+        (k) => JSON.stringify(before[k]) !== JSON.stringify(after[k]),
+      );
+      if (keys.length) w.writes.push({ keys, before, after, at: g.clock.now() });
+      return out;
     };
   };
   wrap('set');
   wrap('setMany');
+  wrap('update');
   const pool = g.poolManager.instance;
   const put = pool.putNode.bind(pool);
   pool.putNode = (node, name) => {
@@ -59,12 +74,10 @@ export function installWatch() {
 }
 
 /**
- * Every amount the game pays or charges in one change, taken from the game's own modules (the page's dev server
- * serves them): level and star rewards, the double bonus, gifts, free coins, chests, the bomb, challenges, rank
- * rewards, daily coins, island prices and theme unlocks.
+ * What the game's own modules say the payouts are (the page's dev server serves them): challenge rewards, the rank
+ * reward, the daily coins, island prices, the theme price. The checks judge each write of the store by them.
  */
-export async function goldAmounts(fixed) {
-  const amounts = new Set(fixed);
+export async function payouts(fixed) {
   const load = async (path) => {
     try {
       return await import(/* @vite-ignore */ path);
@@ -73,16 +86,72 @@ export async function goldAmounts(fixed) {
     }
   };
   const chal = await load('/src/modes/ChallengeControl.ts');
-  for (let n = 1; n <= 10; n++) amounts.add((chal.CHAL_REWARD ?? 100) * n);
   const rank = await load('/src/modes/RankUI/RankUI.ts');
-  for (let r = 1; r <= 500; r++) amounts.add((rank.COINS_PER_RANK ?? 10) * r);
   const daily = await load('/src/screens/DailyReward/dailyRun.ts');
-  if (daily.dayCoins) for (let d = 1; d <= 8; d++) amounts.add(daily.dayCoins(d));
   const sp = await load('/src/modes/spProgress.ts');
-  if (sp.islandPrice) for (let k = 0; k < (sp.ISLAND_COUNT ?? 7); k++) amounts.add(-sp.islandPrice(k));
   const theme = await load('/src/screens/ThemeUI/ThemeUI.ts');
-  if (theme.UNLOCK_PRICE) amounts.add(-theme.UNLOCK_PRICE);
-  return [...amounts];
+  const islands = [];
+  if (sp.islandPrice) for (let k = 0; k < (sp.ISLAND_COUNT ?? 7); k++) islands.push(sp.islandPrice(k));
+  return {
+    ...fixed,
+    chal: chal.CHAL_REWARD ?? 100,
+    rank: rank.COINS_PER_RANK ?? 10,
+    days: [0, 1, 2, 3, 4, 5, 6, 7].map((d) => (daily.dayCoins ? daily.dayCoins(d) : 10 * d)),
+    islands,
+    theme: theme.UNLOCK_PRICE ?? 1000,
+  };
+}
+
+/**
+ * Judges the store's writes since the last check (taken from `w.writes`): each change of coins must be an amount
+ * that what its write did may pay, and no payout may come twice. Returns what is wrong, or null. Sent to the page
+ * as its source, and run as it is by the unit test.
+ */
+export function judgeWrites(w, rules) {
+  const num = (v) => (typeof v === 'number' ? v : 0);
+  for (const { keys, before: B, after: A, at } of w.writes.splice(0)) {
+    const d = num(A.gold) - num(B.gold);
+    const has = (k) => keys.includes(k);
+    const what = keys.filter((k) => k !== 'gold').join(', ') || 'coins alone';
+    // Paid twice: free coins inside their wait, two daily gifts on one day, a won level's stage reached again.
+    if (has('nextDateChal') && typeof A.nextDateChal === 'number' && d > 0) {
+      if (w.lastFree !== undefined && at < w.lastFree + rules.freeWaitMs)
+        return `free coins paid twice within their wait (${Math.round((at - w.lastFree) / 1000)} s apart)`;
+      w.lastFree = at;
+    }
+    if (has('daily_claim') && A.daily_claim) {
+      const day = new Date(at).toDateString();
+      if (w.lastDaily === day) return `the daily gift paid twice on ${day}`;
+      w.lastDaily = day;
+    }
+    if (has('pending_win') && A.pending_win) {
+      const was = B.pending_win;
+      const now = A.pending_win;
+      if (!was || was.level !== now.level || now.stage === 'won') w.winStages = [now.stage];
+      else if ((w.winStages ?? []).includes(now.stage))
+        return `level ${now.level}'s win reached its "${now.stage}" payout twice`;
+      else (w.winStages ??= []).push(now.stage);
+    }
+    if (d === 0) continue;
+    let ok;
+    if (has('nextDateChal')) ok = d === rules.free;
+    else if (has('bomb_held')) ok = d === -rules.bomb && A.bomb_held === true;
+    else if (has('island')) ok = d === -rules.islands[A.island] && A.island === num(B.island) + 1;
+    else if (has('daily_claim') && A.daily_claim) {
+      const c = rules.days[A.daily_claim.day] ?? -1;
+      ok = d === c || d === 2 * c;
+    } else if (has('pending_rank') && num(A.pending_rank) === 0)
+      ok = d === num(B.pending_rank) || d === rules.rank * num(A.rank);
+    else if (has('pending_bonus') && num(A.pending_bonus) === 0) ok = d === num(B.pending_bonus);
+    else if ((has('unlocked_sk') || has('unlocked_bg')) && d < 0) ok = d === -rules.theme;
+    else if (has('done_chal_level') || keys.some((k) => /^chal_\d+_move$/.test(k)))
+      ok = d === rules.chal * (num(A.current_chal_level) + 1);
+    else if (has('reward_progress')) ok = d === rules.star;
+    else if (has('pending_win')) ok = d === rules.chest || d === rules.level;
+    else ok = rules.alone.includes(d);
+    if (!ok) return `gold changed by ${d} in a write of ${what}`;
+  }
+  return null;
 }
 
 /** Steps game time (and the wall clock with it). */
@@ -130,6 +199,7 @@ export function look() {
 
 /** The invariants; returns what broke, or null. `prev` holds the last check's figures. */
 export function check([prev, allowed]) {
+  const judgeWrites = window.__monkey.judgeWrites;
   const g = window.__game;
   const w = window.__monkey;
   const { topScreen, buttonsUnder, isBlock } = w;
@@ -143,9 +213,9 @@ export function check([prev, allowed]) {
     return out;
   };
   if (typeof gold !== 'number' || gold < 0) return bad(`gold is ${JSON.stringify(gold)}`);
-  const odd = w.goldChanges.filter((d) => !allowed.includes(d));
-  w.goldChanges = [];
-  if (odd.length) return bad(`gold changed by ${odd.join(', ')}`);
+  // Each change of coins must be an amount that what its write did may pay, and nothing is paid twice.
+  const why = judgeWrites(w, allowed);
+  if (why) return bad(why);
   if (prev && typeof prev.level === 'number' && level < prev.level)
     return bad(`level went from ${prev.level} to ${level}`);
   const ctrl = g.play.controller('GameplayUI');

@@ -3,14 +3,16 @@ export interface MonkeyResult {
   events: number;
   checks: number;
   screens: string[];
+  restarts: number;
   failure: string | null;
   tail: string[];
 }
-export const GOLD_AMOUNTS: number[];
+export const PAYOUTS: Record<string, number | number[]>;
 export function runMonkey(opts?: {
   seed?: number;
   events?: number;
   burst?: number;
+  faults?: number;
   log?: (line: string) => void;
   env?: unknown;
 }): Promise<MonkeyResult>;

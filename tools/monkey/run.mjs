@@ -5,13 +5,25 @@
 import { fileURLToPath } from 'node:url';
 import { launchGame } from '../launch.mjs';
 import { playerStore, seedStore } from '../seedStore.mjs';
-import { check, goldAmounts, installWatch, look, step } from './inPage.mjs';
+import { check, installWatch, judgeWrites, look, payouts, step } from './inPage.mjs';
 
 const MENU_SCREENS = ['GameplayUI', 'MainMenuUI', 'LevelUI', 'ThemeUI', 'ShopUI', 'HomeUI', 'ChallengeSelectUI'];
 const MENU_DIALOGS = ['DailyReward', 'FreeCoin', 'SettingUI'];
 
-/** Coins the game pays or charges in one change, besides those its modules give (see goldAmounts). */
-export const GOLD_AMOUNTS = [10, 20, 40, 100, -100];
+/**
+ * The payouts the game's modules do not export, by what pays them: free coins and their wait, the bomb, a star,
+ * a chest's coins, a level's coins, and the amounts paid by a write of coins alone (a gift, its doubled form, a
+ * level's or a star's coins with no won level recorded).
+ */
+export const PAYOUTS = {
+  free: 100,
+  freeWaitMs: 1800 * 1000,
+  bomb: 100,
+  star: 20,
+  chest: 100,
+  level: 20,
+  alone: [10, 20, 100],
+};
 
 function mulberry32(seed) {
   let a = seed >>> 0;
@@ -27,7 +39,14 @@ function mulberry32(seed) {
 const launch = () => launchGame('monkey');
 
 /** Runs one seed for `events` inputs; resolves with the figures and the failure, if any. */
-export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = console.log, env = null } = {}) {
+export async function runMonkey({
+  seed = 1,
+  events = 2000,
+  burst = 8,
+  faults = 0.002,
+  log = console.log,
+  env = null,
+} = {}) {
   const own = env ?? (await launch());
   const rand = mulberry32(seed);
   const int = (n) => Math.floor(rand() * n);
@@ -35,14 +54,20 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
   const context = await own.browser.newContext({ viewport: { width: 390, height: 760 }, hasTouch: true });
   const tail = [];
   let away = null;
-  const page = await context.newPage();
+  let page = await context.newPage();
+  /** Set while the game's page is opened again after a kill: that new page is the game's, not one it opened. */
+  let reopening = false;
   const pageErrors = [];
-  page.on('pageerror', (e) => pageErrors.push(`page error: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') pageErrors.push(`console error: ${m.text()}`);
-  });
+  const hear = (p) => {
+    p.on('pageerror', (e) => pageErrors.push(`page error: ${e.message}`));
+    p.on('console', (m) => {
+      if (m.type() === 'error') pageErrors.push(`console error: ${m.text()}`);
+    });
+  };
+  hear(page);
   const level = int(30);
-  await seedStore(context, playerStore(level, { gold: 300 + int(500), current_daily: 1, showAds: true }));
+  // Seeded while nothing is stored: a page opened again after a kill finds what the game saved.
+  await seedStore(context, playerStore(level, { gold: 300 + int(500), current_daily: 1, showAds: true }), 'empty');
   await context.addInitScript(() => {
     // Pages the game opens (the store page, more games) would hide the game at a moment of the browser's
     // choosing, and a replay would part ways there: they are not opened.
@@ -50,11 +75,11 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
   });
   await page.goto(`${own.origin}?host=sim&bot=1&speed=4`);
   await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI', null, { timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
+  let cdp = await context.newCDPSession(page);
   away = await context.newPage();
   // Pages the game opens (the store, more games) would hide the game: they are closed at once.
   context.on('page', (p) => {
-    if (p !== page && p !== away) {
+    if (p !== page && p !== away && !reopening) {
       tail.push('(closed a page the game opened)');
       p.close().catch(() => {});
       page.bringToFront().catch(() => {});
@@ -64,7 +89,8 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
   // The game seeds its own random source too, so its choices follow the monkey's seed.
   await page.evaluate((s) => window.__game.rng.seed(s), seed);
   await page.evaluate(installWatch);
-  const allowed = await page.evaluate(goldAmounts, GOLD_AMOUNTS);
+  await page.evaluate(`window.__monkey.judgeWrites = ${judgeWrites}`);
+  const allowed = await page.evaluate(payouts, PAYOUTS);
 
   const screens = new Set();
   let checks = 0;
@@ -156,6 +182,35 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
       tail.push(`ad ${p.name}`);
       await tap(p);
     },
+    // Seeded faults: the page reloaded, or its renderer killed, at a random moment; a host callback sent again.
+    async reload() {
+      tail.push('reload');
+      await restart(false);
+    },
+    async kill() {
+      tail.push('kill the renderer');
+      await restart(true);
+    },
+    async secondCallback() {
+      const kind = pick(['reward twice', 'close twice', 'another unit closes', 'another unit fails']);
+      const other = pick(['banner', 'appopen1', 'interstitial2', 'rewarded2', 'rewarded3']);
+      tail.push(`host: ${kind}${kind.startsWith('another') ? ` (${other})` : ''}`);
+      await page.evaluate(
+        ([kind, other]) => {
+          const sdk = window.AdMobSDK;
+          const k = sdk.showing;
+          if (kind === 'reward twice' && k) {
+            sdk.onRewarded(k, 'coins', 1);
+            sdk.onRewarded(k, 'coins', 1);
+          } else if (kind === 'close twice' && k) {
+            sdk.onAdClosed(k);
+            sdk.onAdClosed(k);
+          } else if (kind === 'another unit closes') sdk.onAdClosed(other);
+          else if (kind === 'another unit fails') sdk.onAdFailedToShow(other, 3);
+        },
+        [kind, other],
+      );
+    },
     // Until every screen has its way in through buttons, the monkey opens the menus' screens as their buttons will.
     async open() {
       const dialog = rand() < 0.4;
@@ -165,6 +220,40 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
     },
   };
 
+  /**
+   * Starts the page again as a reload or a killed renderer would, and checks that nothing stored was lost: the
+   * coins come back as stored, plus what the start pays of the rewards owed, and the level never goes back.
+   */
+  const restart = async (crash) => {
+    const before = await page.evaluate(() => window.__game.store.document());
+    if (crash) {
+      const gone = page.waitForEvent('crash', { timeout: 10_000 }).catch(() => null);
+      // The crashed renderer never answers the command: only the page's crash is waited for.
+      cdp.send('Page.crash').catch(() => {});
+      await gone;
+      // A crashed page cannot be loaded again: the game comes back in a new one, as after a killed browser.
+      await page.close().catch(() => {});
+      reopening = true;
+      page = await context.newPage();
+      reopening = false;
+      hear(page);
+    }
+    await page.goto(`${own.origin}?host=sim&bot=1&speed=4`);
+    await page.waitForFunction(() => window.__game?.ui.current() === 'GameplayUI', null, { timeout: 60_000 });
+    cdp = await context.newCDPSession(page);
+    await page.evaluate((s) => window.__game.rng.seed(s), seed + n);
+    await page.evaluate(installWatch);
+    await page.evaluate(`window.__monkey.judgeWrites = ${judgeWrites}`);
+    const after = await page.evaluate(() => window.__game.store.document());
+    const owed = (Number(before.pending_bonus) || 0) + (Number(before.pending_rank) || 0);
+    if (after.gold !== before.gold + owed)
+      throw new Error(`after a ${crash ? 'kill' : 'reload'} the coins are ${after.gold}, not ${before.gold} + ${owed}`);
+    if ((after.level ?? 0) < (before.level ?? 0))
+      throw new Error(`after a ${crash ? 'kill' : 'reload'} the level went from ${before.level} to ${after.level}`);
+    restarts++;
+  };
+  let restarts = 0;
+
   let n = 0;
   let v = null;
   for (; n < events && !failure; ) {
@@ -172,8 +261,12 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
       if (i === 0 || i % 3 === 0) v = await page.evaluate(look);
       if (v.top) screens.add(v.top);
       const r = rand();
+      const fault = rand();
       let action;
-      if (v.ad.length && r < 0.5) action = 'ad';
+      if (fault < faults / 2) action = 'reload';
+      else if (fault < faults) action = 'kill';
+      else if (v.ad.length && fault < 0.08) action = 'secondCallback';
+      else if (v.ad.length && r < 0.5) action = 'ad';
       else if (r < 0.4 && v.points.length) action = 'button';
       else if (r < 0.47 && v.points.length) action = 'doubleTap';
       else if (r < 0.65 && v.blocks.length) action = 'block';
@@ -207,6 +300,7 @@ export async function runMonkey({ seed = 1, events = 2000, burst = 8, log = cons
     events: n,
     checks,
     screens: [...screens].sort(),
+    restarts,
     failure,
     tail: failure ? tail.slice(-25) : [],
   };
@@ -230,8 +324,11 @@ if (isMain) {
   };
   const seed = arg('seed', null);
   const events = arg('events', 2000);
+  // The share of events that reload the page or kill its renderer.
+  const faults = arg('faults', 0.002);
+  const first = arg('first-seed', 1);
   const seeds =
-    seed === null ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].slice(0, Math.max(1, Math.ceil(events / 5000))) : [seed];
+    seed === null ? Array.from({ length: Math.max(1, Math.ceil(events / 5000)) }, (_, i) => first + i) : [seed];
   const per = Math.ceil(events / seeds.length);
   const env = await launch();
   const screens = new Set();
@@ -240,13 +337,13 @@ if (isMain) {
   const failures = [];
   const t0 = Date.now();
   for (const s of seeds) {
-    const r = await runMonkey({ seed: s, events: per, env });
+    const r = await runMonkey({ seed: s, events: per, faults, env });
     total += r.events;
     checks += r.checks;
     for (const x of r.screens) screens.add(x);
     if (r.failure) failures.push(r);
     console.log(
-      `seed ${s}: ${r.events} events, ${r.checks} checks, ${r.failure ?? 'no failure'} (${((Date.now() - t0) / 1000).toFixed(0)} s)`,
+      `seed ${s}: ${r.events} events, ${r.checks} checks, ${r.restarts} reloads and kills, ${r.failure ?? 'no failure'} (${((Date.now() - t0) / 1000).toFixed(0)} s)`,
     );
   }
   console.log(

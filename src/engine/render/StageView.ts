@@ -28,6 +28,8 @@ interface Batch {
   pass: number;
   /** The order it was first made in: draws that are otherwise equal keep it. */
   order: number;
+  /** The coarse geometry the instances are drawn with when there are more than `above` of them. */
+  coarse: { geo: GpuGeometry; vao: WebGLVertexArrayObject; above: number } | null;
 }
 
 /** What one frame of a stage costs to draw. */
@@ -111,6 +113,12 @@ export class StageView {
           const geo = assets.geometry(c.mesh.geometry);
           const look = assets.look(c.material, frame);
           const shared = batching ? this.batch(`${geo.id}|${assets.materialKey(c.material)}`, geo, look, frame) : null;
+          if (shared && c.mesh.lod && !shared.coarse) {
+            const coarse = assets.geometry(c.mesh.lod.geometry);
+            const vao = this.gl.createVertexArray();
+            bindVao(this.gl, vao, coarse, shared.buffer);
+            shared.coarse = { geo: coarse, vao, above: c.mesh.lod.above };
+          }
           for (const part of c.mesh.parts) {
             partMatrix.makeScale(part.scale[0], part.scale[1], part.scale[2]);
             partMatrix.setPosition(part.offset[0], part.offset[1], part.offset[2]);
@@ -224,10 +232,12 @@ export class StageView {
       gl.activeTexture(gl.TEXTURE0);
       gl.bindTexture(gl.TEXTURE_2D, map);
     }
-    gl.bindVertexArray(b.vao);
-    gl.drawElementsInstanced(gl.TRIANGLES, b.geo.indexCount, b.geo.indexType, 0, b.count);
+    const coarse = b.coarse && b.count > b.coarse.above ? b.coarse : null;
+    const geo = coarse?.geo ?? b.geo;
+    gl.bindVertexArray(coarse?.vao ?? b.vao);
+    gl.drawElementsInstanced(gl.TRIANGLES, geo.indexCount, geo.indexType, 0, b.count);
     count.calls++;
-    count.triangles += (b.geo.indexCount / 3) * b.count;
+    count.triangles += (geo.indexCount / 3) * b.count;
   }
 
   private drawPoints(
@@ -368,8 +378,21 @@ function makeBatch(gl: WebGL2RenderingContext, geo: GpuGeometry, look: Look, cap
     frame,
     pass: 0,
     order: nextOrder++,
+    coarse: null,
   };
-  gl.bindVertexArray(b.vao);
+  bindVao(gl, b.vao, geo, b.buffer);
+  grow(gl, b, capacity);
+  return b;
+}
+
+/** Points a vertex array at a geometry's attributes and at the instances' matrices. */
+function bindVao(
+  gl: WebGL2RenderingContext,
+  vao: WebGLVertexArrayObject,
+  geo: GpuGeometry,
+  instances: WebGLBuffer,
+): void {
+  gl.bindVertexArray(vao);
   for (const [slot, buffer, size] of [
     [ATTR.position, geo.positions, 3],
     [ATTR.normal, geo.normals, 3],
@@ -380,7 +403,7 @@ function makeBatch(gl: WebGL2RenderingContext, geo: GpuGeometry, look: Look, cap
     gl.vertexAttribPointer(slot, size, gl.FLOAT, false, 0, 0);
   }
   gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, geo.indices);
-  gl.bindBuffer(gl.ARRAY_BUFFER, b.buffer);
+  gl.bindBuffer(gl.ARRAY_BUFFER, instances);
   for (let col = 0; col < 4; col++) {
     const slot = ATTR.instance + col;
     gl.enableVertexAttribArray(slot);
@@ -388,8 +411,6 @@ function makeBatch(gl: WebGL2RenderingContext, geo: GpuGeometry, look: Look, cap
     gl.vertexAttribDivisor(slot, 1);
   }
   gl.bindVertexArray(null);
-  grow(gl, b, capacity);
-  return b;
 }
 
 /** Gives a batch room for `capacity` instances, keeping those it has. */
@@ -404,5 +425,6 @@ function grow(gl: WebGL2RenderingContext, b: Batch, capacity: number): void {
 
 function disposeBatch(gl: WebGL2RenderingContext, b: Batch): void {
   gl.deleteVertexArray(b.vao);
+  if (b.coarse) gl.deleteVertexArray(b.coarse.vao);
   gl.deleteBuffer(b.buffer);
 }

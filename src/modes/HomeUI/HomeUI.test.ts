@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
 import { Button, Label, log, type Node, resources, Skeleton, Sprite, SpriteFrame, UIOpacity, view } from '../../engine';
-import { createTestGame, type TestGame } from '../../testing/testGame';
+import { createTestGame, RecordingStorage, type TestGame } from '../../testing/testGame';
 import { Land } from './Land';
 
 function openMap(game: TestGame, store: Record<string, unknown> = {}): void {
@@ -103,6 +103,17 @@ describe('the island map', () => {
       .slice(0, 3)
       .map((l) => (l.lockNote!.active ? l.lockLines.map((line) => line.string) : null));
     expect(seen).toEqual(notes);
+  });
+
+  it('an island is stored with its price in one write', () => {
+    const storage = new RecordingStorage();
+    const game = createTestGame({ storage });
+    openMap(game, { sp_level: 2, hasPlaySp: [0, 1], gold: 500 });
+    const from = storage.docs.length;
+    lands(game)[1].majorLand!.children[3].getComponent(Button)!.click();
+    const writes = storage.docs.slice(from);
+    expect(writes.length).toBeGreaterThan(0);
+    for (const d of writes) expect(d.gold + 400 * d.island).toBe(500);
   });
 
   it('island 7, once bought, shows its still picture', () => {

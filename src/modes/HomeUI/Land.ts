@@ -206,8 +206,11 @@ export class Land extends Component {
         .to(0.2 + 0.2 * i, { uniformScale: 0 }, { easing: 'backIn' })
         .start();
     });
-    player.set('gold', gold - this.price);
-    player.set('island', k);
+    // The island and its price: one write.
+    player.setMany([
+      ['gold', gold - this.price],
+      ['island', k],
+    ]);
     const [pic, anim] = this.majorLand?.children ?? [];
     if (k < 6) {
       if (pic) pic.active = false;

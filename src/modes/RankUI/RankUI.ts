@@ -67,7 +67,8 @@ export class RankUI extends BaseUI {
     SfxManager.playOneShot(clipType.new_record);
     const stored = Player.instance.get('rank');
     const rank = typeof stored === 'number' && Number.isInteger(stored) && stored > 0 ? stored : 1;
-    this.reward = COINS_PER_RANK * rank;
+    // What the rank owes, stored with it; a dialog opened without one shows the rank's own amount.
+    this.reward = Number(Player.instance.get('pending_rank')) || COINS_PER_RANK * rank;
     if (this.rewardLb) this.rewardLb.string = String(this.reward);
     if (this.rankLb) this.rankLb.string = `You reached rank ${rank}`;
     this.paintBall(rank);
@@ -164,7 +165,11 @@ export class RankUI extends BaseUI {
     if (this.claimed) return;
     this.claimed = true;
     const player = Player.instance;
-    player.set('gold', gold() + this.reward);
+    // Paid once: the coins and the end of what the rank owed are one write.
+    player.setMany([
+      ['gold', gold() + this.reward],
+      ['pending_rank', 0],
+    ]);
     this.switchContinueStatus(false);
     EventManager.emit(EventManager.EventType.UPDATE_GOLD);
     SfxManager.playOneShot(clipType.btn);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Brimvale } from '../../app/Brimvale';
 import { pressBack } from '../../app/backKey';
 import { FIRST_RUN_VALUES, Player } from '../../app/Player';
+import { BAR_VALUES } from '../../app/rewardBar';
 import { UIManager } from '../../app/UIManager';
 import { MapData1 } from '../../data/tables';
 import { Button, type Label } from '../../engine';
@@ -18,7 +19,8 @@ const CAMPAIGN = {
   save_step: 7,
   rank: 3,
   move_counter: 12,
-  reward_progress: 0.5,
+  // A value the bar rests at (three sixths), which the store keeps as it is.
+  reward_progress: BAR_VALUES[3],
   gold: 100,
 };
 

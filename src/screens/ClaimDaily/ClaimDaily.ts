@@ -21,23 +21,18 @@ import {
   UITransform,
 } from '../../engine';
 import type { DailyReward } from '../DailyReward/DailyReward';
-import { currentDay, dayCoins, hasChest } from '../DailyReward/dailyRun';
+import { currentDay, type DailyClaim, dayCoins, hasChest, pendingClaim } from '../DailyReward/dailyRun';
 import { growButtonsIn, opacityOf } from '../fades';
 import { popIn, popOut } from '../popDialog';
-import { drawChest, rememberNewTheme, type ThemeKind, themeName } from '../ThemeUI/themeDraw';
+import { type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 
 const E = EventManager.EventType;
 const BURST = 12;
 
-function addGold(amount: number): void {
-  Player.instance.set('gold', (Number(Player.instance.get('gold')) || 0) + amount);
-  EventManager.emit(E.UPDATE_GOLD);
-}
-
 /** How soon a claim of the chest day (no coins to fly) closes the dialogs, in ms. */
 const CHEST_DAY_CLOSE_MS = 500;
 
-/** The gift of the day being claimed: its coins, or a chest whose prize is drawn as the dialog opens. */
+/** The gift of the day claimed, already paid when the day was tapped: its coins, or the chest and what it held. */
 export class ClaimDaily extends BaseUI {
   static override className = 'ClaimDaily';
 
@@ -66,8 +61,13 @@ export class ClaimDaily extends BaseUI {
     return this.node.getChildByName('holder');
   }
 
+  /** The claim on show. */
+  private claim: DailyClaim | null = null;
+
   override _showAction(...args: unknown[]): void {
-    const d = currentDay();
+    const claim = pendingClaim() ?? { day: Math.max(1, currentDay() - 1), chest: null };
+    this.claim = claim;
+    const d = claim.day;
     SfxManager.playOneShot(clipType.popOpen);
     popIn(null, this.board, false);
     if (this.bg) {
@@ -95,7 +95,7 @@ export class ClaimDaily extends BaseUI {
       prize.uniformScale = 0;
       prize.setPosition(0, 0, 0);
     }
-    if (hasChest(d)) this.openChest(d);
+    if (hasChest(d)) this.openChest(d, claim.chest);
     else if (coins) {
       const amount = coins.children[0]?.getComponent(Label);
       if (amount) amount.string = `+${dayCoins(d)}`;
@@ -108,9 +108,8 @@ export class ClaimDaily extends BaseUI {
   }
 
   /** The chest opens and its prize rises out of it: a theme, which is now the player's, or the day's coins. */
-  private openChest(d: number): void {
-    const draw = drawChest();
-    this.lastDraw = draw.kind;
+  private openChest(d: number, draw: DailyClaim['chest']): void {
+    this.lastDraw = draw?.kind ?? '';
     const sk = this.chestDislay?.getComponent(Skeleton);
     if (sk) {
       sk.armatureName = 'daily_chest';
@@ -126,10 +125,10 @@ export class ClaimDaily extends BaseUI {
     const picture = prize?.getComponent(Sprite) ?? null;
     const amount = prize?.getChildByName('amount')?.getComponent(Label);
     if (amount) {
-      const theme = draw.kind === 'sk' ? 'New skin!' : 'New background!';
-      amount.string = draw.holds === 'theme' ? theme : `+${dayCoins(d)}`;
+      const theme = draw?.kind === 'sk' ? 'New skin!' : 'New background!';
+      amount.string = draw?.holds === 'theme' ? theme : `+${dayCoins(d)}`;
     }
-    if (draw.holds === 'theme') {
+    if (draw?.holds === 'theme' && draw.index !== null) {
       const name = themeName(draw.kind, draw.index);
       const path = `${draw.kind}/${name}/spriteFrame`;
       resources.load(path, SpriteFrame, (err, frame) => {
@@ -146,7 +145,6 @@ export class ClaimDaily extends BaseUI {
           box?.setContentSize(frame.width * k, frame.height * k);
         }
         EventManager.emit(draw.kind === 'bg' ? E.NEW_BG : E.NEW_SKIN, draw.kind);
-        rememberNewTheme(name);
       });
       return;
     }
@@ -156,7 +154,6 @@ export class ClaimDaily extends BaseUI {
       const side = Math.max(box?.width ?? 0, box?.height ?? 0);
       box?.setContentSize(side, side);
     }
-    addGold(dayCoins(d));
   }
 
   override _hideAction(...args: unknown[]): void {
@@ -177,7 +174,8 @@ export class ClaimDaily extends BaseUI {
     if (this.claimLocked) return;
     this.claimLocked = true;
     SfxManager.playOneShot(clipType.btn);
-    const d = currentDay();
+    // Paid with the tap on the day: the claim only shows the coins home.
+    const d = this.claim?.day ?? 0;
     // The wait lets the coins fly; a chest day has none to fly (its prize came as it opened), so the menu comes
     // back at once instead of staying dimmed with nothing moving.
     director.setTimeout(
@@ -187,11 +185,9 @@ export class ClaimDaily extends BaseUI {
       },
       d === 3 ? CHEST_DAY_CLOSE_MS : 2000,
     );
-    if (d !== 3) {
-      addGold(dayCoins(d));
-      this.burstCoins();
-    }
-    Player.instance.set('current_daily', d + 1);
+    Player.instance.set('daily_claim', null);
+    EventManager.emit(E.UPDATE_GOLD);
+    if (d !== 3) this.burstCoins();
   }
 
   /** Twelve coins spring up out of the gift and fall away to both sides, fading as they go. */

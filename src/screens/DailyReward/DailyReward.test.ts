@@ -22,6 +22,7 @@ function game(seed: Record<string, unknown> = {}): DialogGame {
     now: at(2),
     before: () => {
       const p = Player.instance;
+      if (p.get('opened')) return;
       p.set('opened', true);
       p.set('gold', 0);
       p.set('current_daily', 1);
@@ -146,7 +147,7 @@ describe('daily rewards', () => {
     ['day 7 with themes to win', 7, 'theme', 0, 70],
     ['day 7 with every theme owned', 7, 'coins', 70, 70],
   ] as const)(
-    '%s: the chest holds a theme or coins, and the claim pays the day',
+    '%s: the chest holds a theme or coins, paid with the day as the day is tapped',
     (_, day, holds, chestCoins, claimCoins) => {
       const allBg = Array.from({ length: 46 }, (_, i) => i);
       const g = game({
@@ -159,7 +160,8 @@ describe('daily rewards', () => {
       const cells = openDaily(g);
       tap(cells[day - 1].node);
       g.advance(800);
-      expect(Player.instance.get('gold')).toBe(chestCoins);
+      expect(Player.instance.get('gold')).toBe(chestCoins + claimCoins);
+      expect(Player.instance.get('current_daily')).toBe(day + 1);
       const won = [...((Player.instance.get('unused_theme') as string[] | null) ?? [])];
       if (holds === 'theme') {
         expect(won.length === 1 && ['sk7_2', 'bg17'].includes(won[0])).toBe(true);
@@ -174,6 +176,49 @@ describe('daily rewards', () => {
       expect(Player.instance.get('current_daily')).toBe(day + 1);
     },
   );
+
+  it.each([
+    ['day 2 after the tap', 2, 100, 20],
+    ['day 2 with its claim up', 2, 2000, 20],
+    ['day 3 with its chest open', 3, 2000, 0],
+    ['day 7 with its chest open', 7, 2000, 70],
+  ])(
+    'a kill on %s keeps the day paid once; the claim shows again, and the day is not offered again',
+    (_, day, ms, coins) => {
+      const g = game({ current_daily: day, reward_date: new Date(at(2, 0)).toISOString() });
+      tap(openDaily(g)[day - 1].node);
+      g.advance(ms);
+      const owned = () => [Player.instance.get('unlocked_sk'), Player.instance.get('unlocked_bg')].flat().length;
+      const won = owned();
+      const again = g.kill();
+      expect([Player.instance.get('gold'), Player.instance.get('current_daily'), owned()]).toEqual([
+        coins,
+        day + 1,
+        won,
+      ]);
+      const cells = openDaily(again);
+      again.advance(600);
+      expect([again.isShown('ClaimDaily'), cells.some((c) => c.canClaim)]).toEqual([true, false]);
+      again.advance(2100);
+      again.click('ClaimDaily/fit/board/claim');
+      again.advance(3000);
+      expect([Player.instance.get('gold'), owned(), Player.instance.get('daily_claim')]).toEqual([coins, won, null]);
+      openDaily(again);
+      again.advance(600);
+      expect(again.isShown('ClaimDaily')).toBe(false);
+    },
+  );
+
+  it('a claim made with the clock years ahead gives the next gift from tomorrow once the clock is right', () => {
+    const g = game();
+    clock.set(at(2) + 365 * 70 * DAY);
+    claimToday(g);
+    clock.set(at(2, 12));
+    expect(daily(g).checkDaily()).toBe(false);
+    expect(g.logHas('daily gift date is past tomorrow')).toBe(true);
+    clock.set(at(3, 0, 1));
+    expect(daily(g).checkDaily()).toBe(true);
+  });
 
   it('after day 7 all seven are ticked and nothing is ever due again', () => {
     const g = game({ current_daily: 7 });

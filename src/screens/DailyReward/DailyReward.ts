@@ -16,7 +16,7 @@ import {
   view,
 } from '../../engine';
 import { opacityOf } from '../fades';
-import { currentDay, nextMidnight, RUN_OVER, rewardDate, startOfDay } from './dailyRun';
+import { currentDay, nextMidnight, payDay, pendingClaim, RUN_OVER, rewardDate, startOfDay } from './dailyRun';
 import { ItemDaily } from './ItemDaily';
 
 /** The seven days of daily gifts: the day due today can be claimed, the days before are ticked. */
@@ -41,7 +41,14 @@ export class DailyReward extends BaseUI {
     let allow = false;
     if (currentDay() < RUN_OVER) {
       const now = clock.now();
-      allow = now >= startOfDay(rewardDate() ?? now);
+      let due = rewardDate() ?? now;
+      if (due > nextMidnight(now)) {
+        // Claimed while the clock ran ahead: no gift waits longer than until tomorrow, so it is measured from now.
+        log.error('daily gift date is past tomorrow; the clock was wrong, the next gift is measured from now');
+        due = nextMidnight(now);
+        player.set('reward_date', new Date(due).toISOString());
+      }
+      allow = now >= startOfDay(due);
     }
     player.set('allowClaimDaily', allow);
     return allow;
@@ -52,10 +59,23 @@ export class DailyReward extends BaseUI {
     Player.instance.set('reward_date', new Date(nextMidnight(clock.now())).toISOString());
   }
 
-  /** A day cell was claimed: today's gift is spent and the claim dialog opens. */
+  /**
+   * A day cell was claimed. Today's gift is spent, paid and the run moved on in one write, with the claim kept
+   * until its dialog has been seen: a reload shows it again and never pays it twice.
+   */
   receiveReward(): void {
-    Player.instance.set('allowClaimDaily', false);
-    this.setTomorrowDaily();
+    const player = Player.instance;
+    player.update(() => {
+      const d = currentDay();
+      player.set('allowClaimDaily', false);
+      this.setTomorrowDaily();
+      player.set('daily_claim', payDay(d));
+      player.set('current_daily', d + 1);
+    });
+    this.openClaim();
+  }
+
+  private openClaim(): void {
     director.setTimeout(() => UIManager.dialog('ClaimDaily'), 500);
   }
 
@@ -95,6 +115,8 @@ export class DailyReward extends BaseUI {
     }
     super._showAction(...args);
     this.scheduleOnce(() => this.setUpDays(), 0.1);
+    // A gift claimed and paid before a reload is shown again, once.
+    if (pendingClaim() && !UIManager.getUI('ClaimDaily')?.node.activeInHierarchy) this.openClaim();
   }
 
   private setUpDays(): void {

@@ -1,5 +1,6 @@
 import { Player } from '../../app/Player';
 import { log } from '../../engine';
+import { drawChest, rememberNewTheme, type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 
 /** The daily gifts: seven days, one claim a local calendar day; days left out only delay the run. */
 
@@ -50,4 +51,36 @@ export function rewardDate(): number | null {
     return null;
   }
   return ms;
+}
+
+/** A claimed day, stored with all it paid until its dialog has been seen: what the chest held, if it had one. */
+export interface DailyClaim {
+  day: number;
+  chest: { kind: ThemeKind; holds: 'theme' | 'coins'; index: number | null } | null;
+}
+
+/**
+ * Pays day d, all at once: its coins, and on a chest day the chest, whose theme is the player's from now on (or
+ * whose coins are paid when it holds none). Called inside the write that moves the run on and stores the claim.
+ */
+export function payDay(d: number): DailyClaim {
+  const player = Player.instance;
+  let coins = d === 3 ? 0 : dayCoins(d);
+  let chest: DailyClaim['chest'] = null;
+  if (hasChest(d)) {
+    const draw = drawChest();
+    chest = { kind: draw.kind, holds: draw.holds, index: draw.index };
+    if (draw.holds === 'theme') rememberNewTheme(themeName(draw.kind, draw.index));
+    else coins += dayCoins(d);
+  }
+  player.set('gold', (Number(player.get('gold')) || 0) + coins);
+  return { day: d, chest };
+}
+
+/** The claim whose dialog has not been seen yet, or null. */
+export function pendingClaim(): DailyClaim | null {
+  const stored: unknown = Player.instance.get('daily_claim');
+  if (stored === null || typeof stored !== 'object') return null;
+  const { day, chest } = stored as DailyClaim;
+  return Number.isInteger(day) && day >= 1 && day <= DAYS ? { day, chest: chest ?? null } : null;
 }

@@ -80,7 +80,7 @@ describe('FreeCoin', () => {
     expect(adButton(ui)).toEqual(RESTING);
     expect(ui.nextTimeLb!.string).toBe('');
     wait(game, 1000);
-    expect(ui.nextTimeLb!.string).toBe('29:59');
+    expect(ui.nextTimeLb!.string).toBe('29:58');
     wait(game, 3000);
     expect(game.isShown(DIALOG)).toBe(false);
 
@@ -107,6 +107,16 @@ describe('FreeCoin', () => {
     game.advance(500);
     expect(adButton(ui)).toEqual(READY);
     expect(Player.instance.get('nextDateChal')).toBeNull();
+  });
+
+  it('a wait stored while the clock ran a day ahead is no longer than one wait once the clock is right', () => {
+    const game = createDialogGame();
+    Player.instance.set('nextDateChal', clock.now() + 24 * 3600 * 1000);
+    const ui = open(game);
+    game.advance(1050);
+    expect(ui.nextTimeLb!.string).toBe('29:59');
+    expect(Player.instance.get('nextDateChal')).toBeLessThanOrEqual(clock.now() + 1800 * 1000);
+    expect(game.logHas('free coins wait ends past its length')).toBe(true);
   });
 
   it('coming back to the app counts from the stored moment, and leaves a usable button alone', () => {

@@ -145,7 +145,11 @@ export class FreeCoin extends BaseUI {
   private payReward(): void {
     const player = Player.instance;
     const gold = (Number(player.get('gold')) || 0) + this.money;
-    player.set('gold', gold);
+    // The coins and the wait they start are one write: a reload can neither lose the coins nor skip the wait.
+    player.setMany([
+      ['gold', gold],
+      ['nextDateChal', clock.now() + COOLDOWN_S * 1000],
+    ]);
     // The gameplay screen's own counter shows the new total once the dialog has gone.
     EventManager.emit(EventManager.EventType.UPDATE_GOLD);
 
@@ -176,8 +180,14 @@ export class FreeCoin extends BaseUI {
   restartCountdown(): void {
     const player = Player.instance;
     let next = player.get('nextDateChal') as number | null;
+    const now = clock.now();
     if (next == null) {
-      next = clock.now() + COOLDOWN_S * 1000;
+      next = now + COOLDOWN_S * 1000;
+      player.set('nextDateChal', next);
+    } else if (next > now + COOLDOWN_S * 1000) {
+      // Set while the clock ran ahead: no wait is longer than one, so it is measured from now.
+      log.error('free coins wait ends past its length; the clock was wrong, the wait runs from now', next);
+      next = now + COOLDOWN_S * 1000;
       player.set('nextDateChal', next);
     }
     this.remaining = (next - clock.now()) / 1000;

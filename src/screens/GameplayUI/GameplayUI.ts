@@ -471,7 +471,7 @@ export class GameplayUI extends BaseUI {
       bomb.off(Node.EventType.TOUCH_START, onTouch);
       if (hint) hint.active = false;
       this.waitingBombs.delete(holder);
-      Player.instance.set('bomb_held', false);
+      // Still held in the store until its blast is saved: a kill before that gives the bomb back.
       skel?.playAnimation('c', 1);
       director.setTimeout(() => {
         skel?.playAnimation('d', 1);

@@ -18,6 +18,7 @@ export const RING_EMPTY = 170 / 260;
 interface LevelController extends Component {
   _level: number;
   _step: number | 'Infinite';
+  saveProgress?(): void;
 }
 
 /** Out of steps: ten seconds to watch an ad for 20 more steps, else game over. */
@@ -43,7 +44,7 @@ export class LastChanceUI extends BaseUI {
   /** Tells apart the ad requests made from this dialog: only the latest one may resume the count. */
   private request = 0;
   /** The decline and close listeners of the pending ad request. */
-  private adListeners: [() => void, () => void] | null = null;
+  private adListeners: [() => void, (key: unknown, mine: unknown) => void] | null = null;
 
   protected get controller(): LevelController | null {
     const ui = UIManager.getUI('GameplayUI');
@@ -160,10 +161,10 @@ export class LastChanceUI extends BaseUI {
     const onDecline = () => {
       if (request === this.request) this.resumeCountDown();
     };
-    // This request's decline comes from inside the first ad close after it; once that close has been heard, a
-    // decline belongs to some later request. A request whose ad never showed is ended by the next close of any ad.
-    const onClose = () => {
-      if (request === this.request) this.dropDeclineHandler();
+    // This request's decline comes from inside the close of its own ad; once that close has been heard, a decline
+    // belongs to some later request. Another unit's close (the banner's, an app-open ad's) ends nothing.
+    const onClose = (_key: unknown, mine: unknown) => {
+      if (mine === true && request === this.request) this.dropDeclineHandler();
     };
     this.adListeners = [onDecline, onClose];
     AdMobSDK.eventTarget.once('AdsRewardDecline', onDecline);
@@ -173,11 +174,13 @@ export class LastChanceUI extends BaseUI {
       if (ctrl && typeof ctrl._step === 'number') {
         ctrl._step += EXTRA_STEPS;
         EventManager.emit(EventManager.EventType.UPDATE_STEP, ctrl._step);
+        // Saved at once: a reload must not take back the steps the ad gave.
+        ctrl.saveProgress?.();
       }
       this.hide();
       this.stopCountDown();
     });
-    if (this.adListeners) AdMobSDK.eventTarget.once('AdsViewDidDismissScreen', onClose);
+    if (this.adListeners) AdMobSDK.eventTarget.on('AdsViewDidDismissScreen', onClose);
   }
 
   private dropDeclineHandler(): void {

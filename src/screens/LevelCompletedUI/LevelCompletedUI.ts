@@ -3,6 +3,7 @@ import { pressIfShown } from '../../app/backKey';
 import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { payPendingBonus } from '../../app/pendingBonus';
+import { setWinStage, winPassed } from '../../app/pendingWin';
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { TapGuard } from '../../app/TapGuard';
 import { UIManager } from '../../app/UIManager';
@@ -89,8 +90,13 @@ export class LevelCompletedUI extends BaseUI {
   /** Pays the level's coins and counts them up on the label. */
   protected payReward(): void {
     this.startCountUp(LEVEL_REWARD);
+    // Shown again after a reload, a level's coins already paid are only counted, not paid twice.
+    if (winPassed('bar')) return;
     const player = Player.instance;
-    player.set('gold', (Number(player.get('gold')) || 0) + LEVEL_REWARD);
+    player.update(() => {
+      player.set('gold', (Number(player.get('gold')) || 0) + LEVEL_REWARD);
+      setWinStage('paid');
+    });
   }
 
   protected fadeInTitles(): void {
@@ -136,11 +142,15 @@ export class LevelCompletedUI extends BaseUI {
     if (this.doubling) return false;
     SfxManager.playOneShot(clipType.btn);
     const player = Player.instance;
-    player.set('current_level', currentLevel);
+    const bonus = Number(player.get('pending_bonus')) || 0;
+    // The level to play, the end of the won level's dialogs and the bonus they owe: one write.
+    player.update(() => {
+      player.set('current_level', currentLevel);
+      player.set('pending_win', null);
+      payPendingBonus();
+    });
     this.hide();
     this.levelReward = [];
-    const bonus = Number(player.get('pending_bonus')) || 0;
-    payPendingBonus();
     if (bonus > 0) this.flyBonus(bonus);
     return true;
   }

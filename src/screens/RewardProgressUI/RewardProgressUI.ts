@@ -3,6 +3,8 @@ import { pressIfShown } from '../../app/backKey';
 import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { poolManager } from '../../app/PoolManager';
+import { pendingWin, setWinStage } from '../../app/pendingWin';
+import { PROGRESS_STEP } from '../../app/rewardBar';
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
 import {
@@ -25,8 +27,8 @@ import { opacityOf } from '../fades';
 import { NewItemDialog } from '../NewItemDialog/NewItemDialog';
 import { drawChest, rememberNewTheme, type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 
-/** One sixth of the bar: stars at the second and fourth step, the chest at the sixth. */
-export const PROGRESS_STEP = 0.166;
+export { PROGRESS_STEP } from '../../app/rewardBar';
+
 const STAR_REWARD = 20;
 const CHEST_COINS = 100;
 const STAR_COINS = 12;
@@ -110,10 +112,17 @@ export class RewardProgressUI extends BaseUI {
     }
     const ok = this.okButton;
     if (ok) ok.active = false;
+    if (this.coinHolder) this.coinHolder.active = false;
+    // The bar was full before the last close and its chest not chosen yet: the choice comes back.
+    if (pendingWin()?.stage === 'chest') {
+      this.showMarksAt(0);
+      const chest = this.marks[2];
+      if (chest) this.rewardGift(chest);
+      return;
+    }
     const p = Number(Player.instance.get('reward_progress')) || 0;
     const s = p + PROGRESS_STEP;
     this.showMarksAt(p);
-    if (this.coinHolder) this.coinHolder.active = false;
     this.fillBar(p, s);
   }
 
@@ -157,7 +166,12 @@ export class RewardProgressUI extends BaseUI {
     tween(bar)
       .to(1, { progress: s })
       .call(() => {
-        Player.instance.set('reward_progress', s);
+        // The step, its prize (a star's coins, or a chest owed) and the dialogs' progress: one write.
+        Player.instance.update(() => {
+          Player.instance.set('reward_progress', s);
+          setWinStage('bar');
+          this.checkProgressMark(s);
+        });
         const ok = this.okButton;
         if (ok) {
           Tween.stopAllByTarget(ok);
@@ -165,7 +179,6 @@ export class RewardProgressUI extends BaseUI {
           ok.uniformScale = 0;
           tween(ok).delay(1).to(0.2, { uniformScale: 1 }).start();
         }
-        this.checkProgressMark(s);
         log.info('next progress', s);
       })
       .start();
@@ -225,7 +238,10 @@ export class RewardProgressUI extends BaseUI {
 
   /** The sixth step: the chest mark pulses and the dialog turns into a choice of three chests. */
   rewardGift(mark: Node): void {
-    Player.instance.set('reward_progress', 0);
+    Player.instance.update(() => {
+      Player.instance.set('reward_progress', 0);
+      setWinStage('chest');
+    });
     Tween.stopAllByTarget(mark);
     mark.uniformScale = 0.6;
     this.chests.forEach((chest, i) => {
@@ -332,7 +348,13 @@ export class RewardProgressUI extends BaseUI {
       if (i !== this.chosen) dismissChest(c);
     });
     const chest = chests[this.chosen];
-    const prize = drawChest();
+    // The prize is the player's the moment it is drawn, in one write with the end of the choice.
+    const prize = Player.instance.update(() => {
+      const drawn = drawChest();
+      if (drawn.holds === 'coins') addGold(CHEST_COINS);
+      setWinStage('bar');
+      return drawn;
+    });
     this.prizeKind = prize.kind;
     if (prize.holds === 'theme') {
       if (chest) openChest(chest, 1.25);
@@ -348,7 +370,6 @@ export class RewardProgressUI extends BaseUI {
   /** The coin chest: 100 coins burst out of the chest and fly to the counter, then the dialog leads on. */
   rewardMoreGold(): void {
     log.info('Reward with more gold');
-    addGold(CHEST_COINS);
     this.showPrizeCoins(CHEST_COINS);
     const prefab = this.goldAnimNode;
     const group = prefab ? instantiate(prefab) : null;

@@ -366,7 +366,12 @@ export class ThemeUI extends BaseUI {
     }
     const k = candidates[rng.int(candidates.length)];
     if (kind === 'bg') log.info('unlock this background', k);
-    Player.instance.set(`unlocked_${kind}`, [...ownedThemes(kind), k]);
+    // The theme, its price and its pick are one write: a kill never keeps one without the others.
+    Player.instance.update((d) => {
+      d.set(`unlocked_${kind}`, [...ownedThemes(kind), k]);
+      d.set('gold', gold() - UNLOCK_PRICE);
+      d.set(kind, k);
+    });
     this.locked = candidates.filter((i) => i !== k);
     log.info('Unlocked', k, this.locked);
     if (this.locked.length === 0 && this.btnUnlock) this.btnUnlock.active = false;
@@ -382,7 +387,6 @@ export class ThemeUI extends BaseUI {
     }
     if (this.newDialogPrefab)
       showNewThemePopup(this.node, this.newDialogPrefab, kind, themeName(kind, k), themeTitle(kind, k));
-    Player.instance.set('gold', gold() - UNLOCK_PRICE);
     this.onUpdateGold();
     EventManager.emit(E.UPDATE_GOLD);
   }
