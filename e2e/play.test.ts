@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startApp } from './harness';
 import { playerStore, startSeeded } from './seeded';
-import { gameMs, nextFrame, settled, tapNamed } from './support';
+import { blockToTap, gameMs, nextFrame, settled, tapNamed } from './support';
 
 type Point = { x: number; y: number };
 
@@ -82,7 +82,7 @@ describe('playing the campaign in the browser', () => {
     const { page } = app;
     const before = await steps(page);
     const count = await blockCount(page);
-    const [blocked] = await visibleBlocks(page, false);
+    const blocked = await blockToTap(page, false);
     await page.touchscreen.tap(blocked.x, blocked.y);
     await until(page, `window.__game.play.steps() === ${(before as number) - 1}`);
     // The bump plays out; the block stays.
@@ -98,7 +98,7 @@ describe('playing the campaign in the browser', () => {
     const { page } = app;
     const full = await steps(page);
     await page.evaluate('window.__game.play.setSteps(1)');
-    const [blocked] = await visibleBlocks(page, false);
+    const blocked = await blockToTap(page, false);
     await page.touchscreen.tap(blocked.x, blocked.y);
     await until(page, "window.__game.ui.isShown('LastChanceUI')");
     await until(page, "window.__game.ui.isShown('GameOverUI')", null, { timeout: 20_000 });

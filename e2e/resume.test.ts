@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serverOrigin } from './harness';
 import { type Killable, launchOnProfile, profileDir } from './killedBrowser';
-import { freeBlocks, gameMs, nextFrame, playable, settled, touchTap } from './support';
+import { blockToTap, gameMs, nextFrame, playable, settled, touchTap } from './support';
 
 /** Level 20 (index 19), mid-campaign: a step budget, free and blocked blocks in sight at its start, no tutorial. */
 const SEED = {
@@ -55,8 +55,7 @@ async function openGame(b: Killable, seq?: string): Promise<Page> {
 
 /** Taps a free block (or a blocked one), and remembers the level as it stands after the move. */
 async function move(page: Page, free: boolean, states: State[]): Promise<void> {
-  const [p] = await freeBlocks(page, free);
-  if (!p) throw new Error(`no ${free ? 'free' : 'blocked'} block to tap`);
+  const p = await blockToTap(page, free);
   const before = (await state(page)).steps;
   await touchTap(page, p.x, p.y);
   // The move is taken in the game's next frame: its step is the sign.

@@ -167,3 +167,38 @@ export const settled = (page: Page) => atRest(page);
 /** Waits for the page's next animation frame, so that an input sent now reaches the game before the next one. */
 export const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/**
+ * The page point of a block the player can see, free to leave or blocked; when none shows, the object is turned
+ * round by a short drag (every third one tilts it too) and looked at again once it rests, at most 12 times.
+ */
+export async function blockToTap(
+  page: Page,
+  free: boolean,
+  screen: 'GameplayUI' | 'ChallengeUI' | 'SpecialUI' = 'GameplayUI',
+): Promise<{ x: number; y: number }> {
+  for (let turn = 0; turn <= 12; turn++) {
+    const p = await blockInSight(page, screen, free);
+    if (p) return p;
+    await page.evaluate(([turn, screen]) => (window as any).__game.play.fling(48, turn % 3 === 2 ? 24 : 0, screen), [
+      turn,
+      screen,
+    ] as const);
+    // The turn and its coast have been shown, a frame at a time.
+    await page.evaluate(
+      (screen) =>
+        new Promise<void>((resolve, reject) => {
+          const play = (window as any).__game.play;
+          const end = performance.now() + 30_000;
+          const check = () => {
+            if (play.queuedTurns(screen) === 0) resolve();
+            else if (performance.now() > end) reject(new Error('the object never came to rest'));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      screen,
+    );
+  }
+  throw new Error(`no ${free ? 'free' : 'blocked'} block in sight`);
+}

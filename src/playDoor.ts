@@ -80,6 +80,7 @@ export function makePlayDoor(screenPoint: (node: Node) => PagePoint | null) {
       if (!ctrl) return;
       ctrl._step = steps;
       EventManager.emit(EventManager.EventType.UPDATE_STEP, steps);
+      director.wake();
     },
     /** Builds campaign level `index` (from 0) afresh with the given steps and starts it, fly-in and all. */
     loadLevel(index: number, steps: Steps = 'Infinite'): void {
@@ -94,6 +95,7 @@ export function makePlayDoor(screenPoint: (node: Node) => PagePoint | null) {
       ctrl._step = steps;
       ctrl._preloadLevel(index);
       ctrl.startLevel();
+      director.wake();
     },
     /** Calls `fn` with the built object each time the screen's controller builds a level, as soon as it is built. */
     onLevelBuilt(fn: (object: Node | null) => void, screen: PlayScreen = 'GameplayUI'): void {
@@ -152,6 +154,7 @@ export function makePlayDoor(screenPoint: (node: Node) => PagePoint | null) {
     /** A tap on a block of the level in play, resolved as a finger's lift resolves it. */
     tap(node: Node, screen?: PlayScreen): void {
       controller(screen)?.tap(node);
+      director.wake();
     },
     /** A whole tap at a page point: the touch's ray finds what it lands on, and the lift resolves it. */
     tapAt(p: PagePoint, screen?: PlayScreen): void {
@@ -162,6 +165,7 @@ export function makePlayDoor(screenPoint: (node: Node) => PagePoint | null) {
       const event = { ...touch, touch, getAllTouches: () => [touch] } as unknown as EventTouch;
       ctrl._touchStart(event);
       ctrl._onTouchEnd(event);
+      director.wake();
     },
     /** A one-step drag by (dx, dy) pixels over empty space, then the lift: the object turns, and coasts on. */
     fling(dx: number, dy: number, screen?: PlayScreen): void {
@@ -175,6 +179,8 @@ export function makePlayDoor(screenPoint: (node: Node) => PagePoint | null) {
       ctrl._isRotateObject = false;
       ctrl._onTouchMove(event);
       ctrl._onTouchEnd(event);
+      // Done between frames: the loop, asleep or not, has frames to run for it.
+      director.wake();
     },
     /** Steps the game's clock by ms, in whole frames. */
     step(ms: number): void {
