@@ -31,6 +31,14 @@ const write = (page: Page, doc: unknown) =>
     [KEY, doc],
   );
 
+/** The later tables come in idle time once the level plays; these tests draw on all of them at once. */
+const allTables = (page: Page) =>
+  page.evaluate(async () => {
+    const g = (window as any).__game;
+    await g.loadAllTables();
+    g.setMapData();
+  });
+
 describe('progress that grows', () => {
   it('starts at any stored level, keeps the document small, and saves as cheaply at 1000 as at 1 (figures printed)', async () => {
     const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed: 3 } });
@@ -54,6 +62,7 @@ describe('progress that grows', () => {
     const app = await startApp({ width: 390, height: 760, query: { bot: 1, speed: 3 } });
     const { page } = app;
     await playable(page);
+    await allTables(page);
     // The old form: the record of the level it was drawn from, as text, for every level past the tables.
     const size = await page.evaluate(
       ([k, doc]) => {
@@ -82,6 +91,7 @@ describe('progress that grows', () => {
     const app = await startApp({ width: 390, height: 760, query: { bot: 1 } });
     const { page } = app;
     await playable(page);
+    await allTables(page);
     const out = await page.evaluate(() => {
       const g = (window as any).__game;
       const p = g.Player.instance;

@@ -30,6 +30,11 @@ describe('the monkey', () => {
       await playable(page);
       // Far enough on that the interstitial is never held back.
       await page.evaluate(() => (window as any).__game.clock.advance(100_000));
+      const starts = () =>
+        page.evaluate(
+          () => (window as any).__game.log().filter((l: string) => l === '// ---- Start Level: Start').length,
+        );
+      const startsBefore = await starts();
       await page.evaluate(() => (window as any).__game.ui.dialog('ResetConfirm'));
       await settled(page);
       await pressNode(page, 'Confirm');
@@ -37,11 +42,16 @@ describe('the monkey', () => {
       const r = await page.$eval('#sim-ad-close', (el) => el.getBoundingClientRect());
       await touchTap(page, r.left + r.width / 2, r.top + r.height / 2);
       await page.waitForSelector('#sim-ad', { state: 'detached' });
+      // The level starts again once the interstitial has closed; until then the old one still takes touches.
+      await until(
+        page,
+        `window.__game.log().filter((l) => l === '// ---- Start Level: Start').length > ${startsBefore}`,
+      );
       await playable(page);
+      await settled(page);
       const steps = () => page.evaluate(() => (window as any).__game.play.steps('GameplayUI'));
       const before = await steps();
       // One tap at a block on screen: touches that stopped reaching the level would never take its step.
-      await settled(page);
       const [p] = [...(await freeBlocks(page, true)), ...(await freeBlocks(page, false))];
       expect(p).toBeDefined();
       await touchTap(page, p.x, p.y);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { BAR_VALUES } from '../src/app/rewardBar';
 import { encodeLevel, MAX_CODE_LENGTH, packLevel } from '../src/puzzle/levelCode';
 import type { LevelRecord } from '../src/puzzle/levelRecord';
 import { playerStore } from '../tools/seedStore.mjs';
@@ -18,7 +19,8 @@ const CAMPAIGN = playerStore(20, {
   save_step: 9,
   rank: 3,
   move_counter: 14,
-  reward_progress: 0.5,
+  // A value the bar rests at (three sixths), which the store keeps as it is.
+  reward_progress: BAR_VALUES[3],
 });
 const seedText = JSON.stringify(CAMPAIGN);
 

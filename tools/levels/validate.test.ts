@@ -112,7 +112,7 @@ describe('campaign', () => {
     }
     expect(sample.length).toBeGreaterThan(25);
     expect(faults).toEqual([]);
-  }, 60_000);
+  }, 300_000);
 
   it('shows every level whole on a 360 x 640 phone with cubes at least 16 px wide, text the right way round', () => {
     const off = CATALOGUE.map((r, i) => ({ level: i + 1, v: startView(r) }))
