@@ -24,11 +24,11 @@ describe('the level 2 tutorial with a finger', () => {
     })()`);
     expect(early).toEqual({ deaf: [], touchOn: false, blocks: 2 });
 
-    // A real finger on the front block while the object still turns: nothing yet, then it leaves as touch comes on.
-    const at = (await page.evaluate(`window.__game.screenPoint(${ctrl}.object.children[0])`)) as {
-      x: number;
-      y: number;
-    };
+    // A real finger on the block that can leave, where it is drawn while the object still turns: nothing yet, then
+    // it leaves as touch comes on.
+    const free = `window.__game.play.blockPoints({ free: true, screen: 'GameplayUI', limit: 1 })[0]`;
+    await page.waitForFunction(`!!${free}`);
+    const at = (await page.evaluate(free)) as { x: number; y: number };
     await page.touchscreen.tap(at.x, at.y);
     const whenOn = await page.evaluate(`(() => {
       const g = window.__game;

@@ -16,6 +16,7 @@ import {
   Material,
   Node,
   type Prefab,
+  physics,
   rng,
   Tween,
   tween,
@@ -427,7 +428,7 @@ export class GameControl extends Component {
       object,
       this._listB,
       () => this.openTouch(),
-      () => this._keptTap.listen(this.blockTouch),
+      () => this._keptTap.listen(this.blockTouch, (p) => this.blockAt(p)),
     );
   }
 
@@ -435,7 +436,15 @@ export class GameControl extends Component {
     const kept = this._keptTap.take();
     if (this.blockTouch) this.blockTouch.active = false;
     this.touchEvent(true);
-    if (kept) this.tapAt(kept);
+    if (kept?.block && kept.block.parent === this.object) this.tap(kept.block);
+    else if (kept) this.tapAt(kept);
+  }
+
+  /** The block drawn at a screen point (CSS px, origin bottom left), or null; gifts and the bomb are no blocks. */
+  private blockAt(p: { x: number; y: number }): Node | null {
+    if (!this.camera) return null;
+    const node = physics.raycastClosest(this.camera.screenPointToRay(p.x, p.y))?.collider.node ?? null;
+    return node?.getComponent(DirectionBlock) ? node : null;
   }
 
   /** A tap at a screen point (CSS px, origin bottom left), resolved at once. */

@@ -52,7 +52,7 @@ export function buildSharedCompleteUI(root: Node): Node {
 /** The shared level out of steps: try again, or the main menu. */
 export function buildSharedOverUI(root: Node): Node {
   const { screen, ui, card } = overDialog(root, 'SharedOverUI', SharedOverUI, {
-    h: 690,
+    h: 730,
     ribbon: 'Out of Steps',
     title: 'Shared level',
     faceY: 60,
@@ -60,13 +60,13 @@ export function buildSharedOverUI(root: Node): Node {
     hintY: -60,
     hintW: 520,
   });
-  bigButton('Restart', card, { y: -160, h: 116, tone: 'orange', text: 'Try Again', icon: 'ui/restart', size: 42 }, () =>
+  bigButton('Restart', card, { y: -150, h: 116, tone: 'orange', text: 'Try Again', icon: 'ui/restart', size: 42 }, () =>
     ui.onRestart(),
   );
-  bigButton('Home', card, { y: -282, h: 92, tone: 'blue', text: 'Main menu', icon: 'ui/home', size: 34 }, () =>
+  bigButton('Home', card, { y: -275, h: 96, tone: 'blue', text: 'Main menu', icon: 'ui/home', size: 36 }, () =>
     ui.onHome(),
   );
-  fitContent(screen, 375, -360);
+  fitContent(screen, 395, -380);
   return screen;
 }
 
