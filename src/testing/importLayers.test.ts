@@ -6,7 +6,9 @@ const SRC = fileURLToPath(new URL('..', import.meta.url));
 
 describe('the layers of src/', () => {
   it('no import climbs a layer or leaves src/', () => {
-    const climbs = climbingImports(readModules(SRC)).map((c) => `${c.file}: ${c.kind} import '${c.spec}': ${c.reason}`);
+    const climbs = climbingImports(readModules(SRC)).map(
+      (c) => `${c.file}: ${c.kind} import '${c.specifier}': ${c.reason}`,
+    );
     expect(climbs).toEqual([]);
   });
 
@@ -28,13 +30,13 @@ describe('the layers of src/', () => {
       'const s = "import \'./quoted\'";',
     ].join('\n');
     expect(importsOf(text)).toEqual([
-      { spec: './a', kind: 'static' },
-      { spec: '../c', kind: 'static' },
-      { spec: './d', kind: 'static' },
-      { spec: './g', kind: 'static' },
-      { spec: './h', kind: 'static' },
-      { spec: './styles.css', kind: 'side-effect' },
-      { spec: './lazy', kind: 'dynamic' },
+      { specifier: './a', kind: 'static' },
+      { specifier: '../c', kind: 'static' },
+      { specifier: './d', kind: 'static' },
+      { specifier: './g', kind: 'static' },
+      { specifier: './h', kind: 'static' },
+      { specifier: './styles.css', kind: 'side-effect' },
+      { specifier: './lazy', kind: 'dynamic' },
     ]);
   });
 
@@ -55,7 +57,7 @@ describe('the layers of src/', () => {
   ])('names the file and the import of %s', (_, file, line) => {
     const [climb] = climbingImports(new Map([[file, line]]));
     expect(climb).toMatchObject({ file });
-    expect(line).toContain(climb.spec);
+    expect(line).toContain(climb.specifier);
   });
 
   it('lets a layer import itself and those below, and a test import the test game', () => {

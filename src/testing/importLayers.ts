@@ -25,7 +25,7 @@ const OUTSIDE_ALLOWED_TO_TESTS = [...OUTSIDE_ALLOWED, 'tools/'];
 
 export interface ImportRef {
   /** The specifier as written. */
-  spec: string;
+  specifier: string;
   kind: 'static' | 'dynamic' | 'side-effect';
 }
 
@@ -67,7 +67,8 @@ export function importsOf(text: string): ImportRef[] {
     [/\bimport\s*'#(\d+)'/g, 'side-effect'],
     [/\bimport\s*\(\s*['`]#(\d+)['`]\s*\)/g, 'dynamic'],
   ];
-  for (const [re, kind] of patterns) for (const m of code.matchAll(re)) out.push({ spec: strings[Number(m[1])], kind });
+  for (const [re, kind] of patterns)
+    for (const m of code.matchAll(re)) out.push({ specifier: strings[Number(m[1])], kind });
   return out;
 }
 
@@ -82,7 +83,7 @@ export function layerOf(path: string, isTest = /\.test\.ts$/.test(path)): number
 /** A climbing import: which file makes it, what it wrote, and the layers involved. */
 export interface Climb {
   file: string;
-  spec: string;
+  specifier: string;
   kind: ImportRef['kind'];
   reason: string;
 }
@@ -96,24 +97,25 @@ export function climbingImports(files: ReadonlyMap<string, string>): Climb[] {
   for (const [file, text] of files) {
     const from = layerOf(file);
     if (from < 0) {
-      climbs.push({ file, spec: '', kind: 'static', reason: 'no layer holds this file' });
+      climbs.push({ file, specifier: '', kind: 'static', reason: 'no layer holds this file' });
       continue;
     }
-    for (const { spec, kind } of importsOf(text)) {
-      if (!spec.startsWith('.')) continue;
-      const target = normalize(join(dirname(file), spec.replace(/\?.*$/, '')))
+    for (const { specifier, kind } of importsOf(text)) {
+      if (!specifier.startsWith('.')) continue;
+      const target = normalize(join(dirname(file), specifier.replace(/\?.*$/, '')))
         .split(sep)
         .join('/');
       if (target.startsWith('../')) {
         const outside = target.replace(/^(\.\.\/)+/, '');
         const allowed = /\.test\.ts$/.test(file) ? OUTSIDE_ALLOWED_TO_TESTS : OUTSIDE_ALLOWED;
         if (!allowed.some((p) => outside.startsWith(p)))
-          climbs.push({ file, spec, kind, reason: `reaches outside src/ into ${outside}` });
+          climbs.push({ file, specifier, kind, reason: `reaches outside src/ into ${outside}` });
         continue;
       }
       const to = layerOf(target, false);
-      if (to < 0) climbs.push({ file, spec, kind, reason: `${target} is in no layer` });
-      else if (to > from) climbs.push({ file, spec, kind, reason: `${LAYERS[from]} imports ${LAYERS[to]}, above it` });
+      if (to < 0) climbs.push({ file, specifier, kind, reason: `${target} is in no layer` });
+      else if (to > from)
+        climbs.push({ file, specifier, kind, reason: `${LAYERS[from]} imports ${LAYERS[to]}, above it` });
     }
   }
   return climbs;
@@ -140,8 +142,8 @@ export function readModules(root: string): Map<string, string> {
  */
 export function crossFolderCircles(files: ReadonlyMap<string, string>): string[][] {
   const edges = new Map<string, string[]>();
-  const resolve = (from: string, spec: string): string | null => {
-    const base = normalize(join(dirname(from), spec.replace(/\?.*$/, '')))
+  const resolve = (from: string, specifier: string): string | null => {
+    const base = normalize(join(dirname(from), specifier.replace(/\?.*$/, '')))
       .split(sep)
       .join('/');
     for (const ext of ['', '.ts', '.mts', '.js', '.mjs', '/index.ts']) if (files.has(base + ext)) return base + ext;
@@ -151,7 +153,7 @@ export function crossFolderCircles(files: ReadonlyMap<string, string>): string[]
     const { code, strings } = tokens(text);
     const out: string[] = [];
     for (const m of code.matchAll(/\b(import|export)\s+(type\s+)?([\w$*{},\s]+?)\s+from\s*'#(\d+)'/g)) {
-      const spec = strings[Number(m[4])];
+      const specifier = strings[Number(m[4])];
       const names = m[3];
       const typeOnly =
         !!m[2] ||
@@ -161,13 +163,13 @@ export function crossFolderCircles(files: ReadonlyMap<string, string>): string[]
             .split(',')
             .filter(Boolean)
             .every((n) => n.startsWith('type')));
-      if (typeOnly || !spec.startsWith('.')) continue;
-      const to = resolve(file, spec);
+      if (typeOnly || !specifier.startsWith('.')) continue;
+      const to = resolve(file, specifier);
       if (to) out.push(to);
     }
     for (const m of code.matchAll(/\bimport\s*'#(\d+)'/g)) {
-      const spec = strings[Number(m[1])];
-      const to = spec.startsWith('.') ? resolve(file, spec) : null;
+      const specifier = strings[Number(m[1])];
+      const to = specifier.startsWith('.') ? resolve(file, specifier) : null;
       if (to) out.push(to);
     }
     edges.set(file, out);
