@@ -151,8 +151,11 @@ director.setTimeout(() => {
   if (!splash) return;
   director.setTimeout(
     () => {
+      // Gone for a screen reader at once; out of the page when its fade ends, or soon after where no fade runs.
       splash.classList.add('gone');
+      splash.setAttribute('aria-hidden', 'true');
       splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+      director.setTimeout(() => splash.remove(), 600);
     },
     Math.max(0, SPLASH_MS - performance.now()),
   );
