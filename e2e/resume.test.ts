@@ -55,6 +55,8 @@ async function openGame(b: Killable, seq?: string): Promise<Page> {
 
 /** Taps a free block (or a blocked one), and remembers the level as it stands after the move. */
 async function move(page: Page, free: boolean, states: State[]): Promise<void> {
+  // The last move has played out, so the block picked now stands where it is drawn.
+  await settled(page);
   const p = await blockToTap(page, free);
   const before = (await state(page)).steps;
   await touchTap(page, p.x, p.y);
