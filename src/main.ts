@@ -157,7 +157,8 @@ director.setTimeout(() => {
       splash.addEventListener('transitionend', () => splash.remove(), { once: true });
       director.setTimeout(() => splash.remove(), 600);
     },
-    Math.max(0, SPLASH_MS - performance.now()),
+    // A frame more: game time reaches a timer's due time at a frame, which can stand a hair before the page's clock.
+    Math.max(0, SPLASH_MS - performance.now()) + 17,
   );
 }, 0);
 
