@@ -1,3 +1,5 @@
+import { BLOCK_TEXTURE_SIZE, FRONT_TILE, SIDE_TILE, SPARE_TILE, TAIL_TILE, type Tile } from '../content/blockAtlas';
+import { blockMesh, CUBE_EDGE, roundedCube } from '../content/blockMesh';
 import {
   BoxCollider,
   Layers,
@@ -9,11 +11,9 @@ import {
   Prefab,
   resources,
   Texture2D,
-} from '../../engine';
-import { Bomb } from '../../puzzle/Bomb';
-import { Gift } from '../../puzzle/Gift';
-import { BLOCK_TEXTURE_SIZE, FRONT_TILE, SIDE_TILE, SPARE_TILE, TAIL_TILE, type Tile } from '../blockAtlas';
-import { blockMesh, CUBE_EDGE, roundedCube } from '../blockMesh';
+} from '../engine';
+import { Bomb } from '../puzzle/Bomb';
+import { Gift } from '../puzzle/Gift';
 
 /**
  * The two boosters of the 3D stage. Both roots sit in the level object at a block's scale (about 50), so their
