@@ -96,7 +96,9 @@ export abstract class BlockControl extends Component {
   protected abstract buildEntries(record: LevelRecord): BlockEntry[];
   /** Whether the level being built comes back from a save. */
   protected abstract resumesSaved(): boolean;
+  /** The level to play is asked for: the mode picks it, builds it and starts it. */
   abstract _onStartLevel(): void;
+  /** The level in play is asked for again, whole. */
   abstract _onRestartLevel(): void;
   /** Out of steps with blocks still standing. */
   abstract loseLevel(): void;
