@@ -180,6 +180,8 @@ describe('a browser killed around a paid thing', () => {
           await thing.ready(page);
           const before = await doc(page);
           await page.evaluate(`(() => { const g = window.__game; ${thing.act}; })()`);
+          // Not a wait for the game: the kill falls at a seeded moment of real time, wherever the game then is,
+          // as a player's browser dies whenever it dies. Each outcome is judged from the store afterwards.
           if (ms > 0) await page.waitForTimeout(ms);
           await b.kill();
           b = await launchOnProfile(profile.dir);

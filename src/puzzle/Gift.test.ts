@@ -4,35 +4,18 @@ import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { log } from '../engine';
 import type { RewardGiftUI } from '../screens/RewardGiftUI/RewardGiftUI';
-import { controller, tap, untilPlayable } from '../testing/play';
-import { createTestGame, type TestGame } from '../testing/testGame';
+import { playPastTutorials } from '../testing/fixtures';
+import { rec } from '../testing/levelFixtures';
+import { controller, tap } from '../testing/play';
+import type { TestGame } from '../testing/testGame';
 import { useTables } from './catalogue';
 import { DirectionBlock } from './DirectionBlock';
 import { Gift } from './Gift';
-import type { BlockEntry, LevelRecord } from './levelRecord';
+import type { BlockEntry } from './levelRecord';
 
 const E = 0;
 const W = 1;
 const b = (x: number, y: number, z: number, value: number, type = 1): BlockEntry => ({ x, y, z, value, type });
-const rec = (blocks: BlockEntry[]): LevelRecord => ({
-  objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 10 },
-  blockData: blocks,
-});
-
-/** A game on one fixture level, played as level 7 (past the tutorials), ready for touches. */
-function playOn(blocks: BlockEntry[]): TestGame {
-  useTables(Array.from({ length: 7 }, () => rec(blocks)));
-  const game = createTestGame({
-    before: () => {
-      const p = Player.instance;
-      p.set('opened', true);
-      p.set('level', 6);
-      p.set('current_level', 6);
-    },
-  });
-  untilPlayable(game);
-  return game;
-}
 
 function gifts(game: TestGame): Gift[] {
   return controller(game)
@@ -49,7 +32,7 @@ describe('gifts', () => {
     ['only multi-cube blocks left', [b(0, 0, 0, E, 2), b(0, 2, 0, E, 4)]],
     ['a single cube alone in the object', [b(0, 0, 0, E)]],
   ])('none is placed with %s', (_, blocks) => {
-    const game = playOn(blocks);
+    const game = playPastTutorials(rec(blocks, 10));
     giveGift();
     game.advance(500);
     expect(gifts(game)).toEqual([]);
@@ -59,7 +42,7 @@ describe('gifts', () => {
 
   it('takes a single cube’s place at its scale and blocks its line until it is opened, which uses no step', () => {
     // Two cubes facing each other: whichever becomes the gift, the other points straight at it.
-    const game = playOn([b(0, 0, 0, E), b(2, 0, 0, W), b(0, 3, 0, E, 2)]);
+    const game = playPastTutorials(rec([b(0, 0, 0, E), b(2, 0, 0, W), b(0, 3, 0, E, 2)], 10));
     const ctrl = controller(game);
     giveGift();
     game.advance(400);
@@ -92,7 +75,7 @@ describe('gifts', () => {
   });
 
   it('never picks a block that is already shrinking in a blast', () => {
-    const game = playOn([b(0, 0, 0, E), b(0, 2, 0, E), b(0, 4, 0, E, 2)]);
+    const game = playPastTutorials(rec([b(0, 0, 0, E), b(0, 2, 0, E), b(0, 4, 0, E, 2)], 10));
     const ctrl = controller(game);
     const [first] = ctrl.blocks();
     first.isMoving = true;
@@ -104,7 +87,7 @@ describe('gifts', () => {
   });
 
   it('that was the last thing in the object completes the level when its dialog closes', () => {
-    const game = playOn([b(0, 0, 0, E), b(0, 2, 0, E)]);
+    const game = playPastTutorials(rec([b(0, 0, 0, E), b(0, 2, 0, E)], 10));
     const ctrl = controller(game);
     giveGift();
     game.advance(400);
