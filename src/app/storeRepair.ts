@@ -159,6 +159,7 @@ const FIXED = {
   returnAfterAds: bool(false),
   bomb_held: bool(false),
   pending_bonus: whole(0, 0, 1000),
+  pending_gift: whole(0, 0, 1000),
   alt_seed: whole(0, 0, 0xffffffff),
   alt_seen: held(0, 0),
 } satisfies Record<string, Repair>;

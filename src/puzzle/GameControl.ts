@@ -2,6 +2,7 @@ import type { Quaternion } from 'three';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
+import { GIFT_COINS, oweGift } from '../app/pendingBonus';
 import { pendingWin, winPassed } from '../app/pendingWin';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
@@ -94,6 +95,12 @@ export class GameControl extends Component {
     turned: () => {
       if (Tutorials.isDoingTut && this._level === 5) Tutorials.confirmTutorialStep();
     },
+    // The gift's coins are owed in the same write that saves the level without it.
+    giftOpened: () =>
+      Player.instance.update(() => {
+        oweGift(GIFT_COINS);
+        this.saveProgress();
+      }),
   });
   /** The last block bumped, or touched while merging: the one the editing tools work on. */
   _targetBlock: Node | null = null;

@@ -245,7 +245,8 @@ export async function runMonkey({
     await page.evaluate(installWatch);
     await page.evaluate(`window.__monkey.judgeWrites = ${judgeWrites}`);
     const after = await page.evaluate(() => window.__game.store.document());
-    const owed = (Number(before.pending_bonus) || 0) + (Number(before.pending_rank) || 0);
+    const owed =
+      (Number(before.pending_bonus) || 0) + (Number(before.pending_rank) || 0) + (Number(before.pending_gift) || 0);
     if (after.gold !== before.gold + owed)
       throw new Error(`after a ${crash ? 'kill' : 'reload'} the coins are ${after.gold}, not ${before.gold} + ${owed}`);
     if ((after.level ?? 0) < (before.level ?? 0))
