@@ -133,7 +133,8 @@ const THINGS: PaidThing[] = [
       return either(
         stage === 'chest' && a.gold === b.gold && owned(a) === owned(b),
         (stage === 'bar' || stage === 'paid' || a.pending_win == null) &&
-          ((owned(a) === owned(b) + 1 && a.gold - b.gold <= 20) ||
+          // A theme won comes with its "new" mark.
+          ((owned(a) === owned(b) + 1 && a.gold - b.gold <= 20 && a.unused_theme?.length === 1) ||
             (owned(a) === owned(b) && a.gold - b.gold >= 100 && a.gold - b.gold <= 120)),
         a,
       );
