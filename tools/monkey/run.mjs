@@ -211,6 +211,11 @@ export async function runMonkey({
         [kind, other],
       );
     },
+    // Gifts come with every 31st block freed, which a random walk seldom reaches: one is placed as the rank bar would.
+    async gift() {
+      tail.push('a gift placed');
+      await page.evaluate(() => window.__game.play.controller('GameplayUI')._onGift());
+    },
     // Until every screen has its way in through buttons, the monkey opens the menus' screens as their buttons will.
     async open() {
       const dialog = rand() < 0.4;
@@ -275,7 +280,8 @@ export async function runMonkey({
       else if (r < 0.85) action = 'drag';
       else if (r < 0.9) action = 'pinch';
       else if (r < 0.93) action = 'hideShow';
-      else if (r < 0.95) action = 'open';
+      else if (r < 0.94) action = 'open';
+      else if (r < 0.95 && v.blocks.length) action = 'gift';
       else action = 'anywhere';
       if (process.env.MONKEY_TRACE) log(`${n} ${action} on ${v.top} after ${tail.at(-1) ?? ''}`);
       try {
