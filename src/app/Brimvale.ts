@@ -12,7 +12,7 @@ const NOT_SAVED_CHECK_MS = 1500;
 const OWED_NOTICE_MS = 1200;
 
 /** What the player reads when coins owed from the last game (a bonus, a rank, a gift) are paid at the start. */
-export const owedText = (coins: number) => `+${coins} coins from your last game`;
+const owedText = (coins: number) => `+${coins} coins from your last game`;
 
 /**
  * The root component: seeds the store on the first run, opens the game, hands the back key to the screens and keeps
