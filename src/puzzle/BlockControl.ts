@@ -2,6 +2,7 @@ import type { Quaternion } from 'three';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
+import { GIFT_COINS, oweGift } from '../app/pendingBonus';
 import {
   type Camera,
   Component,
@@ -73,6 +74,12 @@ export abstract class BlockControl extends Component {
     mayTurn: () => this.canTurn(this._level),
     objectHoldsBlocks: () => this.objectHoldsBlocks(),
     turned: () => this.onTurned(),
+    // The gift's coins are owed in the same write that saves the level without it.
+    giftOpened: () =>
+      Player.instance.update(() => {
+        oweGift(GIFT_COINS);
+        this.saveProgress();
+      }),
   });
   /** The last block bumped, or touched while merging: the one the editing tools work on. */
   _targetBlock: Node | null = null;
