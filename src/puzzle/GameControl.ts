@@ -404,13 +404,13 @@ export class GameControl extends Component {
   protected bringIn(object: Node): void {
     if (this.blockTouch) this.blockTouch.active = true;
     this.touchEvent(false);
-    this._keptTap.stop();
     if (this.resumesSaved()) {
       Player.instance.setMany([
         ['save_data', null],
         ['save_step', null],
       ]);
       this.saveProgress();
+      this.keepTaps();
       director.setTimeout(() => {
         this.openTouch();
         if (this._step === 0 && this.objectHoldsBlocks()) this.loseLevel();
@@ -428,14 +428,25 @@ export class GameControl extends Component {
       object,
       this._listB,
       () => this.openTouch(),
-      () => this._keptTap.listen(this.blockTouch, (p) => this.blockAt(p)),
+      () => this.keepTaps(),
     );
+  }
+
+  /**
+   * From now until touch comes on, the last tap is kept and then played on the block that was under the finger.
+   * It is heard on the shield when that is up, else on the screen itself, under its buttons.
+   */
+  protected keepTaps(): void {
+    const on = this.blockTouch?.activeInHierarchy ? this.blockTouch : this.node;
+    this._keptTap.listen(on, (p) => this.blockAt(p));
   }
 
   protected openTouch(): void {
     const kept = this._keptTap.take();
     if (this.blockTouch) this.blockTouch.active = false;
     this.touchEvent(true);
+    // With no step left there is no move to make: a resumed level is lost as touch comes on.
+    if (this._step === 0) return;
     if (kept?.block && kept.block.parent === this.object) this.tap(kept.block);
     else if (kept) this.tapAt(kept);
   }
@@ -486,6 +497,8 @@ export class GameControl extends Component {
       [T.TOUCH_CANCEL, this._onTouchEnd],
     ];
     for (const [type, fn] of handlers) this.node.off(type, fn, this);
+    // With touch off, a tap kept earlier is no longer meant for the level.
+    if (!on) this._keptTap.stop();
     this._touchOn = on;
     if (on) for (const [type, fn] of handlers) this.node.on(type, fn, this);
   }
