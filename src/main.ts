@@ -10,7 +10,6 @@ import { ResourcesManager } from './app/ResourcesManager';
 import { holdTheGame, listenToOtherTabs } from './app/tabLock';
 import { UIManager } from './app/UIManager';
 import { registerContent } from './content';
-import { registerPrefabs } from './content/prefabs';
 import { registerSpecialContent } from './content/special';
 import {
   CAMPAIGN_ORDER,
@@ -32,6 +31,7 @@ import { findObstacle } from './puzzle/blocking';
 import { catalogue, setMapData } from './puzzle/catalogue';
 import { codeOfFragment } from './puzzle/levelCode';
 import { buildSceneInSlices } from './scene/buildScene';
+import { registerPrefabs } from './scene/prefabs';
 
 const params = new URLSearchParams(location.search);
 // The store's names are scoped to the folder the game is served from, so builds on two sub-paths stay apart.

@@ -11,7 +11,6 @@ import { Player } from '../app/Player';
 import { ResourcesManager } from '../app/ResourcesManager';
 import { type DialogName, UIManager } from '../app/UIManager';
 import { registerContent } from '../content';
-import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
 import { ChalData, loadAllTables } from '../data/tables';
 import {
@@ -38,6 +37,7 @@ import { levelFileText } from '../puzzle/levelFile';
 import { blockTypeOf, gridPitch, type LevelRecord } from '../puzzle/levelRecord';
 import { pinchScale, TAP_SLOP } from '../puzzle/turning';
 import { buildScene } from '../scene/buildScene';
+import { registerPrefabs } from '../scene/prefabs';
 import {
   addCube,
   checkLevel,

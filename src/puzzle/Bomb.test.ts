@@ -3,31 +3,20 @@ import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import type { Node } from '../engine';
+import { playPastTutorials } from '../testing/fixtures';
+import { rec } from '../testing/levelFixtures';
 import { controller, tap, untilPlayable } from '../testing/play';
-import { createTestGame, type TestGame } from '../testing/testGame';
+import type { TestGame } from '../testing/testGame';
 import { useTables } from './catalogue';
 import { DirectionBlock } from './DirectionBlock';
 import type { BlockEntry, LevelRecord } from './levelRecord';
 
-const rec = (blocks: [number, number, number][], step: number | string = 10): LevelRecord => ({
-  objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step },
-  blockData: blocks.map(([x, y, z]): BlockEntry => ({ x, y, z, value: 0 })),
-});
-
-/** A game on one fixture level, played as level 7 (past the tutorials), ready for touches. */
-function playOn(level: LevelRecord): TestGame {
-  useTables(Array.from({ length: 7 }, () => level));
-  const game = createTestGame({
-    before: () => {
-      const p = Player.instance;
-      p.set('opened', true);
-      p.set('level', 6);
-      p.set('current_level', 6);
-    },
-  });
-  untilPlayable(game);
-  return game;
-}
+/** A fixture level of one-cube blocks facing east, at the given points, with ten steps unless told. */
+const level = (cubes: [number, number, number][], step: number | string = 10): LevelRecord =>
+  rec(
+    cubes.map(([x, y, z]): BlockEntry => ({ x, y, z, value: 0 })),
+    step,
+  );
 
 function standing(game: TestGame): string[] {
   return controller(game)
@@ -50,7 +39,7 @@ describe('the bomb', () => {
       [0, 1, 0],
       [1, 1, 1],
     ];
-    const game = playOn(rec([...ring, [3, 2, 0], [0, -1, 0], [0, 2, -3]]));
+    const game = playPastTutorials(level([...ring, [3, 2, 0], [0, -1, 0], [0, 2, -3]]));
     const steps: unknown[] = [];
     EventManager.on(EventManager.EventType.UPDATE_STEP, (v: unknown) => steps.push(v));
     throwBomb();
@@ -64,8 +53,8 @@ describe('the bomb', () => {
   });
 
   it('that destroys the last blocks completes the level only once the bomb itself has gone', () => {
-    const game = playOn(
-      rec([
+    const game = playPastTutorials(
+      level([
         [0, 0, 0],
         [1, 0, 0],
         [-1, 0, 0],
@@ -85,8 +74,8 @@ describe('the bomb', () => {
   });
 
   it('leaves nothing behind in a pool when the level restarts mid-blast', () => {
-    const game = playOn(
-      rec([
+    const game = playPastTutorials(
+      level([
         [0, 0, 0],
         [1, 0, 0],
         [4, 0, 0],
@@ -118,7 +107,7 @@ describe('the bomb', () => {
     ];
     /** Throws a bomb at a fixture and follows the camera and the blasted blocks a frame at a time. */
     function blast(blocks: [number, number, number][]) {
-      const game = playOn(rec(blocks));
+      const game = playPastTutorials(level(blocks));
       const ctrl = controller(game);
       const cam = ctrl.camera!.node;
       const rest = { pos: cam.position.clone(), rot: cam.rotation.clone() };
@@ -162,7 +151,7 @@ describe('the bomb', () => {
     });
 
     it('never holds up play: a block tapped mid-blast leaves at once', () => {
-      const game = playOn(rec([...ring, [3, -2, 0], [-3, -2, 0], [0, -2, 3]]));
+      const game = playPastTutorials(level([...ring, [3, -2, 0], [-3, -2, 0], [0, -2, 3]]));
       const ctrl = controller(game);
       throwBomb();
       game.advance(450);

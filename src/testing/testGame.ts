@@ -6,7 +6,6 @@ import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
 import { UIManager, type UIName } from '../app/UIManager';
 import { registerContent } from '../content';
-import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
 import { audioOutput, director, log, MemoryStorage, type Node, RecordingOutput, resetEngine } from '../engine';
 import { AdMobSDK } from '../host/AdMobSDK';
@@ -17,6 +16,7 @@ import { resetGenerated } from '../puzzle/generatedLevels';
 import { turnState } from '../puzzle/ObjectTurning';
 import { Tutorials } from '../puzzle/Tutorials';
 import { buildScene } from '../scene/buildScene';
+import { registerPrefabs } from '../scene/prefabs';
 
 export interface TestGame {
   storage: MemoryStorage;
