@@ -74,6 +74,10 @@ export class Player {
     if (this.changes?.has(key)) return this.changes.get(key);
     return key in STATISTICS_TYPE ? this.adapter.getStatistics(key) : this.adapter.getData(key);
   }
+  /** The number under the key (coins, a level, a rank…); 0 when there is none, or it is no number. */
+  numberOf(key: string): number {
+    return Number(this.get(key)) || 0;
+  }
   /** Stores the value and saves the whole document; inside an update, it waits for the update's one write. */
   set<K extends PlayerKey>(key: K, value: PlayerDoc[K] | null): void;
   set(key: string, value: unknown): void;

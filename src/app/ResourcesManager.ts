@@ -69,7 +69,7 @@ export class ResourcesManager {
    * A model that arrives after the player has left the loading screen opens nothing.
    */
   static loadSpecialLevel(failed?: (err: Error) => void): void {
-    const n = (Number(Player.instance.get('current_sp_level')) || 0) + 1;
+    const n = Player.instance.numberOf('current_sp_level') + 1;
     resources.load(`special/ls${n}`, Prefab, (err, prefab) => {
       if (err || !prefab) {
         log.error('========> load special level fails', err);

@@ -5,7 +5,7 @@ import { Player } from './Player';
 export const GIFT_COINS = 10;
 export const GIFT_AD_COINS = 20;
 
-const owedOf = (key: string) => Math.max(0, Number(Player.instance.get(key)) || 0);
+const owedOf = (key: string) => Math.max(0, Player.instance.numberOf(key));
 
 /** Pays a double-reward bonus that was earned and not paid yet: on leaving its dialog, or at the next start. */
 export function payPendingBonus(atStart = false): number {
@@ -14,7 +14,7 @@ export function payPendingBonus(atStart = false): number {
   if (bonus <= 0) return 0;
   if (atStart) log.info('paying a bonus earned before the last close', bonus);
   player.setMany([
-    ['gold', (Number(player.get('gold')) || 0) + bonus],
+    ['gold', player.numberOf('gold') + bonus],
     ['pending_bonus', 0],
   ]);
   return bonus;
@@ -27,7 +27,7 @@ export function payPendingRank(atStart = false): number {
   if (coins <= 0) return 0;
   if (atStart) log.info('paying the coins of a rank reached before the last close', coins);
   player.setMany([
-    ['gold', (Number(player.get('gold')) || 0) + coins],
+    ['gold', player.numberOf('gold') + coins],
     ['pending_rank', 0],
   ]);
   return coins;
@@ -45,7 +45,7 @@ export function oweGift(coins: number): void {
 export function payGift(coins: number): void {
   const player = Player.instance;
   player.setMany([
-    ['gold', (Number(player.get('gold')) || 0) + coins],
+    ['gold', player.numberOf('gold') + coins],
     ['pending_gift', Math.max(0, owedOf('pending_gift') - coins)],
   ]);
 }

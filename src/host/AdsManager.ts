@@ -21,7 +21,7 @@ export class AdsManager {
   static showInter(next?: () => void): void {
     log.info('SHOW INTER');
     const player = Player.instance;
-    const allowed = player.get('showAds') === true && (Number(player.get('level')) || 0) >= 4;
+    const allowed = player.get('showAds') === true && player.numberOf('level') >= 4;
     if (sys.isNativeAndroid && allowed) {
       // Listen before asking: a host may report the close, or a failed show, from inside the show call.
       const onClose = (_key: unknown, mine: unknown) => {

@@ -83,9 +83,9 @@ export class ChallengeControl extends SideLevelControl {
     analytics.logEvent(`tap_level_chal${n}`);
     // The completion and its coins: one write.
     player.update(() => {
-      if ((Number(player.get('done_chal_level')) || 0) <= n - 1) player.set('done_chal_level', n);
+      if (player.numberOf('done_chal_level') <= n - 1) player.set('done_chal_level', n);
       player.set(`chal_${n}_move`, this._step);
-      player.set('gold', (Number(player.get('gold')) || 0) + CHAL_REWARD * n);
+      player.set('gold', player.numberOf('gold') + CHAL_REWARD * n);
     });
   }
 }

@@ -160,7 +160,7 @@ export class RankingSystem extends Component {
     player.update(() => {
       player.set('rank', r);
       player.set('move_counter', 0);
-      player.set('pending_rank', (Number(player.get('pending_rank')) || 0) + COINS_PER_RANK * r);
+      player.set('pending_rank', player.numberOf('pending_rank') + COINS_PER_RANK * r);
     });
     this.maxCounter = (MOVES_PER_RANK * r) / 2;
     this.currPercent = 0;

@@ -15,7 +15,7 @@ export function recordCampaignWin(n: number): void {
   // Its dialogs are owed until the player leaves them: a reload shows them again (a win heard again keeps how
   // far they had got).
   if (pendingWin()?.level !== n) player.set('pending_win', { level: n, stage: 'won' });
-  if ((Number(player.get('level')) || 0) > n - 1) return;
+  if (player.numberOf('level') > n - 1) return;
   player.set('level', n);
   const reserved = player.get('unlock_bg_level');
   const owned = player.get('unlocked_bg');

@@ -67,7 +67,7 @@ export function setMapData(): void {
 /** The furthest index the player may play: the stored "level", and at least the tables' last level. */
 export function lastPlayable(): number {
   if (catalogue.length === 0) setMapData();
-  const level = Number(Player.instance.get('level')) || 0;
+  const level = Player.instance.numberOf('level');
   return Math.max(catalogue.length - 1, level);
 }
 

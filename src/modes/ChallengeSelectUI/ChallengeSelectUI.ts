@@ -123,7 +123,7 @@ export class ChallengeSelectUI extends BaseUI {
   earnGoldAnimation(): void {
     const k = currentChallengeIndex() + 1;
     const source = this.content?.children[k - 1] ?? null;
-    const gold = Number(Player.instance.get('gold')) || 0;
+    const gold = Player.instance.numberOf('gold');
     this.reward = CHAL_REWARD * k;
     if (this.goldLb) this.goldLb.string = String(Math.max(0, gold - this.reward));
     director.setTimeout(() => {
@@ -144,7 +144,7 @@ export class ChallengeSelectUI extends BaseUI {
 
   /** Counts the balance up from before the reward to the stored amount, restarting a count already running. */
   updateCoins(): void {
-    const gold = Number(Player.instance.get('gold')) || 0;
+    const gold = Player.instance.numberOf('gold');
     this.countFrom = Math.max(0, gold - this.reward);
     const amount = gold - this.countFrom;
     this.count.start(0, amount, COUNT_STEP * amount);

@@ -195,7 +195,7 @@ export class Land extends Component {
     if (!this.buyable || this.bought || !this.tapGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     const player = Player.instance;
-    const gold = Number(player.get('gold')) || 0;
+    const gold = player.numberOf('gold');
     if (gold < this.price || ownedIsland() >= k || k >= ISLAND_COUNT) return;
     this.bought = true;
     this.buyable = false;

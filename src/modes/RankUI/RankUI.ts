@@ -26,7 +26,7 @@ const INTER_FROM_RANK = 4;
 /** Share of the balance it counts up to that each tick of the count-up adds. */
 const COUNT_STEP = 0.04;
 
-const gold = () => Number(Player.instance.get('gold')) || 0;
+const gold = () => Player.instance.numberOf('gold');
 
 /** The rank dialog: the new rank, what it pays, and the coins flying home when it is claimed. */
 export class RankUI extends BaseUI {
@@ -174,7 +174,7 @@ export class RankUI extends BaseUI {
     EventManager.emit(EventManager.EventType.UPDATE_GOLD);
     SfxManager.playOneShot(clipType.btn);
     this.earnGoldAnimation();
-    const rank = Number(player.get('rank')) || 0;
+    const rank = player.numberOf('rank');
     this.scheduleOnce(() => {
       if (rank >= INTER_FROM_RANK) AdsManager.showInter(() => this.hide());
       else this.hide();

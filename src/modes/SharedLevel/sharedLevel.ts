@@ -57,7 +57,7 @@ export function payFirstWin(id: string): number {
   if (!id || paid.includes(id)) return 0;
   const kept = [...paid, id].slice(-MAX_PAID);
   player.setMany([
-    ['gold', (Number(player.get('gold')) || 0) + SHARED_REWARD],
+    ['gold', player.numberOf('gold') + SHARED_REWARD],
     [PAID_KEY, kept],
   ]);
   return SHARED_REWARD;

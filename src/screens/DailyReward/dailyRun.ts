@@ -73,7 +73,7 @@ export function payDay(d: number): DailyClaim {
     if (draw.holds === 'theme') rememberNewTheme(themeName(draw.kind, draw.index));
     else coins += dayCoins(d);
   }
-  player.set('gold', (Number(player.get('gold')) || 0) + coins);
+  player.set('gold', player.numberOf('gold') + coins);
   return { day: d, chest };
 }
 

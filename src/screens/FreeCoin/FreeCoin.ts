@@ -144,7 +144,7 @@ export class FreeCoin extends BaseUI {
 
   private payReward(): void {
     const player = Player.instance;
-    const gold = (Number(player.get('gold')) || 0) + this.money;
+    const gold = player.numberOf('gold') + this.money;
     // The coins and the wait they start are one write: a reload can neither lose the coins nor skip the wait.
     player.setMany([
       ['gold', gold],

@@ -154,7 +154,7 @@ export class GameplayUI extends BaseUI {
           if (!this.bombHolder?.active) this.presentBomb();
         }, 1);
       this.setUpBombButton();
-      if (this.mapBtn) this.mapBtn.active = (Number(player.get('level')) || 0) >= 8;
+      if (this.mapBtn) this.mapBtn.active = player.numberOf('level') >= 8;
       this.updateMenuBadge();
     }
   }
@@ -179,7 +179,7 @@ export class GameplayUI extends BaseUI {
   /** The bomb is offered from the ninth level on, at every level start as well as when the screen is shown. */
   private setUpBombButton(): void {
     if (!this.hasCampaignHud() || !this.bombBtn) return;
-    this.bombBtn.active = (Number(Player.instance.get('current_level')) || 0) >= 8;
+    this.bombBtn.active = Player.instance.numberOf('current_level') >= 8;
   }
 
   /** How the bomb button should read now. */
@@ -187,7 +187,7 @@ export class GameplayUI extends BaseUI {
     // A holder gone back to the pool no longer waits.
     for (const h of this.waitingBombs) if (h.parent !== this.node || !h.active) this.waitingBombs.delete(h);
     if (this.waitingBombs.size > 0) return 'armed';
-    const gold = Number(Player.instance.get('gold')) || 0;
+    const gold = Player.instance.numberOf('gold');
     const blocks = this.controller?.object?.children.length ?? 0;
     return gold >= BOMB_PRICE && blocks >= BOMB_MIN_BLOCKS ? 'ready' : 'short';
   }
@@ -437,7 +437,7 @@ export class GameplayUI extends BaseUI {
       return;
     }
     if (!ctrl?.object || ctrl.object.children.length < 5) return;
-    const gold = Number(player.get('gold')) || 0;
+    const gold = player.numberOf('gold');
     if (gold < 100) {
       UIManager.dialog('FreeCoin');
       return;

@@ -55,7 +55,7 @@ export class LastChanceUI extends BaseUI {
   private levelNumber(): number {
     const level = this.controller?._level;
     if (typeof level === 'number') return level;
-    return (Number(Player.instance.get('current_level')) || 0) + 1;
+    return Player.instance.numberOf('current_level') + 1;
   }
 
   override _showAction(...args: unknown[]): void {

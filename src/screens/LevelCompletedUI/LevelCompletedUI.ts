@@ -96,7 +96,7 @@ export class LevelCompletedUI extends BaseUI {
     if (winPassed('bar')) return;
     const player = Player.instance;
     player.update(() => {
-      player.set('gold', (Number(player.get('gold')) || 0) + LEVEL_REWARD);
+      player.set('gold', player.numberOf('gold') + LEVEL_REWARD);
       setWinStage('paid');
     });
   }
@@ -144,7 +144,7 @@ export class LevelCompletedUI extends BaseUI {
     if (this.doubling) return false;
     SfxManager.playOneShot(clipType.btn);
     const player = Player.instance;
-    const bonus = Number(player.get('pending_bonus')) || 0;
+    const bonus = player.numberOf('pending_bonus');
     // The level to play, the end of the won level's dialogs and the bonus they owe: one write.
     player.update(() => {
       player.set('current_level', currentLevel);
@@ -171,7 +171,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   onHome(): void {
-    if (!this.leave(Number(Player.instance.get('level')) || 0)) return;
+    if (!this.leave(Player.instance.numberOf('level'))) return;
     UIManager.show('HomeUI');
   }
 
@@ -191,7 +191,7 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   onStageSelect(): void {
-    if (!this.leave(Number(Player.instance.get('level')) || 0)) return;
+    if (!this.leave(Player.instance.numberOf('level'))) return;
     director.setTimeout(() => AdsManager.showInter(() => UIManager.show('LevelUI')), 200);
   }
 

@@ -112,7 +112,7 @@ export class LevelUI extends BaseUI {
     o.opacity = 0;
     tween(o).to(0.3, { opacity: 255 }, { easing: 'smooth' }).start();
     this.releaseCells();
-    this.list?.scrollToOffset(this.offsetShowing(Number(Player.instance.get('current_level')) || 0));
+    this.list?.scrollToOffset(this.offsetShowing(Player.instance.numberOf('current_level')));
     this.drawWindow();
     this.backGuard.clear();
   }

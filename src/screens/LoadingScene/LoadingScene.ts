@@ -23,7 +23,7 @@ export class LoadingScene extends BaseUI {
   override _showAction(...args: unknown[]): void {
     this._afterShow(...args);
     const opts = args.find((a) => a && typeof a === 'object') as { firstStart?: boolean; level?: number } | undefined;
-    const index = Number(Player.instance.get('current_sp_level')) || 0;
+    const index = Player.instance.numberOf('current_sp_level');
     this.firstStart = opts?.firstStart ? (opts.level ?? index) : null;
     if (this.titleLabel) this.titleLabel.string = `Special ${index + 1}`;
     if (this.ribbonLabel) this.ribbonLabel.string = 'Loading';

@@ -42,7 +42,7 @@ export class MainMenuUI extends BaseUI {
 
   /** The balance follows a daily gift claimed over the menu. */
   showGold(): void {
-    if (this.goldLb) this.goldLb.string = String(Number(Player.instance.get('gold')) || 0);
+    if (this.goldLb) this.goldLb.string = String(Player.instance.numberOf('gold'));
   }
 
   /** The first showing in a run offers the daily reward when one is due; later showings never do. */
@@ -75,7 +75,7 @@ export class MainMenuUI extends BaseUI {
       playMotion(gear, 'spin', 18, 360);
     }
     const player = Player.instance;
-    if (this.tapLb) this.tapLb.string = `Tap to play level ${(Number(player.get('current_level')) || 0) + 1}`;
+    if (this.tapLb) this.tapLb.string = `Tap to play level ${player.numberOf('current_level') + 1}`;
     this.showGold();
     const map = this._updateNotifyMap();
     const challenge = this._updateNotifyChallenge();

@@ -35,7 +35,7 @@ const STAR_COINS = 12;
 const CHEST_X = [0, 206, -206];
 
 function gold(): number {
-  return Number(Player.instance.get('gold')) || 0;
+  return Player.instance.numberOf('gold');
 }
 
 function addGold(amount: number): void {
@@ -120,7 +120,7 @@ export class RewardProgressUI extends BaseUI {
       if (chest) this.rewardGift(chest);
       return;
     }
-    const p = Number(Player.instance.get('reward_progress')) || 0;
+    const p = Player.instance.numberOf('reward_progress');
     const s = p + PROGRESS_STEP;
     this.showMarksAt(p);
     this.fillBar(p, s);

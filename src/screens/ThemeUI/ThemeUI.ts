@@ -53,7 +53,7 @@ export enum ThemeTab {
 const KIND: Record<ThemeTab, ThemeKind> = { [ThemeTab.Skin]: 'sk', [ThemeTab.Background]: 'bg' };
 
 function gold(): number {
-  return Number(Player.instance.get('gold')) || 0;
+  return Player.instance.numberOf('gold');
 }
 
 /** Where the player browses, picks and buys block skins and backgrounds. */
