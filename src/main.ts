@@ -6,12 +6,8 @@ import { openMirror } from './app/durableMirror';
 import { EventManager } from './app/EventManager';
 import { Player } from './app/Player';
 import { poolManager } from './app/PoolManager';
-import { ResourcesManager } from './app/ResourcesManager';
 import { holdTheGame, listenToOtherTabs } from './app/tabLock';
 import { UIManager } from './app/UIManager';
-import { registerContent } from './content';
-import { registerPrefabs } from './content/prefabs';
-import { registerSpecialContent } from './content/special';
 import {
   CAMPAIGN_ORDER,
   ChalData,
@@ -23,15 +19,15 @@ import {
   spModels,
 } from './data/tables';
 import { makeDebugHandle } from './debugHandle';
-import { Armature, clock, director, installEngine, log, physics, resources, rng, sys, Texture2D } from './engine';
+import { Armature, clock, director, log, physics, resources, rng, sys, Texture2D } from './engine';
 import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
-import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
 import { attachHost } from './host/attachHost';
 import { openSharedCode, setPageAddress } from './modes/SharedLevel/sharedLevel';
 import { findObstacle } from './puzzle/blocking';
 import { catalogue, setMapData } from './puzzle/catalogue';
 import { codeOfFragment } from './puzzle/levelCode';
-import { buildSceneInSlices } from './scene/buildScene';
+import { installPage, registerGame, startServices } from './scene/boot';
+import { buildSceneInSlices } from './scene/bootScene';
 
 const params = new URLSearchParams(location.search);
 // The store's names are scoped to the folder the game is served from, so builds on two sub-paths stay apart.
@@ -44,15 +40,11 @@ const seedParam = Number(params.get('seed') ?? Number.NaN);
 rng.seed(Number.isInteger(seedParam) ? seedParam : rng.freshSeed());
 // Start-up runs as a few short tasks rather than one long one, so the page can paint and answer meanwhile.
 performance.mark('boot:start');
-registerContent();
-registerPrefabs();
-registerSpecialContent();
+registerGame();
 performance.mark('boot:registered');
 await yieldToBrowser();
-installEngine();
-publishAdBridge();
-AdMobSDK.init();
-ResourcesManager.init();
+installPage();
+startServices();
 performance.mark('boot:content');
 await yieldToBrowser();
 
@@ -88,11 +80,16 @@ const firstTables = loadTables(campaignTablesThrough(Math.max(reached('current_l
 let playableNow: () => void = () => {};
 holdBackgroundLoads(new Promise<void>((resolve) => (playableNow = resolve)));
 await yieldToBrowser();
-const scene = await buildSceneInSlices(yieldToBrowser);
+// The first screen's code comes with the page; every other screen stands as a bare node in its place until
+// its code has come, soon after the first frame or at once when it is first opened.
+const { scene, later } = await buildSceneInSlices(yieldToBrowser);
+UIManager.arrival = () => later.arrive();
 performance.mark('boot:scene');
 // The first screen's pictures are drawn before it shows, so that it comes in whole.
 const brimvale = scene.getChildByPath('Canvas')?.getComponent(Brimvale);
 if (brimvale) brimvale.firstScreen = firstScreenName;
+// A shared level's link opens on a screen that comes later: it is built before the game runs.
+if (firstScreenName !== 'GameplayUI') await later.arrive()?.catch(() => {});
 const firstScreen = scene.getChildByPath(`Canvas/Root/${firstScreenName}`);
 await platform.dom.preparePictures(platform.dom.picturesUnder(firstScreen ? [firstScreen] : []), yieldToBrowser);
 performance.mark('boot:pictures');
@@ -100,9 +97,14 @@ await firstTables.catch((e) => log.error('level tables unavailable:', e));
 await yieldToBrowser();
 director.runScene(scene);
 performance.mark('boot:run');
+// The other screens' code is fetched once the first frame is up, in idle time, and they are built during the
+// level's fly-in; a screen opened before then opens as soon as it is built.
+director.setTimeout(() => idleYield().then(() => later.arrive()?.catch(() => {})), 0);
 // Once the first level takes touches, the other tables follow in idle time, and then the offline store is
 // made: its worker finds every file the page fetched in the browser's cache, so nothing comes down twice.
 whenPlayable(async () => {
+  await later.arrive()?.catch(() => {});
+  performance.mark('boot:screens');
   playableNow();
   await loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
     log.error('level tables unavailable:', e),
@@ -211,4 +213,11 @@ const bench =
         poolManager,
       }
     : {};
-(window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });
+// Every screen's node is under Canvas/Root now; the later screens' content follows (`screens.whenBuilt()`).
+const screens = Object.freeze({
+  get built() {
+    return later.built;
+  },
+  whenBuilt: () => later.arrive() ?? Promise.resolve(),
+});
+(window as any).__game = makeDebugHandle({ platform, hostSim: sim, screens, ...bench });
