@@ -22,10 +22,9 @@ import { makeDebugHandle } from './debugHandle';
 import { Armature, clock, director, log, physics, resources, rng, sys, Texture2D } from './engine';
 import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { attachHost } from './host/attachHost';
-import { openSharedCode, setPageAddress } from './modes/SharedLevel/sharedLevel';
 import { findObstacle } from './puzzle/blocking';
 import { catalogue, setMapData } from './puzzle/catalogue';
-import { codeOfFragment } from './puzzle/levelCode';
+import { codeOfFragment } from './puzzle/levelLink';
 import { installPage, registerGame, startServices } from './scene/boot';
 import { buildSceneInSlices } from './scene/bootScene';
 
@@ -34,13 +33,14 @@ const params = new URLSearchParams(location.search);
 sys.sitePath = new URL('./', location.href).pathname;
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
-const sim = attachHost(params);
+const sim = await attachHost(params);
 // Every launch draws its own random sequence (unlocks, chests, coin multipliers); `?seed=N` replays one exactly.
 const seedParam = Number(params.get('seed') ?? Number.NaN);
 rng.seed(Number.isInteger(seedParam) ? seedParam : rng.freshSeed());
 // Start-up runs as a few short tasks rather than one long one, so the page can paint and answer meanwhile.
 performance.mark('boot:start');
-registerGame();
+// The later screens' prefabs come with their code.
+registerGame(null);
 performance.mark('boot:registered');
 await yieldToBrowser();
 installPage();
@@ -66,9 +66,11 @@ performance.mark('boot:store');
 // A shared level's link ("#play=CODE", a fragment the server never sees) opens on that level, or on the card that
 // says why it cannot be opened: the code is read and checked here, before anything is built.
 const sharedCode = codeOfFragment(location.hash);
-setPageAddress(location.href);
+// The shared level's code comes with the later screens; a link to one brings it at once.
+const shared = sharedCode === null ? null : await import('./modes/SharedLevel/sharedLevel');
+shared?.setPageAddress(location.href);
 const firstScreenName =
-  sharedCode === null ? 'GameplayUI' : openSharedCode(sharedCode) ? 'SharedLevelUI' : 'SharedRefusedUI';
+  sharedCode === null ? 'GameplayUI' : shared!.openSharedCode(sharedCode) ? 'SharedLevelUI' : 'SharedRefusedUI';
 // The first screen plays the stored level: the tables up to it and up to the furthest level reached (which the
 // catalogue numbers its levels by) are fetched while the rest of the game starts. The challenge and special
 // screens fetch theirs when they open, if they have not arrived by then.

@@ -33,6 +33,7 @@ import { blockTypeOf, gridPitch, type LevelRecord } from '../puzzle/levelRecord'
 import { pinchScale, TAP_SLOP } from '../puzzle/turning';
 import { installPage, registerGame, startServices } from '../scene/boot';
 import { runWholeScene } from '../scene/buildScene';
+import { registerLaterPrefabs } from '../scene/laterScreens';
 import {
   addCube,
   checkLevel,
@@ -59,7 +60,7 @@ const params = new URLSearchParams(location.search);
 
 // The editor works on every table at once.
 await loadAllTables();
-registerGame();
+registerGame(registerLaterPrefabs);
 installPage();
 startServices();
 

@@ -9,10 +9,15 @@ import { registerSpecialContent } from '../content/special';
 import { installEngine } from '../engine';
 import { AdMobSDK, publishAdBridge } from '../host/AdMobSDK';
 
-/** Step 1: every asset's maker, the prefabs and the special levels' models, in the bundle by path. */
-export function registerGame(): void {
+/**
+ * Step 1: every asset's maker, the prefabs and the special levels' models, in the bundle by path. The later
+ * screens' prefabs are registered with them (`registerLaterPrefabs` of laterScreens.ts), or, on the game's page,
+ * when their code has come.
+ */
+export function registerGame(laterPrefabs: (() => void) | null): void {
   registerContent();
   registerPrefabs();
+  laterPrefabs?.();
   registerSpecialContent();
 }
 

@@ -29,7 +29,10 @@ export class LaterScreens {
   arrive(): Promise<void> | null {
     if (this.done) return null;
     this.arrival ??= import('./laterScreens')
-      .then(({ laterScreenBuilders }) => this.build(laterScreenBuilders))
+      .then(({ laterScreenBuilders, registerLaterPrefabs }) => {
+        registerLaterPrefabs();
+        return this.build(laterScreenBuilders);
+      })
       .catch((e) => {
         log.error('screens unavailable:', e);
         this.arrival = null;

@@ -1,6 +1,7 @@
 import type { UIName } from '../app/UIManager';
 import { buildChalCompleteUI } from '../modes/ChalCompleteUI/ChalCompleteUI.layout';
 import { buildChallengeSelectUI } from '../modes/ChallengeSelectUI/ChallengeSelectUI.layout';
+import { registerChallengePrefabs } from '../modes/ChallengeSelectUI/ChallengeSelectUI.prefabs';
 import { buildChallengeUI } from '../modes/ChallengeUI/ChallengeUI.layout';
 import { buildChalOverUI } from '../modes/ChalOverUI/ChalOverUI.layout';
 import { buildHomeUI } from '../modes/HomeUI/HomeUI.layout';
@@ -14,19 +15,23 @@ import {
 import { buildSpecialCompleteUI, buildSpecialOverUI } from '../modes/SpecialCompleteUI/SpecialDialogs.layout';
 import { buildSpecialUI } from '../modes/SpecialUI/SpecialUI.layout';
 import { buildClaimDaily, buildDailyReward } from '../screens/DailyReward/DailyReward.layout';
+import { registerDailyPrefabs } from '../screens/DailyReward/DailyReward.prefabs';
 import { buildFreeCoin } from '../screens/FreeCoin/FreeCoin.layout';
 import { buildGameOverUI } from '../screens/GameOverUI/GameOverUI.layout';
 import { buildLastChanceUI } from '../screens/LastChanceUI/LastChanceUI.layout';
 import { buildLevelCompletedUI } from '../screens/LevelCompletedUI/LevelCompletedUI.layout';
 import { buildLevelUI } from '../screens/LevelUI/LevelUI.layout';
+import { registerLevelPrefabs } from '../screens/LevelUI/LevelUI.prefabs';
 import { buildLoadingScene } from '../screens/LoadingScene/LoadingScene.layout';
 import { buildMainMenuUI } from '../screens/MainMenuUI/MainMenuUI.layout';
+import { registerDialogPrefabs } from '../screens/NewItemDialog/NewItemDialog.prefabs';
 import { buildResetConfirm } from '../screens/ResetConfirm/ResetConfirm.layout';
 import { buildRewardGiftUI } from '../screens/RewardGiftUI/RewardGiftUI.layout';
 import { buildRewardProgressUI } from '../screens/RewardProgressUI/RewardProgressUI.layout';
 import { buildSettingUI } from '../screens/SettingUI/SettingUI.layout';
 import { buildShopUI } from '../screens/ShopUI/ShopUI.layout';
 import { buildThemeUI } from '../screens/ThemeUI/ThemeUI.layout';
+import { registerThemePrefabs } from '../screens/ThemeUI/ThemeUI.prefabs';
 import type { ScreenBuilder } from './firstScreens';
 
 /** The screens whose code arrives after the first level takes touches, or when one of them is first opened. */
@@ -60,3 +65,12 @@ export const laterScreenBuilders: Partial<Record<UIName, ScreenBuilder>> = {
   SharedOverUI: buildSharedOverUI,
   SharedRefusedUI: buildSharedRefusedUI,
 };
+
+/** Registers the prefabs that only the later screens make, in the bundle. */
+export function registerLaterPrefabs(): void {
+  registerDialogPrefabs();
+  registerLevelPrefabs();
+  registerChallengePrefabs();
+  registerThemePrefabs();
+  registerDailyPrefabs();
+}

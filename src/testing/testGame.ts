@@ -15,6 +15,7 @@ import { turnState } from '../puzzle/ObjectTurning';
 import { Tutorials } from '../puzzle/Tutorials';
 import { registerGame, startServices } from '../scene/boot';
 import { runWholeScene } from '../scene/buildScene';
+import { registerLaterPrefabs } from '../scene/laterScreens';
 
 export interface TestGame {
   storage: MemoryStorage;
@@ -69,7 +70,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     host.attach(sim);
   }
   // The game's own start, with a seeded store and no page: the engine was made fresh above.
-  registerGame();
+  registerGame(registerLaterPrefabs);
   opts.before?.(storage);
   let scene: Node | null = null;
   if (opts.scene !== false) {
