@@ -3,6 +3,9 @@ import { log, Node } from '../engine';
 import { firstScreenBuilders, SCREEN_ORDER, type ScreenBuilder } from './firstScreens';
 import { sceneFrame } from './sceneFrame';
 
+/** What the later screens' code brings. */
+export type LaterCode = Pick<typeof import('./laterScreens'), 'laterScreenBuilders' | 'registerLaterPrefabs'>;
+
 /**
  * The screens whose code comes after the page's: each stands under Root from the start as a bare node of its
  * name, in its place, and is built there once its code has come.
@@ -15,6 +18,8 @@ export class LaterScreens {
     private readonly root: Node,
     private readonly pause: () => Promise<void>,
     private readonly sliceMs: number,
+    /** Fetches the later screens' code. */
+    private readonly load: () => Promise<LaterCode> = () => import('./laterScreens'),
   ) {}
 
   /** True once every screen is built. */
@@ -28,7 +33,7 @@ export class LaterScreens {
    */
   arrive(): Promise<void> | null {
     if (this.done) return null;
-    this.arrival ??= import('./laterScreens')
+    this.arrival ??= this.load()
       .then(({ laterScreenBuilders, registerLaterPrefabs }) => {
         registerLaterPrefabs();
         return this.build(laterScreenBuilders);
@@ -75,6 +80,7 @@ export class LaterScreens {
 export async function buildSceneInSlices(
   pause: () => Promise<void>,
   sliceMs = 5,
+  load?: () => Promise<LaterCode>,
 ): Promise<{ scene: Node; later: LaterScreens }> {
   const { scene, root, finish } = sceneFrame();
   let t0 = performance.now();
@@ -92,5 +98,5 @@ export async function buildSceneInSlices(
     t0 = performance.now();
   }
   finish();
-  return { scene, later: new LaterScreens(root, pause, sliceMs) };
+  return { scene, later: new LaterScreens(root, pause, sliceMs, load) };
 }
