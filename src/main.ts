@@ -4,6 +4,7 @@ import '@fontsource/fredoka/latin-700.css';
 import { Brimvale } from './app/Brimvale';
 import { openMirror } from './app/durableMirror';
 import { EventManager } from './app/EventManager';
+import { LocalStorageAdapter } from './app/LocalStorageAdapter';
 import { Player } from './app/Player';
 import { poolManager } from './app/PoolManager';
 import { holdTheGame, listenToOtherTabs } from './app/tabLock';
@@ -31,6 +32,8 @@ import { buildSceneInSlices } from './scene/bootScene';
 const params = new URLSearchParams(location.search);
 // The store's names are scoped to the folder the game is served from, so builds on two sub-paths stay apart.
 sys.sitePath = new URL('./', location.href).pathname;
+// What a task changes is saved once, as the task ends: a tap's rule does not wait for the write.
+LocalStorageAdapter.writeAtTaskEnd = true;
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = await attachHost(params);
