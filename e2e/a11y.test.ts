@@ -28,9 +28,7 @@ async function axe(page: Page) {
 }
 
 describe('keyboard and screen readers', () => {
-  // Open fault: the settings dialog opened with Enter keeps its board at scale 0 and its switches cannot be hit,
-  // while the loop sleeps; to be mended before this runs again.
-  it.skip('the settings dialog takes the focus, Tab walks its controls, Space flips a switch, and the focus comes back', async () => {
+  it('the settings dialog takes the focus, Tab walks its controls, Space flips a switch, and the focus comes back', async () => {
     const app = await startApp({ width: 390, height: 844 });
     const { page } = app;
     await page.waitForFunction(ready);

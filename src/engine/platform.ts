@@ -174,20 +174,32 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   ui.addEventListener('contextmenu', noMenu);
 
   // A button pressed with Enter or Space, or by a screen reader, is a tap at its centre: it goes through the
-  // same touch input as a finger, so the game's handlers run exactly as for a tap.
+  // same touch input as a finger, so the game's handlers run exactly as for a tap. A control still growing
+  // from nothing (a dialog's board in its first moments) has no centre a tap could hit yet: its press waits
+  // for the first frame that draws it with a size, for at most about a second, and is dropped after that.
   let keyTouches = 0;
-  const onControl = (e: MouseEvent) => {
-    const el = e.target instanceof Element ? e.target.closest('button[data-control]') : null;
-    if (!el) return;
-    e.preventDefault();
-    webAudio?.unlock();
+  const pressControl = (el: Element, framesLeft: number) => {
+    if (!el.isConnected) return;
     const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) {
+      // A tap at the centre of nothing would land on whatever lies there.
+      if (framesLeft > 0) requestAnimationFrame(() => pressControl(el, framesLeft - 1));
+      else log.info(`a control pressed by key never showed: ${el.getAttribute('aria-label') ?? '?'}`);
+      return;
+    }
     const box = ui.getBoundingClientRect();
     const x = r.left + r.width / 2 - box.left;
     const y = box.bottom - (r.top + r.height / 2);
     const id = -1 - (keyTouches++ % 1000);
     touchInput.push('start', id, x, y);
     touchInput.push('end', id, x, y);
+  };
+  const onControl = (e: MouseEvent) => {
+    const el = e.target instanceof Element ? e.target.closest('button[data-control]') : null;
+    if (!el) return;
+    e.preventDefault();
+    webAudio?.unlock();
+    pressControl(el, 60);
   };
   ui.addEventListener('click', onControl);
 
