@@ -21,7 +21,7 @@ import {
 } from './data/tables';
 import { makeDebugHandle } from './debugHandle';
 import { Armature, clock, director, log, physics, resources, rng, sys, Texture2D } from './engine';
-import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
+import { holdBackEntry, idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { attachHost } from './host/attachHost';
 import { findObstacle } from './puzzle/blocking';
 import { catalogue, setMapData } from './puzzle/catalogue';
@@ -32,6 +32,8 @@ import { buildSceneInSlices } from './scene/bootScene';
 const params = new URLSearchParams(location.search);
 // The store's names are scoped to the folder the game is served from, so builds on two sub-paths stay apart.
 sys.sitePath = new URL('./', location.href).pathname;
+// The back key's own history entry, as early as the page can: the platform keeps it from then on.
+holdBackEntry('brimvaleBack');
 // What a task changes is saved once, as the task ends: a tap's rule does not wait for the write.
 LocalStorageAdapter.writeAtTaskEnd = true;
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
