@@ -28,7 +28,10 @@ function watch() {
   const poll = () => {
     const g = w.__game;
     const b = w.__bench;
-    if (g && b.firstFrame === null && (g.director?.drawCount ?? 0) > 0) b.firstFrame = performance.now();
+    // The first frame the game draws is seen on the page: its layers hold the drawn nodes. The debug handle may
+    // come later (once every screen is built), so it is only the sign of older builds.
+    const drawn = document.querySelector('[data-node]') !== null || (g?.director?.drawCount ?? 0) > 0;
+    if (b.firstFrame === null && drawn) b.firstFrame = performance.now();
     if (g?.play?.playable('GameplayUI') && b.playable === null) {
       b.playable = performance.now();
       // The same moment in a trace of the page.

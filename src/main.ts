@@ -104,9 +104,12 @@ await firstTables.catch((e) => log.error('level tables unavailable:', e));
 await yieldToBrowser();
 director.runScene(scene);
 performance.mark('boot:run');
-// The other screens' code is fetched once the first frame is up, in idle time, and they are built during the
-// level's fly-in; a screen opened before then opens as soon as it is built.
-director.setTimeout(() => idleYield().then(() => later.arrive()?.catch(() => {})), 0);
+// The other screens' code is fetched once the first frame is up, and they are built during the level's fly-in;
+// a screen opened before then opens as soon as it is built.
+// A page opened hidden draws no frame until it is shown: it fetches them at once.
+const fetchLater = () => later.arrive()?.catch(() => {});
+if (document.hidden) fetchLater();
+else director.setTimeout(fetchLater, 0);
 // Once the first level takes touches, the other tables follow in idle time, and then the offline store is
 // made: its worker finds every file the page fetched in the browser's cache, so nothing comes down twice.
 whenPlayable(async () => {
@@ -220,11 +223,9 @@ const bench =
         poolManager,
       }
     : {};
-// Every screen's node is under Canvas/Root now; the later screens' content follows (`screens.whenBuilt()`).
-const screens = Object.freeze({
-  get built() {
-    return later.built;
-  },
-  whenBuilt: () => later.arrive() ?? Promise.resolve(),
-});
-(window as any).__game = makeDebugHandle({ platform, hostSim: sim, screens, ...bench });
+// The handle comes once every screen is built under Canvas/Root, so whatever reads it finds each screen whole.
+// Screens whose code could not come (logged) leave the handle to come without them.
+const publish = () => {
+  (window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });
+};
+later.settled.then(publish);

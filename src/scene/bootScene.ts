@@ -13,6 +13,9 @@ export type LaterCode = Pick<typeof import('./laterScreens'), 'laterScreenBuilde
 export class LaterScreens {
   private arrival: Promise<void> | null = null;
   private done = false;
+  private settle: () => void = () => {};
+  /** Resolves once every screen is built, or a fetch of their code has failed; asking it fetches nothing. */
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
 
   constructor(
     private readonly root: Node,
@@ -41,6 +44,7 @@ export class LaterScreens {
       .catch((e) => {
         log.error('screens unavailable:', e);
         this.arrival = null;
+        this.settle();
         throw e;
       });
     return this.arrival;
@@ -68,6 +72,7 @@ export class LaterScreens {
     }
     bench.destroy();
     this.done = true;
+    this.settle();
   }
 }
 
