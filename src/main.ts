@@ -104,12 +104,12 @@ await firstTables.catch((e) => log.error('level tables unavailable:', e));
 await yieldToBrowser();
 director.runScene(scene);
 performance.mark('boot:run');
-// The other screens' code is fetched once the first frame is up, and they are built during the level's fly-in;
-// a screen opened before then opens as soon as it is built.
+// The other screens' code is fetched at the frame after the first, and they are built during the level's
+// fly-in; a screen opened before then opens as soon as it is built.
 // A page opened hidden draws no frame until it is shown: it fetches them at once.
 const fetchLater = () => later.arrive()?.catch(() => {});
 if (document.hidden) fetchLater();
-else director.setTimeout(fetchLater, 0);
+else director.setTimeout(() => director.setTimeout(fetchLater, 0), 0);
 // Once the first level takes touches, the other tables follow in idle time, and then the offline store is
 // made: its worker finds every file the page fetched in the browser's cache, so nothing comes down twice.
 whenPlayable(async () => {
