@@ -36,6 +36,10 @@ interface PaidThing {
   judge: (before: Doc, after: Doc) => string;
   /** Where the moments of the kills lie after the purchase, in ms. */
   window: [number, number];
+  /** From this many ms on, its write has long been stored: nothing paid then is a loss. */
+  paidFrom?: number;
+  /** What the game comes back showing when the start paid what was owed (in the page). */
+  noticeWhenPaid?: string;
 }
 
 const owned = (d: Doc) => d.unlocked_sk.length + d.unlocked_bg.length;
@@ -129,12 +133,32 @@ const THINGS: PaidThing[] = [
       return either(
         stage === 'chest' && a.gold === b.gold && owned(a) === owned(b),
         (stage === 'bar' || stage === 'paid' || a.pending_win == null) &&
-          ((owned(a) === owned(b) + 1 && a.gold - b.gold <= 20) ||
+          // A theme won comes with its "new" mark.
+          ((owned(a) === owned(b) + 1 && a.gold - b.gold <= 20 && a.unused_theme?.length === 1) ||
             (owned(a) === owned(b) && a.gold - b.gold >= 100 && a.gold - b.gold <= 120)),
         a,
       );
     },
     window: [1200, 3200],
+  },
+  {
+    name: 'a gift box',
+    // Opened by a touch: its coins are owed at once, and its dialog is up while the kills come.
+    ready: async (page) => {
+      await playable(page);
+      await page.evaluate(() => (window as any).__game.play.controller('GameplayUI')._onGift());
+      await until(page, () => (window as any).__game.play.blockPoints({ gifts: 'only' }).length > 0);
+    },
+    act: "g.play.tapAt(g.play.blockPoints({ gifts: 'only' })[0])",
+    judge: (b, a) =>
+      either(
+        a.gold === b.gold && !a.pending_gift && a.save_data?.length === b.save_data?.length,
+        a.gold === b.gold + 10 && !a.pending_gift && a.save_data?.length === b.save_data?.length - 1,
+        a,
+      ),
+    window: [0, 1500],
+    paidFrom: 700,
+    noticeWhenPaid: '+10 coins from your last game',
   },
 ];
 
@@ -180,12 +204,23 @@ describe('a browser killed around a paid thing', () => {
           await thing.ready(page);
           const before = await doc(page);
           await page.evaluate(`(() => { const g = window.__game; ${thing.act}; })()`);
+          // Not a wait for the game: the kill falls at a seeded moment of real time, wherever the game then is,
+          // as a player's browser dies whenever it dies. Each outcome is judged from the store afterwards.
           if (ms > 0) await page.waitForTimeout(ms);
           await b.kill();
           b = await launchOnProfile(profile.dir);
           page = await openGame(b, seeded);
           const after = await doc(page);
-          outcomes.push(`${ms} ms: ${thing.judge(before, after)}`);
+          const verdict = thing.judge(before, after);
+          const lost = verdict === 'none' && thing.paidFrom !== undefined && ms >= thing.paidFrom;
+          outcomes.push(`${ms} ms: ${lost ? 'lost: nothing paid, long after its write' : verdict}`);
+          // The player is told of coins the start paid.
+          if (verdict === 'paid' && thing.noticeWhenPaid)
+            await page.waitForFunction(
+              (text) => (window as any).__game.find('Canvas/Notice').getComponent('Notice').shown === text,
+              thing.noticeWhenPaid,
+              { timeout: 30_000 },
+            );
           // Nothing is stuck: the game came back to its play screen (openGame waits for it).
         } finally {
           await b.close();

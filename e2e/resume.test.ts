@@ -65,6 +65,12 @@ async function move(page: Page, free: boolean, states: State[]): Promise<void> {
   states.push(await state(page));
 }
 
+/** Waits until the last move's saves are on disk: the game at rest, and the durable copy holding what it saved. */
+async function durable(page: Page): Promise<void> {
+  await settled(page);
+  expect(await page.evaluate(() => (window as any).__game.store.durable())).toBe(true);
+}
+
 async function hideAndShow(b: Killable, page: Page): Promise<void> {
   const other = await b.context.newPage();
   await other.bringToFront();
@@ -119,7 +125,7 @@ describe('a killed browser resumes the level', () => {
         let page = await openGame(b, seq);
         const states: State[] = [];
         for (const free of [false, false, false]) await move(page, free, states);
-        await page.waitForTimeout(300);
+        await durable(page);
         await b.kill();
         b = await launchOnProfile(profile.dir);
         page = await openGame(b, seq);
@@ -138,7 +144,7 @@ describe('a killed browser resumes the level', () => {
       let page = await openGame(b);
       const states: State[] = [];
       for (const free of [false, false, false]) await move(page, free, states);
-      await gameMs(page, 300);
+      await durable(page);
       const lsBefore = await page.evaluate(() => localStorage.getItem('brimvale_Player_seq'));
       await b.kill();
       b = await launchOnProfile(profile.dir);

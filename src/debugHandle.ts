@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { mirrorCaughtUp, mirrorOpen } from './app/durableMirror';
 import { Player } from './app/Player';
 import { type DialogName, type ScreenName, UIManager, type UIName } from './app/UIManager';
 import { Camera, director, log, type Node, UITransform, view } from './engine';
@@ -70,6 +71,11 @@ export function makeDebugHandle(extra: Record<string, unknown> = {}) {
     store: Object.freeze({
       get: (key: string) => structuredClone(Player.instance.get(key)),
       document: () => structuredClone(Player.instance.document()),
+      /**
+       * Resolves once the durable copy holds every save made so far: true, or false when there is no durable copy
+       * (IndexedDB missing or refused) and only browser storage keeps them.
+       */
+      durable: (): Promise<boolean> => mirrorCaughtUp().then(() => mirrorOpen()),
     }),
     find,
     /** Playing: the controller in play, levels, block points, taps, steps and the clock. */

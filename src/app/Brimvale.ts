@@ -3,11 +3,16 @@ import { type AppOpening, NO_OPENING } from './AppOpening';
 import { pressBack } from './backKey';
 import { EventManager } from './EventManager';
 import { FIRST_RUN_VALUES, INITIAL_DOCUMENT, Player } from './Player';
-import { payPendingBonus, payPendingRank } from './pendingBonus';
+import { payPendingBonus, payPendingGift, payPendingRank } from './pendingBonus';
 import { type ScreenName, UIManager } from './UIManager';
 
 /** When, after the start, the game looks whether anything it saves can outlast the page. */
 const NOT_SAVED_CHECK_MS = 1500;
+/** When the player is told of coins owed from the last game and paid at this start: once the splash has gone. */
+const OWED_NOTICE_MS = 1200;
+
+/** What the player reads when coins owed from the last game (a bonus, a rank, a gift) are paid at the start. */
+const owedText = (coins: number) => `+${coins} coins from your last game`;
 
 /**
  * The root component: seeds the store on the first run, opens the game, hands the back key to the screens and keeps
@@ -20,6 +25,8 @@ export class Brimvale extends Component {
   opening: AppOpening = NO_OPENING;
   /** The screen the game opens on: the campaign, unless the page was opened on a shared level's link. */
   firstScreen: ScreenName = 'GameplayUI';
+  /** Coins owed from the last game that this start paid. */
+  private paidAtStart = 0;
 
   private readonly onShowApp = () => this.onAppShow();
   private readonly onBack = () => {
@@ -42,8 +49,8 @@ export class Brimvale extends Component {
       player.setMany(seed);
     }
     log.info('BRIMVALE LOADED');
-    payPendingBonus(true);
-    payPendingRank(true);
+    // Rewards owed when the last game closed (its dialog never paid them) are paid now, once.
+    this.paidAtStart = payPendingBonus(true) + payPendingRank(true) + payPendingGift();
     EventManager.on(EventManager.EventType.CHANGED_BG, this.changeBg, this);
   }
 
@@ -56,6 +63,10 @@ export class Brimvale extends Component {
         UIManager.dialog('NotSavedUI');
       }
     }, NOT_SAVED_CHECK_MS);
+    const owed = this.paidAtStart;
+    // A tab that only watches another's game pays nothing it could keep: it says nothing either.
+    if (owed > 0 && Player.instance.writable)
+      director.setTimeout(() => EventManager.emit(EventManager.EventType.NOTICE, owedText(owed)), OWED_NOTICE_MS);
     this.opening.showBanner();
     this.opening.showAppOpenAd();
     game.on(game.EVENT_SHOW, this.onShowApp);

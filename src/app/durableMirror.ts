@@ -24,6 +24,8 @@ let found: MirrorRecord | null = null;
 let queued: MirrorRecord | null = null;
 let writing = false;
 let failed = false;
+/** Who waits for the copy to catch up with the last record handed to it. */
+let waiting: (() => void)[] = [];
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -65,6 +67,22 @@ export function mirrorAtStart(): MirrorRecord | null {
   return found;
 }
 
+/**
+ * Resolves once every record handed to the copy has been committed, or its write has failed: at once when none
+ * is on its way.
+ */
+export function mirrorCaughtUp(): Promise<void> {
+  if (!writing && !queued) return Promise.resolve();
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+function caughtUp(): void {
+  if (writing || queued) return;
+  const all = waiting;
+  waiting = [];
+  for (const done of all) done();
+}
+
 /** Writes the record; while a commit is running only the latest record waits for the next one. */
 export function writeMirror(rec: MirrorRecord): void {
   if (!db || failed) return;
@@ -85,17 +103,20 @@ function flush(): void {
     failed = true;
     writing = false;
     log.error('durable copy of the store refused a write:', e);
+    caughtUp();
     return;
   }
   tx.oncomplete = () => {
     writing = false;
     // Straight on, not through the game's clock: a hidden page runs no frames, and its last write must land.
     if (queued) flush();
+    else caughtUp();
   };
   tx.onerror = tx.onabort = () => {
     writing = false;
     log.error('durable copy of the store failed a write:', tx.error);
     if (queued) flush();
+    else caughtUp();
   };
 }
 
@@ -111,4 +132,5 @@ export function resetMirror(): void {
   queued = null;
   writing = false;
   failed = false;
+  caughtUp();
 }

@@ -3,16 +3,17 @@ import { Player } from './Player';
 /**
  * How far the dialogs of a won campaign level have got, kept from the win until the player leaves them, so a
  * reload shows what is left of them again and pays nothing twice: "won" (nothing paid yet), "chest" (the bar is
- * full and its chest is still to be chosen), "bar" (the bar and its prize are paid), "paid" (the level's coins too).
+ * full and its chest is still to be chosen), "bar" (the bar and its prize are paid), "paid" (the level's coins too),
+ * "doubled" (the double-reward video has paid out too: its bonus is owed, and the win is doubled no more).
  */
-export type WinStage = 'won' | 'chest' | 'bar' | 'paid';
+export type WinStage = 'won' | 'chest' | 'bar' | 'paid' | 'doubled';
 export interface PendingWin {
   /** The won level, counted from 1. */
   level: number;
   stage: WinStage;
 }
 
-export const WIN_STAGES: readonly WinStage[] = ['won', 'chest', 'bar', 'paid'];
+export const WIN_STAGES: readonly WinStage[] = ['won', 'chest', 'bar', 'paid', 'doubled'];
 
 /** The won level whose dialogs are not over, or null. */
 export function pendingWin(): PendingWin | null {

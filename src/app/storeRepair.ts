@@ -99,13 +99,13 @@ const claimOrNull: Repair<{ day: number; chest: unknown } | null> = (v) => {
 };
 
 /** A won level whose dialogs are not over: its number and how far they got. */
-const winOrNull: Repair<{ level: number; stage: 'won' | 'chest' | 'bar' | 'paid' } | null> = (v) => {
+const winOrNull: Repair<{ level: number; stage: 'won' | 'chest' | 'bar' | 'paid' | 'doubled' } | null> = (v) => {
   if (v === null) return keep;
   const { level, stage } = (v ?? {}) as { level?: unknown; stage?: unknown };
   return typeof v === 'object' &&
     Number.isInteger(level) &&
     (level as number) >= 1 &&
-    ['won', 'chest', 'bar', 'paid'].includes(stage as string)
+    ['won', 'chest', 'bar', 'paid', 'doubled'].includes(stage as string)
     ? keep
     : fix(null);
 };
@@ -159,6 +159,7 @@ const FIXED = {
   returnAfterAds: bool(false),
   bomb_held: bool(false),
   pending_bonus: whole(0, 0, 1000),
+  pending_gift: whole(0, 0, 1000),
   alt_seed: whole(0, 0, 0xffffffff),
   alt_seen: held(0, 0),
 } satisfies Record<string, Repair>;

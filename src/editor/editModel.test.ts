@@ -2,13 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { CATALOGUE } from '../../tools/levels/campaign';
 import { bandOf, loadPlan } from '../../tools/levels/difficultyPlan';
 import { cubePoints } from '../puzzle/cubePoints';
-import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
+import type { BlockEntry } from '../puzzle/levelRecord';
+import { rec } from '../testing/levelFixtures';
 import { addCube, checkLevel, type EditDoc, mergeCubes, newGrid, openLevel, plannedBand } from './editModel';
 
-const rec = (blockData: BlockEntry[], blockScale?: number): LevelRecord => ({
-  objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 1, ...(blockScale ? { blockScale } : {}) },
-  blockData,
-});
 const cube = (x: number, y: number, z: number, value = 4): BlockEntry => ({ x, y, z, value });
 const cells = (entries: BlockEntry[]) =>
   entries
@@ -25,7 +22,7 @@ describe('merging in the editor', () => {
     ['an upright square across z', [cube(0, 0, 0), cube(0, 1, 0), cube(0, 0, 1), cube(0, 1, 1)], 5],
     ['an upright square across x', [cube(0, 0, 0), cube(1, 0, 0), cube(0, 1, 0), cube(1, 1, 0)], undefined],
   ])('%s becomes one block covering the same cells', (_, cubes, type) => {
-    const r = rec([cube(5, 5, 5), ...cubes]);
+    const r = rec([cube(5, 5, 5), ...cubes], 1);
     const out = mergeCubes(
       r,
       cubes.map((_, i) => i + 1),
@@ -39,10 +36,10 @@ describe('merging in the editor', () => {
   });
 
   it.each([
-    ['cubes apart', rec([cube(0, 0, 0), cube(2, 0, 0)]), [0, 1], 'not side by side'],
-    ['three cubes', rec([cube(0, 0, 0), cube(1, 0, 0), cube(2, 0, 0)]), [0, 1, 2], '3 selected'],
-    ['a long block', rec([cube(0, 0, 0), { x: 1.5, y: 0, z: 0, value: 1, type: 2 }]), [0, 1], 'single cubes'],
-    ['a big-block level', rec([cube(0, 0, 0), cube(2, 0, 0)], 100), [0, 1], 'Big-block'],
+    ['cubes apart', rec([cube(0, 0, 0), cube(2, 0, 0)], 1), [0, 1], 'not side by side'],
+    ['three cubes', rec([cube(0, 0, 0), cube(1, 0, 0), cube(2, 0, 0)], 1), [0, 1, 2], '3 selected'],
+    ['a long block', rec([cube(0, 0, 0), { x: 1.5, y: 0, z: 0, value: 1, type: 2 }], 1), [0, 1], 'single cubes'],
+    ['a big-block level', rec([cube(0, 0, 0), cube(2, 0, 0)], 1, { blockScale: 100 }), [0, 1], 'Big-block'],
   ])('refuses %s', (_, r, picked, words) => {
     const out = mergeCubes(r, picked);
     expect('error' in out && out.error).toContain(words);
@@ -51,11 +48,11 @@ describe('merging in the editor', () => {
 
 describe('adding a cube on a face', () => {
   it('puts it against the face, sliding out through it', () => {
-    const out = addCube(rec([cube(0, 0, 0)]), { x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: -1 });
+    const out = addCube(rec([cube(0, 0, 0)], 1), { x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: -1 });
     expect('record' in out && out.record.blockData[1]).toEqual({ x: 0, y: 0, z: -1, value: 2 });
   });
   it('keeps to the grid of a big-block level and refuses a taken place', () => {
-    const big = rec([cube(0, 0, 0), cube(2, 0, 0)], 100);
+    const big = rec([cube(0, 0, 0), cube(2, 0, 0)], 1, { blockScale: 100 });
     const added = addCube(big, { x: 0, y: 0, z: 0 }, { x: 0, y: 1, z: 0 });
     expect('record' in added && added.record.blockData[2]).toEqual({ x: 0, y: 2, z: 0, value: 4 });
     expect(addCube(big, { x: 0, y: 0, z: 0 }, { x: 1, y: 0, z: 0 })).toEqual({ error: 'That place is taken.' });
@@ -66,7 +63,7 @@ describe('the live check', () => {
   const doc = newGrid(1, 1, 1);
   it('names the blocks that hold each other, the last edited first', () => {
     // 0 and 2 face each other; 1 above them leaves; 3 is held behind 2 but is no part of the ring.
-    const r = rec([cube(0, 0, 0, 0), cube(0, 1, 0, 4), cube(1, 0, 0, 1), cube(2, 0, 0, 1)]);
+    const r = rec([cube(0, 0, 0, 0), cube(0, 1, 0, 4), cube(1, 0, 0, 1), cube(2, 0, 0, 1)], 1);
     expect(checkLevel(doc, r, 2).culprits).toEqual([2, 0]);
     expect(checkLevel(doc, r, 3).culprits).toEqual([2, 0]);
     expect(checkLevel(doc, r).figures.solved).toBe(false);

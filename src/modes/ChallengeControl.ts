@@ -1,13 +1,10 @@
 import { analytics } from '../app/analytics';
 import { Player } from '../app/Player';
-import { clipType } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { ChalData } from '../data/tables';
 import { log } from '../engine';
-import type { DirectionBlock } from '../puzzle/DirectionBlock';
-import type { Vec3 } from '../puzzle/directions';
-import { GameControl } from '../puzzle/GameControl';
 import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
+import { SideLevelControl } from './SideLevelControl';
 
 /** Coins a completion of challenge n pays, per challenge number. */
 export const CHAL_REWARD = 100;
@@ -28,7 +25,7 @@ export function currentChallengeIndex(): number {
  * The challenge screen's controller: the campaign's block mechanics on the ten hand-made challenges, with a
  * budget of one step per block and ten more, a reward at every completion, and no last chance.
  */
-export class ChallengeControl extends GameControl {
+export class ChallengeControl extends SideLevelControl {
   static override className = 'ChallengeControl';
 
   /** Challenges edited from the console this run, by index: the table itself stays as shipped. */
@@ -37,29 +34,6 @@ export class ChallengeControl extends GameControl {
   protected override publish(): void {
     (globalThis as { challengeControl?: ChallengeControl }).challengeControl = this;
   }
-  protected override prepare(): void {}
-  protected override hearMode(_on: boolean): void {}
-  protected override get logName(): string | null {
-    return null;
-  }
-  protected override canTurn(_level: number): boolean {
-    return true;
-  }
-  protected override savesLevelInPlay(): boolean {
-    return false;
-  }
-  protected override runsTutorials(): boolean {
-    return false;
-  }
-  /**
-   * As the screen goes, a challenge won in its last block's flight is paid; an attempt in progress is given up,
-   * nothing of it kept.
-   */
-  protected override leaveStage(): void {
-    this.keepWinInFlight();
-    this.clearObject();
-  }
-
   protected override record(index: number): LevelRecord {
     const i = Math.max(0, Math.min(index, ChalData.length - 1));
     return this.edited.get(i) ?? ChalData[i];
@@ -76,23 +50,13 @@ export class ChallengeControl extends GameControl {
   }
   protected override buildEntries(record: LevelRecord): BlockEntry[] {
     log.info('lvData', JSON.stringify(record));
-    return record.blockData.map((e) => ({ ...e }));
+    return super.buildEntries(record);
   }
-  /** A challenge's blocks are found in its list by where they were built. */
-  override entryPositionOf(block: DirectionBlock): Vec3 {
-    return block.originPos;
-  }
-  protected override resumesSaved(): boolean {
-    return false;
-  }
-  /** The campaign's level to play stays as it was: a half-played level still resumes afterwards. */
-  protected override rememberLevel(): void {}
 
   override _onStartLevel(): void {
     log.info('Start challenge');
     const index = currentChallengeIndex();
-    if (this.Root3D) this.Root3D.active = true;
-    this._isRotateObject = false;
+    this.readyStage();
     this.playLevel(index, this.record(index).blockData.length + SPARE_STEPS);
   }
 
@@ -107,10 +71,6 @@ export class ChallengeControl extends GameControl {
   override loseLevel(): void {
     UIManager.hide('ChallengeUI');
     UIManager.dialog('ChalOverUI', this._level);
-  }
-
-  protected override get winSound(): string {
-    return clipType.goal;
   }
 
   protected override showWin(n: number): void {

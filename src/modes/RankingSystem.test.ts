@@ -7,6 +7,7 @@ import { useTables } from '../puzzle/catalogue';
 import { GameControl } from '../puzzle/GameControl';
 import { Gift } from '../puzzle/Gift';
 import type { BlockEntry, LevelRecord } from '../puzzle/levelRecord';
+import { Notice } from '../screens/Notice/Notice';
 import { controller, tap, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { FILL_WIDTH, type RankingSystem } from './RankingSystem';
@@ -135,6 +136,10 @@ describe('the rank bar', () => {
       5 + coins,
       0,
     ]);
+    // Coins the start paid are told.
+    again.advance(1300);
+    const notice = again.find('Canvas/Notice')!.getComponent(Notice)!;
+    expect(notice.shown).toBe(claimed ? '' : `+${coins} coins from your last game`);
     untilPlayable(again);
     expect(Player.instance.get('gold')).toBe(5 + coins);
   });

@@ -11,9 +11,9 @@ import { BoxCollider, director, log, type Node, type Prefab, rng, Tween, tween, 
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { directionRow, eulerDegreesOf } from '../puzzle/directions';
 import { FLY_IN_WAIT } from '../puzzle/flyIn';
-import { GameControl } from '../puzzle/GameControl';
 import type { SpBlockEntry, SpLevelRecord } from '../puzzle/levelRecord';
 import { addToLines, columns } from '../puzzle/lineIndex';
+import { SideLevelControl } from './SideLevelControl';
 import { fitModel } from './spFraming';
 import { currentSpIndex, spLevelDone } from './spProgress';
 
@@ -40,7 +40,7 @@ declare global {
 }
 
 /** The special screen's controller: a ready-made model becomes the level; the rest of play is the campaign's. */
-export class SpecialControl extends GameControl {
+export class SpecialControl extends SideLevelControl {
   static override className = 'SpecialControl';
 
   /** Scene-set; nothing reads it. */
@@ -55,32 +55,16 @@ export class SpecialControl extends GameControl {
   protected override publish(): void {
     globalThis.specialControl = this;
   }
-  protected override prepare(): void {}
-  protected override hearMode(_on: boolean): void {}
   protected override get logName(): string | null {
     return 'Special';
   }
-  protected override canTurn(_level: number): boolean {
-    return true;
-  }
-  protected override savesLevelInPlay(): boolean {
-    return false;
-  }
-  protected override runsTutorials(): boolean {
-    return false;
-  }
-  protected override resumesSaved(): boolean {
-    return false;
-  }
-  protected override rememberLevel(): void {}
   /** The cubes that left belong to this model alone. */
   override retiredBlockPool(): string {
     return SP_POOL;
   }
   /** A level won in its last cube's flight counts; the model goes with the screen, and with it the cubes that left it. */
   protected override leaveStage(): void {
-    this.keepWinInFlight();
-    this.clearObject();
+    super.leaveStage();
     poolManager.instance.clearPool(SP_POOL);
   }
 
@@ -96,8 +80,7 @@ export class SpecialControl extends GameControl {
   /** The budget counts the cubes actually built, so a model that disagrees with its record stays winnable. */
   private buildAndStart(stepLog: string): void {
     const index = currentSpIndex();
-    if (this.Root3D) this.Root3D.active = true;
-    this._isRotateObject = false;
+    this.readyStage();
     const previous = this._level;
     this.clearObject();
     this._preloadLevel(index);
@@ -253,10 +236,6 @@ export class SpecialControl extends GameControl {
 
   /** A model's cubes keep the model's layout: edits are for the log only. */
   protected override keepEdits(): void {}
-
-  protected override get winSound(): string {
-    return clipType.goal;
-  }
 
   protected override showWin(n: number): void {
     UIManager.dialog('SpecialCompleteUI', n);

@@ -6,12 +6,12 @@
 //   preview.html?kind=grid&set=sp     the fourteen special models, labelled
 import '@fontsource/fredoka/600.css';
 import { registerContent } from '../content';
-import { registerGameplayPrefabs } from '../content/prefabs/gameplay';
 import { registerSpecialContent } from '../content/special';
 import { ChalData, loadAllTables, SpData } from '../data/tables';
 import { director, installEngine, log, Node, view } from '../engine';
 import { startBrowserPlatform } from '../engine/platform';
 import { catalogueTables } from '../puzzle/catalogue';
+import { registerGameplayPrefabs } from '../scene/gameplayPrefabs';
 import { buildStage } from '../screens/GameplayUI/GameplayUI.layout';
 import { fullScreen, label, uiNode } from '../ui/kit';
 import { gridCells, levelObject, placeInCell, STAGE_WIDTH, specialObject } from './previewObjects';

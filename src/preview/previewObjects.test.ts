@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerContent } from '../content';
-import { registerGameplayPrefabs } from '../content/prefabs/gameplay';
 import { registerSpecialContent } from '../content/special';
 import { SpData } from '../data/tables';
 import { MeshRenderer } from '../engine';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import type { LevelRecord } from '../puzzle/levelRecord';
+import { registerGameplayPrefabs } from '../scene/gameplayPrefabs';
 import { gridCells, levelObject, STAGE_WIDTH, specialObject } from './previewObjects';
 
 beforeAll(() => {

@@ -2,31 +2,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
+import { playPastTutorials } from '../testing/fixtures';
+import { rec } from '../testing/levelFixtures';
 import { controller, untilPlayable } from '../testing/play';
-import { createTestGame, type TestGame } from '../testing/testGame';
+import type { TestGame } from '../testing/testGame';
 import { useTables } from './catalogue';
 import { DirectionBlock } from './DirectionBlock';
 import type { BlockEntry, LevelRecord } from './levelRecord';
 
-const rec = (blocks: [number, number, number][], step: number | string = 10): LevelRecord => ({
-  objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step },
-  blockData: blocks.map(([x, y, z]): BlockEntry => ({ x, y, z, value: 0 })),
-});
-
-/** A game on one fixture level, played as level 7 (past the tutorials), ready for touches. */
-function playOn(level: LevelRecord): TestGame {
-  useTables(Array.from({ length: 7 }, () => level));
-  const game = createTestGame({
-    before: () => {
-      const p = Player.instance;
-      p.set('opened', true);
-      p.set('level', 6);
-      p.set('current_level', 6);
-    },
-  });
-  untilPlayable(game);
-  return game;
-}
+/** A fixture level of one-cube blocks facing east, at the given points, with ten steps unless told. */
+const level = (cubes: [number, number, number][], step: number | string = 10): LevelRecord =>
+  rec(
+    cubes.map(([x, y, z]): BlockEntry => ({ x, y, z, value: 0 })),
+    step,
+  );
 
 function standing(game: TestGame): string[] {
   return controller(game)
@@ -49,7 +38,7 @@ describe('the bomb', () => {
       [0, 1, 0],
       [1, 1, 1],
     ];
-    const game = playOn(rec([...ring, [3, 2, 0], [0, -1, 0], [0, 2, -3]]));
+    const game = playPastTutorials(level([...ring, [3, 2, 0], [0, -1, 0], [0, 2, -3]]));
     const steps: unknown[] = [];
     EventManager.on(EventManager.EventType.UPDATE_STEP, (v: unknown) => steps.push(v));
     throwBomb();
@@ -63,8 +52,8 @@ describe('the bomb', () => {
   });
 
   it('that destroys the last blocks completes the level only once the bomb itself has gone', () => {
-    const game = playOn(
-      rec([
+    const game = playPastTutorials(
+      level([
         [0, 0, 0],
         [1, 0, 0],
         [-1, 0, 0],
@@ -84,8 +73,8 @@ describe('the bomb', () => {
   });
 
   it('leaves nothing behind in a pool when the level restarts mid-blast', () => {
-    const game = playOn(
-      rec([
+    const game = playPastTutorials(
+      level([
         [0, 0, 0],
         [1, 0, 0],
         [4, 0, 0],

@@ -4,37 +4,22 @@ import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { UIManager } from '../app/UIManager';
 import { game as app, director, log, Tween, touchInput, view } from '../engine';
+import { playOn } from '../testing/fixtures';
+import { rec } from '../testing/levelFixtures';
 import { controller, gesture, tap, touchPointOf, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { levelAt, setMapData, useTables } from './catalogue';
 import { DirectionBlock } from './DirectionBlock';
 import { turnState } from './GameControl';
-import type { BlockEntry, LevelRecord } from './levelRecord';
+import type { BlockEntry } from './levelRecord';
 
 const E = 0; // East: slides towards +x
 const W = 1;
 const UP = 4;
 const UP_FLIP = 6; // a two-cube block along z turned by it lies along x and slides up
 
-function rec(blocks: BlockEntry[], step: number | string = 'Infinite'): LevelRecord {
-  return { objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step }, blockData: blocks };
-}
 const b = (x: number, y: number, z: number, value: number, type?: number): BlockEntry =>
   type ? { x, y, z, value, type } : { x, y, z, value };
-
-/** A game on a catalogue of small fixtures, seeded so that level `index` (from 0) is played first. */
-function playOn(records: LevelRecord[], index = 0, seed: Record<string, unknown> = {}): TestGame {
-  useTables(records);
-  return createTestGame({
-    before: () => {
-      const p = Player.instance;
-      p.set('opened', true);
-      p.set('level', Math.max(index, 0));
-      p.set('current_level', index);
-      for (const [k, v] of Object.entries(seed)) p.set(k, v);
-    },
-  });
-}
 
 function blockAt(game: TestGame, x: number, y = 0, z = 0): DirectionBlock | null {
   const object = controller(game).object;

@@ -15,9 +15,9 @@ export class Gift extends DirectionBlock {
     this.node.children[1]?.getComponent(ParticleSystem)?.play();
   }
 
-  /** A little pop, then the gift dialog opens and the box leaves the object. */
-  show(): void {
-    if (this.opened) return;
+  /** A little pop, then the gift dialog opens and the box leaves the object; false when it was opened already. */
+  show(): boolean {
+    if (this.opened) return false;
     this.opened = true;
     this.isMoving = true;
     const collider = this.node.getComponent(BoxCollider);
@@ -32,6 +32,7 @@ export class Gift extends DirectionBlock {
         poolManager.instance.putNode(this.node, 'Gift');
       })
       .start();
+    return true;
   }
 
   override unuse(): void {

@@ -30,6 +30,8 @@ export interface TurningHost {
   objectHoldsBlocks(): boolean;
   /** The object was dragged round while turning is allowed. */
   turned(): void;
+  /** A gift box was opened (it has left its lines): its coins are owed from now. */
+  giftOpened(): void;
 }
 
 /**
@@ -68,8 +70,9 @@ export class ObjectTurning {
       const node = hit?.collider.node ?? null;
       const gift = node?.getComponent(Gift) ?? null;
       if (node && gift) {
-        gift.show();
+        const opened = gift.show();
         removeFromLines(this.host.lines(), gift.originPos, gift);
+        if (opened) this.host.giftOpened();
       } else if (node && !node.getComponent(Bomb)) target = node;
     }
     this.target = target;

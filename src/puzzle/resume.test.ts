@@ -2,37 +2,24 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
 import { log } from '../engine';
+import { playOn } from '../testing/fixtures';
+import { rec } from '../testing/levelFixtures';
 import { controller, tap, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { levelAt, setMapData, useTables } from './catalogue';
 import { DirectionBlock } from './DirectionBlock';
-import type { BlockEntry, LevelRecord } from './levelRecord';
+import type { BlockEntry } from './levelRecord';
 
 const E = 0;
 const UP = 4;
 const b = (x: number, y: number, z: number, value: number): BlockEntry => ({ x, y, z, value });
-const rec = (blocks: BlockEntry[], step: number | string = 1): LevelRecord => ({
-  objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step },
-  blockData: blocks,
-});
 
 /** Ten small levels; level 8 (index 7) has a row of three cubes, the left one blocked by the others. */
 const LEVELS = Array.from({ length: 10 }, (_, i) =>
-  i === 7 ? rec([b(0, 0, 0, E), b(1, 0, 0, E), b(2, 0, 0, UP)]) : rec([b(0, 0, 0, UP)], 'Infinite'),
+  i === 7 ? rec([b(0, 0, 0, E), b(1, 0, 0, E), b(2, 0, 0, UP)], 1) : rec([b(0, 0, 0, UP)], 'Infinite'),
 );
 
-function playAt(index: number, seed: Record<string, unknown> = {}): TestGame {
-  useTables(LEVELS);
-  return createTestGame({
-    before: () => {
-      const p = Player.instance;
-      p.set('opened', true);
-      p.set('level', index);
-      p.set('current_level', index);
-      for (const [k, v] of Object.entries(seed)) p.set(k, v);
-    },
-  });
-}
+const playAt = (index: number, seed: Record<string, unknown> = {}) => playOn(LEVELS, index, seed);
 const blockAtX = (game: TestGame, x: number) =>
   controller(game).object!.children.find((n) => n.getComponent(DirectionBlock)!.originPos.x === x)!;
 

@@ -1,29 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import type { BlockEntry, LevelRecord } from './levelRecord';
+import { rec } from '../testing/levelFixtures';
 import { blocksOf, figures, solve } from './solver';
-
-const level = (blockData: BlockEntry[], step: number | string = 1): LevelRecord => ({
-  objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step },
-  blockData,
-});
 
 describe('solve', () => {
   it('clears a chain one round at a time', () => {
     // Three in a row all sliding east: the front one first, then the next.
-    const r = level([
-      { x: 0, y: 0, z: 0, value: 0 },
-      { x: 1, y: 0, z: 0, value: 0 },
-      { x: 2, y: 0, z: 0, value: 0 },
-    ]);
+    const r = rec(
+      [
+        { x: 0, y: 0, z: 0, value: 0 },
+        { x: 1, y: 0, z: 0, value: 0 },
+        { x: 2, y: 0, z: 0, value: 0 },
+      ],
+      1,
+    );
     expect(solve(blocksOf(r))).toMatchObject({ solved: true, rounds: [1, 1, 1] });
   });
 
   it('reports the blocks that hold each other for ever', () => {
-    const r = level([
-      { x: 0, y: 0, z: 0, value: 3 },
-      { x: 0, y: 0, z: 1, value: 2 },
-      { x: 5, y: 0, z: 0, value: 4 },
-    ]);
+    const r = rec(
+      [
+        { x: 0, y: 0, z: 0, value: 3 },
+        { x: 0, y: 0, z: 1, value: 2 },
+        { x: 5, y: 0, z: 0, value: 4 },
+      ],
+      1,
+    );
     const s = solve(blocksOf(r));
     expect(s.solved).toBe(false);
     expect(s.rounds).toEqual([1]);
@@ -32,10 +33,13 @@ describe('solve', () => {
 
   it('a long block waits when only one of its cubes is held', () => {
     // Lies along z and slides up; only the cube at z = 1 has a block above it.
-    const r = level([
-      { x: 0, y: 0, z: 0.5, value: 4, type: 3 },
-      { x: 0, y: 3, z: 1, value: 0 },
-    ]);
+    const r = rec(
+      [
+        { x: 0, y: 0, z: 0.5, value: 4, type: 3 },
+        { x: 0, y: 3, z: 1, value: 0 },
+      ],
+      1,
+    );
     expect(solve(blocksOf(r))).toMatchObject({ solved: true, rounds: [1, 1] });
   });
 });
@@ -44,12 +48,15 @@ describe('figures', () => {
   it('counts free blocks, depth and the arrows that look open but are not', () => {
     // a slides east past an empty cell into b; b and c leave at once.
     const f = figures(
-      level([
-        { x: 0, y: 0, z: 0, value: 0 },
-        { x: 2, y: 0, z: 0, value: 4 },
-        { x: 2, y: 1, z: 0, value: 4, type: 1 },
-        { x: 0, y: 0, z: 3.5, value: 3, type: 3 },
-      ]),
+      rec(
+        [
+          { x: 0, y: 0, z: 0, value: 0 },
+          { x: 2, y: 0, z: 0, value: 4 },
+          { x: 2, y: 1, z: 0, value: 4, type: 1 },
+          { x: 0, y: 0, z: 3.5, value: 3, type: 3 },
+        ],
+        1,
+      ),
     );
     expect(f).toMatchObject({ blocks: 4, cubes: 5, types: { 1: 3, 3: 1 }, steps: 4, solved: true, depth: 3 });
     expect(f.freeAtStart).toBeCloseTo(0.5);
@@ -58,8 +65,8 @@ describe('figures', () => {
 
   it('ranks a deeper level of the same size as harder', () => {
     const row = (value: number) => [0, 1, 2, 3].map((x) => ({ x, y: 0, z: 0, value }));
-    const easy = figures(level(row(4), 'Infinite'));
-    const hard = figures(level(row(0), 'Infinite'));
+    const easy = figures(rec(row(4), 'Infinite'));
+    const hard = figures(rec(row(0), 'Infinite'));
     expect(easy.steps).toBe('Infinite');
     expect(easy.depth).toBe(1);
     expect(hard.depth).toBe(4);

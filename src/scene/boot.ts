@@ -4,10 +4,10 @@
 // game's page builds it in slices with its later screens to come (`buildSceneInSlices`, bootScene.ts).
 import { ResourcesManager } from '../app/ResourcesManager';
 import { registerContent } from '../content';
-import { registerPrefabs } from '../content/prefabs';
 import { registerSpecialContent } from '../content/special';
 import { installEngine } from '../engine';
 import { AdMobSDK, publishAdBridge } from '../host/AdMobSDK';
+import { registerPrefabs } from './prefabs';
 
 /**
  * Step 1: every asset's maker, the prefabs and the special levels' models, in the bundle by path. The later

@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Player } from '../app/Player';
 import { BAR_VALUES } from '../app/rewardBar';
 import { UIManager } from '../app/UIManager';
-import type { Node } from '../engine';
+import { type Node, rng } from '../engine';
 import { useTables } from '../puzzle/catalogue';
 import type { LevelRecord } from '../puzzle/levelRecord';
 import { tap, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
-import type { LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
+import { DOUBLE_BONUS, type LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
 import type { RewardProgressUI } from './RewardProgressUI/RewardProgressUI';
 
 /** Twelve levels of one cube that leaves at the first tap. */
@@ -65,7 +65,10 @@ function leaveDialogs(game: TestGame): boolean {
 
 const owned = () => [Player.instance.get('unlocked_sk'), Player.instance.get('unlocked_bg')].flat().length;
 
-afterEach(() => useTables(null));
+afterEach(() => {
+  useTables(null);
+  vi.restoreAllMocks();
+});
 
 describe('a won level killed before its dialogs are over', () => {
   it.each([
@@ -94,11 +97,66 @@ describe('a won level killed before its dialogs are over', () => {
         }
         const prize = owned() > 2 ? 'theme' : gold;
         expect(pays, where).toContainEqual(prize);
-        if (prize === 'theme') expect([gold, owned()], where).toEqual([20, 3]);
+        // A theme won comes with its "new" badge, whenever the kill came.
+        if (prize === 'theme')
+          expect([gold, owned(), Player.instance.get('unused_theme')?.length], where).toEqual([20, 3, 1]);
         expect([...progress, Player.instance.get('pending_win')], where).toEqual([10, 10, null]);
         UIManager.reset();
       }
     },
     30_000,
   );
+});
+
+describe('a theme won from the chest', () => {
+  it('is marked new in the write that gives it: a kill before the pop-up is answered keeps the mark', () => {
+    const game = atLevel10(BAR_VALUES[5]);
+    const ctrl = untilPlayable(game);
+    tap(ctrl, ctrl.object!.children[0]);
+    const ui = game.ui<RewardProgressUI>('RewardProgressUI');
+    const unlock = () => ui.statusNode[1]?.getChildByName('unlock');
+    for (let t = 0; t < 10_000 && !(ui.allowToClick && unlock()?.activeInHierarchy); t += 100) game.advance(100);
+    // The chest holds a skin.
+    vi.spyOn(rng, 'random').mockReturnValueOnce(0.1);
+    ui.onUnlock();
+    const popUp = () => ui.node.getChildByName('newItem');
+    for (let t = 0; t < 10_000 && !popUp(); t += 100) game.advance(100);
+    expect(popUp()).not.toBeNull();
+    game.kill();
+    const skins = Player.instance.get('unlocked_sk')!;
+    expect(skins).toHaveLength(2);
+    expect(Player.instance.get('unused_theme')).toEqual([`sk${skins[1]}_2`]);
+  });
+});
+
+describe('a doubled reward', () => {
+  /** Leads the won level's dialogs on until the level-complete dialog is up. */
+  function untilLevelComplete(game: TestGame): LevelCompletedUI {
+    const done = game.ui<LevelCompletedUI>('LevelCompletedUI');
+    for (let t = 0; t < 20_000 && !(game.isShown('LevelCompletedUI') && done.completeLevelNum === 10); t += 100) {
+      game.advance(100);
+      const bar = game.ui<RewardProgressUI>('RewardProgressUI');
+      if (game.isShown('RewardProgressUI') && okShown(bar.statusNode[0]?.getChildByName('ok') ?? null)) bar.onOk();
+    }
+    game.advance(1500);
+    return done;
+  }
+
+  it('is doubled once: after a kill its dialog comes back doubled, and the bonus is paid once', () => {
+    const game = atLevel10(BAR_VALUES[0]);
+    const ctrl = untilPlayable(game);
+    tap(ctrl, ctrl.object!.children[0]);
+    // No host: the video pays out at once.
+    untilLevelComplete(game).onDouble();
+    game.advance(100);
+    const again = game.kill();
+    const ui = untilLevelComplete(again);
+    expect(ui.doubledMark?.active).toBe(true);
+    // A second video for the same win doubles nothing more.
+    ui.onDouble();
+    again.advance(100);
+    ui.onNext();
+    again.advance(3000);
+    expect(Player.instance.get('gold')).toBe(20 + DOUBLE_BONUS);
+  });
 });

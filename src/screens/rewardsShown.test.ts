@@ -1,27 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { Player } from '../app/Player';
 import { UIManager } from '../app/UIManager';
-import { useTables } from '../puzzle/catalogue';
-import type { LevelRecord } from '../puzzle/levelRecord';
+import { playOn } from '../testing/fixtures';
+import { rec, row } from '../testing/levelFixtures';
 import { untilPlayable } from '../testing/play';
-import { createTestGame, type TestGame } from '../testing/testGame';
+import type { TestGame } from '../testing/testGame';
 import type { GameplayUI } from './GameplayUI/GameplayUI';
 import { DOUBLE_BONUS, LEVEL_REWARD, type LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
 import type { RewardProgressUI } from './RewardProgressUI/RewardProgressUI';
 
-const rec = (): LevelRecord => ({
-  objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 1 },
-  blockData: [0, 2, 4, 6, 8, 10].map((x) => ({ x, y: 0, z: 0, value: 4 })),
-});
-
 function playing(gold: number): TestGame {
-  useTables(Array.from({ length: 14 }, rec));
-  const game = createTestGame({
-    before: () => {
-      for (const [k, v] of Object.entries({ opened: true, level: 12, current_level: 11, gold }))
-        Player.instance.set(k, v);
-    },
-  });
+  const game = playOn(
+    Array.from({ length: 14 }, () => rec(row(6), 1)),
+    11,
+    { level: 12, gold },
+  );
   untilPlayable(game);
   return game;
 }

@@ -54,17 +54,32 @@ describe('the layers of src/', () => {
     ],
     ['game code reaching the test game', 'screens/ShopUI.ts', "import { createTestGame } from '../testing/testGame';"],
     ['game code reaching into tools/', 'editor/editModel.ts', "import { solve } from '../../tools/levels/solver';"],
+    ['the art building a puzzle component', 'content/blockAssets.ts', "import { Bomb } from '../puzzle/Bomb';"],
+    ['the art registering a screen', 'content/ui/uiEntries.ts', "import '../../screens/ThemeUI/ThemeUI.prefabs';"],
+    ['the art reaching a mode', 'content/special/index.ts', "const m = await import('../../modes/SpecialControl');"],
+    ['the art reaching the scene', 'content/index.ts', "import { buildScene } from '../scene/buildScene';"],
   ])('names the file and the import of %s', (_, file, line) => {
     const [climb] = climbingImports(new Map([[file, line]]));
     expect(climb).toMatchObject({ file });
     expect(line).toContain(climb.specifier);
   });
 
-  it('lets a layer import itself and those below, and a test import the test game', () => {
+  it('lets a layer import itself and those below, the art its own short list, and a test import the test game', () => {
     const files = new Map([
       ['screens/ShopUI.ts', "import { Player } from '../app/Player';\nimport { GameplayUI } from '../modes/ModeUI';"],
       ['scene/buildScene.ts', "import { ShopUI } from '../screens/ShopUI';"],
       ['screens/ShopUI.test.ts', "import { createTestGame } from '../testing/testGame';"],
+      [
+        'content/special/modelIcon.ts',
+        [
+          "import { Texture2D } from '../../engine';",
+          "import { SpData } from '../../data/tables';",
+          "import { PALETTE } from '../../ui/palette';",
+          "import type { SpModel } from '../../puzzle/levelRecord';",
+          "import { CUBE_EDGE } from '../blockMesh';",
+        ].join('\n'),
+      ],
+      ['content/skins.test.ts', "import { SKIN_TEXTURES } from '../puzzle/blockBuild';"],
     ]);
     expect(climbingImports(files)).toEqual([]);
   });

@@ -19,6 +19,16 @@ export const LAYERS: readonly (readonly string[])[] = [
   ['testing'],
 ];
 
+/**
+ * Folders held to less than their layer allows, with what they may import: a folder (ending in "/", its index
+ * included) or one module.
+ * The art uses the engine, the level tables, the palette and the shape of the level records, and no game
+ * behaviour: a picture or a model never depends on how the game plays.
+ */
+export const KEPT_TO: Readonly<Record<string, readonly string[]>> = {
+  content: ['content/', 'engine/', 'data/', 'ui/palette', 'puzzle/levelRecord'],
+};
+
 /** Folders outside src/ that game code may read: settings the game ships with. Tests may also check tools. */
 const OUTSIDE_ALLOWED = ['settings/'];
 const OUTSIDE_ALLOWED_TO_TESTS = [...OUTSIDE_ALLOWED, 'tools/'];
@@ -90,7 +100,7 @@ export interface Climb {
 
 /**
  * The imports among `files` (paths relative to src/, with their text) that climb a layer, leave src/ for
- * anything but its settings, or come from a file no layer names.
+ * anything but its settings, reach past what a kept folder may import, or come from a file no layer names.
  */
 export function climbingImports(files: ReadonlyMap<string, string>): Climb[] {
   const climbs: Climb[] = [];
@@ -100,6 +110,9 @@ export function climbingImports(files: ReadonlyMap<string, string>): Climb[] {
       climbs.push({ file, specifier: '', kind: 'static', reason: 'no layer holds this file' });
       continue;
     }
+    const isTest = /\.test\.ts$/.test(file);
+    const folder = file.split('/')[0];
+    const keptTo = isTest ? undefined : KEPT_TO[folder];
     for (const { specifier, kind } of importsOf(text)) {
       if (!specifier.startsWith('.')) continue;
       const target = normalize(join(dirname(file), specifier.replace(/\?.*$/, '')))
@@ -107,15 +120,21 @@ export function climbingImports(files: ReadonlyMap<string, string>): Climb[] {
         .join('/');
       if (target.startsWith('../')) {
         const outside = target.replace(/^(\.\.\/)+/, '');
-        const allowed = /\.test\.ts$/.test(file) ? OUTSIDE_ALLOWED_TO_TESTS : OUTSIDE_ALLOWED;
+        const allowed = isTest ? OUTSIDE_ALLOWED_TO_TESTS : OUTSIDE_ALLOWED;
         if (!allowed.some((p) => outside.startsWith(p)))
           climbs.push({ file, specifier, kind, reason: `reaches outside src/ into ${outside}` });
         continue;
       }
       const to = layerOf(target, false);
+      const targetModule = target.replace(/\.(ts|mts|js|mjs)$/, '');
       if (to < 0) climbs.push({ file, specifier, kind, reason: `${target} is in no layer` });
       else if (to > from)
         climbs.push({ file, specifier, kind, reason: `${LAYERS[from]} imports ${LAYERS[to]}, above it` });
+      else if (
+        keptTo &&
+        !keptTo.some((p) => targetModule === p.replace(/\/$/, '') || (p.endsWith('/') && targetModule.startsWith(p)))
+      )
+        climbs.push({ file, specifier, kind, reason: `${folder}/ may import only ${keptTo.join(', ')}` });
     }
   }
   return climbs;

@@ -143,6 +143,7 @@ export function judgeWrites(w, rules) {
     } else if (has('pending_rank') && num(A.pending_rank) === 0)
       ok = d === num(B.pending_rank) || d === rules.rank * num(A.rank);
     else if (has('pending_bonus') && num(A.pending_bonus) === 0) ok = d === num(B.pending_bonus);
+    else if (has('pending_gift')) ok = d === num(B.pending_gift) - num(A.pending_gift);
     else if ((has('unlocked_sk') || has('unlocked_bg')) && d < 0) ok = d === -rules.theme;
     else if (has('done_chal_level') || keys.some((k) => /^chal_\d+_move$/.test(k)))
       ok = d === rules.chal * (num(A.current_chal_level) + 1);

@@ -37,6 +37,12 @@ describe('the monkey judges each write of the store', () => {
       write({ pending_bonus: 40 }, { gold: 540, pending_bonus: 0, pending_win: null }),
       null,
     ],
+    ['a gift of the video as it comes home', write({ pending_gift: 20 }, { gold: 520, pending_gift: 0 }), null],
+    [
+      'a gift paid beyond what it owed',
+      write({ pending_gift: 10 }, { gold: 520, pending_gift: 0 }),
+      'gold changed by 20',
+    ],
     ['a star', write({ reward_progress: 0.166 }, { gold: 520, reward_progress: 0.332 }), null],
     [
       'a level paid 40',

@@ -211,6 +211,11 @@ export async function runMonkey({
         [kind, other],
       );
     },
+    // Gifts come with every 31st block freed, which a random walk seldom reaches: one is placed as the rank bar would.
+    async gift() {
+      tail.push('a gift placed');
+      await page.evaluate(() => window.__game.play.controller('GameplayUI')._onGift());
+    },
     // Until every screen has its way in through buttons, the monkey opens the menus' screens as their buttons will.
     async open() {
       const dialog = rand() < 0.4;
@@ -245,7 +250,8 @@ export async function runMonkey({
     await page.evaluate(installWatch);
     await page.evaluate(`window.__monkey.judgeWrites = ${judgeWrites}`);
     const after = await page.evaluate(() => window.__game.store.document());
-    const owed = (Number(before.pending_bonus) || 0) + (Number(before.pending_rank) || 0);
+    const owed =
+      (Number(before.pending_bonus) || 0) + (Number(before.pending_rank) || 0) + (Number(before.pending_gift) || 0);
     if (after.gold !== before.gold + owed)
       throw new Error(`after a ${crash ? 'kill' : 'reload'} the coins are ${after.gold}, not ${before.gold} + ${owed}`);
     if ((after.level ?? 0) < (before.level ?? 0))
@@ -274,7 +280,8 @@ export async function runMonkey({
       else if (r < 0.85) action = 'drag';
       else if (r < 0.9) action = 'pinch';
       else if (r < 0.93) action = 'hideShow';
-      else if (r < 0.95) action = 'open';
+      else if (r < 0.94) action = 'open';
+      else if (r < 0.95 && v.blocks.length) action = 'gift';
       else action = 'anywhere';
       if (process.env.MONKEY_TRACE) log(`${n} ${action} on ${v.top} after ${tail.at(-1) ?? ''}`);
       try {

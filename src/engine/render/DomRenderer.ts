@@ -1,61 +1,18 @@
 import { Matrix4 } from 'three';
 import { Accessible } from '../Accessible';
 import type { Texture2D } from '../assets';
-import { Button } from '../Button';
-import { ClipRect } from '../ClipRect';
 import { director } from '../director';
-import { Label } from '../Label';
 import { Layers, renderState } from '../layers';
 import type { Node } from '../Node';
-import { ParticleSystem2D } from '../ParticleSystem2D';
-import { ScrollView } from '../ScrollView';
-import { Skeleton } from '../Skeleton';
 import { Sprite } from '../Sprite';
 import { blinkFrames, motionFrames, UIMotion } from '../UIMotion';
 import { UIOpacity } from '../UIOpacity';
-import { UITransform } from '../UITransform';
 import { view } from '../view';
-import {
-  css,
-  measureTextWhenIdle,
-  paintLabel,
-  paintParticles,
-  paintSkeleton,
-  paintSprite,
-  playSkeletonOnPage,
-  px,
-} from './domVisuals';
+import { firstText, type Mirror, paintComponents, playParts, setAttr } from './domPainters';
+import { css, measureTextWhenIdle } from './domVisuals';
 import { prepareTextureUrl, takeWaitingAskers, textureUrlsWaiting } from './textures';
 
 type Plane = 'bg' | 'ui';
-
-/** The elements that mirror one node. */
-interface Mirror {
-  /** Zero-sized, at the node's origin; its transform is the node's. Child frames nest inside it. */
-  frame: HTMLDivElement;
-  /** The node version last copied; -1 before the first copy. */
-  version: number;
-  /** Child frames nested in this one, in sibling order. */
-  kids: HTMLElement[];
-  /** How many visual elements come before the child frames. */
-  visuals: number;
-  rect: HTMLDivElement | null;
-  skeleton: HTMLDivElement | null;
-  parts: HTMLElement[];
-  sparks: HTMLCanvasElement | null;
-  /** For a frame placed at the root of its container: the sum of its ancestors' versions when placed. */
-  placed: number;
-  /** The perpetual motion playing on the frame, and what it was made from. */
-  motion: Animation | null;
-  motionKey: string;
-  /** A looping skeleton's parts played by the page, and what they were made from. */
-  partMotions: Animation[];
-  partKey: string;
-  /** The keyboard's and screen reader's stand-in for a button: a transparent <button> over its box. */
-  control: HTMLButtonElement | null;
-  /** For a dialog: whether it was up at the last copy. */
-  dialogUp: boolean;
-}
 
 const local = new Matrix4();
 
@@ -236,7 +193,7 @@ export class DomRenderer {
     if (!n.activeInHierarchy) {
       css(f, 'display', 'none');
       this.playMotion(m, null, '');
-      this.playParts(m, null);
+      playParts(m, null);
       this.stopHiddenMotions(n);
       this.markDialog(n, m, false);
       return;
@@ -250,90 +207,7 @@ export class DomRenderer {
     this.playMotion(m, motion?.enabledInHierarchy ? motion : null, matrix);
     css(f, 'opacity', String(isRoot ? chainOpacity(n) : ownOpacity(n)));
 
-    let ui: UITransform | null = null;
-    let sprite: Sprite | null = null;
-    let label: Label | null = null;
-    let skeleton: Skeleton | null = null;
-    let sparks: ParticleSystem2D | null = null;
-    let clip = false;
-    let button: Button | null = null;
-    let rounded: ClipRect | null = null;
-    for (const c of n.components) {
-      if (c instanceof UITransform) ui = c;
-      else if (c instanceof Accessible && c.role === 'status') {
-        setAttr(m.frame, 'role', 'status');
-        setAttr(m.frame, 'aria-live', 'polite');
-      } else if (c instanceof Accessible) this.markDialog(n, m, c.role === 'dialog');
-      else if (c instanceof Button && c.enabledInHierarchy) button = c;
-      else if (!c.enabledInHierarchy) continue;
-      else if (c instanceof Sprite) sprite = c;
-      else if (c instanceof Label) label = c;
-      else if (c instanceof Skeleton) skeleton = c;
-      else if (c instanceof ParticleSystem2D) sparks = c;
-      else if (c instanceof ScrollView) clip = true;
-      else if (c instanceof ClipRect) rounded = c;
-    }
-    const w = ui?.width ?? sprite?.spriteFrame?.width ?? 0;
-    const h = ui?.height ?? sprite?.spriteFrame?.height ?? 0;
-    const left = -(ui?.anchorX ?? 0.5) * w;
-    const top = -(1 - (ui?.anchorY ?? 0.5)) * h;
-    // A scroll view shows its content only inside its own rectangle.
-    const r = left + w;
-    const b = top + h;
-    const box = `polygon(${px(left)} ${px(top)},${px(r)} ${px(top)},${px(r)} ${px(b)},${px(left)} ${px(b)})`;
-    const inner = rounded?.inset;
-    css(
-      f,
-      'clip-path',
-      rounded && inner
-        ? roundedBox(
-            left + inner.left,
-            top + inner.top,
-            w - inner.left - inner.right,
-            h - inner.top - inner.bottom,
-            rounded.radius,
-          )
-        : clip
-          ? box
-          : 'none',
-    );
-
-    if (sprite || label) {
-      const rect = (m.rect ??= this.addVisual(m, 'div') as HTMLDivElement);
-      css(rect, 'left', px(left));
-      css(rect, 'top', px(top));
-      css(rect, 'width', px(w));
-      css(rect, 'height', px(h));
-      paintSprite(rect, sprite, w, h);
-      paintLabel(rect, label, w);
-    } else if (m.rect) m.rect = this.dropVisual(m, m.rect);
-
-    if (button) {
-      const el = (m.control ??= this.addControl(m));
-      css(el, 'left', px(left));
-      css(el, 'top', px(top));
-      css(el, 'width', px(w));
-      css(el, 'height', px(h));
-      setAttr(el, 'aria-label', button.accessibleName || nameOf(n));
-      setAttr(el, 'aria-disabled', button.interactable ? null : 'true');
-      setAttr(el, 'role', button.checked === null ? null : 'switch');
-      setAttr(el, 'aria-checked', button.checked === null ? null : String(button.checked));
-    } else if (m.control) m.control = this.dropVisual(m, m.control) as null;
-
-    if (skeleton) {
-      m.skeleton ??= this.addVisual(m, 'div') as HTMLDivElement;
-      paintSkeleton(m.skeleton, m.parts, skeleton);
-      this.playParts(m, skeleton.loopsOnPage ? skeleton : null);
-    } else if (m.skeleton) {
-      this.playParts(m, null);
-      m.skeleton = this.dropVisual(m, m.skeleton);
-      m.parts = [];
-    }
-
-    if (sparks?.active) {
-      m.sparks ??= this.addVisual(m, 'canvas') as HTMLCanvasElement;
-      paintParticles(m.sparks, sparks, view.scale * (globalThis.devicePixelRatio || 1));
-    } else if (m.sparks) m.sparks = this.dropVisual(m, m.sparks);
+    paintComponents(n, m, (isDialog) => this.markDialog(n, m, isDialog));
   }
 
   /**
@@ -348,7 +222,7 @@ export class DomRenderer {
       if (!m) continue;
       if (m.motion || m.partMotions.length) {
         this.playMotion(m, null, '');
-        this.playParts(m, null);
+        playParts(m, null);
         m.version = -1;
       }
       this.stopHiddenMotions(c);
@@ -383,33 +257,6 @@ export class DomRenderer {
       iterations: Number.POSITIVE_INFINITY,
       easing: motion.kind === 'pulse' || motion.kind === 'bob' ? 'ease-in-out' : 'linear',
     });
-  }
-
-  /** Plays a looping skeleton's parts on the page; made again only when the loop is started again. */
-  private playParts(m: Mirror, sk: Skeleton | null): void {
-    const key = sk ? `${sk.plays}|${sk.armatureName}|${sk.animationName}|${sk.timeScale}|${m.parts.length}` : '';
-    if (key === m.partKey) return;
-    m.partKey = key;
-    for (const a of m.partMotions) a.cancel();
-    m.partMotions = sk ? playSkeletonOnPage(m.parts, sk) : [];
-  }
-
-  private addControl(m: Mirror): HTMLButtonElement {
-    const el = document.createElement('button');
-    el.type = 'button';
-    el.dataset.control = '';
-    Object.assign(el.style, {
-      position: 'absolute',
-      margin: '0',
-      padding: '0',
-      border: '0',
-      background: 'transparent',
-      borderRadius: '24px',
-      color: 'transparent',
-    });
-    m.frame.insertBefore(el, m.frame.children[m.visuals] ?? null);
-    m.visuals++;
-    return el;
   }
 
   /**
@@ -474,25 +321,6 @@ export class DomRenderer {
     }
   }
 
-  private addVisual(m: Mirror, tag: 'div' | 'canvas'): HTMLElement {
-    const el = document.createElement(tag);
-    el.style.position = 'absolute';
-    if (tag === 'div') {
-      el.style.display = 'flex';
-      el.style.alignItems = 'center';
-      el.style.whiteSpace = 'pre';
-      el.style.boxSizing = 'border-box';
-    }
-    m.frame.insertBefore(el, m.frame.children[m.visuals] ?? null);
-    m.visuals++;
-    return el;
-  }
-  private dropVisual(m: Mirror, el: HTMLElement): null {
-    el.remove();
-    m.visuals--;
-    return null;
-  }
-
   /** Keeps the child frames of the same container nested in sibling order. */
   private nestChildren(n: Node, m: Mirror, plane: Plane): void {
     let i = 0;
@@ -550,45 +378,6 @@ function origin(container: HTMLElement): HTMLDivElement {
   return o;
 }
 
-function setAttr(el: HTMLElement, name: string, value: string | null): void {
-  if (value === null) {
-    if (el.hasAttribute(name)) el.removeAttribute(name);
-  } else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
-
-/** The first text shown inside a node, for a name to read out. */
-function firstText(n: Node): string {
-  const l = n.getComponent(Label);
-  if (l?.enabledInHierarchy && l.string.trim()) return l.string.trim();
-  for (const c of n.children) {
-    if (!c.active) continue;
-    const t = firstText(c);
-    if (t) return t;
-  }
-  return '';
-}
-
-/** A picture's name as words: "ui/zoom_in" reads "zoom in". */
-function words(s: string): string {
-  return s
-    .replace(/^.*\//, '')
-    .replace(/[_-]+/g, ' ')
-    .replace(/([a-z])([A-Z])/g, '$1 $2')
-    .trim()
-    .toLowerCase();
-}
-
-/** A button's name: its text, else its icon's picture, else its node's name without "Btn". */
-function nameOf(n: Node): string {
-  const text = firstText(n);
-  if (text) return text;
-  for (const c of n.children) {
-    const frame = c.getComponent(Sprite)?.spriteFrame;
-    if (c.active && frame?.name) return words(frame.name);
-  }
-  return words(n.name.replace(/Btn$|^btn/, '')) || n.name;
-}
-
 /** Changes with any version of the node or an ancestor (versions only ever grow). */
 function chainVersion(n: Node): number {
   let sum = 0;
@@ -603,26 +392,4 @@ function chainOpacity(n: Node): number {
   let a = 1;
   for (let p: Node | null = n; p; p = p.parent) a *= ownOpacity(p);
   return Math.round(a * 1e4) / 1e4;
-}
-
-/** A clip path for the rectangle from (left, top), w by h, with rounded corners; the frame's origin is the node's. */
-function roundedBox(left: number, top: number, w: number, h: number, radius: number): string {
-  return `path('${roundedRectPath(left, top, w, h, radius)}')`;
-}
-
-function roundedRectPath(x: number, y: number, w: number, h: number, r: number): string {
-  const k = Math.max(0, Math.min(r, w / 2, h / 2));
-  const n = (v: number) => Math.round(v * 1000) / 1000;
-  return [
-    `M${n(x + k)} ${n(y)}`,
-    `H${n(x + w - k)}`,
-    `A${n(k)} ${n(k)} 0 0 1 ${n(x + w)} ${n(y + k)}`,
-    `V${n(y + h - k)}`,
-    `A${n(k)} ${n(k)} 0 0 1 ${n(x + w - k)} ${n(y + h)}`,
-    `H${n(x + k)}`,
-    `A${n(k)} ${n(k)} 0 0 1 ${n(x)} ${n(y + h - k)}`,
-    `V${n(y + k)}`,
-    `A${n(k)} ${n(k)} 0 0 1 ${n(x + k)} ${n(y)}`,
-    'Z',
-  ].join(' ');
 }

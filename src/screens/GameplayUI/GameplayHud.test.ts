@@ -2,36 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
-import { AudioClip, log, resources, Sprite, touchInput, UIMotion, view } from '../../engine';
-import { useTables } from '../../puzzle/catalogue';
-import type { LevelRecord } from '../../puzzle/levelRecord';
+import { log, Sprite, touchInput, UIMotion, view } from '../../engine';
+import { hud } from '../../testing/fixtures';
+import { rec, row } from '../../testing/levelFixtures';
 import { controller, untilPlayable } from '../../testing/play';
-import { createTestGame, type TestGame } from '../../testing/testGame';
+import type { TestGame } from '../../testing/testGame';
 import type { SettingUI } from '../SettingUI/SettingUI';
 import { BOMB_PRICE, bombFlightEnd, type GameplayUI, STEP_PILL, STEP_PILL_LOW } from './GameplayUI';
 
 const E = EventManager.EventType;
-const rec = (n: number, step: number | string = 1): LevelRecord => ({
-  objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step },
-  blockData: Array.from({ length: n }, (_, i) => ({ x: 2 * i, y: 0, z: 0, value: 4 })),
-});
-/** Ten levels of six blocks each: from the ninth on, the bomb is offered. */
-const TEN = Array.from({ length: 10 }, () => rec(6));
-
-function hud(seed: Record<string, unknown>, tables: LevelRecord[] = TEN): { game: TestGame; ui: GameplayUI } {
-  useTables(tables);
-  const game = createTestGame({
-    before: () => {
-      for (const name of ['btn', 'popOpen', 'popBack', 'makeMap'])
-        resources.register(`audio/${name}`, AudioClip, new AudioClip(name, 8000, new Float32Array(1)));
-      Player.instance.set('opened', true);
-      Player.instance.set('sound', true);
-      for (const [k, v] of Object.entries(seed)) Player.instance.set(k, v);
-    },
-  });
-  game.advance(17);
-  return { game, ui: game.ui<GameplayUI>('GameplayUI') };
-}
+/** Ten levels of six blocks each (from the ninth on, the bomb is offered), with the menu's clips counted. */
+const TEN = {
+  tables: Array.from({ length: 10 }, () => rec(row(6), 1)),
+  clips: ['btn', 'popOpen', 'popBack', 'makeMap'],
+};
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,7 +23,7 @@ const zoomIcon = (ui: GameplayUI) => ui.scaleIcon!.spriteFrame;
 
 describe('the zoom icon follows the zoom', () => {
   it('a pinch shows the zoom-out icon, pinching back the zoom-in one, and a new level starts at base zoom', () => {
-    const { game, ui } = hud({ level: 6, current_level: 6 });
+    const { game, ui } = hud({ level: 6, current_level: 6 }, TEN);
     const ctrl = untilPlayable(game);
     const [zoomedIn, atBase] = ui.scaleFrame;
     expect(zoomIcon(ui)).toBe(atBase);
@@ -71,7 +55,7 @@ describe('the zoom icon follows the zoom', () => {
   });
 
   it('the mouse wheel zooms within the pinch limits, and the icon follows', () => {
-    const { game, ui } = hud({ level: 6, current_level: 6 });
+    const { game, ui } = hud({ level: 6, current_level: 6 }, TEN);
     const ctrl = untilPlayable(game);
     for (let i = 0; i < 30; i++) touchInput.pushZoom(190, 330, 1.1);
     game.advance(17);
@@ -86,7 +70,7 @@ describe('the zoom icon follows the zoom', () => {
 
 describe('the bomb button', () => {
   it('is set up at every level start from the ninth level, not only when the screen is shown', () => {
-    const { game, ui } = hud({ level: 7, current_level: 7 });
+    const { game, ui } = hud({ level: 7, current_level: 7 }, TEN);
     untilPlayable(game);
     expect(ui.bombBtn!.active).toBe(false);
     Player.instance.set('current_level', 8);
@@ -100,7 +84,7 @@ describe('the bomb button', () => {
     ['too few coins: greyed, still priced', BOMB_PRICE - 1, false, 'short', String(BOMB_PRICE)],
     ['paid and waiting for its throw', BOMB_PRICE, true, 'armed', 'Tap it!'],
   ])('%s', (_, gold, pay, state, caption) => {
-    const { game, ui } = hud({ level: 9, current_level: 9, gold });
+    const { game, ui } = hud({ level: 9, current_level: 9, gold }, TEN);
     untilPlayable(game);
     if (pay) ui.onBomb();
     game.advance(17);
@@ -119,7 +103,7 @@ describe('the bomb button', () => {
   ])('at %ix%i the thrown bomb ends its flight above the top edge', (w, h) => {
     // The game column keeps the design's aspect at most: a wide window gives it the full height.
     const colW = Math.min(w, (h * 750) / 1334);
-    const { game, ui } = hud({ level: 9, current_level: 9, gold: 500 });
+    const { game, ui } = hud({ level: 9, current_level: 9, gold: 500 }, TEN);
     view.setFrameSize(colW, h);
     untilPlayable(game);
     ui.onBomb();
@@ -140,7 +124,7 @@ describe('the bomb button', () => {
 
 describe('the step pill', () => {
   it('turns red and beats at 5 steps or fewer, and calms down when the budget is safe again', () => {
-    const { game, ui } = hud({ level: 6, current_level: 6 });
+    const { game, ui } = hud({ level: 6, current_level: 6 }, TEN);
     untilPlayable(game);
     const pill = ui.header!.children[1];
     const colour = () => pill.getComponent(Sprite)!.color;
@@ -187,7 +171,7 @@ describe('buttons that leave or open something drop a second tap within 400 ms',
     ['Share', (g) => () => settings(g).onShare(), clicks],
     ['More games', (g) => () => settings(g).onMoreGame(), clicks],
   ])('%s', (name, tapOf, counter) => {
-    const { game, ui } = hud({ level: 6, current_level: 6 });
+    const { game, ui } = hud({ level: 6, current_level: 6 }, TEN);
     untilPlayable(game);
     if (!name.startsWith('the HUD')) {
       UIManager.dialog('SettingUI');

@@ -2,36 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
-import { AudioClip, Button, type Node, resources, touchInput, UIOpacity, view } from '../../engine';
-import { useTables } from '../../puzzle/catalogue';
-import type { LevelRecord } from '../../puzzle/levelRecord';
+import { Button, type Node, touchInput, UIOpacity, view } from '../../engine';
+import { hud } from '../../testing/fixtures';
+import { rec, row } from '../../testing/levelFixtures';
 import { controller, untilPlayable } from '../../testing/play';
-import { createTestGame, type TestGame } from '../../testing/testGame';
 import type { ThemeUI } from '../ThemeUI/ThemeUI';
-import type { GameplayUI } from './GameplayUI';
 
 const E = EventManager.EventType;
-const rec = (n: number, step: number | string): LevelRecord => ({
-  objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step },
-  blockData: Array.from({ length: n }, (_, i) => ({ x: 2 * i, y: 0, z: 0, value: 4 })),
-});
-
-function hud(seed: Record<string, unknown>, tables?: LevelRecord[]): { game: TestGame; ui: GameplayUI } {
-  useTables(tables ?? null);
-  const game = createTestGame({
-    before: () => {
-      // Quiet clips under their real names, so button sounds can be counted.
-      for (const name of ['popOpen', 'makeMap', 'moveSound', 'blockedSound'])
-        resources.register(`audio/${name}`, AudioClip, new AudioClip(name, 8000, new Float32Array(1)));
-      Player.instance.set('opened', true);
-      Player.instance.set('sound', true);
-      for (const [k, v] of Object.entries(seed)) Player.instance.set(k, v);
-    },
-  });
-  // The root component opens the screen in the first frame.
-  game.advance(17);
-  return { game, ui: game.ui<GameplayUI>('GameplayUI') };
-}
+/** Quiet clips under the names of the sounds the screen plays, so their plays can be counted. */
+const CLIPS = ['popOpen', 'makeMap', 'moveSound', 'blockedSound'];
 
 /** A finger down and up on a node where it is drawn, the design's 750 units spanning the frame's width. */
 function tapOnScreen(node: Node): void {
@@ -50,7 +29,7 @@ function listen(name: string): unknown[][] {
 
 describe('the gameplay HUD', () => {
   it('asks for the level 0.4 s after it starts to show and fades in after 0.4 s over 0.5 s', () => {
-    const { game, ui } = hud({ level: 3, current_level: 3 });
+    const { game, ui } = hud({ level: 3, current_level: 3 }, { clips: CLIPS });
     const starts = listen(E.START_LEVEL);
     const opacity = ui.node.getComponent(UIOpacity)!;
     game.advance(370);
@@ -63,7 +42,10 @@ describe('the gameplay HUD', () => {
   });
 
   it('shows "Level <n>" and the steps; a level without a budget hides the whole step group', () => {
-    const { game, ui } = hud({ level: 1, current_level: 0 }, [rec(1, 'Infinite'), rec(3, 1)]);
+    const { game, ui } = hud(
+      { level: 1, current_level: 0 },
+      { tables: [rec(row(1), 'Infinite'), rec(row(3), 1)], clips: CLIPS },
+    );
     untilPlayable(game);
     expect(ui.levelLabel!.string).toBe('Level 1');
     expect(ui.header!.children[1].active).toBe(false);
@@ -83,14 +65,14 @@ describe('the gameplay HUD', () => {
   ])(
     'with level %i and current level %i the menu button shows: %s, the bomb button: %s',
     (level, current, map, bomb) => {
-      const { ui } = hud({ level, current_level: current });
+      const { ui } = hud({ level, current_level: current }, { clips: CLIPS });
       expect(ui.mapBtn!.active).toBe(map);
       expect(ui.bombBtn!.active).toBe(bomb);
     },
   );
 
   it('empties its labels and raises HIDE_GAME_PLAY when it starts to hide', () => {
-    const { game, ui } = hud({ level: 0, current_level: 0 });
+    const { game, ui } = hud({ level: 0, current_level: 0 }, { clips: CLIPS });
     const hides = listen(E.HIDE_GAME_PLAY);
     untilPlayable(game);
     UIManager.show('MainMenuUI');
@@ -102,7 +84,7 @@ describe('the gameplay HUD', () => {
   });
 
   it('a theme badge raised while the HUD is up is lowered the next time it is enabled; two taps in a frame count once', () => {
-    const { game, ui } = hud({ level: 0, current_level: 0 });
+    const { game, ui } = hud({ level: 0, current_level: 0 }, { clips: CLIPS });
     untilPlayable(game);
     EventManager.emit(E.NEW_BG);
     game.advance(50);
@@ -133,7 +115,7 @@ describe('the theme button', () => {
     ['a background', ['bg'], [false, true]],
     ['a skin and a background', ['sk', 'bg'], [true, true]],
   ])('after %s was won, a tap lights the matching tabs of the theme screen', (_, kinds, badges) => {
-    const { game, ui } = hud({ level: 0, current_level: 0 });
+    const { game, ui } = hud({ level: 0, current_level: 0 }, { clips: CLIPS });
     untilPlayable(game);
     for (const kind of kinds) {
       if (kind === 'sk') EventManager.emit(E.NEW_SKIN, kind);
@@ -148,14 +130,17 @@ describe('the theme button', () => {
 });
 
 describe('the bomb button', () => {
-  const five = [rec(1, 1), rec(6, 1)];
+  const five = [rec(row(1), 1), rec(row(6), 1)];
 
   it.each([
     // The button's click, then the free-coins dialog's own opening sound.
     ['with 99 coins it opens the free-coins dialog and takes nothing', 99, 1, 'FreeCoin', 99, 2],
     ['with 4 or fewer blocks left it only plays its sound', 500, 0, null, 500, 1],
   ])('%s', (_, gold, index, dialog, goldAfter, sounds) => {
-    const { game, ui } = hud({ level: index, current_level: index, gold }, [rec(4, 1), rec(6, 1)]);
+    const { game, ui } = hud(
+      { level: index, current_level: index, gold },
+      { tables: [rec(row(4), 1), rec(row(6), 1)], clips: CLIPS },
+    );
     untilPlayable(game);
     const played = game.played().length;
     ui.onBomb();
@@ -166,7 +151,7 @@ describe('the bomb button', () => {
   });
 
   it('pays 100 coins at once, puts the bomb up, and raises BOMB once the tapped bomb has flown off', () => {
-    const { game, ui } = hud({ level: 1, current_level: 1, gold: 250 }, five);
+    const { game, ui } = hud({ level: 1, current_level: 1, gold: 250 }, { tables: five, clips: CLIPS });
     const bombs = listen(E.BOMB);
     untilPlayable(game);
     ui.onBomb();
@@ -189,8 +174,8 @@ describe('the bomb button', () => {
 
   it('a paid bomb left waiting while the player was away still reads as paid on return, until it is thrown', () => {
     // From the ninth level on, where the button is up and keeps its caption in step.
-    const nine = Array.from({ length: 9 }, () => rec(6, 1));
-    const { game, ui } = hud({ level: 8, current_level: 8, gold: 250 }, nine);
+    const nine = Array.from({ length: 9 }, () => rec(row(6), 1));
+    const { game, ui } = hud({ level: 8, current_level: 8, gold: 250 }, { tables: nine, clips: CLIPS });
     untilPlayable(game);
     ui.onBomb();
     game.advance(1200);

@@ -74,9 +74,11 @@ export class LevelCompletedUI extends BaseUI {
       o.opacity = 0;
       tween(o).to(0.3, { opacity: 255 }).start();
     }
+    // Shown again after a reload, a win already doubled keeps its stamp and offers no second video.
+    const doubled = winPassed('paid');
     const double = this.doubleButton;
-    if (double) double.active = true;
-    if (this.doubledMark) this.doubledMark.active = false;
+    if (double) double.active = !doubled;
+    if (this.doubledMark) this.doubledMark.active = doubled;
     this.growButtons();
     this.payReward();
     this.chooseButtons(e);
@@ -199,15 +201,20 @@ export class LevelCompletedUI extends BaseUI {
   }
 
   onDouble(): void {
-    if (!this.doubleGuard.pass()) return;
+    // One win is doubled once, whatever reload came between.
+    if (winPassed('paid') || !this.doubleGuard.pass()) return;
     SfxManager.playOneShot(clipType.btn);
     this.doubling = true;
     AdsManager.showReward(
       () => {
         log.info('DOUBLE REWARD');
         this.levelReward[0] = DOUBLE_BONUS;
-        // Kept in the store until it is paid, so a reload before leaving pays it at the next start.
-        Player.instance.set('pending_bonus', DOUBLE_BONUS);
+        // Kept in the store until it is paid, so a reload before leaving pays it at the next start; the win is
+        // marked doubled in the same write, so the dialog shown again after it offers no second video.
+        Player.instance.update(() => {
+          Player.instance.set('pending_bonus', DOUBLE_BONUS);
+          setWinStage('doubled');
+        });
         const double = this.doubleButton;
         if (double) double.active = false;
         this.stampDoubled();

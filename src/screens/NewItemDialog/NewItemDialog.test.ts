@@ -5,17 +5,18 @@ import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
 import type { RewardProgressUI } from '../RewardProgressUI/RewardProgressUI';
-import { type ThemeKind, themeName } from '../ThemeUI/themeDraw';
+import { rememberNewTheme, type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 import { NewItemDialog } from './NewItemDialog';
 import { registerDialogPrefabs } from './NewItemDialog.prefabs';
 
 const E = EventManager.EventType;
 
-/** The pop-up as the reward dialog shows it for a theme won. */
+/** The pop-up as the reward dialog shows it for a theme won (which the chest's write has marked new). */
 function popUp(game: DialogGame, kind: ThemeKind, k: number): NewItemDialog {
   Player.instance.set('reward_progress', 0);
   UIManager.dialog('RewardProgressUI', 14);
   const ui = game.ui<RewardProgressUI>('RewardProgressUI');
+  rememberNewTheme(themeName(kind, k));
   ui.prizeKind = kind;
   ui._showNewItem(themeName(kind, k), k);
   return ui.node.getChildByName('newItem')!.getComponent(NewItemDialog)!;

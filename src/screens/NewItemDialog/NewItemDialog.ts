@@ -5,8 +5,8 @@ import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
 import { Component, Label, type Node, Tween, tween } from '../../engine';
 import { unveilTheme } from '../newThemePopup';
-import { themeTitle } from '../ThemeUI/themeCatalogue';
-import { rememberNewTheme, type ThemeKind, themeName } from '../ThemeUI/themeDraw';
+import { forgetNewTheme, themeTitle } from '../ThemeUI/themeCatalogue';
+import { type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 
 const E = EventManager.EventType;
 
@@ -50,13 +50,12 @@ export class NewItemDialog extends Component {
     if (name) name.string = themeTitle(kind, k);
   }
 
-  /** Keeps the theme for later: it goes on the new-theme list and lights the badges. */
+  /** Keeps the theme for later: it stays on the new-theme list (where the chest's write put it) and lights the badges. */
   onOk(): void {
     SfxManager.playOneShot(clipType.btn);
     this.close();
     this.leadOn();
     EventManager.emit(this.itemKey === 'bg' ? E.NEW_BG : E.NEW_SKIN, this.itemKey);
-    rememberNewTheme(themeName(this.itemKey, this.itemNum));
   }
 
   /** Back keeps the theme for later, as "Later" does once the buttons are up. */
@@ -68,12 +67,12 @@ export class NewItemDialog extends Component {
   onApply(): void {
     SfxManager.playOneShot(clipType.btn);
     this.close();
-    const player = Player.instance;
-    if (this.itemKey === 'sk') player.set('sk', this.itemNum);
-    else {
-      player.set('bg', this.itemNum);
-      EventManager.emit(E.CHANGED_BG);
-    }
+    // Picked: in use, and no longer new, in one write.
+    Player.instance.update(() => {
+      Player.instance.set(this.itemKey, this.itemNum);
+      forgetNewTheme(themeName(this.itemKey, this.itemNum));
+    });
+    if (this.itemKey === 'bg') EventManager.emit(E.CHANGED_BG);
     this.leadOn();
   }
 

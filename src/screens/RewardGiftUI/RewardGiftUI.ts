@@ -1,16 +1,16 @@
 import { BaseUI } from '../../app/BaseUI';
 import { EventManager } from '../../app/EventManager';
-import { Player } from '../../app/Player';
+import { declineGift, GIFT_AD_COINS, GIFT_COINS, oweGift, payGift } from '../../app/pendingBonus';
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { Button, director, type Label, type Node, type Skeleton } from '../../engine';
 import { AdsManager } from '../../host/AdsManager';
 import { popIn, popOut } from '../popDialog';
 
-/** Coins of the gift, and of the gift after a rewarded ad. */
-export const GIFT_COINS = 10;
-export const GIFT_AD_COINS = 20;
-
-/** The opened gift: take its coins, double them with an ad, or leave them. */
+/**
+ * The opened gift: take its coins, double them with an ad, or leave them. The box owes its coins from the moment
+ * it was opened, and the ad's from the moment the ad paid out, so a close before they come home pays them at the
+ * next start.
+ */
 export class RewardGiftUI extends BaseUI {
   static override className = 'RewardGiftUI';
 
@@ -59,8 +59,7 @@ export class RewardGiftUI extends BaseUI {
     this.boxDisplay?.playAnimation('gif-open', 1);
     SfxManager.playOneShot(clipType.reward);
     director.setTimeout(() => {
-      const player = Player.instance;
-      player.set('gold', (Number(player.get('gold')) || 0) + coins);
+      payGift(coins);
       EventManager.emit(EventManager.EventType.UPDATE_GOLD);
       this.closeThenCheck();
     }, 1500);
@@ -76,6 +75,7 @@ export class RewardGiftUI extends BaseUI {
     if (this.chosen) return;
     AdsManager.showReward(() => {
       if (!this.choose()) return;
+      oweGift(GIFT_AD_COINS - GIFT_COINS);
       director.setTimeout(() => this.openBox(GIFT_AD_COINS), 300);
     });
   }
@@ -92,6 +92,7 @@ export class RewardGiftUI extends BaseUI {
 
   onClickNo(): void {
     if (!this.choose()) return;
+    declineGift();
     SfxManager.playOneShot(clipType.btn);
     this.closeThenCheck();
   }

@@ -203,7 +203,8 @@ describe('RewardProgressUI', () => {
     // The chest holds a skin.
     vi.spyOn(rng, 'random').mockReturnValueOnce(0.1);
     game.advance(4100);
-    expect(Player.instance.get('unlocked_sk')).toEqual([...owned, k]);
+    // Won and marked new together, before any pop-up.
+    expect([Player.instance.get('unlocked_sk'), Player.instance.get('unused_theme')]).toEqual([[...owned, k], [name]]);
     game.advance(1300);
     expect(ui.node.getChildByName('newItem')).toBeNull();
     game.advance(200);
@@ -221,7 +222,6 @@ describe('RewardProgressUI', () => {
     ui.prizeKind = 'bg';
     ui._showNewItem('bg17', 17);
     expect(game.logHas('No node')).toBe(true);
-    expect(Player.instance.get('unused_theme')).toEqual(['bg17']);
     game.advance(450);
     expect(news).toEqual([['bg']]);
     expect(game.isShown(DIALOG)).toBe(false);

@@ -348,10 +348,12 @@ export class RewardProgressUI extends BaseUI {
       if (i !== this.chosen) dismissChest(c);
     });
     const chest = chests[this.chosen];
-    // The prize is the player's the moment it is drawn, in one write with the end of the choice.
+    // The prize is the player's the moment it is drawn, in one write with the end of the choice: a theme with its
+    // "new" badge, which stays until the player picks it (using it at once from the pop-up takes it off).
     const prize = Player.instance.update(() => {
       const drawn = drawChest();
       if (drawn.holds === 'coins') addGold(CHEST_COINS);
+      else rememberNewTheme(themeName(drawn.kind, drawn.index));
       setWinStage('bar');
       return drawn;
     });
@@ -408,10 +410,9 @@ export class RewardProgressUI extends BaseUI {
     const kind = this.prizeKind || 'sk';
     const prefab = this.newDialogPrefab;
     if (!prefab) {
-      // The theme is already unlocked: without the pop-up it is kept for later, so its badge still tells of it.
+      // The theme is already unlocked and marked new: without the pop-up it is kept for later.
       log.error('No node', 'newItem');
       EventManager.emit(kind === 'bg' ? EventManager.EventType.NEW_BG : EventManager.EventType.NEW_SKIN, kind);
-      rememberNewTheme(name);
       this.closeOff();
       return;
     }

@@ -33,9 +33,10 @@ export function drawChest(): ChestPrize {
   return { kind, holds: 'theme', index };
 }
 
-/** Adds a won theme to the new-theme list, which lights the "new" badges until the player taps it. */
+/** Adds a won theme to the new-theme list (once), which lights the "new" badges until the player taps it. */
 export function rememberNewTheme(name: string): void {
   const player = Player.instance;
-  const list: unknown = player.get('unused_theme');
-  player.set('unused_theme', [...(Array.isArray(list) ? list : []), name]);
+  const stored: unknown = player.get('unused_theme');
+  const list = Array.isArray(stored) ? stored : [];
+  if (!list.includes(name)) player.set('unused_theme', [...list, name]);
 }

@@ -1,30 +1,15 @@
-import {
-  BoxCollider,
-  Layers,
-  Material,
-  Mesh,
-  MeshRenderer,
-  Node,
-  ParticleSystem,
-  Prefab,
-  resources,
-  Texture2D,
-} from '../../engine';
-import { Bomb } from '../../puzzle/Bomb';
-import { Gift } from '../../puzzle/Gift';
-import { BLOCK_TEXTURE_SIZE, FRONT_TILE, SIDE_TILE, SPARE_TILE, TAIL_TILE, type Tile } from '../blockAtlas';
-import { blockMesh, CUBE_EDGE, roundedCube } from '../blockMesh';
+import { Layers, Material, Mesh, MeshRenderer, Node, ParticleSystem, Texture2D } from '../engine';
+import { BLOCK_TEXTURE_SIZE, FRONT_TILE, SIDE_TILE, SPARE_TILE, TAIL_TILE, type Tile } from './blockAtlas';
+import { CUBE_EDGE, roundedCube } from './blockMesh';
 
 /**
- * The two boosters of the 3D stage. Both roots sit in the level object at a block's scale (about 50), so their
- * particle children are scaled back by 1/50 and work in world units.
+ * The looks of the two boosters of the 3D stage. Both roots sit in the level object at a block's scale (about 50),
+ * so their particle children are scaled back by 1/50 and work in world units.
  */
-
-/** Across the bomb's blast box, in the root's units: about 2.8 blocks, the landing block and the ring around it. */
-export const BOMB_REACH = 0.056;
 const PARTICLE_SCALE = 0.02;
 
-function node3D(name: string, parent: Node | null = null): Node {
+/** A node of the 3D stage, under `parent` when one is given. */
+export function node3D(name: string, parent: Node | null = null): Node {
   const n = new Node(name);
   n.layer = Layers['3D_OBJECT'];
   parent?.addChild(n);
@@ -71,14 +56,8 @@ function part(name: string, parent: Node, mesh: Mesh, material: Material, pos: n
   return n;
 }
 
-function buildBomb(): Node {
-  const root = node3D('bomb3d');
-  const collider = root.addComponent(BoxCollider);
-  collider.isTrigger = true;
-  collider.size = { x: BOMB_REACH, y: BOMB_REACH, z: BOMB_REACH };
-  const bomb = root.addComponent(Bomb);
-  bomb.collider = collider;
-
+/** The blast under a bomb's root: soot, a white-hot flash and a ball of fire, still until the bomb goes off. */
+export function addBombBlast(root: Node): void {
   const smokeNode = node3D('smoke', root);
   smokeNode.setScale(PARTICLE_SCALE, PARTICLE_SCALE, PARTICLE_SCALE);
   const smoke = smokeNode.addComponent(ParticleSystem);
@@ -142,7 +121,10 @@ function buildBomb(): Node {
     endOpacity: 0,
     maxParticles: 100,
   });
+}
 
+/** The bomb itself: a dark ball with a cap, a fuse and its spark. */
+export function addBombModel(root: Node): void {
   const { ball, rod, look } = bombParts();
   const model = node3D('model', root);
   part('body', model, ball, look.body, [0, -0.001, 0], [1.05, 1.05, 1.05]);
@@ -151,7 +133,6 @@ function buildBomb(): Node {
   fuse.setRotationFromEuler(0, 0, -22);
   part('spark', model, ball, look.spark, [0.0042, 0.0178, 0], [0.2, 0.2, 0.2]);
   part('shine', model, ball, coloured('bombShine', [0.6, 0.64, 0.8], 0.2), [-0.0045, 0.003, 0.0062], [0.18, 0.18, 0.1]);
-  return root;
 }
 
 type Ctx = CanvasRenderingContext2D;
@@ -225,7 +206,7 @@ function paintGift(ctx: Ctx, w: number, h: number): void {
 let giftMaterial: Material | null = null;
 
 /** One material for every gift, so gifts batch like blocks. */
-function giftLook(): Material {
+export function giftLook(): Material {
   if (!giftMaterial) {
     const size = BLOCK_TEXTURE_SIZE;
     const tex = new Texture2D('gift', size, size, { paint: paintGift });
@@ -236,14 +217,8 @@ function giftLook(): Material {
   return giftMaterial;
 }
 
-function buildGift(): Node {
-  const root = node3D('Gift');
-  const r = root.addComponent(MeshRenderer);
-  r.mesh = blockMesh(1);
-  r.material = giftLook();
-  root.addComponent(BoxCollider).size = { x: CUBE_EDGE, y: CUBE_EDGE, z: CUBE_EDGE };
-  root.addComponent(Gift);
-  node3D('cube0', root);
+/** The sparkles a gift box gives off when it opens. */
+export function addGiftSparkles(root: Node): void {
   const sparkNode = node3D('sparkles', root);
   sparkNode.setScale(PARTICLE_SCALE, PARTICLE_SCALE, PARTICLE_SCALE);
   const sparkles = sparkNode.addComponent(ParticleSystem);
@@ -266,10 +241,4 @@ function buildGift(): Node {
     endOpacity: 0,
     maxParticles: 40,
   });
-  return root;
-}
-
-export function registerBoosterPrefabs(): void {
-  resources.register('prefabs/bomb3d', Prefab, () => new Prefab('bomb3d', buildBomb));
-  resources.register('prefabs/Gift', Prefab, () => new Prefab('Gift', buildGift));
 }

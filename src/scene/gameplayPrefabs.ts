@@ -1,3 +1,4 @@
+import { type BlockType, blockMesh } from '../content/blockMesh';
 import {
   BoxCollider,
   Layers,
@@ -11,12 +12,11 @@ import {
   SpriteFrame,
   UIOpacity,
   UITransform,
-} from '../../engine';
-import { CUBE_OFFSETS } from '../../puzzle/cubePoints';
-import { DirectionBlock } from '../../puzzle/DirectionBlock';
-import { Hand } from '../../puzzle/Hand';
-import { label, sprite } from '../../ui/kit';
-import { type BlockType, blockMesh } from '../blockMesh';
+} from '../engine';
+import { CUBE_OFFSETS } from '../puzzle/cubePoints';
+import { DirectionBlock } from '../puzzle/DirectionBlock';
+import { Hand } from '../puzzle/Hand';
+import { label, sprite } from '../ui/kit';
 
 /** Local size of one cube of a block prefab: the node's scale of about 50 makes it one world unit. */
 export const CUBE_UNIT = 0.02;
