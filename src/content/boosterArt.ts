@@ -82,21 +82,22 @@ export function addBombBlast(root: Node): void {
     endOpacity: 0,
     maxParticles: 80,
   });
-  // The blast itself: a white-hot flash and a ball of fire flying out, both adding their light, under the soot.
+  // The blast itself: a white-hot flash, over in a blink, and a ball of fire flying out, under the soot. The fire
+  // covers rather than adds its light, so it stays orange over pale blocks instead of burning out to white.
   const flash = node3D('flash', smokeNode).addComponent(ParticleSystem);
   Object.assign(flash, {
     playOnLoad: false,
     additive: true,
     color: '#fff4c2',
     rate: 0,
-    burst: 10,
+    burst: 6,
     duration: 0.05,
-    life: 0.36,
+    life: 0.2,
     speed: 0.3,
     speedVar: 0.15,
     spread: 180,
-    startSize: 4,
-    endSize: 9,
+    startSize: 3,
+    endSize: 7,
     startOpacity: 1,
     endOpacity: 0,
     maxParticles: 10,
@@ -104,12 +105,11 @@ export function addBombBlast(root: Node): void {
   const fire = node3D('fire', smokeNode).addComponent(ParticleSystem);
   Object.assign(fire, {
     playOnLoad: false,
-    additive: true,
-    color: '#ff9a2a',
+    color: '#ff8a1e',
     rate: 80,
     burst: 70,
-    duration: 0.25,
-    life: 0.65,
+    duration: 0.2,
+    life: 0.5,
     speed: 6,
     speedVar: 2.2,
     spread: 180,
@@ -120,6 +120,27 @@ export function addBombBlast(root: Node): void {
     startOpacity: 1,
     endOpacity: 0,
     maxParticles: 100,
+  });
+  // Sparks flung out past the fire, falling as they go.
+  const sparks = node3D('sparks', smokeNode).addComponent(ParticleSystem);
+  Object.assign(sparks, {
+    playOnLoad: false,
+    color: '#ffd23f',
+    rate: 0,
+    burst: 28,
+    duration: 0.05,
+    life: 0.55,
+    speed: 15,
+    speedVar: 5,
+    spread: 180,
+    emitRadius: 0.5,
+    drag: 2.2,
+    gravity: 9,
+    startSize: 0.45,
+    endSize: 0.15,
+    startOpacity: 1,
+    endOpacity: 0,
+    maxParticles: 28,
   });
 }
 

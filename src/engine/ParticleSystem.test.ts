@@ -35,13 +35,17 @@ describe('ParticleSystem', () => {
     expect(renderState.dirty3D).toBe(false);
   });
 
-  it('keeps every velocity inside the cone and lets gravity pull along −y', () => {
+  it('keeps every velocity inside the cone, or flat round the ring, and lets gravity pull along −y', () => {
     const ps = emitter({ burst: 200, rate: 0, maxParticles: 200, direction: { x: 1, y: 0, z: 0 }, spread: 20 });
     expect(ps.particles).toHaveLength(200);
     for (const p of ps.particles) {
       const angle = (Math.acos(p.vx / Math.hypot(p.vx, p.vy, p.vz)) * 180) / Math.PI;
       expect(angle).toBeLessThanOrEqual(20 + 1e-9);
     }
+    // A ring spreads flat, in the node's xy plane, all round.
+    const ring = emitter({ burst: 200, rate: 0, maxParticles: 200, ring: true, speed: 4, speedVar: 0 });
+    expect(ring.particles.every((p) => p.vz === 0 && Math.abs(Math.hypot(p.vx, p.vy) - 4) < 1e-9)).toBe(true);
+    expect(new Set(ring.particles.map((p) => Math.sign(p.vx) + 2 * Math.sign(p.vy))).size).toBe(4);
     const heavy = emitter({ burst: 5, rate: 0, speed: 0, speedVar: 0, gravity: 10 });
     director.advance(100);
     for (const p of heavy.particles) expect(p.vy).toBeLessThan(0);

@@ -37,6 +37,8 @@ export class ParticleSystem extends Component {
   spread = 30;
   /** Particles start anywhere within this distance of the node's origin. */
   emitRadius = 0;
+  /** Emits outwards round a circle in the node's xy plane instead of within the cone: a ring that spreads. */
+  ring = false;
   /** Acceleration along the node's −y (negative makes smoke rise). */
   gravity = 0;
   /** Fraction of speed lost per second. */
@@ -133,7 +135,7 @@ export class ParticleSystem extends Component {
 
   private spawn(): void {
     if (this.particles.length >= this.maxParticles) return;
-    const [dx, dy, dz] = this.emitDirection();
+    const [dx, dy, dz] = this.ring ? ringDirection() : this.emitDirection();
     const v = this.speed + (rng.random() * 2 - 1) * this.speedVar;
     const [ox, oy, oz] = this.emitRadius > 0 ? randomInBall(this.emitRadius) : [0, 0, 0];
     this.particles.push({
@@ -175,6 +177,11 @@ export class ParticleSystem extends Component {
     const b = Math.sin(phi) * sin;
     return [ax * cos + ux * a + wx * b, ay * cos + uy * a + wy * b, az * cos + uz * a + wz * b];
   }
+}
+
+function ringDirection(): [number, number, number] {
+  const phi = rng.random() * Math.PI * 2;
+  return [Math.cos(phi), Math.sin(phi), 0];
 }
 
 function randomInBall(r: number): [number, number, number] {

@@ -176,6 +176,7 @@ export class SpecialControl extends SideLevelControl {
     const finalAngles = new Vector3(e.x, e.y + (rng.random() < 0.5 ? 360 : -360), e.z);
     tween(object)
       .delay(delay)
+      .call(() => this.keepTaps())
       .to(2.25, { eulerAngles: finalAngles }, { easing: 'cubicOut' })
       .call(() => this.openTouch())
       .start();

@@ -184,11 +184,22 @@ export abstract class BlockControl extends Component {
 
   // ---- touch ----
 
-  /** Touch comes on, and a tap kept during the final turn is played. */
+  /**
+   * From now until touch comes on, the last tap is kept and then played on the block that was under the finger.
+   * It is heard on the shield when that is up, else on the screen itself, under its buttons.
+   */
+  protected keepTaps(): void {
+    const on = this.blockTouch?.activeInHierarchy ? this.blockTouch : this.node;
+    this._keptTap.listen(on, (p) => this.blockAt(p));
+  }
+
+  /** Touch comes on, and a tap kept until then is played. */
   protected openTouch(): void {
     const kept = this._keptTap.take();
     if (this.blockTouch) this.blockTouch.active = false;
     this.touchEvent(true);
+    // With no step left there is no move to make: a resumed level is lost as touch comes on.
+    if (this._step === 0) return;
     if (kept?.block && kept.block.parent === this.object) this.tap(kept.block);
     else if (kept) this.tapAt(kept);
   }
@@ -218,6 +229,8 @@ export abstract class BlockControl extends Component {
       [T.TOUCH_CANCEL, this._onTouchEnd],
     ];
     for (const [type, fn] of handlers) this.node.off(type, fn, this);
+    // With touch off, a tap kept earlier is no longer meant for the level.
+    if (!on) this._keptTap.stop();
     this._touchOn = on;
     if (on) for (const [type, fn] of handlers) this.node.on(type, fn, this);
   }

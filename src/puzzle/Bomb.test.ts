@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
+import type { Node } from '../engine';
 import { playPastTutorials } from '../testing/fixtures';
 import { rec } from '../testing/levelFixtures';
-import { controller, untilPlayable } from '../testing/play';
+import { controller, tap, untilPlayable } from '../testing/play';
 import type { TestGame } from '../testing/testGame';
 import { useTables } from './catalogue';
 import { DirectionBlock } from './DirectionBlock';
@@ -93,5 +94,71 @@ describe('the bomb', () => {
       [false, 50],
       [false, 50],
     ]);
+  });
+
+  describe('its blast', () => {
+    const ring: [number, number, number][] = [
+      [0, 2, 0],
+      [1, 2, 0],
+      [-1, 2, 0],
+      [0, 2, 1],
+      [0, 1, 0],
+      [1, 1, 1],
+    ];
+    /** Throws a bomb at a fixture and follows the camera and the blasted blocks a frame at a time. */
+    function blast(blocks: [number, number, number][]) {
+      const game = playPastTutorials(level(blocks));
+      const ctrl = controller(game);
+      const cam = ctrl.camera!.node;
+      const rest = { pos: cam.position.clone(), rot: cam.rotation.clone() };
+      throwBomb();
+      game.advance(300);
+      const hit = new Map<Node, number>();
+      let peak = 0;
+      let bomb: Node | null = null;
+      for (let t = 0; t < 1000; t += 1000 / 60) {
+        game.advance(1000 / 60);
+        bomb ??= ctrl.object!.children.find((c) => c.name === 'bomb3d') ?? null;
+        peak = Math.max(peak, cam.position.distanceTo(rest.pos));
+        for (const c of ctrl.object!.children) {
+          if (c === bomb || !c.getComponent(DirectionBlock)!.isMoving || !bomb) continue;
+          hit.set(c, Math.max(hit.get(c) ?? 0, c.position.distanceTo(bomb.position)));
+        }
+      }
+      return { game, ctrl, cam, rest, peak, hit };
+    }
+
+    it('throws what it clears away from it, shakes the camera harder the more it clears, and puts the camera back', () => {
+      const big = blast([...ring, [3, 2, 0], [0, -1, 0], [0, 2, -3]]);
+      // Each blasted block got well clear of the bomb, not only shrank where it stood.
+      expect(big.hit.size).toBe(6);
+      for (const d of big.hit.values()) expect(d).toBeGreaterThan(3);
+      const small = blast([
+        [0, 2, 0],
+        [3, -2, 0],
+        [-3, -2, 0],
+        [0, -2, 3],
+        [0, -2, -3],
+      ]);
+      expect(small.hit.size).toBe(1);
+      expect(small.peak).toBeGreaterThan(0.02);
+      expect(big.peak).toBeGreaterThan(small.peak * 1.2);
+      // Well under a second after the blast the camera stands exactly where it stood.
+      for (const { cam, rest } of [big, small]) {
+        expect(cam.position.equals(rest.pos)).toBe(true);
+        expect(cam.rotation.equals(rest.rot)).toBe(true);
+      }
+    });
+
+    it('never holds up play: a block tapped mid-blast leaves at once', () => {
+      const game = playPastTutorials(level([...ring, [3, -2, 0], [-3, -2, 0], [0, -2, 3]]));
+      const ctrl = controller(game);
+      throwBomb();
+      game.advance(450);
+      expect(ctrl.touchEnabled).toBe(true);
+      const far = ctrl.object!.children.find((c) => c.position.x === 3)!;
+      tap(ctrl, far);
+      expect(far.getComponent(DirectionBlock)!.isMoving).toBe(true);
+    });
   });
 });

@@ -283,13 +283,13 @@ export class GameControl extends BlockControl {
   protected bringIn(object: Node): void {
     if (this.blockTouch) this.blockTouch.active = true;
     this.touchEvent(false);
-    this._keptTap.stop();
     if (this.resumesSaved()) {
       Player.instance.setMany([
         ['save_data', null],
         ['save_step', null],
       ]);
       this.saveProgress();
+      this.keepTaps();
       director.setTimeout(() => {
         this.openTouch();
         if (this._step === 0 && this.objectHoldsBlocks()) this.loseLevel();
@@ -307,7 +307,7 @@ export class GameControl extends BlockControl {
       object,
       this._listB,
       () => this.openTouch(),
-      () => this._keptTap.listen(this.blockTouch, (p) => this.blockAt(p)),
+      () => this.keepTaps(),
     );
   }
 

@@ -2,7 +2,7 @@ import { Quaternion, Vector3 } from 'three';
 import { EventManager } from '../app/EventManager';
 import { poolManager } from '../app/PoolManager';
 import { clipType, SfxManager } from '../app/SfxManager';
-import { BoxCollider, director, log, type Node, type Prefab, rng, Tween, tween } from '../engine';
+import { BoxCollider, type Camera, director, log, type Node, type Prefab, rng, Tween, tween } from '../engine';
 import { Bomb } from './Bomb';
 import { DirectionBlock } from './DirectionBlock';
 import { Gift } from './Gift';
@@ -13,6 +13,8 @@ export interface BoosterHost {
   readonly object: Node | null;
   readonly Root3D: Node | null;
   readonly bombPreb: Prefab | null;
+  /** The stage camera, which the blast shakes. */
+  readonly camera: Camera | null;
   readonly giftPreb: Prefab | null;
   readonly _listB: LineIndex<DirectionBlock>;
   blocks(): DirectionBlock[];
@@ -28,6 +30,7 @@ export function dropBomb(ctrl: BoosterHost): void {
   const node = poolManager.instance.getNode(ctrl.bombPreb, stage);
   const bomb = node.getComponent(Bomb);
   bomb?.reset();
+  if (bomb) bomb.camera = ctrl.camera;
   const throwId = bomb?.throwId ?? 0;
   node.setPosition(0, 20, 0);
   node.setRotation(new Quaternion());
@@ -52,7 +55,7 @@ export function dropBomb(ctrl: BoosterHost): void {
   tween(node)
     .to(0.4, { position: goal, rotation: goalRot })
     .call(() => {
-      bomb?.showSmoke();
+      bomb?.explode();
       bomb?.body?.setScale(0, 0, 0);
       ctrl.bombLanded();
       SfxManager.playOneShot(clipType.bomb);

@@ -21,9 +21,8 @@ export const LAYERS: readonly (readonly string[])[] = [
 
 /**
  * Folders held to less than their layer allows, with what they may import: a folder (ending in "/", its index
- * included) or one module.
- * The art uses the engine, the level tables, the palette and the shape of the level records, and no game
- * behaviour: a picture or a model never depends on how the game plays.
+ * included) or one module. The art uses the engine, the level tables, the palette and the shape of the level
+ * records, and no game behaviour: a picture or a model never depends on how the game plays.
  */
 export const KEPT_TO: Readonly<Record<string, readonly string[]>> = {
   content: ['content/', 'engine/', 'data/', 'ui/palette', 'puzzle/levelRecord'],

@@ -9,7 +9,7 @@ import { blinkFrames, motionFrames, UIMotion } from '../UIMotion';
 import { UIOpacity } from '../UIOpacity';
 import { view } from '../view';
 import { firstText, type Mirror, paintComponents, playParts, setAttr } from './domPainters';
-import { css, measureTextWhenIdle } from './domVisuals';
+import { css, measureTextWhenIdle, onFontArrived } from './domVisuals';
 import { prepareTextureUrl, takeWaitingAskers, textureUrlsWaiting } from './textures';
 
 type Plane = 'bg' | 'ui';
@@ -48,6 +48,8 @@ export interface DomRenderInfo {
 export class DomRenderer {
   readonly info: DomRenderInfo = { framesDrawn: 0, lastTouched: 0 };
   private readonly mirrors = new WeakMap<Node, Mirror>();
+  /** Moves on when every node is to be copied again. */
+  private epoch = 0;
   private readonly origins: Record<Plane, HTMLDivElement>;
   private roots: Record<Plane, HTMLElement[]> = { bg: [], ui: [] };
   private nextRoots: Record<Plane, HTMLElement[]> = { bg: [], ui: [] };
@@ -71,6 +73,11 @@ export class DomRenderer {
     this.hooked = true;
     director.addDrawHook(() => this.draw());
     measureTextWhenIdle();
+    // Every element is copied afresh once, so labels fitted with the stand-in font fit the game's.
+    onFontArrived(() => {
+      this.epoch++;
+      renderState.dirty2D = true;
+    });
   }
 
   /** The frame element of a node (zero-sized, at its origin), once it has been drawn. */
@@ -146,6 +153,7 @@ export class DomRenderer {
       m = {
         frame,
         version: -1,
+        epoch: this.epoch,
         kids: [],
         visuals: 0,
         rect: null,
@@ -177,7 +185,8 @@ export class DomRenderer {
         m.version = -1;
       }
     }
-    if (n.version !== m.version) {
+    if (n.version !== m.version || m.epoch !== this.epoch) {
+      m.epoch = this.epoch;
       this.sync(n, m, isRoot);
       this.touched++;
     }

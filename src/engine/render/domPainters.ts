@@ -18,6 +18,8 @@ export interface Mirror {
   frame: HTMLDivElement;
   /** The node version last copied; -1 before the first copy. */
   version: number;
+  /** The renderer's epoch at the last copy: a new epoch (a font arrived) copies every node again. */
+  epoch: number;
   /** Child frames nested in this one, in sibling order. */
   kids: HTMLElement[];
   /** How many visual elements come before the child frames. */

@@ -63,11 +63,31 @@ const widths = new Map<string, number>();
 /** Counters change their text all the time: past this many widths the remembered ones start afresh. */
 const WIDTHS_KEPT = 500;
 
+const fontHearers: (() => void)[] = [];
+let hearingFonts = false;
+function hearFonts(): void {
+  if (hearingFonts) return;
+  hearingFonts = true;
+  document.fonts?.addEventListener('loadingdone', () => {
+    widths.clear();
+    for (const fn of fontHearers) fn();
+  });
+}
+
+/**
+ * Runs `fn` whenever a font arrives, once the widths measured with the stand-in are forgotten: text fitted
+ * before the game's font came must be fitted again, or a label keeps the size the stand-in needed.
+ */
+export function onFontArrived(fn: () => void): void {
+  hearFonts();
+  fontHearers.push(fn);
+}
+
 /** The width of one line of text in the game's font, in the units of its size. */
 function textWidth(text: string, size: number, bold: boolean): number {
   if (!measurer) {
     measurer = document.createElement('canvas').getContext('2d');
-    document.fonts?.addEventListener('loadingdone', () => widths.clear());
+    hearFonts();
   }
   if (!measurer) return 0;
   const font = `${bold ? 700 : 400} ${size}px Fredoka, system-ui, sans-serif`;
