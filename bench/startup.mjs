@@ -25,10 +25,18 @@ function watch() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The first frame the game draws is seen on the page, as it lands: its layers take the drawn nodes. The debug
+  // handle may come later (once every screen is built), so it is only the sign of older builds.
+  const drawn = new MutationObserver(() => {
+    if (w.__bench.firstFrame !== null || !document.querySelector('[data-node]')) return;
+    w.__bench.firstFrame = performance.now();
+    drawn.disconnect();
+  });
+  drawn.observe(document, { childList: true, subtree: true });
   const poll = () => {
     const g = w.__game;
     const b = w.__bench;
-    if (g && b.firstFrame === null && (g.director?.drawCount ?? 0) > 0) b.firstFrame = performance.now();
+    if (b.firstFrame === null && (g?.director?.drawCount ?? 0) > 0) b.firstFrame = performance.now();
     if (g?.play?.playable('GameplayUI') && b.playable === null) {
       b.playable = performance.now();
       // The same moment in a trace of the page.

@@ -4,13 +4,11 @@ import '@fontsource/fredoka/latin-700.css';
 import { Brimvale } from './app/Brimvale';
 import { openMirror } from './app/durableMirror';
 import { EventManager } from './app/EventManager';
+import { LocalStorageAdapter } from './app/LocalStorageAdapter';
 import { Player } from './app/Player';
 import { poolManager } from './app/PoolManager';
-import { ResourcesManager } from './app/ResourcesManager';
 import { holdTheGame, listenToOtherTabs } from './app/tabLock';
 import { UIManager } from './app/UIManager';
-import { registerContent } from './content';
-import { registerSpecialContent } from './content/special';
 import {
   CAMPAIGN_ORDER,
   ChalData,
@@ -22,37 +20,36 @@ import {
   spModels,
 } from './data/tables';
 import { makeDebugHandle } from './debugHandle';
-import { Armature, clock, director, installEngine, log, physics, resources, rng, sys, Texture2D } from './engine';
-import { idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
-import { AdMobSDK, publishAdBridge } from './host/AdMobSDK';
+import { Armature, clock, director, log, physics, resources, rng, sys, Texture2D } from './engine';
+import { holdBackEntry, idleYield, startBrowserPlatform, yieldToBrowser } from './engine/platform';
 import { attachHost } from './host/attachHost';
-import { openSharedCode, setPageAddress } from './modes/SharedLevel/sharedLevel';
 import { findObstacle } from './puzzle/blocking';
 import { catalogue, setMapData } from './puzzle/catalogue';
-import { codeOfFragment } from './puzzle/levelCode';
-import { buildSceneInSlices } from './scene/buildScene';
-import { registerPrefabs } from './scene/prefabs';
+import { codeOfFragment } from './puzzle/levelLink';
+import { installPage, registerGame, startServices } from './scene/boot';
+import { buildSceneInSlices } from './scene/bootScene';
 
 const params = new URLSearchParams(location.search);
 // The store's names are scoped to the folder the game is served from, so builds on two sub-paths stay apart.
 sys.sitePath = new URL('./', location.href).pathname;
+// The back key's own history entry, as early as the page can: the platform keeps it from then on.
+holdBackEntry('brimvaleBack');
+// What a task changes is saved once, as the task ends: a tap's rule does not wait for the write.
+LocalStorageAdapter.writeAtTaskEnd = true;
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
-const sim = attachHost(params);
+const sim = await attachHost(params);
 // Every launch draws its own random sequence (unlocks, chests, coin multipliers); `?seed=N` replays one exactly.
 const seedParam = Number(params.get('seed') ?? Number.NaN);
 rng.seed(Number.isInteger(seedParam) ? seedParam : rng.freshSeed());
 // Start-up runs as a few short tasks rather than one long one, so the page can paint and answer meanwhile.
 performance.mark('boot:start');
-registerContent();
-registerPrefabs();
-registerSpecialContent();
+// The later screens' prefabs come with their code.
+registerGame(null);
 performance.mark('boot:registered');
 await yieldToBrowser();
-installEngine();
-publishAdBridge();
-AdMobSDK.init();
-ResourcesManager.init();
+installPage();
+startServices();
 performance.mark('boot:content');
 await yieldToBrowser();
 
@@ -74,9 +71,11 @@ performance.mark('boot:store');
 // A shared level's link ("#play=CODE", a fragment the server never sees) opens on that level, or on the card that
 // says why it cannot be opened: the code is read and checked here, before anything is built.
 const sharedCode = codeOfFragment(location.hash);
-setPageAddress(location.href);
+// The shared level's code comes with the later screens; a link to one brings it at once.
+const shared = sharedCode === null ? null : await import('./modes/SharedLevel/sharedLevel');
+shared?.setPageAddress(location.href);
 const firstScreenName =
-  sharedCode === null ? 'GameplayUI' : openSharedCode(sharedCode) ? 'SharedLevelUI' : 'SharedRefusedUI';
+  sharedCode === null ? 'GameplayUI' : shared!.openSharedCode(sharedCode) ? 'SharedLevelUI' : 'SharedRefusedUI';
 // The first screen plays the stored level: the tables up to it and up to the furthest level reached (which the
 // catalogue numbers its levels by) are fetched while the rest of the game starts. The challenge and special
 // screens fetch theirs when they open, if they have not arrived by then.
@@ -88,11 +87,16 @@ const firstTables = loadTables(campaignTablesThrough(Math.max(reached('current_l
 let playableNow: () => void = () => {};
 holdBackgroundLoads(new Promise<void>((resolve) => (playableNow = resolve)));
 await yieldToBrowser();
-const scene = await buildSceneInSlices(yieldToBrowser);
+// The first screen's code comes with the page; every other screen stands as a bare node in its place until
+// its code has come, soon after the first frame or at once when it is first opened.
+const { scene, later } = await buildSceneInSlices(yieldToBrowser);
+UIManager.arrival = () => later.arrive();
 performance.mark('boot:scene');
 // The first screen's pictures are drawn before it shows, so that it comes in whole.
 const brimvale = scene.getChildByPath('Canvas')?.getComponent(Brimvale);
 if (brimvale) brimvale.firstScreen = firstScreenName;
+// A shared level's link opens on a screen that comes later: it is built before the game runs.
+if (firstScreenName !== 'GameplayUI') await later.arrive()?.catch(() => {});
 const firstScreen = scene.getChildByPath(`Canvas/Root/${firstScreenName}`);
 await platform.dom.preparePictures(platform.dom.picturesUnder(firstScreen ? [firstScreen] : []), yieldToBrowser);
 performance.mark('boot:pictures');
@@ -100,9 +104,17 @@ await firstTables.catch((e) => log.error('level tables unavailable:', e));
 await yieldToBrowser();
 director.runScene(scene);
 performance.mark('boot:run');
+// The other screens' code is fetched at the frame after the first, and they are built during the level's
+// fly-in; a screen opened before then opens as soon as it is built.
+// A page opened hidden draws no frame until it is shown: it fetches them at once.
+const fetchLater = () => later.arrive()?.catch(() => {});
+if (document.hidden) fetchLater();
+else director.setTimeout(() => director.setTimeout(fetchLater, 0), 0);
 // Once the first level takes touches, the other tables follow in idle time, and then the offline store is
 // made: its worker finds every file the page fetched in the browser's cache, so nothing comes down twice.
 whenPlayable(async () => {
+  await later.arrive()?.catch(() => {});
+  performance.mark('boot:screens');
   playableNow();
   await loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
     log.error('level tables unavailable:', e),
@@ -211,4 +223,9 @@ const bench =
         poolManager,
       }
     : {};
-(window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });
+// The handle comes once every screen is built under Canvas/Root, so whatever reads it finds each screen whole.
+// Screens whose code could not come (logged) leave the handle to come without them.
+const publish = () => {
+  (window as any).__game = makeDebugHandle({ platform, hostSim: sim, ...bench });
+};
+later.settled.then(publish);

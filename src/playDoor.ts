@@ -56,8 +56,10 @@ export function makePlayDoor(screenPoint: (node: Node) => PagePoint | null) {
     screen: shownScreen,
     /** The controller of a play screen: the one shown by default, else the campaign's. */
     controller,
-    /** Whether the level in play takes touches. */
-    playable: (screen?: PlayScreen) => controller(screen)?.touchEnabled ?? false,
+    /** Whether the level in play takes touches, with every screen built (none stands bare under Root). */
+    playable: (screen?: PlayScreen) =>
+      (controller(screen)?.touchEnabled ?? false) &&
+      (director.find('Canvas/Root')?.children.every((n) => n.components.length > 0) ?? false),
     /** The level in play, counted from 1. */
     level: (screen?: PlayScreen) => controller(screen)?._level ?? null,
     /** The steps left of the level in play. */

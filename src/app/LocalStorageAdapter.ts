@@ -185,13 +185,38 @@ export class LocalStorageAdapter extends StorageAdapter {
     this.read = true;
   }
 
+  /**
+   * On the game's page, the saves asked for during one task are written once, as it ends: no kill can come
+   * between a task and its end, so what is stored, and when it is durable, stays as it was, while a tap's rule
+   * is no longer held up by the write. Off by default: tests read the storage straight after each change.
+   */
+  static writeAtTaskEnd = false;
+  private writeDue = false;
+
   protected override store(): void {
     if (!this.writable) return;
+    if (!LocalStorageAdapter.writeAtTaskEnd) {
+      this.write();
+      return;
+    }
+    if (this.writeDue) return;
+    this.writeDue = true;
+    queueMicrotask(() => {
+      this.writeDue = false;
+      if (this.writable) this.write();
+    });
+  }
+
+  private write(): void {
     // Never reached by counting (an unsound stored count is read as 0); past the bound it starts again low.
     this.seq = this.seq >= MAX_SEQ ? 1 : this.seq + 1;
+    this.text = null;
     const written = this.writeEntry();
-    writeMirror({ seq: this.seq, text: JSON.stringify(this.data), based: written || this.read });
+    writeMirror({ seq: this.seq, text: this.text ?? JSON.stringify(this.data), based: written || this.read });
   }
+
+  /** The document's text as the last write made it, for its durable copy; null until made. */
+  private text: string | null = null;
 
   /** True when the entry now holds the document. */
   private writeEntry(): boolean {
@@ -220,6 +245,7 @@ export class LocalStorageAdapter extends StorageAdapter {
     }
     this.read = true;
     const text = JSON.stringify(this.data);
+    this.text = text;
     try {
       sys.localStorage.setItem(key, text);
       sys.localStorage.setItem(this.seqKey, String(this.seq));

@@ -1,4 +1,4 @@
-import { Accessible, director } from '../engine';
+import { Accessible, director, log } from '../engine';
 import type { BaseUI } from './BaseUI';
 import { EventManager } from './EventManager';
 
@@ -48,6 +48,11 @@ export type UIName = ScreenName | DialogName;
 export class UIManager {
   private static current: ScreenName | '' = '';
   private static last: ScreenName | '' = '';
+  /**
+   * Where the code of a screen whose node stands bare under Root is still to come: the promise of its arrival
+   * (asking starts the fetch). Set by the page that builds such screens later; nothing is to come by default.
+   */
+  static arrival: (name: UIName) => Promise<void> | null = () => null;
 
   private static find(name: UIName): BaseUI | null {
     const node = director.find(`Canvas/Root/${name}`);
@@ -58,7 +63,10 @@ export class UIManager {
   static show(name: ScreenName, ...args: unknown[]): void {
     if (name === UIManager.current) return;
     const ui = UIManager.find(name);
-    if (!ui) return;
+    if (!ui) {
+      UIManager.afterArrival(name, () => UIManager.show(name, ...args));
+      return;
+    }
     ui.show(...args);
     if (UIManager.current) {
       UIManager.hide(UIManager.current);
@@ -69,13 +77,29 @@ export class UIManager {
   }
   static dialog(name: DialogName, ...args: unknown[]): void {
     const ui = UIManager.find(name);
-    if (!ui) return;
+    if (!ui) {
+      UIManager.afterArrival(name, () => UIManager.dialog(name, ...args));
+      return;
+    }
     // Announced as a dialog, it takes the keyboard while it is up.
     if (!ui.node.getComponent(Accessible)) ui.node.addComponent(Accessible).role = 'dialog';
     ui.show(...args);
   }
   static hide(name: UIName, ...args: unknown[]): void {
-    UIManager.find(name)?.hide(...args);
+    const ui = UIManager.find(name);
+    if (ui) ui.hide(...args);
+    else UIManager.afterArrival(name, () => UIManager.hide(name, ...args));
+  }
+  /**
+   * A screen asked for before its code has come is opened (or closed) once it has, in the order asked, on the
+   * game's clock. When its code cannot be fetched the ask is dropped with a log line, and the next ask tries again.
+   */
+  private static afterArrival(name: UIName, then: () => void): void {
+    if (!director.find(`Canvas/Root/${name}`)) return;
+    UIManager.arrival(name)?.then(
+      () => director.setTimeout(then, 0),
+      () => log.error('screen not opened, its code did not come:', name),
+    );
   }
   static getUI(name: UIName): BaseUI | null {
     return UIManager.find(name);
@@ -87,6 +111,7 @@ export class UIManager {
     return UIManager.current;
   }
   static reset(): void {
+    UIManager.arrival = () => null;
     UIManager.current = '';
     UIManager.last = '';
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { log, MemoryStorage, sys } from '../engine';
-import { createTestGame } from '../testing/testGame';
+import { createTestGame, RecordingStorage } from '../testing/testGame';
+import { LocalStorageAdapter } from './LocalStorageAdapter';
 import { mergeDocuments } from './mergeDocuments';
 import { Player } from './Player';
 import { BAR_VALUES } from './rewardBar';
@@ -124,6 +125,32 @@ describe('the save counter', () => {
     player.set('gold', 1);
     expect(storage.getItem(`${KEY}_seq`)).toBe(String(2 ** 40 + 1));
     expect(errors()).toEqual([]);
+  });
+});
+
+describe('saves written as the task ends, as on the game page', () => {
+  it('read back at once, write one document with every change when the task ends, and count it once', async () => {
+    const storage = new RecordingStorage();
+    const { player } = startWith({ opened: true, gold: 5 }, storage);
+    const before = storage.docs.length;
+    LocalStorageAdapter.writeAtTaskEnd = true;
+    try {
+      player.set('gold', 6);
+      player.update((d) => {
+        d.set('gold', 7);
+        d.set('level', 3);
+      });
+      expect(player.get('gold')).toBe(7);
+      expect(storage.docs.length).toBe(before);
+      await Promise.resolve();
+      expect(storage.docs.slice(before)).toMatchObject([{ gold: 7, level: 3 }]);
+      expect(storage.getItem(`${KEY}_seq`)).toBe('1');
+      // A relaunch from what is stored now holds everything.
+      createTestGame({ scene: false, storage: storage.clone() });
+      expect([Player.instance.get('gold'), Player.instance.get('level')]).toEqual([7, 3]);
+    } finally {
+      LocalStorageAdapter.writeAtTaskEnd = false;
+    }
   });
 });
 

@@ -8,15 +8,11 @@ import { Vector3 } from 'three';
 import links from '../../settings/links.json';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
-import { ResourcesManager } from '../app/ResourcesManager';
 import { type DialogName, UIManager } from '../app/UIManager';
-import { registerContent } from '../content';
-import { registerSpecialContent } from '../content/special';
 import { ChalData, loadAllTables } from '../data/tables';
 import {
   director,
   type EventTouch,
-  installEngine,
   log,
   type Material,
   MemoryStorage,
@@ -27,7 +23,6 @@ import {
   UIOpacity,
 } from '../engine';
 import { startBrowserPlatform } from '../engine/platform';
-import { AdMobSDK, publishAdBridge } from '../host/AdMobSDK';
 import { findObstacle } from '../puzzle/blocking';
 import { catalogueTables, setMapData, useTables } from '../puzzle/catalogue';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
@@ -36,8 +31,9 @@ import type { GameControl } from '../puzzle/GameControl';
 import { levelFileText } from '../puzzle/levelFile';
 import { blockTypeOf, gridPitch, type LevelRecord } from '../puzzle/levelRecord';
 import { pinchScale, TAP_SLOP } from '../puzzle/turning';
-import { buildScene } from '../scene/buildScene';
-import { registerPrefabs } from '../scene/prefabs';
+import { installPage, registerGame, startServices } from '../scene/boot';
+import { runWholeScene } from '../scene/buildScene';
+import { registerLaterPrefabs } from '../scene/laterScreens';
 import {
   addCube,
   checkLevel,
@@ -64,20 +60,15 @@ const params = new URLSearchParams(location.search);
 
 // The editor works on every table at once.
 await loadAllTables();
-registerContent();
-registerPrefabs();
-registerSpecialContent();
-installEngine();
-publishAdBridge();
-AdMobSDK.init();
-ResourcesManager.init();
+registerGame(registerLaterPrefabs);
+installPage();
+startServices();
 
 const host = document.getElementById('game')!;
 const panel = document.getElementById('panel')!;
 const platform = startBrowserPlatform(host, { antialias: true });
 const player = Player.instance;
-const scene = buildScene();
-director.runScene(scene);
+runWholeScene();
 
 const screen = () => director.find('Canvas/Root/GameplayUI')!;
 const gc = () => screen().getComponent('GameControl') as GameControl;

@@ -85,6 +85,14 @@ function addFocusStyle(): HTMLStyleElement | null {
  * visibility as the app's hide and show events, the browser's back and Escape as its back event, Web Audio,
  * and the animation loop.
  */
+/**
+ * Puts the history entry the back key lands on above the page's own, unless it is there. A page calls it as its
+ * script starts: pushed while a reload is already on its way, the entry can be lost with the old page.
+ */
+export function holdBackEntry(key: string): void {
+  if ((history.state as Record<string, unknown> | null)?.[key] !== true) history.pushState({ [key]: true }, '');
+}
+
 export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOptions = {}): BrowserPlatform {
   if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
   Object.assign(host.style, { overflow: 'hidden', userSelect: 'none', webkitUserSelect: 'none' });
@@ -214,12 +222,10 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   // The browser's back and Escape are the game's back key. One history entry is kept above the page's own, and
   // put back every time it is used, so going back never leaves the game by accident.
   const guardKey = opts.backGuardKey ?? 'engineBack';
-  const guard = { [guardKey]: true };
-  const hasGuard = () => (history.state as Record<string, unknown> | null)?.[guardKey] === true;
-  if (!hasGuard()) history.pushState(guard, '');
+  holdBackEntry(guardKey);
   const back = () => director.queueInput(() => game.emit('back'));
   const onPop = () => {
-    if (!hasGuard()) history.pushState(guard, '');
+    holdBackEntry(guardKey);
     back();
   };
   const onKey = (e: KeyboardEvent) => {

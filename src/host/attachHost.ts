@@ -1,13 +1,12 @@
 import { log } from '../engine';
 import { host, nativeBridge } from './bridge';
-import { HostSimulator } from './HostSimulator';
-import { showSimulatedAd } from './simOverlay';
+import type { HostSimulator } from './HostSimulator';
 
 /**
  * Attaches the host: the native shell when it injected its bridge, the simulator with `?host=sim`
- * (`simFail=load,show` makes it fail), else none, and every host call is skipped.
+ * (`simFail=load,show` makes it fail; its code is fetched then), else none, and every host call is skipped.
  */
-export function attachHost(params: URLSearchParams): HostSimulator | null {
+export async function attachHost(params: URLSearchParams): Promise<HostSimulator | null> {
   const injected = (globalThis as any).brimvaleHost;
   if (injected && typeof injected.call === 'function') {
     host.attach(nativeBridge(injected));
@@ -15,6 +14,11 @@ export function attachHost(params: URLSearchParams): HostSimulator | null {
     return null;
   }
   if (params.get('host') !== 'sim') return null;
+  // The simulator's code comes only to a page that asks for it.
+  const [{ HostSimulator }, { showSimulatedAd }] = await Promise.all([
+    import('./HostSimulator'),
+    import('./simOverlay'),
+  ]);
   const sim = new HostSimulator();
   const fail = (params.get('simFail') ?? '').split(',');
   sim.failLoads = fail.includes('load');

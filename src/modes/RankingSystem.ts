@@ -15,7 +15,9 @@ import {
   type UITransform,
 } from '../engine';
 import { GameControl } from '../puzzle/GameControl';
-import { COINS_PER_RANK } from './RankUI/RankUI';
+
+/** Coins a new rank pays, per rank. */
+export const COINS_PER_RANK = 10;
 
 /** Width of the fill when the bar is full. */
 export const FILL_WIDTH = 330;

@@ -1,70 +1,10 @@
 import type { UIName } from '../app/UIManager';
-import type { Node } from '../engine';
-import { buildChalCompleteUI } from '../modes/ChalCompleteUI/ChalCompleteUI.layout';
-import { buildChallengeSelectUI } from '../modes/ChallengeSelectUI/ChallengeSelectUI.layout';
-import { buildChallengeUI } from '../modes/ChallengeUI/ChallengeUI.layout';
-import { buildChalOverUI } from '../modes/ChalOverUI/ChalOverUI.layout';
-import { buildHomeUI } from '../modes/HomeUI/HomeUI.layout';
-import { buildRankUI } from '../modes/RankUI/RankUI.layout';
-import {
-  buildSharedCompleteUI,
-  buildSharedLevelUI,
-  buildSharedOverUI,
-  buildSharedRefusedUI,
-} from '../modes/SharedLevel/SharedLevel.layout';
-import { buildSpecialCompleteUI, buildSpecialOverUI } from '../modes/SpecialCompleteUI/SpecialDialogs.layout';
-import { buildSpecialUI } from '../modes/SpecialUI/SpecialUI.layout';
-import { buildClaimDaily, buildDailyReward } from '../screens/DailyReward/DailyReward.layout';
-import { buildFreeCoin } from '../screens/FreeCoin/FreeCoin.layout';
-import { buildGameOverUI } from '../screens/GameOverUI/GameOverUI.layout';
-import { buildGameplayUI } from '../screens/GameplayUI/GameplayUI.layout';
-import { buildLastChanceUI } from '../screens/LastChanceUI/LastChanceUI.layout';
-import { buildLevelCompletedUI } from '../screens/LevelCompletedUI/LevelCompletedUI.layout';
-import { buildLevelUI } from '../screens/LevelUI/LevelUI.layout';
-import { buildLoadingScene } from '../screens/LoadingScene/LoadingScene.layout';
-import { buildMainMenuUI } from '../screens/MainMenuUI/MainMenuUI.layout';
-import { buildNotSavedUI } from '../screens/NotSavedUI/NotSavedUI.layout';
-import { buildOpenElsewhereUI } from '../screens/OpenElsewhereUI/OpenElsewhereUI.layout';
-import { buildResetConfirm } from '../screens/ResetConfirm/ResetConfirm.layout';
-import { buildRewardGiftUI } from '../screens/RewardGiftUI/RewardGiftUI.layout';
-import { buildRewardProgressUI } from '../screens/RewardProgressUI/RewardProgressUI.layout';
-import { buildSettingUI } from '../screens/SettingUI/SettingUI.layout';
-import { buildShopUI } from '../screens/ShopUI/ShopUI.layout';
-import { buildThemeUI } from '../screens/ThemeUI/ThemeUI.layout';
+import { firstScreenBuilders, SCREEN_ORDER, type ScreenBuilder } from './firstScreens';
+import { laterScreenBuilders } from './laterScreens';
 
-export type ScreenBuilder = (root: Node) => Node;
+export type { ScreenBuilder } from './firstScreens';
 
-/** Every screen and dialog under "Canvas/Root", by name. */
-export const screenBuilders: Record<UIName, ScreenBuilder> = {
-  GameplayUI: buildGameplayUI,
-  MainMenuUI: buildMainMenuUI,
-  LevelUI: buildLevelUI,
-  ThemeUI: buildThemeUI,
-  ShopUI: buildShopUI,
-  HomeUI: buildHomeUI,
-  ChallengeSelectUI: buildChallengeSelectUI,
-  ChallengeUI: buildChallengeUI,
-  SpecialUI: buildSpecialUI,
-  SharedLevelUI: buildSharedLevelUI,
-  LoadingScene: buildLoadingScene,
-  ChalCompleteUI: buildChalCompleteUI,
-  ChalOverUI: buildChalOverUI,
-  SpecialCompleteUI: buildSpecialCompleteUI,
-  SpecialOverUI: buildSpecialOverUI,
-  RankUI: buildRankUI,
-  RewardGiftUI: buildRewardGiftUI,
-  DailyReward: buildDailyReward,
-  ClaimDaily: buildClaimDaily,
-  FreeCoin: buildFreeCoin,
-  SettingUI: buildSettingUI,
-  ResetConfirm: buildResetConfirm,
-  LevelCompletedUI: buildLevelCompletedUI,
-  RewardProgressUI: buildRewardProgressUI,
-  LastChanceUI: buildLastChanceUI,
-  GameOverUI: buildGameOverUI,
-  SharedCompleteUI: buildSharedCompleteUI,
-  SharedOverUI: buildSharedOverUI,
-  SharedRefusedUI: buildSharedRefusedUI,
-  OpenElsewhereUI: buildOpenElsewhereUI,
-  NotSavedUI: buildNotSavedUI,
-};
+/** Every screen and dialog under "Canvas/Root", by name, in the order they stand there. */
+export const screenBuilders = Object.fromEntries(
+  SCREEN_ORDER.map((name) => [name, (firstScreenBuilders[name] ?? laterScreenBuilders[name])!]),
+) as Record<UIName, ScreenBuilder>;

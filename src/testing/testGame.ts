@@ -5,8 +5,6 @@ import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
 import { UIManager, type UIName } from '../app/UIManager';
-import { registerContent } from '../content';
-import { registerSpecialContent } from '../content/special';
 import { audioOutput, director, log, MemoryStorage, type Node, RecordingOutput, resetEngine } from '../engine';
 import { AdMobSDK } from '../host/AdMobSDK';
 import { AdsManager } from '../host/AdsManager';
@@ -15,8 +13,9 @@ import { HostSimulator } from '../host/HostSimulator';
 import { resetGenerated } from '../puzzle/generatedLevels';
 import { turnState } from '../puzzle/ObjectTurning';
 import { Tutorials } from '../puzzle/Tutorials';
-import { buildScene } from '../scene/buildScene';
-import { registerPrefabs } from '../scene/prefabs';
+import { registerGame, startServices } from '../scene/boot';
+import { runWholeScene } from '../scene/buildScene';
+import { registerLaterPrefabs } from '../scene/laterScreens';
 
 export interface TestGame {
   storage: MemoryStorage;
@@ -70,16 +69,13 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     sim = new HostSimulator();
     host.attach(sim);
   }
-  registerContent();
-  registerPrefabs();
-  registerSpecialContent();
+  // The game's own start, with a seeded store and no page: the engine was made fresh above.
+  registerGame(registerLaterPrefabs);
   opts.before?.(storage);
   let scene: Node | null = null;
   if (opts.scene !== false) {
-    if (sim) AdMobSDK.init();
-    ResourcesManager.init();
-    scene = buildScene();
-    director.runScene(scene);
+    startServices({ ads: !!sim });
+    scene = runWholeScene();
   }
   const game: TestGame = {
     storage,

@@ -18,9 +18,8 @@ import { AdsManager } from '../../host/AdsManager';
 import { burstCoins, dropCoins } from '../../screens/coinFlights';
 import { CountUp } from '../../screens/countUp';
 import { fadeTitlesIn, opacityOf } from '../../screens/fades';
+import { COINS_PER_RANK } from '../RankingSystem';
 
-/** Coins a new rank pays, per rank. */
-export const COINS_PER_RANK = 10;
 /** From this rank on, an interstitial comes between the claim and the dialog closing. */
 const INTER_FROM_RANK = 4;
 /** Share of the balance it counts up to that each tick of the count-up adds. */

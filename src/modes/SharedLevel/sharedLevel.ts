@@ -32,7 +32,8 @@ export function openSharedCode(code: string): boolean {
 }
 
 /** The address a shared level is sent as: the public web game when one is set, else this page's own. */
-let pageAddress = '';
+// The page's own address, as it was when this code came; a page opened on a link sets it before anything reads it.
+let pageAddress = typeof location === 'undefined' ? '' : location.href;
 export function setPageAddress(href: string): void {
   pageAddress = href;
 }

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { UIManager } from '../app/UIManager';
+import { director, log, type Node } from '../engine';
+import { createTestGame } from '../testing/testGame';
+import { buildSceneInSlices, type LaterCode } from './bootScene';
+import { firstScreenBuilders } from './firstScreens';
+
+/** Each node under Root as "name [components]", in order. */
+const rootLines = (scene: Node) =>
+  scene
+    .getChildByPath('Canvas/Root')!
+    .children.map((n) => `${n.name} [${n.components.map((c) => c.constructor.name).join(',')}]`);
+
+/** The game's page start: the first screens built, the later ones bare, the scene running. */
+async function pageStart(load?: () => Promise<LaterCode>) {
+  const game = createTestGame({ scene: false });
+  const { scene, later } = await buildSceneInSlices(async () => {}, 5, load);
+  UIManager.arrival = () => later.arrive();
+  director.runScene(scene);
+  game.advance(100);
+  return { game, scene, later };
+}
+
+describe('the later screens', () => {
+  it('stand bare in their places until their code comes, then match the scene built whole, node for node', async () => {
+    // The scene built whole, as the test game and the editor build it, after the same start.
+    const wholeGame = createTestGame();
+    wholeGame.advance(100);
+    const whole = rootLines(wholeGame.scene!);
+    const { scene, later } = await pageStart();
+    const first = rootLines(scene);
+    expect(first.map((l) => l.split(' ')[0])).toEqual(whole.map((l) => l.split(' ')[0]));
+    for (const line of first) {
+      const name = line.split(' ')[0];
+      expect(line.endsWith('[]')).toBe(!(name in firstScreenBuilders));
+    }
+    await later.arrive();
+    expect(later.built).toBe(true);
+    expect(rootLines(scene)).toEqual(whole);
+    // Built off stage: no later screen is up, and only the first screen is.
+    expect(
+      scene
+        .getChildByPath('Canvas/Root')!
+        .children.filter((n) => n.active)
+        .map((n) => n.name),
+    ).toEqual(['GameplayUI']);
+    expect(scene.getChildByPath('Canvas')!.children.filter((n) => n.name === 'Root')).toHaveLength(1);
+  });
+
+  it('open a screen and a dialog asked for before their code came, in the order asked', async () => {
+    const { game, later } = await pageStart();
+    UIManager.show('MainMenuUI');
+    UIManager.dialog('SettingUI');
+    expect(game.isShown('MainMenuUI')).toBe(false);
+    await later.arrive();
+    game.advance(1000);
+    expect(UIManager.getCurrentUIName()).toBe('MainMenuUI');
+    expect(game.isShown('GameplayUI')).toBe(false);
+    expect(game.isShown('SettingUI')).toBe(true);
+  });
+
+  it('say so when their code cannot be fetched, drop the ask, and fetch again at the next one', async () => {
+    let fails = 1;
+    const { game, later } = await pageStart(() =>
+      fails-- > 0 ? Promise.reject(new Error('offline')) : import('./laterScreens'),
+    );
+    UIManager.dialog('SettingUI');
+    await later.arrive()?.catch(() => {});
+    await Promise.resolve();
+    game.advance(17);
+    expect(log.has('screens unavailable')).toBe(true);
+    expect(log.has('screen not opened, its code did not come: SettingUI')).toBe(true);
+    expect(game.isShown('SettingUI')).toBe(false);
+    UIManager.dialog('SettingUI');
+    await later.arrive();
+    game.advance(17);
+    expect(game.isShown('SettingUI')).toBe(true);
+  });
+});

@@ -1,0 +1,107 @@
+import type { UIName } from '../app/UIManager';
+import { log, Node } from '../engine';
+import { firstScreenBuilders, SCREEN_ORDER, type ScreenBuilder } from './firstScreens';
+import { sceneFrame } from './sceneFrame';
+
+/** What the later screens' code brings. */
+export type LaterCode = Pick<typeof import('./laterScreens'), 'laterScreenBuilders' | 'registerLaterPrefabs'>;
+
+/**
+ * The screens whose code comes after the page's: each stands under Root from the start as a bare node of its
+ * name, in its place, and is built there once its code has come.
+ */
+export class LaterScreens {
+  private arrival: Promise<void> | null = null;
+  private done = false;
+  private settle: () => void = () => {};
+  /** Resolves once every screen is built, or a fetch of their code has failed; asking it fetches nothing. */
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+
+  constructor(
+    private readonly root: Node,
+    private readonly pause: () => Promise<void>,
+    private readonly sliceMs: number,
+    /** Fetches the later screens' code. */
+    private readonly load: () => Promise<LaterCode> = () => import('./laterScreens'),
+  ) {}
+
+  /** True once every screen is built. */
+  get built(): boolean {
+    return this.done;
+  }
+
+  /**
+   * Null when every screen is built, else the promise that they will be (asking starts the fetch of their
+   * code). A fetch that fails is logged and rejects; the next ask tries again.
+   */
+  arrive(): Promise<void> | null {
+    if (this.done) return null;
+    this.arrival ??= this.load()
+      .then(({ laterScreenBuilders, registerLaterPrefabs }) => {
+        registerLaterPrefabs();
+        return this.build(laterScreenBuilders);
+      })
+      .catch((e) => {
+        log.error('screens unavailable:', e);
+        this.arrival = null;
+        this.settle();
+        throw e;
+      });
+    return this.arrival;
+  }
+
+  private async build(builders: Partial<Record<UIName, ScreenBuilder>>): Promise<void> {
+    const canvas = this.root.parent!;
+    // Built under a stand-in for Root that is off, so that no screen wakes up before it is first shown, as none
+    // did in a scene built whole before it ran; each then takes its place.
+    const bench = new Node('Root');
+    bench.active = false;
+    canvas.addChild(bench);
+    let t0 = performance.now();
+    for (const name of SCREEN_ORDER) {
+      const build = builders[name];
+      const shell = this.root.getChildByName(name);
+      if (!build || !shell || shell.components.length > 0) continue;
+      const node = build(bench);
+      node.active = false;
+      this.root.insertChild(node, shell.siblingIndex);
+      shell.destroy();
+      if (performance.now() - t0 < this.sliceMs) continue;
+      await this.pause();
+      t0 = performance.now();
+    }
+    bench.destroy();
+    this.done = true;
+    this.settle();
+  }
+}
+
+/**
+ * The scene as a page starts it, built a few screens at a time: `pause` is awaited whenever a stretch of building
+ * has taken `sliceMs`, so that the page can paint and answer meanwhile. Every screen's node is under Root when the
+ * promise resolves; the later screens are bare until `later.arrive()` has built them.
+ * A stretch is kept short on a fast machine: a phone takes several times as long for the same screens.
+ */
+export async function buildSceneInSlices(
+  pause: () => Promise<void>,
+  sliceMs = 5,
+  load?: () => Promise<LaterCode>,
+): Promise<{ scene: Node; later: LaterScreens }> {
+  const { scene, root, finish } = sceneFrame();
+  let t0 = performance.now();
+  for (const name of SCREEN_ORDER) {
+    const build = firstScreenBuilders[name];
+    if (!build) {
+      const shell = new Node(name);
+      shell.active = false;
+      root.addChild(shell);
+      continue;
+    }
+    build(root).active = false;
+    if (performance.now() - t0 < sliceMs) continue;
+    await pause();
+    t0 = performance.now();
+  }
+  finish();
+  return { scene, later: new LaterScreens(root, pause, sliceMs, load) };
+}
