@@ -239,6 +239,11 @@ class Director {
   /** Steps the game by ms of game time in fixed 1/60 s frames (tests, bots). */
   advance(ms: number): void {
     const frameMs = FRAME_MS * this.timeScale;
+    // With time stood still, or no end to reach, the frames would never add up to the step.
+    if (!(frameMs > 0) || !Number.isFinite(ms)) {
+      log.error(`cannot step the game by ${ms} ms at time scale ${this.timeScale}`);
+      return;
+    }
     let total = this.advanceRemainder + ms;
     while (total >= frameMs - 1e-9) {
       this.tick(FRAME_MS / 1000);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component';
 import { director } from './director';
 import { easings } from './easing';
+import { log } from './log';
 import { Node } from './Node';
 import { Tween, tween } from './Tween';
 import { resetEngine } from './world';
@@ -102,6 +103,20 @@ describe('timers and schedules', () => {
     director.clearTimeout(id);
     director.advance(20);
     expect(order).toEqual(['a 5ms', 'b 10ms', 'c 10ms']);
+  });
+
+  it.each([
+    ['time stood still', 0, 100],
+    ['no end to reach', 1, Number.POSITIVE_INFINITY],
+    ['no number', 1, Number.NaN],
+  ])('a step with %s runs no frame and says why, rather than never returning', (_, scale, ms) => {
+    director.timeScale = scale;
+    director.advance(ms);
+    expect(director.frameCount).toBe(0);
+    expect(log.has('cannot step the game by')).toBe(true);
+    director.timeScale = 1;
+    director.advance(20);
+    expect(director.frameCount).toBe(1);
   });
 
   it('a timer made by a timer waits for a later frame', () => {
