@@ -169,7 +169,7 @@ export abstract class BlockControl extends Component {
     this.Root3D?.addChild(object);
     this._mapIsRecord = !this.resumesSaved();
     this._map = this.buildEntries(record);
-    const skin = Number(Player.instance.get('sk')) || 0;
+    const skin = Player.instance.numberOf('sk');
     const mats = this.materials.forSkin(Math.max(0, Math.min(7, skin)));
     const normal = mats[rng.int(mats.length)] ?? null;
     buildBlocks(

@@ -37,7 +37,7 @@ export class GameControl extends BlockControl {
   private _pendingWin = 0;
 
   private readonly onAppHide = () => {
-    const level = Number(Player.instance.get('current_level')) || 0;
+    const level = Player.instance.numberOf('current_level');
     if (this.objectHoldsBlocks() && level > 5) this.saveLevelData();
   };
 
@@ -108,7 +108,7 @@ export class GameControl extends BlockControl {
     return clampIndex(index);
   }
   protected currentIndex(): number {
-    return Math.max(0, Number(Player.instance.get('current_level')) || 0);
+    return Math.max(0, Player.instance.numberOf('current_level'));
   }
   /** The blocks to build: those of an interrupted level when one is saved, else the record's own. */
   protected override buildEntries(record: LevelRecord): BlockEntry[] {
