@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Matrix4, Ray, Vector3 } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Armature, SpriteFrame, Texture2D } from './assets';
 import { BlockInputEvents } from './BlockInputEvents';
@@ -131,6 +131,64 @@ describe('ray casts and triggers', () => {
       physics.raycastClosest({ origin: new Vector3(x, 10, z), direction: new Vector3(0, -1, 0) } as never);
     expect(down(0, 1.8)).not.toBeNull();
     expect(down(1.8, 0)).toBeNull();
+  });
+});
+
+describe('ray casts over many boxes', () => {
+  it('find the same box, point and distance as testing every box, however the boxes are turned, sized or sheared', () => {
+    // A parent scaled unevenly and turned shears the boxes of its turned children.
+    let seed = 7;
+    const rand = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const parent = new Node('object');
+    parent.setScale(1.7, 0.6, 1.1);
+    parent.setRotationFromEuler(25, 40, 10);
+    scene.addChild(parent);
+    const colliders: BoxCollider[] = [];
+    for (let i = 0; i < 120; i++) {
+      const n = new Node(`b${i}`);
+      n.setPosition(rand() * 8 - 4, rand() * 8 - 4, rand() * 8 - 4);
+      n.setRotationFromEuler(rand() * 360, rand() * 360, rand() * 360);
+      const s = 0.3 + rand();
+      n.setScale(s, s * (0.5 + rand()), s);
+      parent.addChild(n);
+      const c = n.addComponent(BoxCollider);
+      c.center = { x: rand() - 0.5, y: rand() - 0.5, z: rand() - 0.5 };
+      c.size = { x: 0.2 + rand(), y: 0.2 + rand() * 2, z: 0.2 + rand() };
+      colliders.push(c);
+    }
+    const everyBox = (ray: Ray) => {
+      let best: { name: string; distance: number; point: Vector3 } | null = null;
+      for (const c of colliders) {
+        const m = c.node.worldMatrix;
+        const local = new Ray().copy(ray).applyMatrix4(new Matrix4().copy(m).invert());
+        const min = new Vector3(c.center.x - c.size.x / 2, c.center.y - c.size.y / 2, c.center.z - c.size.z / 2);
+        const max = new Vector3(c.center.x + c.size.x / 2, c.center.y + c.size.y / 2, c.center.z + c.size.z / 2);
+        const p = local.intersectBox({ min, max } as never, new Vector3());
+        if (!p) continue;
+        const point = p.applyMatrix4(m);
+        const distance = point.distanceTo(ray.origin);
+        if (!best || distance < best.distance) best = { name: c.node.name, distance, point };
+      }
+      return best;
+    };
+    let hits = 0;
+    for (let k = 0; k < 400; k++) {
+      // From outside, from inside the crowd, and rays that only graze it.
+      const origin = new Vector3(rand() * 24 - 12, rand() * 24 - 12, rand() * 24 - 12);
+      const aim = new Vector3(rand() * 6 - 3, rand() * 6 - 3, rand() * 6 - 3);
+      const ray = new Ray(origin, aim.sub(origin).normalize());
+      const want = everyBox(ray);
+      const got = physics.raycastClosest(ray);
+      expect(got?.collider.node.name ?? null).toBe(want?.name ?? null);
+      if (!want || !got) continue;
+      hits++;
+      expect(got.distance).toBeCloseTo(want.distance, 9);
+      expect(got.hitPoint.distanceTo(want.point)).toBeLessThan(1e-9);
+    }
+    expect(hits).toBeGreaterThan(100);
   });
 });
 

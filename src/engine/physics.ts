@@ -1,4 +1,4 @@
-import { Matrix4, Ray, Vector3 } from 'three';
+import { type Box3, Matrix4, Ray, Vector3 } from 'three';
 import type { BoxCollider } from './BoxCollider';
 import { log } from './log';
 
@@ -9,6 +9,10 @@ export interface RaycastHit {
 }
 
 const inv = new Matrix4();
+const localRay = new Ray();
+const localHit = new Vector3();
+// The ray's test reads only the two corners.
+const box = { min: new Vector3(), max: new Vector3() } as unknown as Box3;
 
 function worldBox(c: BoxCollider): { center: Vector3; axes: Vector3[]; half: number[] } {
   const m = c.node.worldMatrix;
@@ -72,21 +76,42 @@ class Physics {
     return this.colliders.size;
   }
 
-  /** The closest collider hit by the ray, or null. */
+  /**
+   * The closest collider hit by the ray, or null. A box is tested exactly only when the ray passes within the
+   * sphere that holds it, and no nearer hit is known: a touch on a level of hundreds of blocks tests a few.
+   */
   raycastClosest(ray: Ray): RaycastHit | null {
     let best: RaycastHit | null = null;
-    const local = new Ray();
-    const hit = new Vector3();
+    const o = ray.origin;
+    const d = ray.direction;
+    const dd = d.lengthSq();
     for (const c of this.colliders) {
       if (!c.node.activeInHierarchy) continue;
       const m = c.node.worldMatrix;
-      local.copy(ray).applyMatrix4(inv.copy(m).invert());
-      const min = new Vector3(c.center.x - c.size.x / 2, c.center.y - c.size.y / 2, c.center.z - c.size.z / 2);
-      const max = new Vector3(c.center.x + c.size.x / 2, c.center.y + c.size.y / 2, c.center.z + c.size.z / 2);
-      const p = local.intersectBox({ min, max } as any, hit);
+      const e = m.elements;
+      const { x: cx, y: cy, z: cz } = c.center;
+      // The box's centre in the world, less the ray's origin, and a radius no corner lies beyond.
+      const vx = e[0] * cx + e[4] * cy + e[8] * cz + e[12] - o.x;
+      const vy = e[1] * cx + e[5] * cy + e[9] * cz + e[13] - o.y;
+      const vz = e[2] * cx + e[6] * cy + e[10] * cz + e[14] - o.z;
+      const r =
+        (Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]) * Math.abs(c.size.x) +
+          Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]) * Math.abs(c.size.y) +
+          Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]) * Math.abs(c.size.z)) /
+        2;
+      const t = dd > 0 ? Math.max(0, (vx * d.x + vy * d.y + vz * d.z) / dd) : 0;
+      const px = vx - d.x * t;
+      const py = vy - d.y * t;
+      const pz = vz - d.z * t;
+      if (px * px + py * py + pz * pz > r * r) continue;
+      if (best && Math.sqrt(vx * vx + vy * vy + vz * vz) - r > best.distance) continue;
+      localRay.copy(ray).applyMatrix4(inv.copy(m).invert());
+      box.min.set(cx - c.size.x / 2, cy - c.size.y / 2, cz - c.size.z / 2);
+      box.max.set(cx + c.size.x / 2, cy + c.size.y / 2, cz + c.size.z / 2);
+      const p = localRay.intersectBox(box, localHit);
       if (!p) continue;
       const world = p.clone().applyMatrix4(m);
-      const distance = world.distanceTo(ray.origin);
+      const distance = world.distanceTo(o);
       if (!best || distance < best.distance) best = { collider: c, distance, hitPoint: world };
     }
     return best;
