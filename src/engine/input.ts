@@ -1,4 +1,5 @@
 import { director } from './director';
+import { Layers } from './layers';
 import type { Node } from './Node';
 import { UITransform } from './UITransform';
 import { view } from './view';
@@ -101,11 +102,14 @@ function ancestors(n: Node): Node[] {
   return out;
 }
 
-/** The frontmost active UI node under a UI point that listens to touches. */
+/**
+ * The frontmost active UI node under a UI point that listens to touches. What the stage cameras draw (a level's
+ * hundreds of blocks) is no UI: the hit test never looks inside it, as the UI's renderer never draws it.
+ */
 export function hitTest(root: Node, x: number, y: number): Node | null {
   for (let i = root.children.length - 1; i >= 0; i--) {
     const c = root.children[i];
-    if (!c.activeInHierarchy) continue;
+    if (!c.activeInHierarchy || c.layer & Layers['3D_OBJECT']) continue;
     const hit = hitTest(c, x, y);
     if (hit) return hit;
   }
