@@ -32,12 +32,30 @@ export class WebAudioOutput implements AudioOutput {
    */
   unlock(): void {
     if (!this.ctx && typeof AudioContext !== 'undefined') this.ctx = new AudioContext();
-    if (this.ctx?.state === 'suspended') void this.ctx.resume().catch(() => {});
+    this.resume();
+  }
+  /** A resume asked for is still waiting for the browser. */
+  private resuming = false;
+  /**
+   * Resumes a suspended context. A gesture always asks again, as only a resume asked for in a gesture may start
+   * sound; without one, a resume still waiting is left to the browser rather than asked for on every touch.
+   */
+  private resume(): void {
+    const ctx = this.ctx;
+    if (ctx?.state !== 'suspended') return;
+    const nav = typeof navigator === 'undefined' ? null : navigator;
+    const gesture = nav?.userActivation?.isActive ?? true;
+    if (this.resuming && !gesture) return;
+    this.resuming = true;
+    const done = () => {
+      this.resuming = false;
+    };
+    ctx.resume().then(done, done);
   }
   play(clip: AudioClip, volume: number): void {
     const ctx = this.ctx;
     if (!ctx) return;
-    if (ctx.state === 'suspended') void ctx.resume().catch(() => {});
+    this.resume();
     let buf = this.buffers.get(clip);
     if (!buf) {
       buf = ctx.createBuffer(1, clip.samples.length, clip.sampleRate);

@@ -121,7 +121,20 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   }
   const dom = new DomRenderer(bg, ui);
 
+  // The input layer's place on the page, read once and kept until the page lays it out anew: a read right after
+  // the DOM renderer has written would make the browser lay the page out there and then.
+  let box: DOMRect | null = null;
+  const uiBox = (): DOMRect => {
+    if (box) return box;
+    const r = ui.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) box = r;
+    return r;
+  };
+  const moved = () => {
+    box = null;
+  };
   const fitToHost = (sizeCanvas = true) => {
+    moved();
     const w = host.clientWidth;
     const h = host.clientHeight;
     if (w <= 0 || h <= 0) return;
@@ -140,7 +153,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   // released outside the page; the mouse is one more finger.
   const down = new Set<number>();
   const at = (e: PointerEvent) => {
-    const r = ui.getBoundingClientRect();
+    const r = uiBox();
     return [e.clientX - r.left, r.bottom - e.clientY] as const;
   };
   const webAudio = opts.audio !== false ? new WebAudioOutput() : null;
@@ -161,6 +174,8 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   };
   const onUp = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
+    // A touch's lift is the gesture that may start sound, where its landing was not.
+    if (e.type === 'pointerup') webAudio?.unlock();
     touchInput.push(e.type === 'pointerup' ? 'end' : 'cancel', e.pointerId, ...at(e));
   };
   ui.addEventListener('pointerdown', onDown);
@@ -171,7 +186,7 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   // A wheel turn or a trackpad pinch (a wheel event with ctrl held) zooms what is under the pointer.
   const onWheel = (e: WheelEvent) => {
     e.preventDefault();
-    const r = ui.getBoundingClientRect();
+    const r = uiBox();
     const lines = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? r.height : 1;
     const dy = Math.max(-100, Math.min(100, e.deltaY * lines));
     const ratio = Math.exp(-dy * (e.ctrlKey ? 0.01 : 0.002));
@@ -195,9 +210,9 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
       else log.info(`a control pressed by key never showed: ${el.getAttribute('aria-label') ?? '?'}`);
       return;
     }
-    const box = ui.getBoundingClientRect();
-    const x = r.left + r.width / 2 - box.left;
-    const y = box.bottom - (r.top + r.height / 2);
+    const layer = uiBox();
+    const x = r.left + r.width / 2 - layer.left;
+    const y = layer.bottom - (r.top + r.height / 2);
     const id = -1 - (keyTouches++ % 1000);
     touchInput.push('start', id, x, y);
     touchInput.push('end', id, x, y);
@@ -235,6 +250,9 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   };
   window.addEventListener('popstate', onPop);
   window.addEventListener('keydown', onKey);
+  // The layer moves on the page only when the window changes size or something around it scrolls.
+  window.addEventListener('resize', moved);
+  document.addEventListener('scroll', moved, { capture: true, passive: true });
 
   const speed = opts.timeScale;
   if (speed !== undefined && Number.isFinite(speed) && speed > 0) {
@@ -268,6 +286,8 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
+      window.removeEventListener('resize', moved);
+      document.removeEventListener('scroll', moved, { capture: true });
       ui.removeEventListener('pointerdown', onDown);
       ui.removeEventListener('pointermove', onMove);
       ui.removeEventListener('pointerup', onUp);

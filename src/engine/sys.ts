@@ -26,6 +26,8 @@ export const sys = {
   web: {
     vibrate(ms: number): boolean {
       const nav = typeof navigator === 'undefined' ? null : navigator;
+      // Before the page's first gesture the browser refuses, and says so in the console: a cost on every tap.
+      if (nav?.userActivation?.hasBeenActive === false) return false;
       return typeof nav?.vibrate === 'function' ? nav.vibrate(ms) : false;
     },
     /** Opens the share sheet; resolves 'shared', 'dismissed', or 'unsupported' where the browser has none. */
