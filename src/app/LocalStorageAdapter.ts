@@ -191,7 +191,12 @@ export class LocalStorageAdapter extends StorageAdapter {
    * is no longer held up by the write. Off by default: tests read the storage straight after each change.
    */
   static writeAtTaskEnd = false;
+  /** The write at the task's end is queued. */
   private writeDue = false;
+  /** Something was stored since the last write. */
+  private changed = false;
+  /** Runs as the task-end write begins: whatever it sets goes into that write. */
+  beforeWrite: (() => void) | null = null;
 
   protected override store(): void {
     if (!this.writable) return;
@@ -199,10 +204,19 @@ export class LocalStorageAdapter extends StorageAdapter {
       this.write();
       return;
     }
+    this.changed = true;
+    this.writeAtEnd();
+  }
+
+  /** Queues the write at the task's end, even with nothing stored yet: the work before it may store something. */
+  writeAtEnd(): void {
     if (this.writeDue) return;
     this.writeDue = true;
     queueMicrotask(() => {
+      this.beforeWrite?.();
       this.writeDue = false;
+      if (!this.changed) return;
+      this.changed = false;
       if (this.writable) this.write();
     });
   }

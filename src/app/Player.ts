@@ -1,3 +1,4 @@
+import { director, log } from '../engine';
 import { LocalStorageAdapter } from './LocalStorageAdapter';
 import type { PlayerDoc, PlayerKey } from './storeRepair';
 
@@ -53,6 +54,7 @@ export class Player {
 
   private constructor() {
     this.adapter = new LocalStorageAdapter({ ...INITIAL_DOCUMENT }, 'Player');
+    this.adapter.beforeWrite = () => this.settle();
   }
 
   static get instance(): Player {
@@ -71,6 +73,7 @@ export class Player {
   get<K extends PlayerKey>(key: K): PlayerDoc[K] | null;
   get(key: string): unknown;
   get(key: string): unknown {
+    this.settle();
     if (this.changes?.has(key)) return this.changes.get(key);
     return key in STATISTICS_TYPE ? this.adapter.getStatistics(key) : this.adapter.getData(key);
   }
@@ -82,12 +85,14 @@ export class Player {
   set<K extends PlayerKey>(key: K, value: PlayerDoc[K] | null): void;
   set(key: string, value: unknown): void;
   set(key: string, value: unknown): void {
+    this.settle();
     if (this.changes) this.changes.set(key, value);
     else if (key in STATISTICS_TYPE) this.adapter.setStatistics(key, value);
     else this.adapter.setData(key, value);
   }
   /** Stores several values and saves the document once. */
   setMany(entries: [string, unknown][]): void {
+    this.settle();
     if (this.changes) for (const [key, value] of entries) this.changes.set(key, value);
     else this.adapter.setMany(entries);
   }
@@ -97,6 +102,7 @@ export class Player {
    * leaves a price taken without its goods. When `fn` throws, nothing is written. An update inside another joins it.
    */
   update<T>(fn: (draft: PlayerDraft) => T): T {
+    this.settle();
     const draft: PlayerDraft = { get: (key) => this.get(key), set: (key, value) => this.set(key, value) };
     if (this.changes) return fn(draft);
     const changes = new Map<string, unknown>();
@@ -112,6 +118,37 @@ export class Player {
   }
   /** The keys set by the update in progress, not yet written. */
   private changes: Map<string, unknown> | null = null;
+
+  /**
+   * Runs `fn`, which saves something, as late as its task allows: as the write at the task's end begins, so that
+   * what it builds goes into that one write, or sooner when the store is read or written first, so that every
+   * read sees it and every write keeps its place. Where saves are written at once, or inside an update, it runs
+   * now. Either way it runs before anything else can happen, a kill included.
+   */
+  soon(fn: () => void): void {
+    if (!LocalStorageAdapter.writeAtTaskEnd || this.changes || !this.adapter.writable) {
+      fn();
+      return;
+    }
+    this.due.push(fn);
+    this.adapter.writeAtEnd();
+  }
+  /** Saves asked for with `soon`, not yet made. */
+  private due: (() => void)[] = [];
+  /** Makes now the saves asked for with `soon`, and first whatever the last input left for its task's end. */
+  settle(): void {
+    director.settleInput();
+    if (this.due.length === 0) return;
+    const due = this.due;
+    this.due = [];
+    for (const fn of due) {
+      try {
+        fn();
+      } catch (e) {
+        log.error('a save failed:', e);
+      }
+    }
+  }
   /** Another tab wrote the store: its document is merged into this one. */
   heardChange(): void {
     this.adapter.heardChange();
@@ -129,6 +166,7 @@ export class Player {
   }
   /** The in-memory document (read-only use: tests and the debug handle). */
   document(): Readonly<Record<string, any>> {
+    this.settle();
     return this.adapter.document();
   }
 }

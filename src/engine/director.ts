@@ -82,10 +82,55 @@ class Director {
     this.inputQueue.push(fn);
     if (this.looping && !this.ticking) {
       this.catchUpSleep();
-      this.runInput();
+      this.handlingNow = true;
+      try {
+        this.runInput();
+      } finally {
+        this.handlingNow = false;
+      }
     }
     this.wake();
   }
+
+  /** True while input is handled as it arrives, between frames. */
+  private handlingNow = false;
+  /** What inputs handled between frames left for the end of their task. */
+  private following: (() => void)[] = [];
+
+  /**
+   * What follows an input's rule: what the rule shows and tells (motions, sounds, events, saves). After input
+   * handled between frames it waits for the end of the input's task, so the rule is settled as soon as the event
+   * arrives and nothing else holds it up; whatever comes sooner (another input, a frame, a read or write of the
+   * store) has it done first, so everything still happens in the order it did. Anywhere else it runs at once.
+   */
+  afterInput(fn: () => void): void {
+    if (!this.handlingNow) {
+      fn();
+      return;
+    }
+    this.following.push(fn);
+    if (this.following.length === 1) queueMicrotask(this.settleInput);
+  }
+
+  /** Does now what inputs left for the end of their task. */
+  readonly settleInput = (): void => {
+    if (this.following.length === 0) return;
+    const work = this.following;
+    this.following = [];
+    const handling = this.handlingNow;
+    this.handlingNow = false;
+    try {
+      for (const fn of work) {
+        try {
+          fn();
+        } catch (e) {
+          log.error('input handler failed:', e);
+        }
+      }
+    } finally {
+      this.handlingNow = handling;
+    }
+  };
   addPhysicsHook(fn: FrameHook): void {
     this.physicsHooks.push(fn);
   }
@@ -96,6 +141,7 @@ class Director {
 
   /** Runs one frame of dt seconds of real time (scaled by timeScale). */
   tick(dtReal: number): void {
+    this.settleInput();
     const dt = Math.min(Math.max(dtReal, 0), MAX_FRAME_S) * this.timeScale;
     this.frameStartedAt = performance.now();
     this.frameCount++;
@@ -114,6 +160,7 @@ class Director {
     const input = this.inputQueue;
     this.inputQueue = [];
     for (const fn of input) {
+      this.settleInput();
       try {
         fn();
       } catch (e) {
@@ -167,7 +214,7 @@ class Director {
 
   /** What keeps the loop from sleeping, for the benchmark and for a look from the console; null when nothing. */
   busyWith(): string | null {
-    if (this.inputQueue.length > 0) return 'input';
+    if (this.inputQueue.length > 0 || this.following.length > 0) return 'input';
     if (renderState.dirty2D) return 'draw 2D';
     if (renderState.dirty3D) return 'draw 3D';
     const t = tweenManager.firstActive();

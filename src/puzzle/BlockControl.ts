@@ -260,37 +260,50 @@ export abstract class BlockControl extends Component {
     if (tapped) this.tap(tapped);
   }
 
-  /** A tap on a block: it leaves when its way is clear, else it bumps; either way it costs a step. */
+  /**
+   * A tap on a block: it leaves when its way is clear, else it bumps; either way it costs a step. The rule is
+   * settled at once (a free block is leaving, the step is spent); what it shows and tells (its flight out of the
+   * object or its bump, the events, the save) follows as the input's task ends, in the order it always had,
+   * before any other input or frame.
+   */
   tap(targetNode: Node): void {
+    // The save of a tap before this one, in the same task, is made on the board as that tap left it.
+    Player.instance.settle();
     const block = targetNode.getComponent(DirectionBlock);
     if (!block || block.isBlocked || block.isMoving) return;
     const { dx, dy, dz } = block.getPositionData();
     const found = findObstacle(this._listB, block);
-    if (!found) {
-      block.isMoving = true;
-      moveAndClear(this, targetNode, dx, dy, dz);
-      this.onBlockLeaves();
-      // The controller goes with the move: the rank bar counts only the campaign's own.
-      EventManager.emit(EventManager.EventType.MOVE_PLAYER, this);
-    } else {
-      blockedAction(
-        this,
-        targetNode,
-        found.line.map((b) => b.node),
-        dx,
-        dy,
-        dz,
-      );
-      // What is in the way shows itself.
-      found.obstacle.flashBlocked();
-      this._targetBlock = targetNode;
-    }
-    if (typeof this._step === 'number') {
-      this._step -= 1;
-      EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
-      if (this._step <= 0 && this.objectHoldsBlocks()) this.loseLevel();
-    }
-    this.saveProgress();
+    // A leaving block is no one's obstacle from now on, and no touch plays it again.
+    if (!found) block.isMoving = true;
+    const steps = this._step;
+    const counted = typeof steps === 'number';
+    if (counted) this._step = steps - 1;
+    director.afterInput(() => {
+      if (!found) {
+        moveAndClear(this, targetNode, dx, dy, dz);
+        this.onBlockLeaves();
+        // The controller goes with the move: the rank bar counts only the campaign's own.
+        EventManager.emit(EventManager.EventType.MOVE_PLAYER, this);
+      } else {
+        blockedAction(
+          this,
+          targetNode,
+          found.line.map((b) => b.node),
+          dx,
+          dy,
+          dz,
+        );
+        // What is in the way shows itself.
+        found.obstacle.flashBlocked();
+        this._targetBlock = targetNode;
+      }
+      if (counted) {
+        EventManager.emit(EventManager.EventType.UPDATE_STEP, this._step);
+        if (typeof this._step === 'number' && this._step <= 0 && this.objectHoldsBlocks()) this.loseLevel();
+      }
+      // The level's entry is built as the task ends, with the write that stores it.
+      Player.instance.soon(() => this.saveProgress());
+    });
   }
 
   _onMouseZoom(ratio: number): void {

@@ -1,5 +1,5 @@
 import { Quaternion, Vector3 } from 'three';
-import { type Camera, type EventTouch, type Node, physics, tween, view } from '../engine';
+import { type Camera, director, type EventTouch, type Node, physics, tween, view } from '../engine';
 import { Bomb } from './Bomb';
 import { DirectionBlock } from './DirectionBlock';
 import { Gift } from './Gift';
@@ -78,11 +78,14 @@ export class ObjectTurning {
     this.target = target;
     this.touchStartPos = { x: p.x, y: p.y };
     if (target) {
-      const block = target.getComponent(DirectionBlock);
-      const s = (block?.norScale ?? 50) + 8;
-      tween(target)
-        .to(0.15, { scale: new Vector3(s, s, s) })
-        .start();
+      const pressed = target;
+      // The press shows once the touch's rule is settled.
+      director.afterInput(() => {
+        const s = (pressed.getComponent(DirectionBlock)?.norScale ?? 50) + 8;
+        tween(pressed)
+          .to(0.15, { scale: new Vector3(s, s, s) })
+          .start();
+      });
     }
     return target;
   }
