@@ -1,6 +1,6 @@
 import { Quaternion, Vector3 } from 'three';
 import { BoxCollider, Component, log, type Material, MeshRenderer, Tween } from '../engine';
-import { directionQuaternion, directionRow } from './directions';
+import { directionRow, directionTurn } from './directions';
 
 export { Block_Direction, Block_Direction_Full } from './directions';
 
@@ -50,7 +50,7 @@ export class DirectionBlock extends Component {
   }
 
   rotateBlock(value: number): void {
-    const q = directionQuaternion(value, !this.isSingle);
+    const q = directionTurn(value, !this.isSingle);
     if (!q) return;
     this.node.setRotation(q);
     this.originRot = this.node.rotation.clone();
