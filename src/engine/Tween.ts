@@ -172,11 +172,13 @@ class SetAction implements Action {
   }
 }
 
+const sameTarget = (t: any) => t;
+
 class SequenceAction implements Action {
   private index = 0;
   constructor(
     private readonly actions: Action[],
-    private readonly ownTarget: (t: any) => any = (t) => t,
+    private readonly ownTarget: (t: any) => any = sameTarget,
   ) {}
   reset(target: any): void {
     this.index = 0;
@@ -247,6 +249,8 @@ export class Tween<T extends object = any> {
   private actions: Action[] = [];
   private root: Action | null = null;
   private running = false;
+  /** @internal its place in the manager's list while listed, else -1 */
+  _slot = -1;
   private onStop: (() => void) | null = null;
 
   constructor(public target: T | null = null) {}
@@ -275,7 +279,7 @@ export class Tween<T extends object = any> {
   }
   /** Runs other tweens side by side on this tween's target (or their own). */
   parallel(...tweens: Tween[]): this {
-    this.actions.push(new ParallelAction(tweens.map((t) => t.asAction())));
+    this.actions.push(new ParallelAction(tweens.map((t) => t.asBranch())));
     return this;
   }
   sequence(...tweens: Tween[]): this {
@@ -299,6 +303,10 @@ export class Tween<T extends object = any> {
   asAction(): Action {
     const seq = new SequenceAction(this.actions, this.target ? () => this.target : undefined);
     return seq;
+  }
+  /** As a branch of a parallel, which ticks a branch only until it ends: one step on the same target is itself. */
+  private asBranch(): Action {
+    return this.actions.length === 1 && !this.target ? this.actions[0] : this.asAction();
   }
 
   start(): this {
@@ -355,38 +363,38 @@ function isPaused(target: any): boolean {
 class TweenManager {
   /** Running tweens in start order; a stopped one leaves a hole, filled in by the next compaction. */
   private list: (Tween | null)[] = [];
-  /** Each listed tween's slot in the list. */
-  private slots = new Map<Tween, number>();
   private holes = 0;
-  private byTarget = new Map<object, Set<Tween>>();
+  /** Each target's running tweens, in start order (a target rarely has more than a few). */
+  private byTarget = new Map<object, Tween[]>();
 
   reset(): void {
     this.list = [];
-    this.slots.clear();
     this.holes = 0;
     this.byTarget.clear();
   }
   add(t: Tween): void {
-    this.slots.set(t, this.list.length);
+    t._slot = this.list.length;
     this.list.push(t);
     this.onAdd?.();
-    let s = this.byTarget.get(t.target!);
-    if (!s) this.byTarget.set(t.target!, (s = new Set()));
-    s.add(t);
+    const s = this.byTarget.get(t.target!);
+    if (s) s.push(t);
+    else this.byTarget.set(t.target!, [t]);
   }
   /** Takes a tween off the list in constant time: its slot becomes a hole. */
   remove(t: Tween): void {
-    const i = this.slots.get(t);
-    if (i !== undefined) {
-      this.slots.delete(t);
+    const i = t._slot;
+    // A slot from before a reset may now hold another tween: only its own is emptied.
+    if (i >= 0 && this.list[i] === t) {
       this.list[i] = null;
       this.holes++;
       if (this.holes > 64 && this.holes * 2 > this.list.length) this.compact();
     }
+    t._slot = -1;
     const s = this.byTarget.get(t.target!);
     if (s) {
-      s.delete(t);
-      if (s.size === 0) this.byTarget.delete(t.target!);
+      const k = s.indexOf(t);
+      if (k >= 0) s.splice(k, 1);
+      if (s.length === 0) this.byTarget.delete(t.target!);
     }
   }
   /** Closes the holes, keeping the start order. */
@@ -394,7 +402,7 @@ class TweenManager {
     let k = 0;
     for (const t of this.list) {
       if (!t) continue;
-      this.slots.set(t, k);
+      t._slot = k;
       this.list[k++] = t;
     }
     this.list.length = k;
@@ -406,7 +414,7 @@ class TweenManager {
     for (const t of [...s]) t.stop();
   }
   hasRunning(target: object): boolean {
-    return (this.byTarget.get(target)?.size ?? 0) > 0;
+    return (this.byTarget.get(target)?.length ?? 0) > 0;
   }
   get count(): number {
     return this.list.length - this.holes;
