@@ -175,7 +175,7 @@ export class Node {
     this._invalidateWorld();
     renderState.mark(this._layer);
   }
-  /** A change to the list of children: it moves no one, so no world transform goes stale. */
+  /** A change to the list of children, or to the active flag: it moves no one, so no world transform goes stale. */
   private _childrenChanged(): void {
     this.version++;
     renderState.structure++;
@@ -299,8 +299,8 @@ export class Node {
   set active(on: boolean) {
     if (on === this._active) return;
     this._active = on;
-    renderState.structure++;
-    this._changed();
+    // Turning on or off moves nothing: the world transforms below stay as they are.
+    this._childrenChanged();
     const nowActive = on && (this._isSceneRoot || (!!this.parent && this.parent._activeInHierarchy));
     if (nowActive !== this._activeInHierarchy) lifecycle.setHierarchyActive(this, nowActive);
   }
