@@ -230,9 +230,6 @@ export async function sizeFigures(sizes) {
     kit.settle(200);
     const builds = [];
     for (let i = 0; i < 7; i++) {
-      // Each build follows a frame of the page, as the naive page's do: the garbage of the last one is not
-      // swept inside the next.
-      await kit.frame();
       builds.push(kit.build(index));
       kit.settle(50);
     }
