@@ -154,6 +154,38 @@ describe('saves written as the task ends, as on the game page', () => {
   });
 });
 
+describe('a save left for the end of the task', () => {
+  it('is built as the task-end write begins, in that one write, or sooner when the store is read first', async () => {
+    const storage = new RecordingStorage();
+    const { player } = startWith({ opened: true, gold: 5 }, storage);
+    const before = storage.docs.length;
+    LocalStorageAdapter.writeAtTaskEnd = true;
+    try {
+      // What the save takes is read when it is made: the board as the task left it.
+      let board = 'after the tap';
+      player.set('gold', 6);
+      player.soon(() => player.set('save_data', board));
+      board = 'at the end of the task';
+      await Promise.resolve();
+      expect(storage.docs.slice(before)).toMatchObject([{ gold: 6, save_data: 'at the end of the task' }]);
+
+      // A read, or a write of something else, comes after the save it follows; a failing save says so.
+      player.soon(() => player.set('save_step', 3));
+      player.soon(() => {
+        throw new Error('no board');
+      });
+      player.soon(() => player.set('level', 4));
+      expect(player.get('save_step')).toBe(3);
+      player.set('save_step', 2);
+      await Promise.resolve();
+      expect(storage.docs.slice(before + 1)).toMatchObject([{ save_step: 2, level: 4 }]);
+      expect(errors().filter((e) => e.startsWith('a save failed'))).toHaveLength(1);
+    } finally {
+      LocalStorageAdapter.writeAtTaskEnd = false;
+    }
+  });
+});
+
 describe('a document missing keys', () => {
   it('one that lost "opened" keeps its progress and gets only the keys it lacks', () => {
     const storage = new MemoryStorage();
