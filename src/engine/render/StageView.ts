@@ -1,5 +1,5 @@
 import { Color, Matrix4, Vector3, Vector4 } from 'three';
-import type { Material } from '../assets';
+import type { Material, MeshLod } from '../assets';
 import type { Camera } from '../Camera';
 import { Light } from '../Light';
 import { MeshRenderer } from '../MeshRenderer';
@@ -28,8 +28,11 @@ interface Batch {
   pass: number;
   /** The order it was first made in: draws that are otherwise equal keep it. */
   order: number;
-  /** The coarse geometry the instances are drawn with when there are more than `above` of them. */
-  coarse: { geo: GpuGeometry; vao: WebGLVertexArrayObject; above: number } | null;
+  /**
+   * The coarse geometry the instances are drawn with when there are more than `above` of them. The choice is
+   * made when the count grows (a level was built) and kept while it falls, so blocks leaving never switch it.
+   */
+  coarse: { geo: GpuGeometry; vao: WebGLVertexArrayObject; lod: MeshLod; chosen: boolean; count: number } | null;
 }
 
 /** What one frame of a stage costs to draw. */
@@ -117,7 +120,7 @@ export class StageView {
             const coarse = assets.geometry(c.mesh.lod.geometry);
             const vao = this.gl.createVertexArray();
             bindVao(this.gl, vao, coarse, shared.buffer);
-            shared.coarse = { geo: coarse, vao, above: c.mesh.lod.above };
+            shared.coarse = { geo: coarse, vao, lod: c.mesh.lod, chosen: false, count: 0 };
           }
           for (const part of c.mesh.parts) {
             partMatrix.makeScale(part.scale[0], part.scale[1], part.scale[2]);
@@ -232,8 +235,16 @@ export class StageView {
       gl.activeTexture(gl.TEXTURE0);
       gl.bindTexture(gl.TEXTURE_2D, map);
     }
-    const coarse = b.coarse && b.count > b.coarse.above ? b.coarse : null;
+    const coarse = b.coarse?.chosen ? b.coarse : null;
     const geo = coarse?.geo ?? b.geo;
+    const round = geo.rounded;
+    gl.uniform1i(p.uniform('uRound'), round ? (round.traced ? 2 : 1) : 0);
+    if (round) {
+      gl.uniform1f(p.uniform('uHalf'), round.half);
+      gl.uniform1f(p.uniform('uFlat'), 1 - round.radius);
+      gl.uniform1f(p.uniform('uRadius'), round.radius);
+      if (round.uvPlanes) gl.uniform4fv(p.uniform('uFaceUv'), round.uvPlanes);
+    }
     gl.bindVertexArray(coarse?.vao ?? b.vao);
     gl.drawElementsInstanced(gl.TRIANGLES, geo.indexCount, geo.indexType, 0, b.count);
     count.calls++;
@@ -326,7 +337,13 @@ export class StageView {
   private finish(frame: number): void {
     const gl = this.gl;
     for (const [key, b] of this.batches) {
-      if (b.frame === frame && b.count > 0) continue;
+      if (b.frame === frame && b.count > 0) {
+        const c = b.coarse;
+        if (c && b.count > c.count) c.chosen = b.count > c.lod.above;
+        if (c) c.count = b.count;
+        continue;
+      }
+      if (b.coarse) b.coarse.count = 0;
       if (frame - b.frame > KEEP_FRAMES) {
         disposeBatch(gl, b);
         this.batches.delete(key);

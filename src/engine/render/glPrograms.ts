@@ -21,21 +21,32 @@ layout(location = 1) in vec3 normal;
 layout(location = 2) in vec2 uv;
 layout(location = 3) in mat4 instance;
 uniform mat4 uViewProjection;
+uniform vec3 uEye;
+// 0: a plain mesh; 1: a mesh standing for a rounded cube; 2: the box around a rounded cube, traced per pixel.
+uniform int uRound;
+uniform float uHalf;
 out vec3 vWorld;
 out vec3 vNormal;
 out vec2 vUv;
+centroid out vec3 vLocal;
+flat out vec3 vLocalEye;
+flat out mat3 vNormalMatrix;
 void main() {
   vec4 world = instance * vec4(position, 1.0);
   mat3 m = mat3(instance);
   // Scaled normals stay square to their faces: divide by each axis's squared scale before turning.
-  vNormal = m * (normal / vec3(dot(m[0], m[0]), dot(m[1], m[1]), dot(m[2], m[2])));
+  vNormalMatrix = mat3(m[0] / dot(m[0], m[0]), m[1] / dot(m[1], m[1]), m[2] / dot(m[2], m[2]));
+  vNormal = vNormalMatrix * normal;
   vWorld = world.xyz;
   vUv = uv;
+  vLocal = uRound > 0 ? position / uHalf : vec3(0.0);
+  vLocalEye = uRound == 2 ? (inverse(instance) * vec4(uEye, 1.0)).xyz / uHalf : vec3(0.0);
   gl_Position = uViewProjection * world;
 }`;
 
 const BLOCK_FRAGMENT = /* glsl */ `#version 300 es
 precision highp float;
+precision highp int;
 #define PI 3.141592653589793
 uniform vec3 uEye;
 uniform vec4 uColor;
@@ -50,11 +61,51 @@ uniform vec3 uSunColor[${MAX_SUNS}];
 uniform int uSkies;
 uniform vec3 uSkyColor[${MAX_SKIES}];
 uniform vec3 uGroundColor[${MAX_SKIES}];
+uniform int uRound;
+uniform float uFlat;
+uniform float uRadius;
+uniform vec4 uFaceUv[12];
 in vec3 vWorld;
 in vec3 vNormal;
 in vec2 vUv;
+centroid in vec3 vLocal;
+flat in vec3 vLocalEye;
+flat in mat3 vNormalMatrix;
 out vec4 outColor;
 ${SRGB_OUT}
+// The nearer meeting of the ray o + t·d with one rounded edge (a cylinder about the corner's axis line, held
+// within the edge's length), or t when it is nearer.
+float edgeHit(float t, vec2 o, vec2 d, float along, float alongD) {
+  float a = dot(d, d);
+  float b = dot(o, d);
+  float h = b * b - a * (dot(o, o) - uRadius * uRadius);
+  if (h < 0.0 || a < 1e-12) return t;
+  float k = (-b - sqrt(h)) / a;
+  return k > -1e-4 && k < t && abs(along + alongD * k) <= uFlat ? k : t;
+}
+// Where the ray from ro (a point on the face of the unit box around the rounded cube) along rd meets the rounded
+// cube, as a multiple of rd; below zero when it misses it. Flat parts of faces are the box's own; near an edge or
+// a corner the ray meets that corner's ball or one of its three edges.
+float roundedHit(vec3 ro, vec3 rd) {
+  vec3 beyond = step(vec3(uFlat), abs(ro));
+  if (beyond.x + beyond.y + beyond.z < 1.5) return 0.0;
+  vec3 s = 2.0 * step(0.0, ro) - 1.0;
+  vec3 p = ro * s;
+  vec3 o = p - uFlat;
+  vec3 d = rd * s;
+  float t = 1e20;
+  float a = dot(d, d);
+  float b = dot(o, d);
+  float h = b * b - a * (dot(o, o) - uRadius * uRadius);
+  if (h >= 0.0) {
+    float k = (-b - sqrt(h)) / a;
+    if (k > -1e-4) t = k;
+  }
+  t = edgeHit(t, o.yz, d.yz, p.x, d.x);
+  t = edgeHit(t, o.xz, d.xz, p.y, d.y);
+  t = edgeHit(t, o.xy, d.xy, p.z, d.z);
+  return t < 1e19 ? max(t, 0.0) : -1.0;
+}
 // Specular of a smooth-to-rough dielectric (GGX distribution, correlated Smith visibility, Schlick fresnel).
 vec3 specular(vec3 l, vec3 v, vec3 n, float roughness) {
   float a2 = pow(roughness, 4.0);
@@ -72,10 +123,42 @@ vec3 specular(vec3 l, vec3 v, vec3 n, float roughness) {
   return f * vis * a2 / (PI * d * d);
 }
 void main() {
-  vec4 albedo = uColor;
-  if (uHasMap) albedo *= texture(uMap, vUv);
+  vec2 uv = vUv;
+  vec2 uvDx = dFdx(vUv);
+  vec2 uvDy = dFdy(vUv);
   vec3 n = normalize(vNormal);
-  vec3 v = normalize(uEye - vWorld);
+  vec3 world = vWorld;
+  bool missed = false;
+  if (uRound > 0) {
+    vec3 p = vLocal;
+    if (uRound == 2) {
+      vec3 rd = vLocal - vLocalEye;
+      float t = roundedHit(vLocal, rd);
+      missed = t < 0.0;
+      t = max(t, 0.0);
+      p += t * rd;
+      world += t * (vWorld - uEye);
+    }
+    // The rounded cube's normal points from the nearest point of its inner box.
+    vec3 inner = clamp(p, -uFlat, uFlat);
+    vec3 out3 = p - inner;
+    if (dot(out3, out3) > 1e-10) {
+      vec3 nl = normalize(out3);
+      n = normalize(vNormalMatrix * nl);
+      if (uRound == 2) {
+        // The picture lies on the face whose axis leans most, as if the face were pressed flat onto the box.
+        vec3 a = abs(nl);
+        float most = max(max(a.x, a.y), a.z);
+        int f = a.x >= most ? (nl.x >= 0.0 ? 0 : 1) : a.y >= most ? (nl.y >= 0.0 ? 2 : 3) : (nl.z >= 0.0 ? 4 : 5);
+        vec4 onBox = vec4(inner + nl * (uRadius / most), 1.0);
+        uv = vec2(dot(uFaceUv[2 * f], onBox), dot(uFaceUv[2 * f + 1], onBox));
+      }
+    }
+  }
+  vec4 albedo = uColor;
+  // A traced pixel's picture may jump from face to face within a few pixels: filter it as its box face's would be.
+  if (uHasMap) albedo *= uRound == 2 ? textureGrad(uMap, uv, uvDx, uvDy) : texture(uMap, vUv);
+  vec3 v = normalize(uEye - world);
   // Edges of curved faces read rougher, so their highlights do not sparkle.
   vec3 dn = max(abs(dFdx(n)), abs(dFdy(n)));
   float roughness = min(max(uRoughness, 0.0525) + max(max(dn.x, dn.y), dn.z), 1.0);
@@ -91,6 +174,7 @@ void main() {
     vec3 irradiance = mix(uGroundColor[i], uSkyColor[i], 0.5 * n.y + 0.5);
     light += irradiance * albedo.rgb / PI;
   }
+  if (missed) discard;
   outColor = vec4(toSrgb(light), uOpaque ? 1.0 : albedo.a);
 }`;
 
