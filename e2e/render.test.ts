@@ -296,4 +296,31 @@ describe('a traced box', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it('with smoothed edges, shares its rounded outline out over the samples and leaves every pixel whole', async () => {
+    const app = await startApp({ width: 360, height: 640, path: PAGE, query: { traced: 1, blocks: 1, aa: 1 } });
+    await settled(app.page);
+    const line = await app.page.evaluate(() => {
+      const r = (window as any).__render;
+      r.object.setRotationFromEuler(0, 0, 0);
+      const b = r.blocks[0];
+      b.setPosition(0, 0, 0);
+      b.setScale(8, 8, 8);
+      const from = r.camera.worldToScreen({ x: 2, y: 2, z: 4 });
+      const to = r.camera.worldToScreen({ x: 4, y: 4, z: 4 });
+      const out: number[][] = [];
+      for (let x = Math.floor(from.x); x <= Math.ceil(to.x); x++)
+        out.push(r.pixelAt(x, from.y + ((x - from.x) * (to.y - from.y)) / (to.x - from.x)));
+      return out;
+    });
+    const alphas = line.map((px) => px[3]);
+    expect(alphas[0]).toBe(255);
+    expect(alphas.at(-1)).toBe(0);
+    // The outline is a ramp, not a step; and a pixel's colour never outweighs its cover, so the page behind
+    // shows through an edge by just what the edge leaves uncovered.
+    expect(alphas.some((a) => a > 0 && a < 255)).toBe(true);
+    for (const px of line) for (const c of px.slice(0, 3)) expect(c).toBeLessThanOrEqual(px[3] + 1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

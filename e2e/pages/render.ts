@@ -126,7 +126,8 @@ function in3D(name: string, parent: Node): Node {
 
 installEngine();
 const host = document.getElementById('game')!;
-const platform = startBrowserPlatform(host, { antialias: false, pixelRatio: 1, audio: false });
+// `?aa=1`: smoothed edges, several samples a pixel.
+const platform = startBrowserPlatform(host, { antialias: params.get('aa') === '1', pixelRatio: 1, audio: false });
 
 const scene = new Node('Scene');
 const canvas = ui('Canvas', scene, 750, view.getVisibleSize().height);

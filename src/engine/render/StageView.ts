@@ -46,6 +46,8 @@ export interface DrawContext {
   gl: WebGL2RenderingContext;
   programs: Programs;
   assets: GpuAssets;
+  /** Samples a pixel of the drawing buffer. */
+  samples: number;
 }
 
 const partMatrix = new Matrix4();
@@ -183,10 +185,25 @@ export class StageView {
     gl.disable(gl.BLEND);
     gl.depthMask(true);
     if (solid.length > 0 || clear.some((c) => c.batch)) this.useBlocks(ctx);
-    for (const b of solid) this.drawBatch(ctx, b, count);
+    let smoothed = false;
+    for (const b of solid) smoothed = this.drawBatch(ctx, b, count) || smoothed;
+    let inBlocks = true;
+    if (smoothed) {
+      // Smooth outlines wrote their cover as alpha: every drawn sample is opaque again.
+      gl.useProgram(programs.cover.program);
+      gl.colorMask(false, false, false, true);
+      gl.depthMask(false);
+      gl.depthFunc(gl.GREATER);
+      gl.bindVertexArray(null);
+      gl.drawArrays(gl.TRIANGLES, 0, 3);
+      count.calls++;
+      gl.colorMask(true, true, true, true);
+      gl.depthMask(true);
+      gl.depthFunc(gl.LEQUAL);
+      inBlocks = false;
+    }
     gl.enable(gl.BLEND);
     gl.blendEquation(gl.FUNC_ADD);
-    let inBlocks = true;
     for (const c of clear) {
       if (c.batch) {
         if (!inBlocks) this.useBlocks(ctx);
@@ -221,7 +238,8 @@ export class StageView {
     gl.uniform1i(p.uniform('uMap'), 0);
   }
 
-  private drawBatch(ctx: DrawContext, b: Batch, count: DrawCount): void {
+  /** Draws one batch; true when it drew smooth outlines, whose samples then want marking opaque. */
+  private drawBatch(ctx: DrawContext, b: Batch, count: DrawCount): boolean {
     const { gl } = ctx;
     const p = ctx.programs.blocks;
     const look = b.look;
@@ -245,10 +263,16 @@ export class StageView {
       gl.uniform1f(p.uniform('uRadius'), round.radius);
       if (round.uvPlanes) gl.uniform4fv(p.uniform('uFaceUv'), round.uvPlanes);
     }
+    // With several samples a pixel, a traced solid block's outline is shared out over them by its cover.
+    const smooth = !!round?.traced && look.opaque && ctx.samples > 1;
+    gl.uniform1i(p.uniform('uSmooth'), smooth ? 1 : 0);
+    if (smooth) gl.enable(gl.SAMPLE_ALPHA_TO_COVERAGE);
     gl.bindVertexArray(coarse?.vao ?? b.vao);
     gl.drawElementsInstanced(gl.TRIANGLES, geo.indexCount, geo.indexType, 0, b.count);
+    if (smooth) gl.disable(gl.SAMPLE_ALPHA_TO_COVERAGE);
     count.calls++;
     count.triangles += (geo.indexCount / 3) * b.count;
+    return smooth;
   }
 
   private drawPoints(

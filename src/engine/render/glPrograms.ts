@@ -1,6 +1,7 @@
 /**
- * The two shader programs the stage is drawn with: lit blocks (instanced, rough plastic under suns and sky
- * light) and particle points. Colours are worked in linear light and written out as sRGB.
+ * The shader programs the stage is drawn with: lit blocks (instanced, rough plastic under suns and sky
+ * light), particle points, and a pass that marks drawn samples opaque after smooth-outlined blocks. Colours are
+ * worked in linear light and written out as sRGB.
  */
 
 /** Suns and skies a stage may light its blocks with; more are left out of the picture. */
@@ -54,6 +55,8 @@ uniform vec3 uEmissive;
 uniform float uRoughness;
 uniform bool uOpaque;
 uniform bool uHasMap;
+// Smooth outlines: a traced pixel's share of the rounded cube goes out as its alpha, and so to its samples.
+uniform bool uSmooth;
 uniform sampler2D uMap;
 uniform int uSuns;
 uniform vec3 uSunDirection[${MAX_SUNS}];
@@ -86,6 +89,14 @@ float edgeHit(float t, vec2 o, vec2 d, float along, float alongD) {
 // Where the ray from ro (a point on the face of the unit box around the rounded cube) along rd meets the rounded
 // cube, as a multiple of rd; below zero when it misses it. Flat parts of faces are the box's own; near an edge or
 // a corner the ray meets that corner's ball or one of its three edges.
+// The point of the ray o + t·d (t from 0) that passes nearest the rounded cube, and how far outside its surface
+// that is (below zero inside): the nearest points of the ray and of the inner box, found by turns.
+vec4 nearestPass(vec3 ro, vec3 rd) {
+  vec3 p = ro;
+  float dd = dot(rd, rd);
+  for (int i = 0; i < 3; i++) p = ro + rd * max(dot(clamp(p, -uFlat, uFlat) - ro, rd) / dd, 0.0);
+  return vec4(p, length(p - clamp(p, -uFlat, uFlat)) - uRadius);
+}
 float roundedHit(vec3 ro, vec3 rd) {
   vec3 beyond = step(vec3(uFlat), abs(ro));
   if (beyond.x + beyond.y + beyond.z < 1.5) return 0.0;
@@ -129,12 +140,23 @@ void main() {
   vec3 n = normalize(vNormal);
   vec3 world = vWorld;
   bool missed = false;
+  float cover = 1.0;
   if (uRound > 0) {
     vec3 p = vLocal;
     if (uRound == 2) {
       vec3 rd = vLocal - vLocalEye;
       float t = roundedHit(vLocal, rd);
       missed = t < 0.0;
+      if (uSmooth) {
+        // How much of the pixel the cube covers, from how near its ray passes the surface, in pixels there.
+        vec4 pass = nearestPass(vLocal, rd);
+        vec3 dir = normalize(rd);
+        float pixel = length(rd) * max(length(dFdx(dir)), length(dFdy(dir)));
+        cover = clamp(0.5 - pass.w / max(pixel, 1e-6), 0.0, 1.0);
+        // A pixel that the ray misses is shaded as the edge it passes.
+        if (missed) t = dot(pass.xyz - vLocal, rd) / dot(rd, rd);
+        missed = cover <= 0.0;
+      }
       t = max(t, 0.0);
       p += t * rd;
       world += t * (vWorld - uEye);
@@ -175,7 +197,7 @@ void main() {
     light += irradiance * albedo.rgb / PI;
   }
   if (missed) discard;
-  outColor = vec4(toSrgb(light), uOpaque ? 1.0 : albedo.a);
+  outColor = vec4(toSrgb(light), uOpaque ? cover : albedo.a);
 }`;
 
 const POINTS_VERTEX = /* glsl */ `#version 300 es
@@ -203,6 +225,21 @@ ${SRGB_OUT}
 void main() {
   vec4 t = texture(uMap, gl_PointCoord);
   outColor = vec4(toSrgb(uColor * t.rgb), t.a * vAlpha);
+}`;
+
+// A triangle over the whole screen at the far plane: with the depth test passing only where something is
+// nearer, it marks every drawn sample opaque.
+const COVER_VERTEX = /* glsl */ `#version 300 es
+void main() {
+  vec2 p = vec2(float((gl_VertexID & 1) << 2) - 1.0, float((gl_VertexID & 2) << 1) - 1.0);
+  gl_Position = vec4(p, 1.0, 1.0);
+}`;
+
+const COVER_FRAGMENT = /* glsl */ `#version 300 es
+precision mediump float;
+out vec4 outColor;
+void main() {
+  outColor = vec4(0.0, 0.0, 0.0, 1.0);
 }`;
 
 /** A linked program and where its uniforms are; it may still be building in the background. */
@@ -264,11 +301,12 @@ export class GlProgram {
   }
 }
 
-/** Starts building both programs; they are ready when `ready()` says so. */
+/** Starts building the programs; they are ready when `ready()` says so. */
 export function buildPrograms(gl: WebGL2RenderingContext, parallel: object | null) {
   return {
     blocks: new GlProgram(gl, 'block', BLOCK_VERTEX, BLOCK_FRAGMENT, parallel),
     points: new GlProgram(gl, 'particle', POINTS_VERTEX, POINTS_FRAGMENT, parallel),
+    cover: new GlProgram(gl, 'cover', COVER_VERTEX, COVER_FRAGMENT, parallel),
   };
 }
 export type Programs = ReturnType<typeof buildPrograms>;
