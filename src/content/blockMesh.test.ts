@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ChalData, MapData1, MapData2, MapData3, MapData4, SpData } from '../data/tables';
 import { FRONT_TILE, SIDE_TILE, TAIL_TILE, type Tile } from './blockAtlas';
-import { BLOCK_MESH_NAMES, blockMesh, COARSE_ABOVE, CUBE_EDGE, roundedCube } from './blockMesh';
+import { BLOCK_MESH_NAMES, blockMesh, COARSE_ABOVE, CUBE_EDGE } from './blockMesh';
 
-const geo = roundedCube(CUBE_EDGE);
+const geo = blockMesh(1).geometry;
 const vertexCount = geo.positions.length / 3;
 const at = (a: Float32Array, i: number, n: number) => Array.from(a.subarray(i * n, i * n + n));
 
@@ -144,9 +144,11 @@ describe('the coarse level of detail', () => {
   const coarse = blockMesh(1).lod!;
   const box = coarse.geometry;
 
-  it('is the twelve-triangle box around the same cube, and no level of the tables has enough blocks to draw it', () => {
+  it('is the twelve-triangle box around the fine cube, and no level of the tables has enough blocks to draw it', () => {
     expect(box.indices.length / 3).toBe(12);
-    expect(geo.indices.length / 3).toBe(588);
+    expect(geo.indices.length / 3).toBe(300);
+    // With so few steps the fine cube must be shaded as the smooth shape it stands for.
+    expect(geo.rounded).toMatchObject({ half: CUBE_EDGE / 2, radius: 0.3, traced: false });
     for (let i = 0; i < box.positions.length; i++) expect(Math.abs(box.positions[i])).toBeCloseTo(CUBE_EDGE / 2, 9);
     expect(box.rounded).toMatchObject({ half: CUBE_EDGE / 2, radius: 0.3, traced: true });
     expect(new Set(([1, 2, 3, 4, 5] as const).map((t) => blockMesh(t).lod?.above))).toEqual(new Set([COARSE_ABOVE]));

@@ -9,6 +9,11 @@ export const CUBE_OFFSET = 0.01;
 const ROUNDING = 0.15;
 /** Segments of each quarter of a rounded edge that falls on one face (the face holds 45 degrees of it). */
 const ARC_STEPS = 3;
+/**
+ * The same for the block cube. Its pixels take their normals from the rounded shape itself, so the steps only
+ * shape its outline: two (300 triangles) draw the same block as three (588), even a block filling the screen.
+ */
+const BLOCK_ARC_STEPS = 2;
 
 type V3 = [number, number, number];
 
@@ -43,7 +48,7 @@ function faceSamples(half: number, radius: number, steps: number): number[] {
 
 /**
  * A cube of the given edge with rounded edges and corners, centred at the origin; `steps` segments make each
- * quarter of a rounded edge that falls on one face.
+ * quarter of a rounded edge that falls on one face. It is shaded as the smooth shape it stands for.
  */
 export function roundedCube(edge: number, rounding = ROUNDING, steps = ARC_STEPS): GeometryData {
   const half = edge / 2;
@@ -91,7 +96,7 @@ export function roundedCube(edge: number, rounding = ROUNDING, steps = ARC_STEPS
       }
     }
   }
-  return { positions, normals, uvs, indices };
+  return { positions, normals, uvs, indices, rounded: { half, radius: 2 * rounding, traced: false, uvPlanes: null } };
 }
 
 /** The face of each axis and side, in the order the renderer looks them up: +x, −x, +y, −y, +z, −z. */
@@ -173,7 +178,7 @@ const PLACES: Record<BlockType, [number, number, number][]> = {
 
 /**
  * Past this many blocks in a level, each block is small on the screen: they are drawn as the traced box (12
- * triangles a block rather than 588), which looks the same. The draw chooses as the level is built and keeps
+ * triangles a block rather than 300), which looks the same. The draw chooses as the level is built and keeps
  * its choice while blocks leave. The largest level of the tables stays below it.
  */
 export const COARSE_ABOVE = 600;
@@ -199,7 +204,7 @@ function spanOf(type: BlockType): MeshPart {
 export function blockMesh(type: BlockType): Mesh {
   let m = meshes.get(type);
   if (!m) {
-    cube ??= roundedCube(CUBE_EDGE);
+    cube ??= roundedCube(CUBE_EDGE, ROUNDING, BLOCK_ARC_STEPS);
     coarseCube ??= tracedBox(CUBE_EDGE);
     const parts: MeshPart[] = [spanOf(type)];
     m = new Mesh(BLOCK_MESH_NAMES[type], cube, parts, { geometry: coarseCube, above: COARSE_ABOVE });
