@@ -86,9 +86,6 @@ float edgeHit(float t, vec2 o, vec2 d, float along, float alongD) {
   float k = (-b - sqrt(h)) / a;
   return k > -1e-4 && k < t && abs(along + alongD * k) <= uFlat ? k : t;
 }
-// Where the ray from ro (a point on the face of the unit box around the rounded cube) along rd meets the rounded
-// cube, as a multiple of rd; below zero when it misses it. Flat parts of faces are the box's own; near an edge or
-// a corner the ray meets that corner's ball or one of its three edges.
 // The point of the ray o + t·d (t from 0) that passes nearest the rounded cube, and how far outside its surface
 // that is (below zero inside): the nearest points of the ray and of the inner box, found by turns.
 vec4 nearestPass(vec3 ro, vec3 rd) {
@@ -97,6 +94,9 @@ vec4 nearestPass(vec3 ro, vec3 rd) {
   for (int i = 0; i < 3; i++) p = ro + rd * max(dot(clamp(p, -uFlat, uFlat) - ro, rd) / dd, 0.0);
   return vec4(p, length(p - clamp(p, -uFlat, uFlat)) - uRadius);
 }
+// Where the ray from ro (a point on the face of the unit box around the rounded cube) along rd meets the rounded
+// cube, as a multiple of rd; below zero when it misses it. Flat parts of faces are the box's own; near an edge or
+// a corner the ray meets that corner's ball or one of its three edges.
 float roundedHit(vec3 ro, vec3 rd) {
   vec3 beyond = step(vec3(uFlat), abs(ro));
   if (beyond.x + beyond.y + beyond.z < 1.5) return 0.0;
