@@ -36,6 +36,9 @@ sys.sitePath = new URL('./', location.href).pathname;
 holdBackEntry('brimvaleBack');
 // What a task changes is saved once, as the task ends: a tap's rule does not wait for the write.
 LocalStorageAdapter.writeAtTaskEnd = true;
+// The first screen's labels are bold: their font is asked for now, beside the page's code, so that the first
+// frame is drawn in it rather than in a stand-in that every label is fitted to again when the font comes.
+document.fonts?.load("700 1em 'Fredoka'").catch((e) => log.error('font unavailable:', e));
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = await attachHost(params);
