@@ -13,8 +13,8 @@ import { directionRow, eulerDegreesOf } from '../puzzle/directions';
 import { FLY_IN_WAIT } from '../puzzle/flyIn';
 import type { SpBlockEntry, SpLevelRecord } from '../puzzle/levelRecord';
 import { addToLines, columns } from '../puzzle/lineIndex';
+import { fitModel } from '../screens/laterKit';
 import { SideLevelControl } from './SideLevelControl';
-import { fitModel } from './spFraming';
 import { currentSpIndex, spLevelDone } from './spProgress';
 
 /** Node scale of a model's cubes, twice the campaign's, on the models' grid of 2. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UIManager } from '../app/UIManager';
-import { director, log, type Node } from '../engine';
+import { director, instantiate, log, type Node, Prefab, resources } from '../engine';
+import { fetchLaterParts, forgetLaterParts, LATER_PREFABS, laterPartsHere } from '../screens/laterKit';
+import { prefabMakers } from '../screens/laterParts';
 import { createTestGame } from '../testing/testGame';
 import { buildSceneInSlices, type LaterCode } from './bootScene';
 import { firstScreenBuilders } from './firstScreens';
@@ -12,10 +14,15 @@ const rootLines = (scene: Node) =>
     .children.map((n) => `${n.name} [${n.components.map((c) => c.constructor.name).join(',')}]`);
 
 /** The game's page start: the first screens built, the later ones bare, the scene running. */
-async function pageStart(load?: () => Promise<LaterCode>) {
+async function pageStart(
+  load?: () => Promise<LaterCode>,
+  fetchParts?: () => Promise<void> | null,
+  partsHere?: () => boolean,
+) {
   const game = createTestGame({ scene: false });
-  const { scene, later } = await buildSceneInSlices(async () => {}, 5, load);
-  UIManager.arrival = () => later.arrive();
+  const { scene, later } = await buildSceneInSlices(async () => {}, 5, load, fetchParts, partsHere);
+  UIManager.arrival = () => later.whole();
+  UIManager.waiting = (name) => later.waits(name);
   director.runScene(scene);
   game.advance(100);
   return { game, scene, later };
@@ -75,5 +82,52 @@ describe('the later screens', () => {
     await later.arrive();
     game.advance(17);
     expect(game.isShown('SettingUI')).toBe(true);
+  });
+
+  it('wait, built, for the parts they run once up, while the first screens open at once', async () => {
+    let here = false;
+    let release = () => {};
+    const parts = new Promise<void>((resolve) => {
+      release = () => {
+        here = true;
+        resolve();
+      };
+    });
+    const { game, later } = await pageStart(
+      undefined,
+      () => (here ? null : parts),
+      () => here,
+    );
+    await later.arrive();
+    UIManager.dialog('FreeCoin');
+    UIManager.dialog('NotSavedUI');
+    game.advance(500);
+    expect(game.isShown('NotSavedUI')).toBe(true);
+    expect(game.isShown('FreeCoin')).toBe(false);
+    release();
+    await parts;
+    await Promise.resolve();
+    game.advance(17);
+    expect(game.isShown('FreeCoin')).toBe(true);
+  });
+});
+
+describe("the later screens' parts", () => {
+  it('say so when they cannot be fetched, and are fetched again at the next ask', async () => {
+    forgetLaterParts();
+    let fails = 1;
+    const load = () => (fails-- > 0 ? Promise.reject(new Error('offline')) : import('../screens/laterParts'));
+    await expect(fetchLaterParts(load)).rejects.toThrow('offline');
+    expect(log.has('screen parts unavailable')).toBe(true);
+    expect(laterPartsHere()).toBe(false);
+    await fetchLaterParts(load);
+    expect(laterPartsHere()).toBe(true);
+    expect(fetchLaterParts(load)).toBeNull();
+  });
+
+  it("make each deferred prefab with its own maker, and every maker's prefab is deferred", () => {
+    createTestGame();
+    expect([...LATER_PREFABS].sort()).toEqual(Object.keys(prefabMakers).sort());
+    for (const name of LATER_PREFABS) expect(instantiate(resources.getNow(`prefabs/${name}`, Prefab)!).name).toBe(name);
   });
 });

@@ -5,9 +5,9 @@ import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
 import { Button, clock, director, game, instantiate, type Label, log, type Node, type Prefab } from '../../engine';
 import { AdsManager } from '../../host/AdsManager';
-import { burstCoins, dropCoins } from '../coinFlights';
 import { CountUp } from '../countUp';
 import { opacityOf } from '../fades';
+import { burstCoins, dropCoins } from '../laterKit';
 import { popIn, shrinkBoard } from '../popDialog';
 
 /** Coins one ad pays unless the opener names another amount. */

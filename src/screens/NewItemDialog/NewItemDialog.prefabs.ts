@@ -1,6 +1,7 @@
-import { type Node, Prefab, resources, Skeleton } from '../../engine';
+import { type Node, resources, Skeleton } from '../../engine';
 import { bigButton, coin } from '../../ui/dialogParts';
 import { dimmer, fullScreen, label, palette, sprite, uiNode } from '../../ui/kit';
+import { registerPrefabTable } from '../laterKit';
 import { NewItemDialog } from './NewItemDialog';
 
 /** Where the coins of the 100-coin burst lie when the group opens: a loose heap, widest in the middle. */
@@ -69,9 +70,13 @@ function buildNewItem(): Node {
   return root;
 }
 
-/** Registers the prefabs of the dialogs around a level: the flying coin, the coin burst, the new-theme pop-up. */
+/**
+ * The prefabs of the dialogs around a level, by their names under "prefabs/": the flying coin, the coin burst,
+ * the new-theme pop-up.
+ */
+export const dialogPrefabs = { coin: buildCoin, goldBurst: buildGoldBurst, newItem: buildNewItem };
+
+/** Registers the prefabs of the dialogs around a level. */
 export function registerDialogPrefabs(): void {
-  resources.register('prefabs/coin', Prefab, () => new Prefab('coin', buildCoin));
-  resources.register('prefabs/goldBurst', Prefab, () => new Prefab('goldBurst', buildGoldBurst));
-  resources.register('prefabs/newItem', Prefab, () => new Prefab('newItem', buildNewItem));
+  registerPrefabTable(dialogPrefabs);
 }

@@ -24,7 +24,7 @@ import {
   Widget,
 } from '../../engine';
 import { fadeOut, opacityOf } from '../fades';
-import { showNewThemePopup } from '../newThemePopup';
+import { showNewThemePopup } from '../laterKit';
 import { type CellLook, ThemeItem } from './ThemeItem';
 import {
   cellPicture,
