@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { securityHeaders } from './tools/build/siteHeaders';
-import { precacheList, precompress, threeMathOnly } from './tools/build/sitePlugins';
+import { chunkGroups, precacheList, precompress, threeMathOnly } from './tools/build/sitePlugins';
 import { strictStylesInBuild } from './tools/cspPlugin';
 
 export default defineConfig({
@@ -11,9 +11,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    // Everything the page runs as it starts is one file: split among the chunks that later code shares, it
-    // came as many files, each compressed on its own.
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
   },
   plugins: [threeMathOnly(), strictStylesInBuild(), precacheList(), precompress(), securityHeaders()],
 });

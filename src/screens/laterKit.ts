@@ -52,10 +52,14 @@ export const lightChest: Parts['lightChest'] = (...a) => need().lightChest(...a)
 export const dismissChest: Parts['dismissChest'] = (...a) => need().dismissChest(...a);
 export const openChest: Parts['openChest'] = (...a) => need().openChest(...a);
 export const fitModel: Parts['fitModel'] = (...a) => need().fitModel(...a);
+export const readyModelCubes: Parts['readyModelCubes'] = (...a) => need().readyModelCubes(...a);
+export const flyModelIn: Parts['flyModelIn'] = (...a) => need().flyModelIn(...a);
 export const showNewThemePopup: Parts['showNewThemePopup'] = (...a) => need().showNewThemePopup(...a);
 export const unveilTheme: Parts['unveilTheme'] = (...a) => need().unveilTheme(...a);
 export const sharedTitle: Parts['sharedTitle'] = (...a) => need().sharedTitle(...a);
 export const sharedLink: Parts['sharedLink'] = (...a) => need().sharedLink(...a);
+/** The theme cell's component, added to a cell made without it. */
+export const themeItemClass = (): Parts['ThemeItem'] => need().ThemeItem;
 export const payFirstWin: Parts['payFirstWin'] = (...a) => need().payFirstWin(...a);
 
 /** Registers prefabs by their names under "prefabs/". */

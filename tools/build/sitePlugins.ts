@@ -87,6 +87,41 @@ export function precompress(): Plugin {
   });
 }
 
+const LATER_SCREENS = fileURLToPath(new URL('../../src/scene/laterScreens.ts', import.meta.url));
+
+/** What the chunk groups are handed: a module's imports, by id. */
+interface ChunkContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * How the build is cut into files. Everything the page runs as it starts is one file, and everything the later
+ * screens' code reaches (and the page's start does not) another: left to itself, the bundler splits off the
+ * modules that two later files share into files of their own, each compressed apart and fetched on its own.
+ */
+export function chunkGroups() {
+  let later: Set<string> | null = null;
+  const reachedByLaterScreens = (ctx: ChunkContext): Set<string> => {
+    if (later) return later;
+    later = new Set();
+    const todo = [LATER_SCREENS];
+    while (todo.length > 0) {
+      const id = todo.pop()!;
+      if (later.has(id)) continue;
+      later.add(id);
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return later;
+  };
+  return [
+    { name: 'start', tags: ['$initial' as const], priority: 2 },
+    {
+      name: (id: string, ctx: ChunkContext) => (reachedByLaterScreens(ctx).has(id) ? 'laterScreens' : null),
+      priority: 1,
+    },
+  ];
+}
+
 const THREE_MATH = fileURLToPath(new URL('../../src/engine/threeMath.ts', import.meta.url));
 
 /**
