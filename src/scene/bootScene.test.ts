@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { UIManager } from '../app/UIManager';
+import { type DialogName, SCREEN_NAMES, type ScreenName, UIManager } from '../app/UIManager';
 import { director, instantiate, log, type Node, Prefab, resources } from '../engine';
-import { fetchLaterParts, forgetLaterParts, LATER_PREFABS, laterPartsHere } from '../screens/laterKit';
+import {
+  fetchLaterParts,
+  forgetLaterParts,
+  LATER_PREFABS,
+  laterPartsHere,
+  SCREENS_WITH_PARTS,
+} from '../screens/laterKit';
 import { prefabMakers } from '../screens/laterParts';
 import { createTestGame } from '../testing/testGame';
 import { buildSceneInSlices, type LaterCode } from './bootScene';
-import { firstScreenBuilders } from './firstScreens';
+import { firstScreenBuilders, SCREEN_ORDER } from './firstScreens';
 
 /** Each node under Root as "name [components]", in order. */
 const rootLines = (scene: Node) =>
@@ -101,6 +107,9 @@ describe('the later screens', () => {
     await later.arrive();
     UIManager.dialog('FreeCoin');
     UIManager.dialog('NotSavedUI');
+    // A later screen that runs none of the parts opens at once, as soon as it is built.
+    UIManager.dialog('SettingUI');
+    expect(game.isShown('SettingUI')).toBe(true);
     game.advance(500);
     expect(game.isShown('NotSavedUI')).toBe(true);
     expect(game.isShown('FreeCoin')).toBe(false);
@@ -123,6 +132,24 @@ describe("the later screens' parts", () => {
     await fetchLaterParts(load);
     expect(laterPartsHere()).toBe(true);
     expect(fetchLaterParts(load)).toBeNull();
+  });
+
+  it('are needed by no screen that opens without them', () => {
+    const game = createTestGame();
+    game.advance(100);
+    forgetLaterParts();
+    // As on the page: the screens that run the parts wait for them.
+    UIManager.waiting = (name) => SCREENS_WITH_PARTS.includes(name);
+    const screens: readonly string[] = SCREEN_NAMES;
+    for (const name of SCREEN_ORDER) {
+      if (firstScreenBuilders[name] || SCREENS_WITH_PARTS.includes(name)) continue;
+      if (screens.includes(name)) UIManager.show(name as ScreenName);
+      else UIManager.dialog(name as DialogName);
+      game.advance(2000);
+      UIManager.hide(name);
+      game.advance(1000);
+    }
+    expect(log.has('ran before its parts came')).toBe(false);
   });
 
   it("make each deferred prefab with its own maker, and every maker's prefab is deferred", () => {

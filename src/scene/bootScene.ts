@@ -1,6 +1,6 @@
 import type { UIName } from '../app/UIManager';
 import { log, Node } from '../engine';
-import { fetchLaterParts, laterPartsHere } from '../screens/laterKit';
+import { fetchLaterParts, laterPartsHere, SCREENS_WITH_PARTS } from '../screens/laterKit';
 import { firstScreenBuilders, SCREEN_ORDER, type ScreenBuilder } from './firstScreens';
 import { sceneFrame } from './sceneFrame';
 
@@ -29,9 +29,13 @@ export class LaterScreens {
     private readonly partsHere: () => boolean = laterPartsHere,
   ) {}
 
-  /** True while a screen cannot open yet: it is a later one, and it is not built or its parts have not come. */
+  /**
+   * True while a screen cannot open yet: it is a later one, and it is not built, or it runs the later parts and
+   * they have not come.
+   */
   waits(name: UIName): boolean {
-    return !firstScreenBuilders[name] && !(this.done && this.partsHere());
+    if (firstScreenBuilders[name]) return false;
+    return !this.done || (SCREENS_WITH_PARTS.includes(name) && !this.partsHere());
   }
 
   /**

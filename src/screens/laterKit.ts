@@ -1,6 +1,7 @@
 // The later screens reach the parts they run once they are up through here (laterParts.ts): those parts come
 // in a file of their own after the first level takes touches, and every screen but the first waits for them
 // before it opens. A page that builds the scene whole installs them at once.
+import type { UIName } from '../app/UIManager';
 import { log, type Node, Prefab, resources } from '../engine';
 import type * as LaterParts from './laterParts';
 
@@ -61,6 +62,27 @@ export const sharedLink: Parts['sharedLink'] = (...a) => need().sharedLink(...a)
 /** The theme cell's component, added to a cell made without it. */
 export const themeItemClass = (): Parts['ThemeItem'] => need().ThemeItem;
 export const payFirstWin: Parts['payFirstWin'] = (...a) => need().payFirstWin(...a);
+
+/**
+ * The screens that run the parts, or make their prefabs, once up: each waits for them before it opens. Every
+ * other screen opens as soon as it is built.
+ */
+export const SCREENS_WITH_PARTS: readonly UIName[] = [
+  'HomeUI',
+  'LevelUI',
+  'ThemeUI',
+  'ChallengeSelectUI',
+  'SpecialUI',
+  'RankUI',
+  'FreeCoin',
+  'DailyReward',
+  'ClaimDaily',
+  'LevelCompletedUI',
+  'RewardProgressUI',
+  'SharedLevelUI',
+  'SharedCompleteUI',
+  'SharedOverUI',
+];
 
 /** Registers prefabs by their names under "prefabs/". */
 export function registerPrefabTable(table: Record<string, () => Node>): void {
