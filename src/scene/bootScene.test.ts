@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type DialogName, SCREEN_NAMES, type ScreenName, UIManager } from '../app/UIManager';
-import { director, instantiate, log, type Node, Prefab, resources } from '../engine';
+import { director, instantiate, log, Node, Prefab, resources } from '../engine';
 import {
+  dropCoins,
   fetchLaterParts,
   forgetLaterParts,
   LATER_PREFABS,
@@ -132,6 +133,17 @@ describe("the later screens' parts", () => {
     await fetchLaterParts(load);
     expect(laterPartsHere()).toBe(true);
     expect(fetchLaterParts(load)).toBeNull();
+  });
+
+  it('fetched when a motion of theirs is asked for before they came, play it once they arrive', async () => {
+    createTestGame();
+    forgetLaterParts();
+    const coin = new Node('coin');
+    dropCoins(new Set([coin]));
+    expect(coin.destroyed).toBe(false);
+    await fetchLaterParts();
+    expect(laterPartsHere()).toBe(true);
+    expect(coin.destroyed).toBe(true);
   });
 
   it('are needed by no screen that opens without them', () => {

@@ -13,6 +13,7 @@ import {
 } from '../modes/SharedLevel/SharedLevel.layout';
 import { buildSpecialCompleteUI, buildSpecialOverUI } from '../modes/SpecialCompleteUI/SpecialDialogs.layout';
 import { buildSpecialUI } from '../modes/SpecialUI/SpecialUI.layout';
+import { coinPrefabs } from '../screens/coinPrefabs';
 import { buildClaimDaily, buildDailyReward } from '../screens/DailyReward/DailyReward.layout';
 import { registerDailyPrefabs } from '../screens/DailyReward/DailyReward.prefabs';
 import { buildFreeCoin } from '../screens/FreeCoin/FreeCoin.layout';
@@ -21,7 +22,7 @@ import { buildLastChanceUI } from '../screens/LastChanceUI/LastChanceUI.layout';
 import { buildLevelCompletedUI } from '../screens/LevelCompletedUI/LevelCompletedUI.layout';
 import { buildLevelUI } from '../screens/LevelUI/LevelUI.layout';
 import { buildLoadingScene } from '../screens/LoadingScene/LoadingScene.layout';
-import { registerLaterPartPrefabs } from '../screens/laterKit';
+import { registerLaterPartPrefabs, registerPrefabTable } from '../screens/laterKit';
 import { buildMainMenuUI } from '../screens/MainMenuUI/MainMenuUI.layout';
 import { buildResetConfirm } from '../screens/ResetConfirm/ResetConfirm.layout';
 import { buildRewardGiftUI } from '../screens/RewardGiftUI/RewardGiftUI.layout';
@@ -65,9 +66,11 @@ export const laterScreenBuilders: Partial<Record<UIName, ScreenBuilder>> = {
 
 /**
  * Registers the prefabs that only the later screens make, in the bundle. Those made only once a screen is up
- * are made by the later parts (laterKit.ts); the daily board's cells are made as it is built.
+ * are made by the later parts (laterKit.ts); the coins, which a screen makes as it pays, and the daily board's
+ * cells, made as it is built, come here.
  */
 export function registerLaterPrefabs(): void {
   registerLaterPartPrefabs();
+  registerPrefabTable(coinPrefabs);
   registerDailyPrefabs();
 }

@@ -45,18 +45,35 @@ export function forgetLaterParts(): void {
   arrival = null;
 }
 
-export const burstCoins: Parts['burstCoins'] = (...a) => need().burstCoins(...a);
-export const dropCoins: Parts['dropCoins'] = (...a) => need().dropCoins(...a);
-export const trickleCoins: Parts['trickleCoins'] = (...a) => need().trickleCoins(...a);
-export const raiseChest: Parts['raiseChest'] = (...a) => need().raiseChest(...a);
-export const lightChest: Parts['lightChest'] = (...a) => need().lightChest(...a);
-export const dismissChest: Parts['dismissChest'] = (...a) => need().dismissChest(...a);
-export const openChest: Parts['openChest'] = (...a) => need().openChest(...a);
+/**
+ * A motion of the parts, played as soon as they are here: asked for before they came (a screen opened at once,
+ * its coins paid in the same instant), it starts their fetch and plays once they arrive.
+ */
+function motion<K extends 'burstCoins' | 'dropCoins' | 'trickleCoins' | Chest | 'unveilTheme'>(key: K): Parts[K] {
+  return ((...a: unknown[]) => {
+    const run = (p: Parts) => (p[key] as (...b: unknown[]) => void)(...a);
+    if (parts) run(parts);
+    else
+      fetchLaterParts()?.then(
+        () => run(need()),
+        () => {},
+      );
+  }) as Parts[K];
+}
+type Chest = 'raiseChest' | 'lightChest' | 'dismissChest' | 'openChest';
+
+export const burstCoins = motion('burstCoins');
+export const dropCoins = motion('dropCoins');
+export const trickleCoins = motion('trickleCoins');
+export const raiseChest = motion('raiseChest');
+export const lightChest = motion('lightChest');
+export const dismissChest = motion('dismissChest');
+export const openChest = motion('openChest');
+export const unveilTheme = motion('unveilTheme');
 export const fitModel: Parts['fitModel'] = (...a) => need().fitModel(...a);
 export const readyModelCubes: Parts['readyModelCubes'] = (...a) => need().readyModelCubes(...a);
 export const flyModelIn: Parts['flyModelIn'] = (...a) => need().flyModelIn(...a);
 export const showNewThemePopup: Parts['showNewThemePopup'] = (...a) => need().showNewThemePopup(...a);
-export const unveilTheme: Parts['unveilTheme'] = (...a) => need().unveilTheme(...a);
 export const sharedTitle: Parts['sharedTitle'] = (...a) => need().sharedTitle(...a);
 export const sharedLink: Parts['sharedLink'] = (...a) => need().sharedLink(...a);
 /** The theme cell's component, added to a cell made without it. */
@@ -64,8 +81,9 @@ export const themeItemClass = (): Parts['ThemeItem'] => need().ThemeItem;
 export const payFirstWin: Parts['payFirstWin'] = (...a) => need().payFirstWin(...a);
 
 /**
- * The screens that run the parts, or make their prefabs, once up: each waits for them before it opens. Every
- * other screen opens as soon as it is built.
+ * The screens that need the parts as they open (their lists' prefabs, a special level's model, a shared level's
+ * title), or that wait on a motion of theirs to go on: each waits for them before it opens. Every other screen
+ * opens as soon as it is built; a coin flight it asks for early plays once the parts arrive.
  */
 export const SCREENS_WITH_PARTS: readonly UIName[] = [
   'HomeUI',
@@ -75,9 +93,6 @@ export const SCREENS_WITH_PARTS: readonly UIName[] = [
   'SpecialUI',
   'RankUI',
   'FreeCoin',
-  'DailyReward',
-  'ClaimDaily',
-  'LevelCompletedUI',
   'RewardProgressUI',
   'SharedLevelUI',
   'SharedCompleteUI',
@@ -92,8 +107,6 @@ export function registerPrefabTable(table: Record<string, () => Node>): void {
 
 /** The prefabs whose makers come with the parts, by their names under "prefabs/". */
 export const LATER_PREFABS = [
-  'coin',
-  'goldBurst',
   'newItem',
   'ItemLevel',
   'ItemChallenge',
