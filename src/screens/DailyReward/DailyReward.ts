@@ -34,13 +34,14 @@ export class DailyReward extends BaseUI {
   /**
    * Whether a daily gift can be claimed now, also stored as `allowClaimDaily`. Works before the dialog has ever
    * been shown. The answer is worked out afresh each time, so a clock set back before the next midnight closes
-   * the gift again instead of offering a second one on the day already claimed.
+   * the gift again instead of offering a second one on the day already claimed. Days go by the time that really
+   * passed in this run: a device clock moved a day ahead gives no day more until the real next day.
    */
   checkDaily(): boolean {
     const player = Player.instance;
     let allow = false;
     if (currentDay() < RUN_OVER) {
-      const now = clock.now();
+      const now = clock.trustedNow();
       let due = rewardDate() ?? now;
       if (due > nextMidnight(now)) {
         // Claimed while the clock ran ahead: no gift waits longer than until tomorrow, so it is measured from now.
@@ -56,7 +57,7 @@ export class DailyReward extends BaseUI {
 
   /** Stores the start of tomorrow, local time, as the moment of the next gift. */
   setTomorrowDaily(): void {
-    Player.instance.set('reward_date', new Date(nextMidnight(clock.now())).toISOString());
+    Player.instance.set('reward_date', new Date(nextMidnight(clock.trustedNow())).toISOString());
   }
 
   /**
