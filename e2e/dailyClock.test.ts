@@ -46,6 +46,9 @@ describe('the daily gift under a device clock moved forward', () => {
     for (let moved = 1; moved <= 2; moved++) {
       await page.clock.setSystemTime(Date.now() + moved * DAY);
       expect(await openDays(page)).toEqual([]);
+      expect(await page.locator('[data-node="DailyReward"] [data-node="caption"]').textContent()).toBe(
+        'Come back tomorrow for day 2!',
+      );
       // A touch on day 2, locked, opens nothing and pays nothing.
       await tapNode(page, 'DailyReward', 'lbDay', 'Day 2');
       await settled(page);

@@ -16,7 +16,7 @@ let fixed: number | null = null;
 let fixedMono = 0;
 let monoOffset = 0;
 /** A wall reading trusted as right, and the monotonic reading taken with it: the run's start, to begin with. */
-let anchor: { wall: number; mono: number } | null = { wall: Date.now(), mono: performance.now() };
+let anchor: { wall: number; mono: number } = { wall: Date.now(), mono: performance.now() };
 /** Whether the wall clock is known to run ahead of the time that passed (logged once each time it starts to). */
 let ahead = false;
 
@@ -35,7 +35,6 @@ export const clock = {
   trustedNow: (): number => {
     const w = wall();
     const m = mono();
-    if (!anchor) anchor = { wall: w, mono: m };
     const passed = anchor.wall + (m - anchor.mono);
     if (w <= passed + WALL_TOLERANCE_MS) {
       ahead = false;
@@ -44,7 +43,8 @@ export const clock = {
     if (!ahead) {
       ahead = true;
       const mins = Math.round((w - passed) / 60_000);
-      log.info(`the device clock was moved ${mins} min forward while the game ran; dates go by the time that passed`);
+      const by = mins < 120 ? `${mins} minutes` : `${Math.round(mins / 60)} hours`;
+      log.info(`the device clock was moved ${by} forward while the game ran; dates go by the time that passed`);
     }
     return passed;
   },
@@ -61,8 +61,7 @@ export const clock = {
     if (fixed !== null && ms !== null && ms > wall()) fixedMono += ms - wall();
     fixed = ms;
     offset = 0;
-    anchor = null;
-    ahead = false;
+    clock.resync();
   },
   /** Moves the clock on by ms: time passes, on the wall clock and the monotonic clock alike. */
   advance: (ms: number): void => {

@@ -229,6 +229,7 @@ describe('daily rewards', () => {
       expect(daily(g).checkDaily()).toBe(false);
     }
     expect(state(openDaily(g))).toBe('ticked ticked ticked ticked ticked ticked ticked');
+    expect(daily(g).caption!.string).toBe('All seven gifts claimed!');
   });
 
   it('two taps on the day 400 ms apart open the claim once and draw the chest once', () => {
@@ -288,6 +289,7 @@ describe('daily rewards', () => {
     then();
     expect(daily(g).checkDaily()).toBe(due);
     expect(state(openDaily(g))).toBe(`ticked ${due ? 'claim' : 'locked'} locked locked locked locked locked`);
+    expect(daily(g).caption!.string).toBe(due ? 'A gift every day you play!' : 'Come back tomorrow for day 2!');
   });
 
   it('moving the clock a day ahead before each claim gives one day a real day, paid once, and says so once', () => {

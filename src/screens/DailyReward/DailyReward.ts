@@ -6,6 +6,7 @@ import {
   clock,
   director,
   instantiate,
+  type Label,
   Layout,
   log,
   type Node,
@@ -19,6 +20,14 @@ import { opacityOf } from '../fades';
 import { currentDay, nextMidnight, payDay, pendingClaim, RUN_OVER, rewardDate, startOfDay } from './dailyRun';
 import { ItemDaily } from './ItemDaily';
 
+export const CAPTION_DUE = 'A gift every day you play!';
+
+/** What the board says over the days: a gift is there, or when the next one comes. */
+function captionFor(day: number, due: boolean): string {
+  if (day >= RUN_OVER) return 'All seven gifts claimed!';
+  return due ? CAPTION_DUE : `Come back tomorrow for day ${day}!`;
+}
+
 /** The seven days of daily gifts: the day due today can be claimed, the days before are ticked. */
 export class DailyReward extends BaseUI {
   static override className = 'DailyReward';
@@ -30,6 +39,8 @@ export class DailyReward extends BaseUI {
   btnDay7: ItemDaily | null = null;
   /** The dimming layer under the board. */
   bg: Node | null = null;
+  /** The line over the days. */
+  caption: Label | null = null;
 
   /**
    * Whether a daily gift can be claimed now, also stored as `allowClaimDaily`. Works before the dialog has ever
@@ -121,6 +132,7 @@ export class DailyReward extends BaseUI {
   }
 
   private setUpDays(): void {
+    if (this.caption) this.caption.string = captionFor(currentDay(), Player.instance.get('allowClaimDaily') === true);
     this.cells().forEach((c, i) => {
       c.init(i + 1);
     });
