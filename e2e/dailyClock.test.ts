@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { claimDayOne, tapNode } from './menu';
 import { playerStore, startSeeded } from './seeded';
-import { playable, settled } from './support';
+import { nextFrame, playable, settled } from './support';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -69,6 +69,21 @@ describe('the daily gift under a device clock moved forward', () => {
     await settled(page);
     await tapNode(page, 'ClaimDaily', 'claim');
     await page.waitForFunction(() => !(window as any).__game.ui.isShown('ClaimDaily'));
+    expect(await stored(page)).toEqual({ gold: 130, day: 3 });
+
+    // A page hidden and shown again (a phone put to sleep, whose page clock may stand still meanwhile) believes
+    // the device clock from then on.
+    await page.clock.setSystemTime(Date.now() + 3 * DAY);
+    expect(await openDays(page)).toEqual([]);
+    await closeDays(page);
+    for (const hidden of [true, false]) {
+      await page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+      await nextFrame(page);
+    }
+    expect(await openDays(page)).toEqual([3]);
     expect(await stored(page)).toEqual({ gold: 130, day: 3 });
     expect(app.errors).toEqual([]);
     await app.close();
