@@ -417,7 +417,9 @@ class TweenManager {
   stopAllByTarget(target: object): void {
     const s = this.byTarget.get(target);
     if (!s) return;
-    for (const t of [...s]) t.stop();
+    // Most targets have one tween: the copy only guards a list that stopping changes under the loop.
+    if (s.length === 1) s[0].stop();
+    else for (const t of [...s]) t.stop();
   }
   hasRunning(target: object): boolean {
     return (this.byTarget.get(target)?.length ?? 0) > 0;
