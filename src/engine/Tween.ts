@@ -9,10 +9,11 @@ export interface TweenOpts {
 type Props = Record<string, any>;
 
 /** One step of a tween: consumes time and returns what is left over once it has finished (or -1). */
-interface Action {
+export interface TweenAction {
   reset(target: any): void;
   tick(target: any, dt: number): number;
 }
+type Action = TweenAction;
 
 function isVec(v: any): v is Vector3 {
   return v && typeof v === 'object' && typeof v.x === 'number' && typeof v.y === 'number' && typeof v.z === 'number';
@@ -273,6 +274,11 @@ export class Tween<T extends object = any> {
     this.actions.push(new DelayAction(seconds));
     return this;
   }
+  /** A step of the caller's own making, for a motion played by thousands of targets at once. */
+  step(action: TweenAction): this {
+    this.actions.push(action);
+    return this;
+  }
   call(fn: (target: T) => void): this {
     this.actions.push(new CallAction(fn));
     return this;
@@ -411,7 +417,9 @@ class TweenManager {
   stopAllByTarget(target: object): void {
     const s = this.byTarget.get(target);
     if (!s) return;
-    for (const t of [...s]) t.stop();
+    // Most targets have one tween: the copy only guards a list that stopping changes under the loop.
+    if (s.length === 1) s[0].stop();
+    else for (const t of [...s]) t.stop();
   }
   hasRunning(target: object): boolean {
     return (this.byTarget.get(target)?.length ?? 0) > 0;

@@ -32,7 +32,7 @@ export { Skeleton } from './Skeleton';
 export { Sprite } from './Sprite';
 export { type KeyValueStorage, MemoryStorage } from './storage';
 export { game, sys } from './sys';
-export { Tween, tween } from './Tween';
+export { Tween, type TweenAction, tween } from './Tween';
 export { type MotionKind, playMotion, stopMotion, UIMotion } from './UIMotion';
 export { UIOpacity } from './UIOpacity';
 export { UITransform } from './UITransform';

@@ -1,11 +1,83 @@
 import { Vector3 } from 'three';
-import { type Node, rng, tween } from '../engine';
+import { easings, type Node, rng, Tween, type TweenAction, tween } from '../engine';
 import type { DirectionBlock } from './DirectionBlock';
 import { FLY_IN_WAIT, flyInMoves } from './flyIn';
 import { columns, type LineIndex } from './lineIndex';
 
-const TURN = { easing: 'quadIn' } as const;
-const FLIGHT = { easing: 'sineInOut' } as const;
+const turnEase = easings.quadIn;
+const flightEase = easings.sineInOut;
+
+/**
+ * One block's whole fly-in as a single step: it waits at scale 0 in its start pose, then over `duration` turns
+ * to its resting angles (easing in) while it grows to its size and flies home (easing in and out).
+ * The pose it leaves from is read when the wait ends. Thousands of blocks start at once, so it keeps plain
+ * numbers rather than a chain of tweens and vectors.
+ */
+export class BlockFlight implements TweenAction {
+  private waited = 0;
+  /** Seconds flown, or -1 while waiting. */
+  private flown = -1;
+  private ax = 0;
+  private ay = 0;
+  private az = 0;
+  private sx = 0;
+  private sy = 0;
+  private sz = 0;
+  private px = 0;
+  private py = 0;
+  private pz = 0;
+  constructor(
+    private readonly duration: number,
+    private readonly rest: Readonly<{ x: number; y: number; z: number }>,
+    private readonly size: number,
+    private readonly hx: number,
+    private readonly hy: number,
+    private readonly hz: number,
+  ) {}
+  reset(): void {
+    this.waited = 0;
+    this.flown = -1;
+  }
+  tick(node: Node, dt: number): number {
+    let left = dt;
+    if (this.flown < 0) {
+      this.waited += dt;
+      if (this.waited < FLY_IN_WAIT) return -1;
+      left = this.waited - FLY_IN_WAIT;
+      const a = node.eulerAngles;
+      const s = node.scale;
+      const p = node.position;
+      this.ax = a.x;
+      this.ay = a.y;
+      this.az = a.z;
+      this.sx = s.x;
+      this.sy = s.y;
+      this.sz = s.z;
+      this.px = p.x;
+      this.py = p.y;
+      this.pz = p.z;
+      this.flown = 0;
+    }
+    this.flown += left;
+    const { duration, rest, size } = this;
+    const done = this.flown >= duration;
+    const t = done || duration <= 0 ? 1 : this.flown / duration;
+    const kt = done ? 1 : turnEase(t);
+    const kf = done ? 1 : flightEase(t);
+    node.setRotationFromEuler(
+      this.ax + (rest.x - this.ax) * kt,
+      this.ay + (rest.y - this.ay) * kt,
+      this.az + (rest.z - this.az) * kt,
+    );
+    node.setScale(this.sx + (size - this.sx) * kf, this.sy + (size - this.sy) * kf, this.sz + (size - this.sz) * kf);
+    node.setPosition(
+      this.px + (this.hx - this.px) * kf,
+      this.py + (this.hy - this.py) * kf,
+      this.pz + (this.hz - this.pz) * kf,
+    );
+    return done ? this.flown - duration : -1;
+  }
+}
 
 /**
  * The blocks fly in column by column from their start poses; then the object makes a full turn and `done` runs.
@@ -33,24 +105,16 @@ export function flyInBlocks(
     tween(object).to(2, { eulerAngles: finalAngles }, { easing: 'cubicOut' }).call(done).start();
   };
   if (moves.length === 0) finalTurn();
-  moves.forEach((m, i) => {
+  for (let i = 0; i < moves.length; i++) {
+    const m = moves[i];
     const b = m.block.block;
     const node = b.node;
     node.setScale(0, 0, 0);
     node.setPosition(m.startPos.x, m.startPos.y, m.startPos.z);
     node.setRotationFromEuler(m.startAngles.x, m.startAngles.y, m.startAngles.z);
-    const rest = new Vector3(m.block.resting.x, m.block.resting.y, m.block.resting.z);
-    const t = tween(node)
-      .delay(FLY_IN_WAIT)
-      .parallel(
-        tween().to(m.duration, { eulerAngles: rest }, TURN),
-        tween().to(
-          m.duration,
-          { scale: new Vector3(b.norScale, b.norScale, b.norScale), position: b.originPos.clone() },
-          FLIGHT,
-        ),
-      );
+    const home = b.originPos;
+    const t = new Tween(node).step(new BlockFlight(m.duration, m.block.resting, b.norScale, home.x, home.y, home.z));
     if (i === moves.length - 1) t.call(finalTurn);
     t.start();
-  });
+  }
 }
