@@ -98,6 +98,6 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     ],
   ]);
   const { ok, text } = summary(results);
-  process.stdout.write(`\n${text}  in all      ${((performance.now() - started) / 1000).toFixed(0)} s\n`);
+  process.stdout.write(`\n${text}  ${'in all'.padEnd(10)} ${((performance.now() - started) / 1000).toFixed(0)} s\n`);
   process.exit(ok ? 0 : 1);
 }
