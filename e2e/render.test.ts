@@ -229,6 +229,85 @@ describe('a stage of 300 blocks', () => {
     expect(Math.max(...[...byFrame.values()].map((list) => list.length))).toBeLessThanOrEqual(4);
     expect([...byFrame.values()].filter((list) => list.includes('big')).length).toBeGreaterThan(1);
   });
+
+  it('keeps its draw lists while only places change, and follows every other change as a fresh walk would', async () => {
+    const results = await app.page.evaluate(() => {
+      const { engine, scene, platform } = (window as any).__render;
+      const { Node, MeshRenderer, Layers } = engine;
+      const three = platform.three;
+      const stage = [...three.liveStages][0];
+      const cam = three.cameras()[0];
+      const object = scene.getChildByPath('Canvas/Stage/Object');
+      const block = (i: number) => object.children[i];
+      // What the stage draws: each shared batch's instances, by key, with their matrices.
+      const lists = (s: any) =>
+        [...s.batches.entries()]
+          .filter(([, b]: any) => b.frame === s.used && b.count > 0)
+          .map(([key, b]: any) => `${key} ×${b.count}: ${Array.from(b.matrices.subarray(0, b.count * 16)).join(',')}`)
+          .sort();
+      const kept = () => {
+        three.invalidate();
+        three.draw();
+        return lists(stage);
+      };
+      const fresh = () => {
+        const s = new stage.constructor(stage.root, three.gl);
+        s.fill(cam, stage.root, three.assets, stage.used, true, 1, new Set());
+        const out = lists(s);
+        s.dispose();
+        return out;
+      };
+      const other = block(0).getComponent(MeshRenderer).material.copy('other');
+      other.setProperty('color', [0.2, 0.9, 0.3]);
+      const off = new Node('Off');
+      off.layer = Layers['3D_OBJECT'];
+      off.active = false;
+      object.addChild(off);
+      const changes: [string, () => void][] = [
+        ['a block moves', () => block(1).setPosition(9, 9, 9)],
+        ['the object turns', () => object.setRotationFromEuler(10, 50, 0)],
+        ['a block turns off', () => (block(2).active = false)],
+        ['a block goes under a node that is off', () => block(3).setParent(off)],
+        ['a mesh renderer is disabled', () => (block(4).getComponent(MeshRenderer).enabled = false)],
+        ['a material is swapped', () => block(5).getComponent(MeshRenderer).setMaterial(other)],
+        ['a block leaves the camera’s layers', () => (block(6).layer = Layers.UI_2D)],
+        ['blocks change places in the list', () => block(7).setSiblingIndex(100)],
+        ['a block is destroyed', () => block(8).destroy()],
+        [
+          'a block is added',
+          () => {
+            const n = new Node('New');
+            n.layer = Layers['3D_OBJECT'];
+            const mr = n.addComponent(MeshRenderer);
+            mr.mesh = block(0).getComponent(MeshRenderer).mesh;
+            mr.material = other;
+            object.addChild(n);
+          },
+        ],
+        ['a block turns on again', () => (block(2).active = true)],
+      ];
+      kept();
+      const out: { change: string; same: boolean; replanned: boolean; changed: boolean }[] = [];
+      for (const [change, fn] of changes) {
+        const before = kept();
+        const plan = stage.plan;
+        fn();
+        const now = kept();
+        out.push({
+          change,
+          same: JSON.stringify(now) === JSON.stringify(fresh()),
+          replanned: stage.plan !== plan,
+          changed: JSON.stringify(now) !== JSON.stringify(before),
+        });
+      }
+      return out;
+    });
+    for (const r of results) {
+      expect(r, r.change).toMatchObject({ same: true, changed: true });
+      // Moves only bring the places up to date; anything else makes the lists again.
+      expect(r.replanned, r.change).toBe(!['a block moves', 'the object turns'].includes(r.change));
+    }
+  });
 });
 
 describe('a mesh with a coarse level of detail', () => {

@@ -3,17 +3,22 @@ import { type Component, instantiate, log, type Node, type Prefab } from '../eng
 /** Detached nodes of one name, last in first out. */
 class NodePool {
   private readonly nodes: Node[] = [];
+  /** The same nodes, to tell at once whether one is stored: a level of thousands of blocks is put back whole. */
+  private readonly stored = new Set<Node>();
   constructor(readonly handlerName: string) {}
 
   put(node: Node): void {
-    if (this.nodes.includes(node)) return;
+    if (this.stored.has(node)) return;
+    this.stored.add(node);
     node.removeFromParent();
     const handler = node.getComponent(this.handlerName) as (Component & { unuse?: () => void }) | null;
     handler?.unuse?.();
     this.nodes.push(node);
   }
   get(): Node | null {
-    return this.nodes.pop() ?? null;
+    const node = this.nodes.pop() ?? null;
+    if (node) this.stored.delete(node);
+    return node;
   }
   size(): number {
     return this.nodes.length;
@@ -21,6 +26,7 @@ class NodePool {
   clear(): void {
     for (const n of this.nodes) n.destroy();
     this.nodes.length = 0;
+    this.stored.clear();
   }
 }
 

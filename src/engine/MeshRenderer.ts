@@ -1,5 +1,6 @@
 import type { Material, Mesh } from './assets';
 import { Component } from './Component';
+import { renderState } from './layers';
 
 /** Draws a mesh with a material; blocks sharing both are drawn as one instanced batch. */
 export class MeshRenderer extends Component {
@@ -12,6 +13,7 @@ export class MeshRenderer extends Component {
   }
   set mesh(m: Mesh | null) {
     this._mesh = m;
+    renderState.structure++;
     this.node?.markVisualChanged();
   }
   get material(): Material | null {
@@ -20,6 +22,7 @@ export class MeshRenderer extends Component {
   set material(m: Material | null) {
     if (m === this._material) return;
     this._material = m;
+    renderState.structure++;
     this.node?.markVisualChanged();
   }
   getMaterial(_index = 0): Material | null {

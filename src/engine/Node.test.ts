@@ -13,7 +13,7 @@ function freshWorld(n: Node): Matrix4 {
 beforeEach(() => resetEngine());
 
 describe('world transforms', () => {
-  it('stay right through any mix of moves, reparenting, reordering and reads', () => {
+  it('stay right through any mix of moves, reparenting, reordering, turning on and off and reads', () => {
     rng.seed(26);
     const nodes = [new Node('root')];
     for (let i = 1; i < 40; i++) {
@@ -28,7 +28,7 @@ describe('world transforms', () => {
     };
     for (let step = 0; step < 3000; step++) {
       const n = pick();
-      switch (rng.int(6)) {
+      switch (rng.int(7)) {
         case 0:
           n.setPosition(rng.random() * 10 - 5, rng.random() * 10 - 5, rng.random() * 10 - 5);
           break;
@@ -45,6 +45,9 @@ describe('world transforms', () => {
         }
         case 4:
           n.setSiblingIndex(rng.int(4));
+          break;
+        case 5:
+          n.active = !n.active;
           break;
         default:
           // Reads clean part of the tree, which is what the next change must dirty again.

@@ -38,7 +38,9 @@ export class Node {
   private readonly _pos: TrackedVec3;
   private readonly _scale: TrackedVec3;
   private readonly _rot = new Quaternion();
-  private _euler: Vector3 | null = new Vector3();
+  /** The Euler angles last set or read, while `_eulerKnown`; a change of the rotation forgets them. */
+  private readonly _euler = new Vector3();
+  private _eulerKnown = true;
   private readonly _world = new Matrix4();
   private _worldDirty = true;
   private _listeners: Map<string, Listener[]> | null = null;
@@ -49,7 +51,7 @@ export class Node {
     this._pos = new TrackedVec3(0, 0, 0, changed);
     this._scale = new TrackedVec3(1, 1, 1, changed);
     this._rot._onChange(() => {
-      this._euler = null;
+      this._eulerKnown = false;
       this._changed();
     });
   }
@@ -92,13 +94,10 @@ export class Node {
 
   /** Local Euler angles in degrees, applied about x, then z, then y. */
   get eulerAngles(): Vector3 {
-    if (!this._euler) {
+    if (!this._eulerKnown) {
       tmpEuler.setFromQuaternion(this._rot, 'YZX');
-      this._euler = new Vector3(
-        MathUtils.radToDeg(tmpEuler.x),
-        MathUtils.radToDeg(tmpEuler.y),
-        MathUtils.radToDeg(tmpEuler.z),
-      );
+      this._euler.set(MathUtils.radToDeg(tmpEuler.x), MathUtils.radToDeg(tmpEuler.y), MathUtils.radToDeg(tmpEuler.z));
+      this._eulerKnown = true;
     }
     return this._euler.clone();
   }
@@ -108,7 +107,8 @@ export class Node {
   setRotationFromEuler(x: number, y: number, z: number): void {
     tmpEuler.set(MathUtils.degToRad(x), MathUtils.degToRad(y), MathUtils.degToRad(z), 'YZX');
     this._rot.setFromEuler(tmpEuler);
-    this._euler = new Vector3(x, y, z);
+    this._euler.set(x, y, z);
+    this._eulerKnown = true;
   }
 
   /** Uniform-scale shortcut used by tweens and the pool. */
@@ -124,6 +124,7 @@ export class Node {
   }
   set layer(l: number) {
     this._layer = l;
+    renderState.structure++;
     this._changed();
   }
 
@@ -174,9 +175,10 @@ export class Node {
     this._invalidateWorld();
     renderState.mark(this._layer);
   }
-  /** A change to the list of children: it moves no one, so no world transform goes stale. */
+  /** A change to the list of children, or to the active flag: it moves no one, so no world transform goes stale. */
   private _childrenChanged(): void {
     this.version++;
+    renderState.structure++;
     renderState.mark(this._layer);
   }
   /**
@@ -297,7 +299,8 @@ export class Node {
   set active(on: boolean) {
     if (on === this._active) return;
     this._active = on;
-    this._changed();
+    // Turning on or off moves nothing: the world transforms below stay as they are.
+    this._childrenChanged();
     const nowActive = on && (this._isSceneRoot || (!!this.parent && this.parent._activeInHierarchy));
     if (nowActive !== this._activeInHierarchy) lifecycle.setHierarchyActive(this, nowActive);
   }

@@ -112,7 +112,9 @@ export class Scheduler {
     this.byTarget.delete(target);
   }
   pauseTarget(target: object): void {
-    for (const j of this.byTarget.get(target) ?? []) {
+    const list = this.byTarget.get(target);
+    if (!list) return;
+    for (const j of list) {
       if (j.paused) continue;
       j.paused = true;
       j.remaining = Math.max(0, j.due - this.now);
@@ -120,7 +122,9 @@ export class Scheduler {
     }
   }
   resumeTarget(target: object): void {
-    for (const j of this.byTarget.get(target) ?? []) {
+    const list = this.byTarget.get(target);
+    if (!list) return;
+    for (const j of list) {
       if (!j.paused) continue;
       j.paused = false;
       j.due = this.now + j.remaining;

@@ -18,10 +18,62 @@ function isVec(v: any): v is Vector3 {
   return v && typeof v === 'object' && typeof v.x === 'number' && typeof v.y === 'number' && typeof v.z === 'number';
 }
 
+/** How a prop is eased: a number, a vector or a rotation. */
+const NUMBER = 0;
+const VECTOR = 1;
+const ROTATION = 2;
+
+/**
+ * Whether assigning to the prop goes through a setter that copies the value (an accessor on the target's
+ * class, as a node's transform is): such a prop can be handed the same scratch value on every step.
+ */
+function setterCopies(target: any, key: string): boolean {
+  return key in target && !Object.hasOwn(target, key);
+}
+
+type Setter = (target: any, value: any) => void;
+/**
+ * Writers of the props tweens move most, each a plain store of one name: a store through a name given at run
+ * time is several times slower on a node's setters.
+ */
+const SETTERS: Record<string, Setter> = {
+  position: (t, v) => {
+    t.position = v;
+  },
+  scale: (t, v) => {
+    t.scale = v;
+  },
+  eulerAngles: (t, v) => {
+    t.eulerAngles = v;
+  },
+  rotation: (t, v) => {
+    t.rotation = v;
+  },
+  uniformScale: (t, v) => {
+    t.uniformScale = v;
+  },
+  opacity: (t, v) => {
+    t.opacity = v;
+  },
+};
+function setterOf(key: string): Setter {
+  return (
+    SETTERS[key] ??
+    ((t, v) => {
+      t[key] = v;
+    })
+  );
+}
+
 class PropAction implements Action {
   private elapsed = 0;
-  private from: Props = {};
-  private to: Props = {};
+  private keys: string[] = [];
+  private setters: Setter[] = [];
+  private kinds: number[] = [];
+  private from: any[] = [];
+  private to: any[] = [];
+  /** Per prop: the value a step writes, reused when the target copies it, else null (a fresh one each step). */
+  private scratch: (Vector3 | Quaternion | null)[] = [];
   private readonly ease: EasingFn;
   constructor(
     private readonly duration: number,
@@ -33,21 +85,35 @@ class PropAction implements Action {
   }
   reset(target: any): void {
     this.elapsed = 0;
-    this.from = {};
-    this.to = {};
-    for (const key of Object.keys(this.props)) {
+    const keys = Object.keys(this.props);
+    this.keys = keys;
+    this.setters = keys.map(setterOf);
+    this.kinds = [];
+    this.from = [];
+    this.to = [];
+    this.scratch = [];
+    for (const key of keys) {
       const cur = target[key];
       const goal = this.props[key];
+      const copies = setterCopies(target, key);
       if (cur instanceof Quaternion) {
-        this.from[key] = cur.clone();
-        this.to[key] = goal instanceof Quaternion ? goal.clone() : new Quaternion(goal.x, goal.y, goal.z, goal.w);
+        this.kinds.push(ROTATION);
+        this.from.push(cur.clone());
+        this.to.push(goal instanceof Quaternion ? goal.clone() : new Quaternion(goal.x, goal.y, goal.z, goal.w));
+        this.scratch.push(copies ? new Quaternion() : null);
       } else if (isVec(cur)) {
-        this.from[key] = new Vector3(cur.x, cur.y, cur.z);
+        const from = new Vector3(cur.x, cur.y, cur.z);
         const g = typeof goal === 'number' ? new Vector3(goal, goal, goal) : new Vector3(goal.x, goal.y, goal.z);
-        this.to[key] = this.relative ? g.add(this.from[key]) : g;
+        this.kinds.push(VECTOR);
+        this.from.push(from);
+        this.to.push(this.relative ? g.add(from) : g);
+        this.scratch.push(copies ? new Vector3() : null);
       } else {
-        this.from[key] = Number(cur) || 0;
-        this.to[key] = this.relative ? this.from[key] + goal : goal;
+        const from = Number(cur) || 0;
+        this.kinds.push(NUMBER);
+        this.from.push(from);
+        this.to.push(this.relative ? from + goal : goal);
+        this.scratch.push(null);
       }
     }
   }
@@ -56,12 +122,16 @@ class PropAction implements Action {
     const done = this.elapsed >= this.duration;
     const t = done || this.duration <= 0 ? 1 : this.elapsed / this.duration;
     const k = done ? 1 : this.ease(t);
-    for (const key of Object.keys(this.to)) {
-      const a = this.from[key];
-      const b = this.to[key];
-      if (a instanceof Quaternion) target[key] = new Quaternion().slerpQuaternions(a, b, k);
-      else if (a instanceof Vector3) target[key] = new Vector3().lerpVectors(a, b, k);
-      else target[key] = a + (b - a) * k;
+    const { setters, kinds, from, to, scratch } = this;
+    for (let i = 0; i < setters.length; i++) {
+      const a = from[i];
+      const b = to[i];
+      const kind = kinds[i];
+      if (kind === ROTATION)
+        setters[i](target, ((scratch[i] as Quaternion | null) ?? new Quaternion()).slerpQuaternions(a, b, k));
+      else if (kind === VECTOR)
+        setters[i](target, ((scratch[i] as Vector3 | null) ?? new Vector3()).lerpVectors(a, b, k));
+      else setters[i](target, a + (b - a) * k);
     }
     this.opts.onUpdate?.(target, k);
     return done ? this.elapsed - this.duration : -1;
@@ -102,11 +172,13 @@ class SetAction implements Action {
   }
 }
 
+const sameTarget = (t: any) => t;
+
 class SequenceAction implements Action {
   private index = 0;
   constructor(
     private readonly actions: Action[],
-    private readonly ownTarget: (t: any) => any = (t) => t,
+    private readonly ownTarget: (t: any) => any = sameTarget,
   ) {}
   reset(target: any): void {
     this.index = 0;
@@ -136,12 +208,13 @@ class ParallelAction implements Action {
   tick(target: any, dt: number): number {
     let allDone = true;
     let minLeft = Number.POSITIVE_INFINITY;
-    this.actions.forEach((a, i) => {
-      if (this.left[i] < 0) this.left[i] = a.tick(target, dt);
-      else this.left[i] += dt;
-      if (this.left[i] < 0) allDone = false;
-      else minLeft = Math.min(minLeft, this.left[i]);
-    });
+    const { actions, left } = this;
+    for (let i = 0; i < actions.length; i++) {
+      if (left[i] < 0) left[i] = actions[i].tick(target, dt);
+      else left[i] += dt;
+      if (left[i] < 0) allDone = false;
+      else minLeft = Math.min(minLeft, left[i]);
+    }
     return allDone ? (Number.isFinite(minLeft) ? minLeft : dt) : -1;
   }
 }
@@ -176,6 +249,8 @@ export class Tween<T extends object = any> {
   private actions: Action[] = [];
   private root: Action | null = null;
   private running = false;
+  /** @internal its place in the manager's list while listed, else -1 */
+  _slot = -1;
   private onStop: (() => void) | null = null;
 
   constructor(public target: T | null = null) {}
@@ -204,7 +279,7 @@ export class Tween<T extends object = any> {
   }
   /** Runs other tweens side by side on this tween's target (or their own). */
   parallel(...tweens: Tween[]): this {
-    this.actions.push(new ParallelAction(tweens.map((t) => t.asAction())));
+    this.actions.push(new ParallelAction(tweens.map((t) => t.asBranch())));
     return this;
   }
   sequence(...tweens: Tween[]): this {
@@ -228,6 +303,10 @@ export class Tween<T extends object = any> {
   asAction(): Action {
     const seq = new SequenceAction(this.actions, this.target ? () => this.target : undefined);
     return seq;
+  }
+  /** As a branch of a parallel, which ticks a branch only until it ends: one step on the same target is itself. */
+  private asBranch(): Action {
+    return this.actions.length === 1 && !this.target ? this.actions[0] : this.asAction();
   }
 
   start(): this {
@@ -284,38 +363,38 @@ function isPaused(target: any): boolean {
 class TweenManager {
   /** Running tweens in start order; a stopped one leaves a hole, filled in by the next compaction. */
   private list: (Tween | null)[] = [];
-  /** Each listed tween's slot in the list. */
-  private slots = new Map<Tween, number>();
   private holes = 0;
-  private byTarget = new Map<object, Set<Tween>>();
+  /** Each target's running tweens, in start order (a target rarely has more than a few). */
+  private byTarget = new Map<object, Tween[]>();
 
   reset(): void {
     this.list = [];
-    this.slots.clear();
     this.holes = 0;
     this.byTarget.clear();
   }
   add(t: Tween): void {
-    this.slots.set(t, this.list.length);
+    t._slot = this.list.length;
     this.list.push(t);
     this.onAdd?.();
-    let s = this.byTarget.get(t.target!);
-    if (!s) this.byTarget.set(t.target!, (s = new Set()));
-    s.add(t);
+    const s = this.byTarget.get(t.target!);
+    if (s) s.push(t);
+    else this.byTarget.set(t.target!, [t]);
   }
   /** Takes a tween off the list in constant time: its slot becomes a hole. */
   remove(t: Tween): void {
-    const i = this.slots.get(t);
-    if (i !== undefined) {
-      this.slots.delete(t);
+    const i = t._slot;
+    // A slot from before a reset may now hold another tween: only its own is emptied.
+    if (i >= 0 && this.list[i] === t) {
       this.list[i] = null;
       this.holes++;
       if (this.holes > 64 && this.holes * 2 > this.list.length) this.compact();
     }
+    t._slot = -1;
     const s = this.byTarget.get(t.target!);
     if (s) {
-      s.delete(t);
-      if (s.size === 0) this.byTarget.delete(t.target!);
+      const k = s.indexOf(t);
+      if (k >= 0) s.splice(k, 1);
+      if (s.length === 0) this.byTarget.delete(t.target!);
     }
   }
   /** Closes the holes, keeping the start order. */
@@ -323,7 +402,7 @@ class TweenManager {
     let k = 0;
     for (const t of this.list) {
       if (!t) continue;
-      this.slots.set(t, k);
+      t._slot = k;
       this.list[k++] = t;
     }
     this.list.length = k;
@@ -335,7 +414,7 @@ class TweenManager {
     for (const t of [...s]) t.stop();
   }
   hasRunning(target: object): boolean {
-    return (this.byTarget.get(target)?.size ?? 0) > 0;
+    return (this.byTarget.get(target)?.length ?? 0) > 0;
   }
   get count(): number {
     return this.list.length - this.holes;

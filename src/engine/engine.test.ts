@@ -1,3 +1,4 @@
+import { Quaternion, Vector3 } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component';
 import { director } from './director';
@@ -208,6 +209,38 @@ describe('tweens', () => {
     expect(Tween.hasRunning(n)).toBe(false);
     director.advance(1000);
     expect(n.scale.x).toBe(stoppedAt);
+  });
+
+  it('a value handed to a plain field is its own, while a node copies each step into its transform', () => {
+    const root = new Node('Scene');
+    const n = new Node('n');
+    root.addChild(n);
+    director.runScene(root);
+    const plain = { node: n, at: new Vector3(), turn: new Quaternion() };
+    const given: { at: Vector3; x: number }[] = [];
+    const angles: number[] = [];
+    tween(plain)
+      .to(
+        0.1,
+        { at: { x: 1, y: 0, z: 0 }, turn: new Quaternion(0, 0, 1, 0) },
+        { onUpdate: (t) => given.push({ at: t.at, x: t.at.x }) },
+      )
+      .start();
+    tween(n)
+      .to(0.1, { eulerAngles: new Vector3(0, 90, 0), position: { x: 0, y: 2, z: 0 } })
+      .start();
+    for (let i = 0; i < 8; i++) {
+      director.advance(1000 / 60);
+      angles.push(n.eulerAngles.y);
+    }
+    // Each step's vector is a new one, and none was changed after it was given.
+    expect(new Set(given.map((g) => g.at)).size).toBe(given.length);
+    for (const g of given) expect(g.at.x).toBe(g.x);
+    expect(plain.at.x).toBe(1);
+    expect(plain.turn.z).toBeCloseTo(1, 9);
+    for (let i = 1; i < angles.length; i++) expect(angles[i]).toBeGreaterThanOrEqual(angles[i - 1]);
+    expect(angles.at(-1)).toBeCloseTo(90, 6);
+    expect(n.position.y).toBe(2);
   });
 });
 

@@ -26,9 +26,16 @@ export const renderState = {
     if (v) renderState.onChange?.();
   },
   mark(layer: number): void {
-    if (layer & Layers['3D_OBJECT']) this.dirty3D = true;
-    else this.dirty2D = true;
+    if (layer & Layers['3D_OBJECT']) dirty3D = true;
+    else dirty2D = true;
+    renderState.onChange?.();
   },
+  /**
+   * Moves on every change of what is drawn other than a move: a node comes, goes, turns on or off or changes
+   * layer, a component turns on or off, a mesh or a material is swapped. A renderer keeps its draw lists while
+   * it stands still and only brings the places up to date.
+   */
+  structure: 0,
   /** Hears of every change to draw, so a sleeping loop wakes for it. */
   onChange: null as (() => void) | null,
 };

@@ -1,4 +1,5 @@
 import type { Component } from './Component';
+import { renderState } from './layers';
 import { log } from './log';
 import type { Node } from './Node';
 import { scheduler } from './Scheduler';
@@ -26,16 +27,19 @@ class Lifecycle {
   }
 
   setHierarchyActive(root: Node, on: boolean): void {
+    renderState.structure++;
     const comps: Component[] = [];
-    const walk = (n: Node, isRoot: boolean) => {
-      if (!isRoot && !n.active) return;
-      if (n.activeInHierarchy === on) return;
+    // Depth first in child order; no hook runs during the walk, so the lists cannot change under it.
+    const stack: Node[] = [root];
+    while (stack.length > 0) {
+      const n = stack.pop()!;
+      if ((n !== root && !n.active) || n.activeInHierarchy === on) continue;
       n._setActiveInHierarchy(on);
       n.version++;
-      comps.push(...n.components);
-      for (const c of [...n.children]) walk(c, false);
-    };
-    walk(root, true);
+      for (const c of n.components) comps.push(c);
+      const kids = n.children;
+      for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+    }
     if (on) {
       for (const c of comps) {
         if (!c._loaded && c.node.activeInHierarchy) {
@@ -74,6 +78,7 @@ class Lifecycle {
   }
 
   private enable(c: Component): void {
+    renderState.structure++;
     c._enabledInHierarchy = true;
     scheduler.resumeTarget(c);
     call(c, 'onEnable');
@@ -85,6 +90,7 @@ class Lifecycle {
   }
 
   private disable(c: Component): void {
+    renderState.structure++;
     c._enabledInHierarchy = false;
     scheduler.pauseTarget(c);
     this.updaters.delete(c);

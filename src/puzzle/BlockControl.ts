@@ -343,6 +343,8 @@ export abstract class BlockControl extends Component {
     const pool = poolManager.instance;
     for (const child of [...stage.children]) {
       Tween.stopAllByTarget(child);
+      // Off first, whole: its blocks turn off in one walk, and each then leaves for its pool as it is.
+      child.active = false;
       for (let i = child.children.length - 1; i >= 0; i--) {
         const grand = child.children[i];
         // A block still flying in keeps no tween into its next level.

@@ -1,6 +1,6 @@
 import { Quaternion, Vector3 } from 'three';
 import { BoxCollider, Component, log, type Material, MeshRenderer, Tween } from '../engine';
-import { directionQuaternion, directionRow } from './directions';
+import { directionResting, directionRow, directionTurn, eulerDegreesOf, type Vec3 } from './directions';
 
 export { Block_Direction, Block_Direction_Full } from './directions';
 
@@ -50,11 +50,22 @@ export class DirectionBlock extends Component {
   }
 
   rotateBlock(value: number): void {
-    const q = directionQuaternion(value, !this.isSingle);
+    const multi = !this.isSingle;
+    const q = directionTurn(value, multi);
     if (!q) return;
     this.node.setRotation(q);
     this.originRot = this.node.rotation.clone();
+    this.resting = { of: this.originRot, angles: directionResting(value, multi)! };
   }
+
+  /** The resting orientation as Euler angles in degrees, as the engine reads them back (shared: never change it). */
+  get restingAngles(): Readonly<Vec3> {
+    // Known from the arrow's row while the resting orientation is the one that row gave.
+    if (this.resting?.of !== this.originRot)
+      this.resting = { of: this.originRot, angles: eulerDegreesOf(this.originRot) };
+    return this.resting.angles;
+  }
+  private resting: { of: Quaternion; angles: Readonly<Vec3> } | null = null;
 
   applyNewDirection(value: number): void {
     const row = directionRow(value, !this.isSingle);

@@ -1,9 +1,11 @@
 import { Vector3 } from 'three';
 import { type Node, rng, tween } from '../engine';
 import type { DirectionBlock } from './DirectionBlock';
-import { eulerDegreesOf } from './directions';
 import { FLY_IN_WAIT, flyInMoves } from './flyIn';
 import { columns, type LineIndex } from './lineIndex';
+
+const TURN = { easing: 'quadIn' } as const;
+const FLIGHT = { easing: 'sineInOut' } as const;
 
 /**
  * The blocks fly in column by column from their start poses; then the object makes a full turn and `done` runs.
@@ -19,7 +21,7 @@ export function flyInBlocks(
     line.map((block) => ({
       block,
       originPos: block.originPos,
-      resting: eulerDegreesOf(block.originRot),
+      resting: block.restingAngles,
       direction: block.blockDirection,
     })),
   );
@@ -41,11 +43,11 @@ export function flyInBlocks(
     const t = tween(node)
       .delay(FLY_IN_WAIT)
       .parallel(
-        tween().to(m.duration, { eulerAngles: rest }, { easing: 'quadIn' }),
+        tween().to(m.duration, { eulerAngles: rest }, TURN),
         tween().to(
           m.duration,
           { scale: new Vector3(b.norScale, b.norScale, b.norScale), position: b.originPos.clone() },
-          { easing: 'sineInOut' },
+          FLIGHT,
         ),
       );
     if (i === moves.length - 1) t.call(finalTurn);

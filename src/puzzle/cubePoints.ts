@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { directionQuaternion, eulerDegreesOf, type Vec3 } from './directions';
+import { directionQuaternion, directionTurn, eulerDegreesOf, type Vec3 } from './directions';
 import { type BlockEntry, blockTypeOf } from './levelRecord';
 
 const h = 0.5;
@@ -45,7 +45,7 @@ export function cubePoints(entry: BlockEntry, pitch = 1): Vector3[] {
   const type = blockTypeOf(entry);
   const offsets = CUBE_OFFSETS[type];
   if (!offsets) return [];
-  const q = directionQuaternion(entry.value, type !== 1);
+  const q = directionTurn(entry.value, type !== 1);
   return offsets.map((o) => {
     const p = new Vector3(o.x * pitch, o.y * pitch, o.z * pitch);
     if (q) p.applyQuaternion(q);

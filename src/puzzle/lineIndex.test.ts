@@ -27,6 +27,21 @@ describe('line keys', () => {
     expect(lineKeys({ x: 1, y: -0.5, z: 2 })).toEqual(['xy_1_-0.5', 'xz_1_2', 'zy_2_-0.5']);
   });
 
+  it('a key written again from its kept copy is the key written afresh', () => {
+    const written = (p: { x: number; y: number; z: number }) => {
+      const [x, y, z] = [p.x, p.y, p.z].map((n) => formatCoord(n));
+      return [`xy_${x}_${y}`, `xz_${x}_${z}`, `zy_${z}_${y}`];
+    };
+    let seed = 7;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647 - 0.5) * 40;
+    for (let i = 0; i < 500; i++) {
+      const p = { x: next(), y: Math.round(next()) / 2, z: i % 7 === 0 ? -0.04 : next() };
+      expect(lineKeys(p)).toEqual(written(p));
+      expect(lineKeys(p)).toEqual(written(p));
+    }
+    expect(lineKeys({ x: 1e9, y: 0, z: 0 })).toEqual(written({ x: 1e9, y: 0, z: 0 }));
+  });
+
   it('unrounded keys keep points that differ by float dust on different lines', () => {
     const [a] = lineKeys({ x: 0.1 + 0.2, y: 0, z: 0 }, false);
     const [b] = lineKeys({ x: 0.3, y: 0, z: 0 }, false);

@@ -12,8 +12,34 @@ export function formatCoord(n: number, round = true): string {
   return String(r + 0);
 }
 
+/** Line keys already written, by their two coordinates in tenths: a build asks for three per cube. */
+const written = [new Map<number, string>(), new Map<number, string>(), new Map<number, string>()];
+const PREFIXES = ['xy_', 'xz_', 'zy_'];
+const WRITTEN_MAX = 1 << 16;
+const TENTHS_MAX = 1 << 15;
+
+/** The key of a line through two coordinates given in tenths, written once and kept. */
+function keyOf(kind: number, a: number, b: number): string {
+  const id = (a + TENTHS_MAX) * 2 * TENTHS_MAX + (b + TENTHS_MAX);
+  const cache = written[kind];
+  let key = cache.get(id);
+  if (key === undefined) {
+    if (cache.size >= WRITTEN_MAX) cache.clear();
+    key = `${PREFIXES[kind]}${String(a / 10 + 0)}_${String(b / 10 + 0)}`;
+    cache.set(id, key);
+  }
+  return key;
+}
+
 /** The three line keys of a point: "xy_" (runs along z), "xz_" (a column, along y), "zy_" (along x). */
 export function lineKeys(p: Vec3, round = true): [xy: string, xz: string, zy: string] {
+  if (round) {
+    const kx = Math.round(p.x * 10);
+    const ky = Math.round(p.y * 10);
+    const kz = Math.round(p.z * 10);
+    if (Math.max(Math.abs(kx), Math.abs(ky), Math.abs(kz)) < TENTHS_MAX)
+      return [keyOf(0, kx, ky), keyOf(1, kx, kz), keyOf(2, kz, ky)];
+  }
   const x = formatCoord(p.x, round);
   const y = formatCoord(p.y, round);
   const z = formatCoord(p.z, round);

@@ -1,7 +1,8 @@
 import { Color, Matrix4, Vector3, Vector4 } from 'three';
-import type { Material } from '../assets';
+import type { Material, MeshPart, Texture2D } from '../assets';
 import type { Camera } from '../Camera';
 import { Light } from '../Light';
+import { renderState } from '../layers';
 import { MeshRenderer } from '../MeshRenderer';
 import type { Node } from '../Node';
 import { ParticleSystem } from '../ParticleSystem';
@@ -30,6 +31,28 @@ interface Batch {
   order: number;
   /** The coarse geometry the instances are drawn with when there are more than `above` of them. */
   coarse: { geo: GpuGeometry; vao: WebGLVertexArrayObject; above: number } | null;
+}
+
+/** What a stage draws, worked out from its nodes: kept from frame to frame while the scene's make-up holds. */
+interface Plan {
+  /** What it was made from. */
+  structure: number;
+  cam: Camera;
+  visibility: number;
+  root: Node;
+  batching: boolean;
+  /** The materials drawn with, and their versions and pictures when the plan was made. */
+  materials: Material[];
+  versions: number[];
+  maps: (Texture2D | null)[];
+  /** Each material's look in the frame being filled. */
+  looks: Look[];
+  /** Every mesh drawn, in the order met: its node, its parts, its shared batch (null with batching off). */
+  meshes: { node: Node; parts: readonly MeshPart[]; batch: Batch | null; geo: GpuGeometry; look: number }[];
+  /** Each shared batch once, with the material whose look it takes. */
+  batches: { batch: Batch; look: number }[];
+  lights: Light[];
+  particles: ParticleSystem[];
 }
 
 /** What one frame of a stage costs to draw. */
@@ -75,6 +98,7 @@ export class StageView {
   private suns = 0;
   private skies = 0;
   private readonly particles = new Map<ParticleSystem, { draw: ParticlePoints; frame: number; order: number }>();
+  private plan: Plan | null = null;
 
   constructor(
     readonly root: Node,
@@ -82,8 +106,10 @@ export class StageView {
   ) {}
 
   /**
-   * Rebuilds the draw lists from the stage's active nodes on the camera's layers. Meshes sharing a
-   * geometry and a material look become one instanced draw; `materials` collects what was used.
+   * Brings the draw lists up to date with the stage's active nodes on the camera's layers. Meshes sharing a
+   * geometry and a material look become one instanced draw; `materials` collects what was used. What is
+   * drawn, and in which list, is worked out again only when the scene's make-up has changed (see
+   * `renderState.structure`); otherwise only the places, the lights and the particles are read again.
    */
   fill(
     cam: Camera,
@@ -99,6 +125,81 @@ export class StageView {
     this.singlesUsed = 0;
     this.suns = 0;
     this.skies = 0;
+    const plan = this.planFor(cam, root, batching) ?? this.makePlan(cam, root, assets, batching, frame);
+    const looks = plan.looks;
+    for (let i = 0; i < plan.materials.length; i++) {
+      const m = plan.materials[i];
+      materials.add(m);
+      looks[i] = assets.look(m, frame);
+    }
+    for (const b of plan.batches) this.claim(b.batch, looks[b.look], frame);
+    for (const item of plan.meshes) {
+      const { node, parts, batch } = item;
+      const world = node.worldMatrix;
+      for (const part of parts) {
+        partMatrix.makeScale(part.scale[0], part.scale[1], part.scale[2]);
+        partMatrix.setPosition(part.offset[0], part.offset[1], part.offset[2]);
+        instance.multiplyMatrices(world, partMatrix);
+        push(batch ?? this.single(item.geo, looks[item.look], frame), instance, this.gl);
+      }
+    }
+    for (const light of plan.lights) {
+      if (light.kind === 'directional') this.sun(light);
+      else this.sky(light.color, light.groundColor, light.intensity);
+    }
+    for (const c of plan.particles) {
+      let p = this.particles.get(c);
+      if (!p) {
+        p = { draw: new ParticlePoints(this.gl), frame, order: nextOrder++ };
+        this.particles.set(c, p);
+      }
+      p.frame = frame;
+      // A picture still decoding leaves the soft dot in its place.
+      const map = (c.texture && assets.texture(c.texture)) || assets.texture(SOFT_DOT);
+      p.draw.update(c, pixelsPerUnit, map);
+    }
+    if (this.suns + this.skies === 0) this.sky('#ffffff', '#9aa0a8', 1);
+    this.finish(frame);
+  }
+
+  /** The last plan, while nothing it was made from has changed; null otherwise. */
+  private planFor(cam: Camera, root: Node, batching: boolean): Plan | null {
+    const p = this.plan;
+    if (
+      !p ||
+      p.structure !== renderState.structure ||
+      p.cam !== cam ||
+      p.visibility !== cam.visibility ||
+      p.root !== root ||
+      p.batching !== batching
+    )
+      return null;
+    for (let i = 0; i < p.materials.length; i++) {
+      const m = p.materials[i];
+      if (m.version !== p.versions[i] || m.albedoMap !== p.maps[i]) return null;
+    }
+    return p;
+  }
+
+  /** Walks the stage's active nodes and lists what each frame draws, in the order met. */
+  private makePlan(cam: Camera, root: Node, assets: GpuAssets, batching: boolean, frame: number): Plan {
+    const plan: Plan = {
+      structure: renderState.structure,
+      cam,
+      visibility: cam.visibility,
+      root,
+      batching,
+      materials: [],
+      versions: [],
+      maps: [],
+      looks: [],
+      meshes: [],
+      batches: [],
+      lights: [],
+      particles: [],
+    };
+    const slots = new Map<Material, number>();
+    const inPlan = new Set<Batch>();
     const stack: Node[] = [root];
     while (stack.length > 0) {
       const n = stack.pop()!;
@@ -109,40 +210,53 @@ export class StageView {
         if (!c.enabledInHierarchy) continue;
         if (c instanceof MeshRenderer) {
           if (!onLayer || !c.mesh || !c.material) continue;
-          materials.add(c.material);
+          let slot = slots.get(c.material);
+          if (slot === undefined) {
+            slot = plan.materials.length;
+            slots.set(c.material, slot);
+            plan.materials.push(c.material);
+            plan.versions.push(c.material.version);
+            plan.maps.push(c.material.albedoMap);
+          }
           const geo = assets.geometry(c.mesh.geometry);
-          const look = assets.look(c.material, frame);
-          const shared = batching ? this.batch(`${geo.id}|${assets.materialKey(c.material)}`, geo, look, frame) : null;
-          if (shared && c.mesh.lod && !shared.coarse) {
-            const coarse = assets.geometry(c.mesh.lod.geometry);
-            const vao = this.gl.createVertexArray();
-            bindVao(this.gl, vao, coarse, shared.buffer);
-            shared.coarse = { geo: coarse, vao, above: c.mesh.lod.above };
+          let shared: Batch | null = null;
+          if (batching) {
+            const key = `${geo.id}|${assets.materialKey(c.material)}`;
+            shared = this.batches.get(key) ?? null;
+            if (!shared) {
+              shared = makeBatch(this.gl, geo, assets.look(c.material, frame), 16, frame);
+              this.batches.set(key, shared);
+            }
+            if (!inPlan.has(shared)) {
+              inPlan.add(shared);
+              plan.batches.push({ batch: shared, look: slot });
+            }
+            if (c.mesh.lod && !shared.coarse) {
+              const coarse = assets.geometry(c.mesh.lod.geometry);
+              const vao = this.gl.createVertexArray();
+              bindVao(this.gl, vao, coarse, shared.buffer);
+              shared.coarse = { geo: coarse, vao, above: c.mesh.lod.above };
+            }
           }
-          for (const part of c.mesh.parts) {
-            partMatrix.makeScale(part.scale[0], part.scale[1], part.scale[2]);
-            partMatrix.setPosition(part.offset[0], part.offset[1], part.offset[2]);
-            instance.multiplyMatrices(n.worldMatrix, partMatrix);
-            push(shared ?? this.single(geo, look, frame), instance, this.gl);
-          }
+          plan.meshes.push({ node: n, parts: c.mesh.parts, batch: shared, geo, look: slot });
         } else if (c instanceof Light) {
-          if (c.kind === 'directional') this.sun(c);
-          else this.sky(c.color, c.groundColor, c.intensity);
+          plan.lights.push(c);
         } else if (c instanceof ParticleSystem && onLayer) {
-          let p = this.particles.get(c);
-          if (!p) {
-            p = { draw: new ParticlePoints(this.gl), frame, order: nextOrder++ };
-            this.particles.set(c, p);
-          }
-          p.frame = frame;
-          // A picture still decoding leaves the soft dot in its place.
-          const map = (c.texture && assets.texture(c.texture)) || assets.texture(SOFT_DOT);
-          p.draw.update(c, pixelsPerUnit, map);
+          plan.particles.push(c);
         }
       }
     }
-    if (this.suns + this.skies === 0) this.sky('#ffffff', '#9aa0a8', 1);
-    this.finish(frame);
+    this.plan = plan;
+    return plan;
+  }
+
+  /** A shared batch starts this pass empty, in the look of this frame. */
+  private claim(b: Batch, look: Look, frame: number): void {
+    if (b.pass === this.pass) return;
+    b.pass = this.pass;
+    b.frame = frame;
+    b.count = 0;
+    b.look = look;
   }
 
   /** Pictures this frame draws with that are not on the GPU yet. */
@@ -269,21 +383,6 @@ export class StageView {
   private *drawn(): Iterable<Batch> {
     for (const b of this.batches.values()) if (b.frame === this.used && b.count > 0) yield b;
     for (let i = 0; i < this.singlesUsed; i++) yield this.singles[i];
-  }
-
-  private batch(key: string, geo: GpuGeometry, look: Look, frame: number): Batch {
-    let b = this.batches.get(key);
-    if (!b) {
-      b = makeBatch(this.gl, geo, look, 16, frame);
-      this.batches.set(key, b);
-    }
-    if (b.pass !== this.pass) {
-      b.pass = this.pass;
-      b.frame = frame;
-      b.count = 0;
-      b.look = look;
-    }
-    return b;
   }
 
   private single(geo: GpuGeometry, look: Look, frame: number): Batch {
