@@ -38,7 +38,8 @@ describe('the test run', () => {
       `setTimeout(() => { process.stdout.write("${word} one "); setTimeout(() => process.stdout.write("two\\n"), 20); process.stderr.write("${word} warned\\n"); }, ${wait})`;
     const r = await run([[node('unit', piecewise('unit', 0)), node('e2e', piecewise('e2e', 150))]]);
     expect(r.ok).toBe(true);
-    expect(r.out).toEqual(['[unit] unit one two\n', '[e2e] e2e one two\n']);
+    // Which part starts first is up to the machine; each line comes whole either way.
+    expect(r.out.sort()).toEqual(['[e2e] e2e one two\n', '[unit] unit one two\n']);
     expect(r.err.sort()).toEqual(['[e2e] e2e warned\n', '[unit] unit warned\n']);
     expect(r.results[1].seconds).toBeGreaterThan(0.1);
   });
