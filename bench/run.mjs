@@ -390,6 +390,13 @@ if (only.has('startup')) {
       naive: naiveVisits.map((r) => r.firstFrameMs),
     },
   ]);
+  // What came between the first frame and playable, as sent: what the first level waited for beyond its frame.
+  const between = live[0].wire.responses.filter((r) => r.phase === 'playable');
+  console.log(
+    `sent between the first frame and playable (run 1): ${
+      between.map((r) => `${r.path} ${(r.bytes / 1024).toFixed(1)} kB`).join(', ') || 'nothing'
+    }`,
+  );
   const repeats = [...new Set(live.flatMap((r) => r.wire.repeats))];
   console.log(`files sent twice on a first visit: ${repeats.length ? repeats.join(', ') : 'none'}`);
 

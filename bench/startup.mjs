@@ -220,6 +220,11 @@ export async function coldStart(
       playable: sum(sent.filter((r) => r.at <= epoch.playable)),
       all: sum(sent),
       repeats: [...new Set(full.filter((p, i) => full.indexOf(p) !== i))],
+      /** Every answer, with the stretch of the start it came in. */
+      responses: sent.map((r) => ({
+        ...r,
+        phase: r.at <= epoch.firstFrame ? 'firstFrame' : r.at <= epoch.playable ? 'playable' : 'after',
+      })),
     };
   }
   if (after) await page.evaluate(after);

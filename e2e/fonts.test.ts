@@ -45,7 +45,8 @@ describe('the game font', () => {
       await held;
       await route.continue();
     });
-    await page.reload();
+    // The page asks for the font as it starts, so its load waits for the font: the page is read before that.
+    await page.reload({ waitUntil: 'domcontentloaded' });
     const early = await settingsLabels(page);
     expect(await page.evaluate(() => document.fonts.status)).toBe('loading');
     expect(early).not.toEqual(expected);

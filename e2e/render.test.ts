@@ -322,4 +322,84 @@ describe('a mesh with a coarse level of detail', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it('chooses when the draw grows, as a level is built, and keeps the choice while blocks leave', async () => {
+    const app = await startApp({ width: 360, height: 640, path: PAGE, query: { lod: 250 } });
+    await settled(app.page);
+    const triangles = await app.page.evaluate(() => {
+      const r = (window as any).__render;
+      const three = r.platform.three;
+      const drawn = () => {
+        three.invalidate();
+        three.draw();
+        return three.info.lastTriangles;
+      };
+      const show = (n: number) => {
+        r.blocks.forEach((b: any, i: number) => {
+          b.active = i < n;
+        });
+      };
+      const out = [drawn()];
+      show(200);
+      out.push(drawn());
+      show(0);
+      out.push(drawn());
+      show(200);
+      out.push(drawn());
+      return out;
+    });
+    // 300 past 250 draw coarse; 200 left keep it; 200 shown afresh are a level of their own, drawn fine.
+    expect(triangles).toEqual([300 * 8, 200 * 8, 0, 200 * 12]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('a traced box', () => {
+  it('draws the rounded cube inside it: the box corner stays empty, the face and the rounded rim are drawn', async () => {
+    const app = await startApp({ width: 360, height: 640, path: PAGE, query: { traced: 1, blocks: 1 } });
+    await settled(app.page);
+    const alpha = await app.page.evaluate(() => {
+      const r = (window as any).__render;
+      r.object.setRotationFromEuler(0, 0, 0);
+      const b = r.blocks[0];
+      b.setPosition(0, 0, 0);
+      b.setScale(8, 8, 8);
+      // Along the front face's diagonal, in units of its half edge: the rounding takes 0.3 of it.
+      return [0, 0.8, 0.96].map((k) => {
+        const p = r.camera.worldToScreen({ x: 4 * k, y: 4 * k, z: 4 });
+        return r.pixelAt(p.x, p.y)[3];
+      });
+    });
+    expect(alpha).toEqual([255, 255, 0]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('with smoothed edges, shares its rounded outline out over the samples and leaves every pixel whole', async () => {
+    const app = await startApp({ width: 360, height: 640, path: PAGE, query: { traced: 1, blocks: 1, aa: 1 } });
+    await settled(app.page);
+    const line = await app.page.evaluate(() => {
+      const r = (window as any).__render;
+      r.object.setRotationFromEuler(0, 0, 0);
+      const b = r.blocks[0];
+      b.setPosition(0, 0, 0);
+      b.setScale(8, 8, 8);
+      const from = r.camera.worldToScreen({ x: 2, y: 2, z: 4 });
+      const to = r.camera.worldToScreen({ x: 4, y: 4, z: 4 });
+      const out: number[][] = [];
+      for (let x = Math.floor(from.x); x <= Math.ceil(to.x); x++)
+        out.push(r.pixelAt(x, from.y + ((x - from.x) * (to.y - from.y)) / (to.x - from.x)));
+      return out;
+    });
+    const alphas = line.map((px) => px[3]);
+    expect(alphas[0]).toBe(255);
+    expect(alphas.at(-1)).toBe(0);
+    // The outline is a ramp, not a step; and a pixel's colour never outweighs its cover, so the page behind
+    // shows through an edge by just what the edge leaves uncovered.
+    expect(alphas.some((a) => a > 0 && a < 255)).toBe(true);
+    for (const px of line) for (const c of px.slice(0, 3)) expect(c).toBeLessThanOrEqual(px[3] + 1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

@@ -36,6 +36,9 @@ sys.sitePath = new URL('./', location.href).pathname;
 holdBackEntry('brimvaleBack');
 // What a task changes is saved once, as the task ends: a tap's rule does not wait for the write.
 LocalStorageAdapter.writeAtTaskEnd = true;
+// The first screen's labels are bold: their font is asked for now, beside the page's code, so that the first
+// frame is drawn in it rather than in a stand-in that every label is fitted to again when the font comes.
+document.fonts?.load("700 1em 'Fredoka'").catch((e) => log.error('font unavailable:', e));
 // A benchmark keeps the log in memory only: the devtools console it runs under is slow to write to.
 if (params.has('bench') || params.has('bot')) log.setEcho(false);
 const sim = await attachHost(params);
@@ -90,13 +93,14 @@ await yieldToBrowser();
 // The first screen's code comes with the page; every other screen stands as a bare node in its place until
 // its code has come, soon after the first frame or at once when it is first opened.
 const { scene, later } = await buildSceneInSlices(yieldToBrowser);
-UIManager.arrival = () => later.arrive();
+UIManager.arrival = () => later.whole();
+UIManager.waiting = (name) => later.waits(name);
 performance.mark('boot:scene');
 // The first screen's pictures are drawn before it shows, so that it comes in whole.
 const brimvale = scene.getChildByPath('Canvas')?.getComponent(Brimvale);
 if (brimvale) brimvale.firstScreen = firstScreenName;
 // A shared level's link opens on a screen that comes later: it is built before the game runs.
-if (firstScreenName !== 'GameplayUI') await later.arrive()?.catch(() => {});
+if (firstScreenName !== 'GameplayUI') await later.whole()?.catch(() => {});
 const firstScreen = scene.getChildByPath(`Canvas/Root/${firstScreenName}`);
 await platform.dom.preparePictures(platform.dom.picturesUnder(firstScreen ? [firstScreen] : []), yieldToBrowser);
 performance.mark('boot:pictures');
@@ -116,6 +120,8 @@ whenPlayable(async () => {
   await later.arrive()?.catch(() => {});
   performance.mark('boot:screens');
   playableNow();
+  // What the other screens run once they are up comes first; each of them waits for it before it opens.
+  later.whole()?.catch(() => {});
   await loadTables([...CAMPAIGN_ORDER, 'ChalData', 'SpData', 'spModels']).catch((e) =>
     log.error('level tables unavailable:', e),
   );

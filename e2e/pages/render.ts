@@ -2,6 +2,7 @@
 // behind it, a title bar above it and a touch shield that casts a ray at every tap.
 import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/700.css';
+import { tracedBox } from '../../src/content/blockMesh';
 import * as engine from '../../src/engine/index';
 import {
   BoxCollider,
@@ -125,7 +126,8 @@ function in3D(name: string, parent: Node): Node {
 
 installEngine();
 const host = document.getElementById('game')!;
-const platform = startBrowserPlatform(host, { antialias: false, pixelRatio: 1, audio: false });
+// `?aa=1`: smoothed edges, several samples a pixel.
+const platform = startBrowserPlatform(host, { antialias: params.get('aa') === '1', pixelRatio: 1, audio: false });
 
 const scene = new Node('Scene');
 const canvas = ui('Canvas', scene, 750, view.getVisibleSize().height);
@@ -150,8 +152,9 @@ const object = in3D('Object', stage);
 object.setRotationFromEuler(20, 30, 0);
 // `?lod=n`: past n blocks in the draw, a stand-in coarse geometry of the cube's first four faces draws
 // instead, so the triangles drawn tell which of the two drew.
+// `?traced=1`: the blocks are the box around a rounded cube, traced into that cube pixel by pixel.
 const lodAbove = params.get('lod');
-const fine = cube();
+const fine = params.get('traced') ? tracedBox(1) : cube();
 const coarse = { ...fine, indices: fine.indices.slice(0, 4 * 6) };
 const mesh = new Mesh('cube', fine, undefined, lodAbove ? { geometry: coarse, above: Number(lodAbove) } : null);
 const material = new Material('block');
@@ -251,6 +254,9 @@ Object.assign(window, {
     pixelAt,
     frontBlock,
     glowUnderSoot,
+    blocks,
+    object,
+    camera,
     /** Gives one block a colour of its own, changing its material in place. */
     recolor: (i: number) => blocks[i].getComponent(MeshRenderer)!.material!.setProperty('color', [1, 0.2, 0.2]),
     /** Changes the title's text. */

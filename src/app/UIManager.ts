@@ -53,6 +53,11 @@ export class UIManager {
    * (asking starts the fetch). Set by the page that builds such screens later; nothing is to come by default.
    */
   static arrival: (name: UIName) => Promise<void> | null = () => null;
+  /**
+   * True while a screen cannot open yet though its node may stand: what it runs once up is still to come (then
+   * `arrival` brings it). Set by the page that fetches such parts later; every screen can open by default.
+   */
+  static waiting: (name: UIName) => boolean = () => false;
 
   private static find(name: UIName): BaseUI | null {
     const node = director.find(`Canvas/Root/${name}`);
@@ -62,7 +67,7 @@ export class UIManager {
   /** Replaces the current screen; the new entrance starts before the old exit, so they overlap. */
   static show(name: ScreenName, ...args: unknown[]): void {
     if (name === UIManager.current) return;
-    const ui = UIManager.find(name);
+    const ui = UIManager.waiting(name) ? null : UIManager.find(name);
     if (!ui) {
       UIManager.afterArrival(name, () => UIManager.show(name, ...args));
       return;
@@ -76,7 +81,7 @@ export class UIManager {
     UIManager.current = name;
   }
   static dialog(name: DialogName, ...args: unknown[]): void {
-    const ui = UIManager.find(name);
+    const ui = UIManager.waiting(name) ? null : UIManager.find(name);
     if (!ui) {
       UIManager.afterArrival(name, () => UIManager.dialog(name, ...args));
       return;
@@ -112,6 +117,7 @@ export class UIManager {
   }
   static reset(): void {
     UIManager.arrival = () => null;
+    UIManager.waiting = () => false;
     UIManager.current = '';
     UIManager.last = '';
   }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ChalData, MapData1, MapData2, MapData3, MapData4, SpData } from '../data/tables';
 import { FRONT_TILE, SIDE_TILE, TAIL_TILE, type Tile } from './blockAtlas';
-import { BLOCK_MESH_NAMES, blockMesh, COARSE_ABOVE, CUBE_EDGE, roundedCube } from './blockMesh';
+import { BLOCK_MESH_NAMES, blockMesh, COARSE_ABOVE, CUBE_EDGE } from './blockMesh';
 
-const geo = roundedCube(CUBE_EDGE);
+const geo = blockMesh(1).geometry;
 const vertexCount = geo.positions.length / 3;
 const at = (a: Float32Array, i: number, n: number) => Array.from(a.subarray(i * n, i * n + n));
 
@@ -141,20 +141,46 @@ describe('block meshes', () => {
 });
 
 describe('the coarse level of detail', () => {
-  it('fills the same box with 108 triangles, and no level of the tables has enough blocks to draw it', () => {
-    const coarse = blockMesh(1).lod!;
-    expect(coarse.geometry.indices.length / 3).toBe(108);
-    expect(geo.indices.length / 3).toBe(588);
-    const n = coarse.geometry.positions.length / 3;
-    for (let a = 0; a < 3; a++) {
-      const c = Array.from({ length: n }, (_, i) => coarse.geometry.positions[i * 3 + a]);
-      expect(Math.max(...c)).toBeCloseTo(CUBE_EDGE / 2, 6);
-      expect(Math.min(...c)).toBeCloseTo(-CUBE_EDGE / 2, 6);
-    }
+  const coarse = blockMesh(1).lod!;
+  const box = coarse.geometry;
+
+  it('is the twelve-triangle box around the fine cube, and no level of the tables has enough blocks to draw it', () => {
+    expect(box.indices.length / 3).toBe(12);
+    expect(geo.indices.length / 3).toBe(300);
+    // With so few steps the fine cube must be shaded as the smooth shape it stands for.
+    expect(geo.rounded).toMatchObject({ half: CUBE_EDGE / 2, radius: 0.3, traced: false });
+    for (let i = 0; i < box.positions.length; i++) expect(Math.abs(box.positions[i])).toBeCloseTo(CUBE_EDGE / 2, 9);
+    expect(box.rounded).toMatchObject({ half: CUBE_EDGE / 2, radius: 0.3, traced: true });
     expect(new Set(([1, 2, 3, 4, 5] as const).map((t) => blockMesh(t).lod?.above))).toEqual(new Set([COARSE_ABOVE]));
     const most = Math.max(
       ...[MapData1, MapData2, MapData3, MapData4, ChalData, SpData].flat().map((r) => r.blockData.length),
     );
     expect(most).toBeLessThanOrEqual(COARSE_ABOVE);
+  });
+
+  it('lays the picture on each face as the fine cube does, wherever the face is flat', () => {
+    const planes = box.rounded!.uvPlanes!;
+    const half = CUBE_EDGE / 2;
+    const uvAt = (p: number[], normal: number[]) => {
+      const axis = normal.findIndex((c) => Math.abs(c) > 0.99);
+      const slot = axis * 2 + (normal[axis] < 0 ? 1 : 0);
+      return [0, 4].map((k) => {
+        const q = planes.subarray(slot * 8 + k, slot * 8 + k + 4);
+        return (q[0] * p[0] + q[1] * p[1] + q[2] * p[2]) / half + q[3];
+      });
+    };
+    const checked = [box, geo].map((g) => {
+      let n = 0;
+      for (let v = 0; v < g.positions.length / 3; v++) {
+        const normal = at(g.normals, v, 3);
+        if (!normal.some((c) => Math.abs(c) > 0.99)) continue;
+        n++;
+        const [u, w] = uvAt(at(g.positions, v, 3), normal);
+        expect(u).toBeCloseTo(g.uvs[v * 2], 6);
+        expect(w).toBeCloseTo(g.uvs[v * 2 + 1], 6);
+      }
+      return n;
+    });
+    expect(checked).toEqual([24, 6 * 4]);
   });
 });

@@ -9,6 +9,11 @@ export const CUBE_OFFSET = 0.01;
 const ROUNDING = 0.15;
 /** Segments of each quarter of a rounded edge that falls on one face (the face holds 45 degrees of it). */
 const ARC_STEPS = 3;
+/**
+ * The same for the block cube. Its pixels take their normals from the rounded shape itself, so the steps only
+ * shape its outline: two (300 triangles) draw the same block as three (588), even a block filling the screen.
+ */
+const BLOCK_ARC_STEPS = 2;
 
 type V3 = [number, number, number];
 
@@ -43,7 +48,7 @@ function faceSamples(half: number, radius: number, steps: number): number[] {
 
 /**
  * A cube of the given edge with rounded edges and corners, centred at the origin; `steps` segments make each
- * quarter of a rounded edge that falls on one face.
+ * quarter of a rounded edge that falls on one face. It is shaded as the smooth shape it stands for.
  */
 export function roundedCube(edge: number, rounding = ROUNDING, steps = ARC_STEPS): GeometryData {
   const half = edge / 2;
@@ -91,7 +96,54 @@ export function roundedCube(edge: number, rounding = ROUNDING, steps = ARC_STEPS
       }
     }
   }
-  return { positions, normals, uvs, indices };
+  return { positions, normals, uvs, indices, rounded: { half, radius: 2 * rounding, traced: false, uvPlanes: null } };
+}
+
+/** The face of each axis and side, in the order the renderer looks them up: +x, −x, +y, −y, +z, −z. */
+const FACE_ORDER: V3[] = [
+  [1, 0, 0],
+  [-1, 0, 0],
+  [0, 1, 0],
+  [0, -1, 0],
+  [0, 0, 1],
+  [0, 0, -1],
+];
+
+/**
+ * The plain box around `roundedCube(edge, rounding)`, twelve triangles, that the renderer traces pixel by pixel
+ * into the same rounded cube: the same outline, the same shading and the same picture on each face.
+ */
+export function tracedBox(edge: number, rounding = ROUNDING): GeometryData {
+  const half = edge / 2;
+  const positions = new Float32Array(FACES.length * 4 * 3);
+  const normals = new Float32Array(FACES.length * 4 * 3);
+  const uvs = new Float32Array(FACES.length * 4 * 2);
+  const indices = new Uint16Array(FACES.length * 6);
+  const uvPlanes = new Float32Array(FACES.length * 8);
+  FACES.forEach((face, f) => {
+    const up = cross(face.normal, face.right);
+    const { x, y, w, h } = face.tile;
+    const u0 = x + TILE_INSET;
+    const uw = w - 2 * TILE_INSET;
+    const v0 = 1 - (y + h) + TILE_INSET;
+    const vh = h - 2 * TILE_INSET;
+    for (let k = 0; k < 4; k++) {
+      const [i, j] = [k % 2, k >> 1];
+      const vi = f * 4 + k;
+      for (let a = 0; a < 3; a++) {
+        positions[vi * 3 + a] = (face.normal[a] + face.right[a] * (2 * i - 1) + up[a] * (2 * j - 1)) * half;
+        normals[vi * 3 + a] = face.normal[a];
+      }
+      uvs.set([u0 + i * uw, v0 + j * vh], vi * 2);
+    }
+    const a = f * 4;
+    indices.set([a, a + 1, a + 3, a, a + 3, a + 2], f * 6);
+    // Over the position in units of half the edge, u runs from u0 to u0 + uw as the face's right goes from −1 to 1.
+    const slot = FACE_ORDER.findIndex((n) => n.every((c, k) => c === face.normal[k]));
+    uvPlanes.set([...face.right.map((c) => (c * uw) / 2), u0 + uw / 2], slot * 8);
+    uvPlanes.set([...up.map((c) => (c * vh) / 2), v0 + vh / 2], slot * 8 + 4);
+  });
+  return { positions, normals, uvs, indices, rounded: { half, radius: 2 * rounding, traced: true, uvPlanes } };
 }
 
 export type BlockType = 1 | 2 | 3 | 4 | 5;
@@ -125,9 +177,9 @@ const PLACES: Record<BlockType, [number, number, number][]> = {
 };
 
 /**
- * Past this many blocks in one draw, each block is small on the screen: they are drawn with one segment a
- * quarter edge (108 triangles a block rather than 588), which at that size looks the same. The largest
- * level of the tables stays well below it.
+ * Past this many blocks in a level, each block is small on the screen: they are drawn as the traced box (12
+ * triangles a block rather than 300), which looks the same. The draw chooses as the level is built and keeps
+ * its choice while blocks leave. The largest level of the tables stays below it.
  */
 export const COARSE_ABOVE = 600;
 
@@ -152,8 +204,8 @@ function spanOf(type: BlockType): MeshPart {
 export function blockMesh(type: BlockType): Mesh {
   let m = meshes.get(type);
   if (!m) {
-    cube ??= roundedCube(CUBE_EDGE);
-    coarseCube ??= roundedCube(CUBE_EDGE, ROUNDING, 1);
+    cube ??= roundedCube(CUBE_EDGE, ROUNDING, BLOCK_ARC_STEPS);
+    coarseCube ??= tracedBox(CUBE_EDGE);
     const parts: MeshPart[] = [spanOf(type)];
     m = new Mesh(BLOCK_MESH_NAMES[type], cube, parts, { geometry: coarseCube, above: COARSE_ABOVE });
     meshes.set(type, m);

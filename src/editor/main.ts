@@ -34,6 +34,8 @@ import { pinchScale, TAP_SLOP } from '../puzzle/turning';
 import { installPage, registerGame, startServices } from '../scene/boot';
 import { runWholeScene } from '../scene/buildScene';
 import { registerLaterPrefabs } from '../scene/laterScreens';
+import { installLaterParts } from '../screens/laterKit';
+import * as laterParts from '../screens/laterParts';
 import {
   addCube,
   checkLevel,
@@ -60,6 +62,8 @@ const params = new URLSearchParams(location.search);
 
 // The editor works on every table at once.
 await loadAllTables();
+// The editor builds the scene whole, with every part of its screens.
+installLaterParts(laterParts);
 registerGame(registerLaterPrefabs);
 installPage();
 startServices();

@@ -157,6 +157,27 @@ export interface GeometryData {
   normals: Float32Array;
   uvs: Float32Array;
   indices: Uint16Array | Uint32Array;
+  /** The shape stands for a cube with rounded edges, centred at the origin, shaded from that shape pixel by pixel. */
+  rounded?: RoundedBox;
+}
+
+/**
+ * A cube with rounded edges that a geometry stands for. Each pixel takes its normal from the rounded shape, so a
+ * coarse mesh shades as smoothly as a fine one. A `traced` geometry is the plain box around the shape: each pixel
+ * finds where its ray meets the rounded shape (and drops out where it misses), and takes its normal and its
+ * picture from there, so twelve triangles draw the whole rounded cube.
+ */
+export interface RoundedBox {
+  /** Half the cube's edge, in the geometry's units. */
+  half: number;
+  /** Radius of the rounding, as a share of `half`. */
+  radius: number;
+  traced: boolean;
+  /**
+   * For a traced box: how the picture lies on each face (+x, −x, +y, −y, +z, −z), as two planes (u, then v)
+   * of four floats each over the position in units of `half`: u = x·a + y·b + z·c + d.
+   */
+  uvPlanes: Float32Array | null;
 }
 export interface MeshPart {
   offset: [number, number, number];

@@ -1,3 +1,4 @@
+import { clock } from './clock';
 import { log } from './log';
 import { browserStorage, type KeyValueStorage, MemoryStorage } from './storage';
 
@@ -68,6 +69,8 @@ export const game = {
   },
   /** Raised by the platform layer (page visibility, history, keys) or by tests. */
   emit(type: AppEvent): void {
+    // Back from hidden (another app, a sleeping device): the wall clock is taken as it reads from here.
+    if (type === 'show') clock.resync();
     for (const fn of [...appListeners[type]]) {
       try {
         fn();

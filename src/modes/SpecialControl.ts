@@ -1,4 +1,3 @@
-import { Vector3 } from 'three';
 import { analytics } from '../app/analytics';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
@@ -7,25 +6,12 @@ import { ResourcesManager } from '../app/ResourcesManager';
 import { clipType, SfxManager } from '../app/SfxManager';
 import { UIManager } from '../app/UIManager';
 import { SpData } from '../data/tables';
-import { BoxCollider, director, log, type Node, type Prefab, rng, Tween, tween, view } from '../engine';
-import { DirectionBlock } from '../puzzle/DirectionBlock';
-import { directionRow, eulerDegreesOf } from '../puzzle/directions';
-import { FLY_IN_WAIT } from '../puzzle/flyIn';
+import { director, log, type Node, type Prefab, Tween, view } from '../engine';
 import type { SpBlockEntry, SpLevelRecord } from '../puzzle/levelRecord';
-import { addToLines, columns } from '../puzzle/lineIndex';
+import { fitModel, flyModelIn, readyModelCubes } from '../screens/laterKit';
 import { SideLevelControl } from './SideLevelControl';
-import { fitModel } from './spFraming';
 import { currentSpIndex, spLevelDone } from './spProgress';
 
-/** Node scale of a model's cubes, twice the campaign's, on the models' grid of 2. */
-const CUBE_SCALE = 100;
-const CUBE_COLLIDER = 0.0191;
-/** The fly-in's tilt of each cube, on one axis picked at random. */
-const TILTS: [axis: 'x' | 'y' | 'z', degrees: number][] = [
-  ['x', 15],
-  ['y', 35],
-  ['z', 25],
-];
 /** Pool of the cubes that left: they belong to one model, so no level build ever takes them. */
 export const SP_POOL = 'xxx';
 
@@ -109,26 +95,7 @@ export class SpecialControl extends SideLevelControl {
     model.active = false;
     model.name = `sp${this._level}`;
     const cubes = [...model.children];
-    cubes.forEach((cube, k) => {
-      const entry = this._spMap[k];
-      if (!entry || !directionRow(entry.value, false)) {
-        // A cube without a direction could never leave: it stays out of the level.
-        log.error('missing direction for cube', cube.name, k);
-        cube.destroy();
-        return;
-      }
-      const collider = cube.ensureComponent(BoxCollider);
-      collider.size = { x: CUBE_COLLIDER, y: CUBE_COLLIDER, z: CUBE_COLLIDER };
-      collider.isTrigger = true;
-      collider.enabled = true;
-      const block = cube.ensureComponent(DirectionBlock);
-      const p = cube.position.clone();
-      block.originPos = p;
-      block.pointArr = [p];
-      cube.name = 'b1';
-      block.init(entry.value, CUBE_SCALE);
-      addToLines(this._listB, p, block, false);
-    });
+    readyModelCubes(cubes, this._spMap, this._listB);
     if (cubes.length !== this._spMap.length) {
       log.error('model and record differ in cubes', key, cubes.length, this._spMap.length);
     }
@@ -170,41 +137,12 @@ export class SpecialControl extends SideLevelControl {
 
   /** Cubes fly in column by column while the model, after a wait that grows with its size, makes a full turn. */
   protected override flyIn(object: Node): void {
-    const cols = columns(this._listB);
-    const delay = 0.95 + 0.01 * cols.length * (cols[0]?.length ?? 0);
-    const e = object.eulerAngles;
-    const finalAngles = new Vector3(e.x, e.y + (rng.random() < 0.5 ? 360 : -360), e.z);
-    tween(object)
-      .delay(delay)
-      .call(() => this.keepTaps())
-      .to(2.25, { eulerAngles: finalAngles }, { easing: 'cubicOut' })
-      .call(() => this.openTouch())
-      .start();
-    [...cols].reverse().forEach((col, j) => {
-      col.forEach((block, m) => {
-        const node = block.node;
-        const o = block.originPos;
-        const rest = eulerDegreesOf(block.originRot);
-        const start = new Vector3(rest.x, rest.y, rest.z);
-        const [axis, degrees] = TILTS[rng.int(TILTS.length)];
-        start[axis] += j % 2 === 1 ? degrees : -degrees;
-        node.setScale(0, 0, 0);
-        node.setPosition(4 * o.x, 5 * o.y, 7 * o.z);
-        node.setRotationFromEuler(start.x, start.y, start.z);
-        const d = 0.7 + 0.02 * j + 0.02 * m;
-        tween(node)
-          .delay(FLY_IN_WAIT)
-          .parallel(
-            tween().to(d, { eulerAngles: new Vector3(rest.x, rest.y, rest.z) }, { easing: 'backIn' }),
-            tween().to(
-              d,
-              { scale: new Vector3(CUBE_SCALE, CUBE_SCALE, CUBE_SCALE), position: o.clone() },
-              { easing: 'sineInOut' },
-            ),
-          )
-          .start();
-      });
-    });
+    flyModelIn(
+      object,
+      this._listB,
+      () => this.keepTaps(),
+      () => this.openTouch(),
+    );
   }
 
   /** Drops the model and any cube still flying out; the cubes belong to the model and are not pooled. */

@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { UIManager } from '../app/UIManager';
-import { director, log, type Node } from '../engine';
+import { type DialogName, SCREEN_NAMES, type ScreenName, UIManager } from '../app/UIManager';
+import { director, instantiate, log, Node, Prefab, resources } from '../engine';
+import {
+  dropCoins,
+  fetchLaterParts,
+  forgetLaterParts,
+  LATER_PREFABS,
+  laterPartsHere,
+  SCREENS_WITH_PARTS,
+} from '../screens/laterKit';
+import { prefabMakers } from '../screens/laterParts';
 import { createTestGame } from '../testing/testGame';
 import { buildSceneInSlices, type LaterCode } from './bootScene';
-import { firstScreenBuilders } from './firstScreens';
+import { firstScreenBuilders, SCREEN_ORDER } from './firstScreens';
 
 /** Each node under Root as "name [components]", in order. */
 const rootLines = (scene: Node) =>
@@ -12,10 +21,15 @@ const rootLines = (scene: Node) =>
     .children.map((n) => `${n.name} [${n.components.map((c) => c.constructor.name).join(',')}]`);
 
 /** The game's page start: the first screens built, the later ones bare, the scene running. */
-async function pageStart(load?: () => Promise<LaterCode>) {
+async function pageStart(
+  load?: () => Promise<LaterCode>,
+  fetchParts?: () => Promise<void> | null,
+  partsHere?: () => boolean,
+) {
   const game = createTestGame({ scene: false });
-  const { scene, later } = await buildSceneInSlices(async () => {}, 5, load);
-  UIManager.arrival = () => later.arrive();
+  const { scene, later } = await buildSceneInSlices(async () => {}, 5, load, fetchParts, partsHere);
+  UIManager.arrival = () => later.whole();
+  UIManager.waiting = (name) => later.waits(name);
   director.runScene(scene);
   game.advance(100);
   return { game, scene, later };
@@ -75,5 +89,84 @@ describe('the later screens', () => {
     await later.arrive();
     game.advance(17);
     expect(game.isShown('SettingUI')).toBe(true);
+  });
+
+  it('wait, built, for the parts they run once up, while the first screens open at once', async () => {
+    let here = false;
+    let release = () => {};
+    const parts = new Promise<void>((resolve) => {
+      release = () => {
+        here = true;
+        resolve();
+      };
+    });
+    const { game, later } = await pageStart(
+      undefined,
+      () => (here ? null : parts),
+      () => here,
+    );
+    await later.arrive();
+    UIManager.dialog('FreeCoin');
+    UIManager.dialog('NotSavedUI');
+    // A later screen that runs none of the parts opens at once, as soon as it is built.
+    UIManager.dialog('SettingUI');
+    expect(game.isShown('SettingUI')).toBe(true);
+    game.advance(500);
+    expect(game.isShown('NotSavedUI')).toBe(true);
+    expect(game.isShown('FreeCoin')).toBe(false);
+    release();
+    await parts;
+    await Promise.resolve();
+    game.advance(17);
+    expect(game.isShown('FreeCoin')).toBe(true);
+  });
+});
+
+describe("the later screens' parts", () => {
+  it('say so when they cannot be fetched, and are fetched again at the next ask', async () => {
+    forgetLaterParts();
+    let fails = 1;
+    const load = () => (fails-- > 0 ? Promise.reject(new Error('offline')) : import('../screens/laterParts'));
+    await expect(fetchLaterParts(load)).rejects.toThrow('offline');
+    expect(log.has('screen parts unavailable')).toBe(true);
+    expect(laterPartsHere()).toBe(false);
+    await fetchLaterParts(load);
+    expect(laterPartsHere()).toBe(true);
+    expect(fetchLaterParts(load)).toBeNull();
+  });
+
+  it('fetched when a motion of theirs is asked for before they came, play it once they arrive', async () => {
+    createTestGame();
+    forgetLaterParts();
+    const coin = new Node('coin');
+    dropCoins(new Set([coin]));
+    expect(coin.destroyed).toBe(false);
+    await fetchLaterParts();
+    expect(laterPartsHere()).toBe(true);
+    expect(coin.destroyed).toBe(true);
+  });
+
+  it('are needed by no screen that opens without them', () => {
+    const game = createTestGame();
+    game.advance(100);
+    forgetLaterParts();
+    // As on the page: the screens that run the parts wait for them.
+    UIManager.waiting = (name) => SCREENS_WITH_PARTS.includes(name);
+    const screens: readonly string[] = SCREEN_NAMES;
+    for (const name of SCREEN_ORDER) {
+      if (firstScreenBuilders[name] || SCREENS_WITH_PARTS.includes(name)) continue;
+      if (screens.includes(name)) UIManager.show(name as ScreenName);
+      else UIManager.dialog(name as DialogName);
+      game.advance(2000);
+      UIManager.hide(name);
+      game.advance(1000);
+    }
+    expect(log.has('ran before its parts came')).toBe(false);
+  });
+
+  it("make each deferred prefab with its own maker, and every maker's prefab is deferred", () => {
+    createTestGame();
+    expect([...LATER_PREFABS].sort()).toEqual(Object.keys(prefabMakers).sort());
+    for (const name of LATER_PREFABS) expect(instantiate(resources.getNow(`prefabs/${name}`, Prefab)!).name).toBe(name);
   });
 });

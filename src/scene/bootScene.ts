@@ -1,5 +1,6 @@
 import type { UIName } from '../app/UIManager';
 import { log, Node } from '../engine';
+import { fetchLaterParts, laterPartsHere, SCREENS_WITH_PARTS } from '../screens/laterKit';
 import { firstScreenBuilders, SCREEN_ORDER, type ScreenBuilder } from './firstScreens';
 import { sceneFrame } from './sceneFrame';
 
@@ -23,7 +24,30 @@ export class LaterScreens {
     private readonly sliceMs: number,
     /** Fetches the later screens' code. */
     private readonly load: () => Promise<LaterCode> = () => import('./laterScreens'),
+    /** Fetches what the later screens run once they are up (null once it is here). */
+    private readonly fetchParts: () => Promise<void> | null = fetchLaterParts,
+    private readonly partsHere: () => boolean = laterPartsHere,
   ) {}
+
+  /**
+   * True while a screen cannot open yet: it is a later one, and it is not built, or it runs the later parts and
+   * they have not come.
+   */
+  waits(name: UIName): boolean {
+    if (firstScreenBuilders[name]) return false;
+    return !this.done || (SCREENS_WITH_PARTS.includes(name) && !this.partsHere());
+  }
+
+  /**
+   * Null once every screen is built and their parts are here, else the promise that they will be (asking
+   * starts whichever fetch is still to start). Rejects when a fetch fails; the next ask tries again.
+   */
+  whole(): Promise<void> | null {
+    const screens = this.arrive();
+    const parts = this.fetchParts();
+    if (!parts || !screens) return screens ?? parts;
+    return Promise.all([screens, parts]).then(() => {});
+  }
 
   /** True once every screen is built. */
   get built(): boolean {
@@ -86,6 +110,8 @@ export async function buildSceneInSlices(
   pause: () => Promise<void>,
   sliceMs = 5,
   load?: () => Promise<LaterCode>,
+  fetchParts?: () => Promise<void> | null,
+  partsHere?: () => boolean,
 ): Promise<{ scene: Node; later: LaterScreens }> {
   const { scene, root, finish } = sceneFrame();
   let t0 = performance.now();
@@ -103,5 +129,5 @@ export async function buildSceneInSlices(
     t0 = performance.now();
   }
   finish();
-  return { scene, later: new LaterScreens(root, pause, sliceMs, load) };
+  return { scene, later: new LaterScreens(root, pause, sliceMs, load, fetchParts, partsHere) };
 }

@@ -6,8 +6,18 @@ import { buildOpenElsewhereUI } from '../screens/OpenElsewhereUI/OpenElsewhereUI
 
 export type ScreenBuilder = (root: Node) => Node;
 
+/**
+ * The list as given, once the compiler has seen that it names every screen and dialog: one left out is an
+ * error here, naming it.
+ */
+function wholeOrder<const L extends readonly UIName[]>(
+  list: L & ([Exclude<UIName, L[number]>] extends [never] ? unknown : { unplaced: Exclude<UIName, L[number]> }),
+): L {
+  return list;
+}
+
 /** Every screen and dialog under "Canvas/Root", in the order they stand there. */
-export const SCREEN_ORDER: readonly UIName[] = [
+export const SCREEN_ORDER: readonly UIName[] = wholeOrder([
   'GameplayUI',
   'MainMenuUI',
   'LevelUI',
@@ -39,7 +49,7 @@ export const SCREEN_ORDER: readonly UIName[] = [
   'SharedRefusedUI',
   'OpenElsewhereUI',
   'NotSavedUI',
-];
+]);
 
 /** The screens whose code comes with the page: the first screen a player sees, and the notices a start may need. */
 export const firstScreenBuilders: Partial<Record<UIName, ScreenBuilder>> = {

@@ -1,7 +1,6 @@
 import type { UIName } from '../app/UIManager';
 import { buildChalCompleteUI } from '../modes/ChalCompleteUI/ChalCompleteUI.layout';
 import { buildChallengeSelectUI } from '../modes/ChallengeSelectUI/ChallengeSelectUI.layout';
-import { registerChallengePrefabs } from '../modes/ChallengeSelectUI/ChallengeSelectUI.prefabs';
 import { buildChallengeUI } from '../modes/ChallengeUI/ChallengeUI.layout';
 import { buildChalOverUI } from '../modes/ChalOverUI/ChalOverUI.layout';
 import { buildHomeUI } from '../modes/HomeUI/HomeUI.layout';
@@ -14,6 +13,7 @@ import {
 } from '../modes/SharedLevel/SharedLevel.layout';
 import { buildSpecialCompleteUI, buildSpecialOverUI } from '../modes/SpecialCompleteUI/SpecialDialogs.layout';
 import { buildSpecialUI } from '../modes/SpecialUI/SpecialUI.layout';
+import { coinPrefabs } from '../screens/coinPrefabs';
 import { buildClaimDaily, buildDailyReward } from '../screens/DailyReward/DailyReward.layout';
 import { registerDailyPrefabs } from '../screens/DailyReward/DailyReward.prefabs';
 import { buildFreeCoin } from '../screens/FreeCoin/FreeCoin.layout';
@@ -21,17 +21,15 @@ import { buildGameOverUI } from '../screens/GameOverUI/GameOverUI.layout';
 import { buildLastChanceUI } from '../screens/LastChanceUI/LastChanceUI.layout';
 import { buildLevelCompletedUI } from '../screens/LevelCompletedUI/LevelCompletedUI.layout';
 import { buildLevelUI } from '../screens/LevelUI/LevelUI.layout';
-import { registerLevelPrefabs } from '../screens/LevelUI/LevelUI.prefabs';
 import { buildLoadingScene } from '../screens/LoadingScene/LoadingScene.layout';
+import { registerLaterPartPrefabs, registerPrefabTable } from '../screens/laterKit';
 import { buildMainMenuUI } from '../screens/MainMenuUI/MainMenuUI.layout';
-import { registerDialogPrefabs } from '../screens/NewItemDialog/NewItemDialog.prefabs';
 import { buildResetConfirm } from '../screens/ResetConfirm/ResetConfirm.layout';
 import { buildRewardGiftUI } from '../screens/RewardGiftUI/RewardGiftUI.layout';
 import { buildRewardProgressUI } from '../screens/RewardProgressUI/RewardProgressUI.layout';
 import { buildSettingUI } from '../screens/SettingUI/SettingUI.layout';
 import { buildShopUI } from '../screens/ShopUI/ShopUI.layout';
 import { buildThemeUI } from '../screens/ThemeUI/ThemeUI.layout';
-import { registerThemePrefabs } from '../screens/ThemeUI/ThemeUI.prefabs';
 import type { ScreenBuilder } from './firstScreens';
 
 /** The screens whose code arrives after the first level takes touches, or when one of them is first opened. */
@@ -66,11 +64,13 @@ export const laterScreenBuilders: Partial<Record<UIName, ScreenBuilder>> = {
   SharedRefusedUI: buildSharedRefusedUI,
 };
 
-/** Registers the prefabs that only the later screens make, in the bundle. */
+/**
+ * Registers the prefabs that only the later screens make, in the bundle. Those made only once a screen is up
+ * are made by the later parts (laterKit.ts); the coins, which a screen makes as it pays, and the daily board's
+ * cells, made as it is built, come here.
+ */
 export function registerLaterPrefabs(): void {
-  registerDialogPrefabs();
-  registerLevelPrefabs();
-  registerChallengePrefabs();
-  registerThemePrefabs();
+  registerLaterPartPrefabs();
+  registerPrefabTable(coinPrefabs);
   registerDailyPrefabs();
 }

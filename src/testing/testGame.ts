@@ -16,6 +16,8 @@ import { Tutorials } from '../puzzle/Tutorials';
 import { registerGame, startServices } from '../scene/boot';
 import { runWholeScene } from '../scene/buildScene';
 import { registerLaterPrefabs } from '../scene/laterScreens';
+import { installLaterParts } from '../screens/laterKit';
+import * as laterParts from '../screens/laterParts';
 
 export interface TestGame {
   storage: MemoryStorage;
@@ -70,6 +72,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     host.attach(sim);
   }
   // The game's own start, with a seeded store and no page: the engine was made fresh above.
+  installLaterParts(laterParts);
   registerGame(registerLaterPrefabs);
   opts.before?.(storage);
   let scene: Node | null = null;

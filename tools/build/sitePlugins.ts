@@ -87,6 +87,59 @@ export function precompress(): Plugin {
   });
 }
 
+const PAGE_MODULE = fileURLToPath(new URL('../../src/main.ts', import.meta.url));
+const LATER_SCREENS = fileURLToPath(new URL('../../src/scene/laterScreens.ts', import.meta.url));
+
+/** What the chunk groups are handed: a module's imports, by id. */
+interface ChunkContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Every module `from` reaches through static imports, itself included. */
+function reachedFrom(from: string, ctx: ChunkContext): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * How the build is cut into files. What the page's module reaches is one file beside it, and what the later
+ * screens' code reaches (and the page's start does not) another. Left to itself, the bundler splits off the
+ * modules that two files share into files of their own, each compressed apart and fetched on its own. The page's
+ * module stays apart from the rest: it awaits code fetched later, which imports from the start's file, and a
+ * file still waiting on such an import could never finish.
+ */
+export function chunkGroups() {
+  let start: Set<string> | null = null;
+  let later: Set<string> | null = null;
+  const reachedByPage = (ctx: ChunkContext): Set<string> => {
+    start ??= reachedFrom(PAGE_MODULE, ctx);
+    return start;
+  };
+  const reachedByLaterOnly = (ctx: ChunkContext): Set<string> => {
+    later ??= new Set([...reachedFrom(LATER_SCREENS, ctx)].filter((id) => !reachedByPage(ctx).has(id)));
+    return later;
+  };
+  return [
+    {
+      name: (id: string, ctx: ChunkContext) => (id !== PAGE_MODULE && reachedByPage(ctx).has(id) ? 'start' : null),
+      includeDependenciesRecursively: false,
+      priority: 2,
+    },
+    {
+      name: (id: string, ctx: ChunkContext) => (reachedByLaterOnly(ctx).has(id) ? 'laterScreens' : null),
+      // What the page's start has too stays in the start's file.
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
+
 const THREE_MATH = fileURLToPath(new URL('../../src/engine/threeMath.ts', import.meta.url));
 
 /**

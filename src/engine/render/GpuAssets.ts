@@ -1,5 +1,5 @@
 import { Color, SRGBColorSpace } from 'three';
-import type { GeometryData, Material, Texture2D } from '../assets';
+import type { GeometryData, Material, RoundedBox, Texture2D } from '../assets';
 import { pictureMayStart, textureCanvas } from './textures';
 
 /** Frames a material look may go unused before it is let go. */
@@ -16,6 +16,8 @@ export interface GpuGeometry {
   indices: WebGLBuffer;
   indexType: number;
   indexCount: number;
+  /** The rounded cube the geometry stands for, if any. */
+  rounded: RoundedBox | null;
 }
 
 /** What a block is drawn with, in linear light. */
@@ -87,6 +89,7 @@ export class GpuAssets {
         indices: this.buffer(gl.ELEMENT_ARRAY_BUFFER, data.indices),
         indexType: data.indices instanceof Uint32Array ? gl.UNSIGNED_INT : gl.UNSIGNED_SHORT,
         indexCount: data.indices.length,
+        rounded: data.rounded ?? null,
       };
       this.geometries.set(data, g);
     }

@@ -50,6 +50,8 @@ export class StageRenderer {
   readonly gl: WebGL2RenderingContext;
   /** The drawing context, as tools that read the canvas's pixels ask for it. */
   readonly webgl: { getContext(): WebGL2RenderingContext };
+  /** Samples a pixel of the drawing buffer: more than one when edges are smoothed. */
+  private readonly samples: number;
   readonly info: RenderInfo = {
     lastDrawCalls: 0,
     lastTriangles: 0,
@@ -98,6 +100,8 @@ export class StageRenderer {
     if (!gl) throw new Error('this browser gives no WebGL 2');
     this.gl = gl;
     this.webgl = { getContext: () => gl };
+    // Read once, while the GPU has nothing queued: asking waits for everything sent before.
+    this.samples = gl.getParameter(gl.SAMPLES) as number;
     this.parallel = gl.getExtension('KHR_parallel_shader_compile');
     // The shaders start building now, in the background where the browser can; the first draw waits for them.
     this.programs = buildPrograms(gl, this.parallel);
@@ -221,7 +225,7 @@ export class StageRenderer {
     gl.clearColor(0, 0, 0, 0);
     gl.depthMask(true);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
-    const ctx: DrawContext = { gl, programs: this.programs, assets: this.assets };
+    const ctx: DrawContext = { gl, programs: this.programs, assets: this.assets, samples: this.samples };
     const count: DrawCount = { calls: 0, triangles: 0 };
     for (const [cam, stage] of filled) {
       gl.clear(gl.DEPTH_BUFFER_BIT);
@@ -296,8 +300,8 @@ export class StageRenderer {
    * must wait.
    */
   private warmUp(filled: [Camera, StageView][]): boolean {
-    const { blocks, points } = this.programs;
-    if (!blocks.ready() || !points.ready()) return true;
+    const { blocks, points, cover } = this.programs;
+    if (!blocks.ready() || !points.ready() || !cover.ready()) return true;
     if (!this.parallel && this.info.framesDrawn === 0 && !this.builtAhead) {
       // Without background builds the wait above was this frame's work: the draw comes next frame.
       this.builtAhead = true;

@@ -1,5 +1,5 @@
 import { Color, Matrix4, Vector3, Vector4 } from 'three';
-import type { Material, MeshPart, Texture2D } from '../assets';
+import type { Material, MeshLod, MeshPart, Texture2D } from '../assets';
 import type { Camera } from '../Camera';
 import { Light } from '../Light';
 import { renderState } from '../layers';
@@ -29,8 +29,11 @@ interface Batch {
   pass: number;
   /** The order it was first made in: draws that are otherwise equal keep it. */
   order: number;
-  /** The coarse geometry the instances are drawn with when there are more than `above` of them. */
-  coarse: { geo: GpuGeometry; vao: WebGLVertexArrayObject; above: number } | null;
+  /**
+   * The coarse geometry the instances are drawn with when there are more than `above` of them. The choice is
+   * made when the count grows (a level was built) and kept while it falls, so blocks leaving never switch it.
+   */
+  coarse: { geo: GpuGeometry; vao: WebGLVertexArrayObject; lod: MeshLod; chosen: boolean; count: number } | null;
 }
 
 /** What a stage draws, worked out from its nodes: kept from frame to frame while the scene's make-up holds. */
@@ -66,6 +69,8 @@ export interface DrawContext {
   gl: WebGL2RenderingContext;
   programs: Programs;
   assets: GpuAssets;
+  /** Samples a pixel of the drawing buffer. */
+  samples: number;
 }
 
 const partMatrix = new Matrix4();
@@ -235,7 +240,7 @@ export class StageView {
               const coarse = assets.geometry(c.mesh.lod.geometry);
               const vao = this.gl.createVertexArray();
               bindVao(this.gl, vao, coarse, shared.buffer);
-              shared.coarse = { geo: coarse, vao, above: c.mesh.lod.above };
+              shared.coarse = { geo: coarse, vao, lod: c.mesh.lod, chosen: false, count: 0 };
             }
           }
           plan.meshes.push({ node: n, parts: c.mesh.parts, batch: shared, geo, look: slot });
@@ -294,10 +299,25 @@ export class StageView {
     gl.disable(gl.BLEND);
     gl.depthMask(true);
     if (solid.length > 0 || clear.some((c) => c.batch)) this.useBlocks(ctx);
-    for (const b of solid) this.drawBatch(ctx, b, count);
+    let smoothed = false;
+    for (const b of solid) smoothed = this.drawBatch(ctx, b, count) || smoothed;
+    let inBlocks = true;
+    if (smoothed) {
+      // Smooth outlines wrote their cover as alpha: every drawn sample is opaque again.
+      gl.useProgram(programs.cover.program);
+      gl.colorMask(false, false, false, true);
+      gl.depthMask(false);
+      gl.depthFunc(gl.GREATER);
+      gl.bindVertexArray(null);
+      gl.drawArrays(gl.TRIANGLES, 0, 3);
+      count.calls++;
+      gl.colorMask(true, true, true, true);
+      gl.depthMask(true);
+      gl.depthFunc(gl.LEQUAL);
+      inBlocks = false;
+    }
     gl.enable(gl.BLEND);
     gl.blendEquation(gl.FUNC_ADD);
-    let inBlocks = true;
     for (const c of clear) {
       if (c.batch) {
         if (!inBlocks) this.useBlocks(ctx);
@@ -332,7 +352,8 @@ export class StageView {
     gl.uniform1i(p.uniform('uMap'), 0);
   }
 
-  private drawBatch(ctx: DrawContext, b: Batch, count: DrawCount): void {
+  /** Draws one batch; true when it drew smooth outlines, whose samples then want marking opaque. */
+  private drawBatch(ctx: DrawContext, b: Batch, count: DrawCount): boolean {
     const { gl } = ctx;
     const p = ctx.programs.blocks;
     const look = b.look;
@@ -346,12 +367,26 @@ export class StageView {
       gl.activeTexture(gl.TEXTURE0);
       gl.bindTexture(gl.TEXTURE_2D, map);
     }
-    const coarse = b.coarse && b.count > b.coarse.above ? b.coarse : null;
+    const coarse = b.coarse?.chosen ? b.coarse : null;
     const geo = coarse?.geo ?? b.geo;
+    const round = geo.rounded;
+    gl.uniform1i(p.uniform('uRound'), round ? (round.traced ? 2 : 1) : 0);
+    if (round) {
+      gl.uniform1f(p.uniform('uHalf'), round.half);
+      gl.uniform1f(p.uniform('uFlat'), 1 - round.radius);
+      gl.uniform1f(p.uniform('uRadius'), round.radius);
+      if (round.uvPlanes) gl.uniform4fv(p.uniform('uFaceUv'), round.uvPlanes);
+    }
+    // With several samples a pixel, a traced solid block's outline is shared out over them by its cover.
+    const smooth = !!round?.traced && look.opaque && ctx.samples > 1;
+    gl.uniform1i(p.uniform('uSmooth'), smooth ? 1 : 0);
+    if (smooth) gl.enable(gl.SAMPLE_ALPHA_TO_COVERAGE);
     gl.bindVertexArray(coarse?.vao ?? b.vao);
     gl.drawElementsInstanced(gl.TRIANGLES, geo.indexCount, geo.indexType, 0, b.count);
+    if (smooth) gl.disable(gl.SAMPLE_ALPHA_TO_COVERAGE);
     count.calls++;
     count.triangles += (geo.indexCount / 3) * b.count;
+    return smooth;
   }
 
   private drawPoints(
@@ -425,7 +460,13 @@ export class StageView {
   private finish(frame: number): void {
     const gl = this.gl;
     for (const [key, b] of this.batches) {
-      if (b.frame === frame && b.count > 0) continue;
+      if (b.frame === frame && b.count > 0) {
+        const c = b.coarse;
+        if (c && b.count > c.count) c.chosen = b.count > c.lod.above;
+        if (c) c.count = b.count;
+        continue;
+      }
+      if (b.coarse) b.coarse.count = 0;
       if (frame - b.frame > KEEP_FRAMES) {
         disposeBatch(gl, b);
         this.batches.delete(key);

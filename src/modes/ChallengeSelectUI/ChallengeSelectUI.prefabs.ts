@@ -1,4 +1,5 @@
-import { Button, type Label, type Node, Prefab, resources, Sprite } from '../../engine';
+import { Button, type Label, type Node, Sprite } from '../../engine';
+import { registerPrefabTable } from '../../screens/laterKit';
 import { coin } from '../../ui/dialogParts';
 import { frame, label, palette, sprite, uiNode } from '../../ui/kit';
 import { ItemChallenge } from './ItemChallenge';
@@ -108,7 +109,10 @@ function buildItemChallenge(): Node {
   return root;
 }
 
+/** The challenge list's entry, by its name under "prefabs/". */
+export const challengePrefabs = { ItemChallenge: buildItemChallenge };
+
 /** Registers the challenge list's entry. */
 export function registerChallengePrefabs(): void {
-  resources.register('prefabs/ItemChallenge', Prefab, () => new Prefab('ItemChallenge', buildItemChallenge));
+  registerPrefabTable(challengePrefabs);
 }

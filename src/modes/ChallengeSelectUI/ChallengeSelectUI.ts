@@ -18,11 +18,11 @@ import {
   tween,
   Widget,
 } from '../../engine';
-import { dropCoins, trickleCoins } from '../../screens/coinFlights';
 import { CountUp } from '../../screens/countUp';
 import { fadeOut, opacityOf } from '../../screens/fades';
+import { dropCoins, trickleCoins } from '../../screens/laterKit';
 import { CHAL_REWARD, currentChallengeIndex } from '../ChallengeControl';
-import { ItemChallenge } from './ItemChallenge';
+import type { ItemChallenge } from './ItemChallenge';
 
 const E = EventManager.EventType;
 const FLYING_COINS = 8;
@@ -86,7 +86,7 @@ export class ChallengeSelectUI extends BaseUI {
     for (let n = 1; n <= ChalData.length; n++) {
       const entry = pool.getNode(this.itemChallengePreb, content);
       entry.active = true;
-      entry.getComponent(ItemChallenge)?.init(n);
+      entry.getComponent<ItemChallenge>('ItemChallenge')?.init(n);
     }
     content.getComponent(Layout)?.updateLayout();
     this.list?.scrollToTop();

@@ -20,7 +20,7 @@ import {
 } from '../../engine';
 import { fadeOut, opacityOf } from '../../screens/fades';
 import { ISLAND_COUNT, ownedIsland, SP_COUNT, spLevelDone } from '../spProgress';
-import { Land } from './Land';
+import type { Land } from './Land';
 
 /** Vertical distance between islands, and the first island's height above the bottom of the map. */
 export const ISLAND_STEP = 368;
@@ -93,7 +93,7 @@ export class HomeUI extends BaseUI {
       const tile = pool.getNode(this.landPreb, content);
       tile.active = true;
       tile.setPosition(0, this.tileY(t), 0);
-      const land = tile.getComponent(Land);
+      const land = tile.getComponent<Land>('Land');
       land?.init(k);
       land?.showArt(owned >= k, (name, sprite) => this._getItemSpFrame(name, sprite));
       Tween.stopAllByTarget(tile);

@@ -15,9 +15,9 @@ import {
   tween,
 } from '../../engine';
 import { AdsManager } from '../../host/AdsManager';
-import { burstCoins, dropCoins } from '../../screens/coinFlights';
 import { CountUp } from '../../screens/countUp';
 import { fadeTitlesIn, opacityOf } from '../../screens/fades';
+import { burstCoins, dropCoins } from '../../screens/laterKit';
 import { COINS_PER_RANK } from '../RankingSystem';
 
 /** From this rank on, an interstitial comes between the claim and the dialog closing. */

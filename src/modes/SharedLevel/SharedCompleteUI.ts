@@ -5,7 +5,8 @@ import { UIManager } from '../../app/UIManager';
 import type { Label } from '../../engine';
 import { GameUtils } from '../../host/GameUtils';
 import { LevelCompletedUI } from '../../screens/LevelCompletedUI/LevelCompletedUI';
-import { SHARED_REWARD, sharedLink, sharedTitle } from './sharedLevel';
+import { sharedLink, sharedTitle } from '../../screens/laterKit';
+import { SHARED_REWARD } from './sharedState';
 
 export const SHARE_LEVEL_TITLE = 'Share this level';
 

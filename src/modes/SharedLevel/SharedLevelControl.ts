@@ -2,8 +2,9 @@ import { UIManager } from '../../app/UIManager';
 import { log } from '../../engine';
 import type { LevelRecord } from '../../puzzle/levelRecord';
 import { stepBudget } from '../../puzzle/stepBudget';
+import { payFirstWin } from '../../screens/laterKit';
 import { SideLevelControl } from '../SideLevelControl';
-import { payFirstWin, sharedLevel } from './sharedLevel';
+import { sharedLevel } from './sharedState';
 
 const EMPTY: LevelRecord = {
   objectData: { scale: 1, eulerAngle: { x: 0, y: 0, z: 0 }, step: 'Infinite' },

@@ -1,6 +1,6 @@
 import type { GameControl } from '../../puzzle/GameControl';
+import { sharedTitle } from '../../screens/laterKit';
 import { ModeUI } from '../ModeUI';
-import { sharedTitle } from './sharedLevel';
 
 /** The shared level's HUD: the level's title and its steps, coins, and the way back to the main menu. */
 export class SharedLevelUI extends ModeUI {

@@ -1,7 +1,7 @@
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
 import { GameOverUI } from '../../screens/GameOverUI/GameOverUI';
-import { sharedTitle } from './sharedLevel';
+import { sharedTitle } from '../../screens/laterKit';
 
 /** A shared level whose steps ran out: try it again, or go to the main menu. */
 export class SharedOverUI extends GameOverUI {

@@ -3,7 +3,7 @@ import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
 import type { Label, Node } from '../../engine';
 import { popIn } from '../../screens/popDialog';
-import { sharedLevel } from './sharedLevel';
+import { sharedLevel } from './sharedState';
 
 /** A sentence broken at the space nearest its middle, when it is too long for one line. */
 export function twoLines(text: string, max = 30): string[] {

@@ -1,22 +1,10 @@
 import links from '../../../settings/links.json';
 import { Player } from '../../app/Player';
 import { log } from '../../engine';
-import { decodeLevel, linkOf, type SharedLevel } from '../../puzzle/levelCode';
+import { decodeLevel, linkOf } from '../../puzzle/levelCode';
+import { MAX_PAID, PAID_KEY, SHARED_REWARD, sharedLevel } from './sharedState';
 
-/** Coins the first win of a shared level pays. */
-export const SHARED_REWARD = 20;
-/** How many paid codes the store remembers; the oldest are forgotten first. */
-export const MAX_PAID = 200;
-/** The store key of the codes whose first win has been paid. */
-export const PAID_KEY = 'shared_paid';
-
-/** The level opened from a link, once its code has passed every check. */
-export const sharedLevel: { level: SharedLevel | null; id: string; code: string; refusal: string } = {
-  level: null,
-  id: '',
-  code: '',
-  refusal: '',
-};
+export { MAX_PAID, PAID_KEY, SHARED_REWARD, sharedLevel } from './sharedState';
 
 /** Reads a link's code: the level to play, or the sentence the refused card shows. True when it can be played. */
 export function openSharedCode(code: string): boolean {

@@ -2,7 +2,7 @@ import { type Node, Prefab, resources, Skeleton } from '../../engine';
 import { bigButton, boardDialog, closeButton, fitContent } from '../../ui/dialogParts';
 import { arrange, dimmer, frame, fullScreen, label, palette, sprite, uiNode } from '../../ui/kit';
 import { ClaimDaily } from '../ClaimDaily/ClaimDaily';
-import { DailyReward } from './DailyReward';
+import { CAPTION_DUE, DailyReward } from './DailyReward';
 import { buildDayCell } from './DailyReward.prefabs';
 import { ItemDaily } from './ItemDaily';
 
@@ -16,7 +16,7 @@ export function buildDailyReward(root: Node): Node {
     ribbon: { text: 'Daily Rewards', y: 410, w: 520, tone: 'pink' },
     dim: palette.dim,
   });
-  label('caption', board, 'A gift every day you play!', { y: 318, w: 560, h: 50, size: 32, color: '#7a6f95' });
+  ui.caption = label('caption', board, CAPTION_DUE, { y: 318, w: 560, h: 50, size: 32, color: '#7a6f95' });
 
   const grid = uiNode('layout', board, { y: 70, w: 540, h: 424 });
   arrange(grid, { type: 'grid', columns: 3, cellWidth: 160, cellHeight: 200, spacingX: 30, spacingY: 24 });

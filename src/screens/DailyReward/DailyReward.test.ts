@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
-import { clock, director, FRAME_MS, type Node, touchInput, view } from '../../engine';
+import { game as app, clock, director, FRAME_MS, log, type Node, touchInput, view } from '../../engine';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
 import type { ClaimDaily } from '../ClaimDaily/ClaimDaily';
 import { opacityOf } from '../fades';
@@ -229,6 +229,7 @@ describe('daily rewards', () => {
       expect(daily(g).checkDaily()).toBe(false);
     }
     expect(state(openDaily(g))).toBe('ticked ticked ticked ticked ticked ticked ticked');
+    expect(daily(g).caption!.string).toBe('All seven gifts claimed!');
   });
 
   it('two taps on the day 400 ms apart open the claim once and draw the chest once', () => {
@@ -257,6 +258,60 @@ describe('daily rewards', () => {
     clock.set(back);
     expect(daily(g).checkDaily()).toBe(due);
     expect(openDaily(g).some((c) => c.canClaim)).toBe(false);
+  });
+
+  const HOUR = 3600 * 1000;
+  const moved = () => log.lines().filter((l) => l.text.includes('device clock was moved')).length;
+
+  it.each([
+    ['moved a day ahead', false, at(2, 10), () => clock.moveWall(DAY)],
+    ['moved a day ahead twice', false, at(2, 10), () => [clock.moveWall(DAY), clock.moveWall(DAY)]],
+    ['moved back a day', false, at(2, 10), () => clock.moveWall(-DAY)],
+    ['let a real day pass', true, at(2, 10), () => clock.advance(DAY)],
+    [
+      'moved a day ahead, then let the real night pass',
+      true,
+      at(2, 10),
+      () => [clock.moveWall(DAY), clock.advance(14 * HOUR)],
+    ],
+    ['left open over midnight', true, at(2, 23, 50), () => clock.advance(15 * 60 * 1000)],
+    // A sleeping phone may stop the page's own clock: coming back from hidden, its wall clock is believed.
+    [
+      'moved ahead while the page was hidden',
+      true,
+      at(2, 10),
+      () => [clock.moveWall(DAY), app.emit('hide'), app.emit('show')],
+    ],
+  ])('with the clock %s while the game runs, the next gift is due: %s', (_, due, claimAt, then) => {
+    const g = game();
+    clock.set(claimAt);
+    claimToday(g);
+    then();
+    expect(daily(g).checkDaily()).toBe(due);
+    expect(state(openDaily(g))).toBe(`ticked ${due ? 'claim' : 'locked'} locked locked locked locked locked`);
+    expect(daily(g).caption!.string).toBe(due ? 'A gift every day you play!' : 'Come back tomorrow for day 2!');
+  });
+
+  it('moving the clock a day ahead before each claim gives one day a real day, paid once, and says so once', () => {
+    const g = game();
+    clock.set(at(2, 10));
+    claimToday(g);
+    for (let i = 0; i < 3; i++) {
+      clock.moveWall(DAY);
+      expect(openDaily(g).some((c) => c.canClaim)).toBe(false);
+      daily(g).onClose();
+      g.advance(600);
+    }
+    expect(moved()).toBe(1);
+    // The real midnight: day 2, measured from the real day, whatever the wall clock says.
+    clock.advance(14 * HOUR);
+    claimToday(g);
+    expect([Player.instance.get('gold'), Player.instance.get('current_daily')]).toEqual([30, 3]);
+    expect(Player.instance.get('reward_date')).toBe(new Date(at(4, 0)).toISOString());
+    clock.moveWall(DAY);
+    expect(daily(g).checkDaily()).toBe(false);
+    clock.advance(DAY);
+    expect(daily(g).checkDaily()).toBe(true);
   });
 
   it.each([

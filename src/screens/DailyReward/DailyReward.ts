@@ -6,6 +6,7 @@ import {
   clock,
   director,
   instantiate,
+  type Label,
   Layout,
   log,
   type Node,
@@ -19,6 +20,14 @@ import { opacityOf } from '../fades';
 import { currentDay, nextMidnight, payDay, pendingClaim, RUN_OVER, rewardDate, startOfDay } from './dailyRun';
 import { ItemDaily } from './ItemDaily';
 
+export const CAPTION_DUE = 'A gift every day you play!';
+
+/** What the board says over the days: a gift is there, or when the next one comes. */
+function captionFor(day: number, due: boolean): string {
+  if (day >= RUN_OVER) return 'All seven gifts claimed!';
+  return due ? CAPTION_DUE : `Come back tomorrow for day ${day}!`;
+}
+
 /** The seven days of daily gifts: the day due today can be claimed, the days before are ticked. */
 export class DailyReward extends BaseUI {
   static override className = 'DailyReward';
@@ -30,17 +39,20 @@ export class DailyReward extends BaseUI {
   btnDay7: ItemDaily | null = null;
   /** The dimming layer under the board. */
   bg: Node | null = null;
+  /** The line over the days. */
+  caption: Label | null = null;
 
   /**
    * Whether a daily gift can be claimed now, also stored as `allowClaimDaily`. Works before the dialog has ever
    * been shown. The answer is worked out afresh each time, so a clock set back before the next midnight closes
-   * the gift again instead of offering a second one on the day already claimed.
+   * the gift again instead of offering a second one on the day already claimed. Days go by the time that really
+   * passed in this run: a device clock moved a day ahead gives no day more until the real next day.
    */
   checkDaily(): boolean {
     const player = Player.instance;
     let allow = false;
     if (currentDay() < RUN_OVER) {
-      const now = clock.now();
+      const now = clock.trustedNow();
       let due = rewardDate() ?? now;
       if (due > nextMidnight(now)) {
         // Claimed while the clock ran ahead: no gift waits longer than until tomorrow, so it is measured from now.
@@ -56,7 +68,7 @@ export class DailyReward extends BaseUI {
 
   /** Stores the start of tomorrow, local time, as the moment of the next gift. */
   setTomorrowDaily(): void {
-    Player.instance.set('reward_date', new Date(nextMidnight(clock.now())).toISOString());
+    Player.instance.set('reward_date', new Date(nextMidnight(clock.trustedNow())).toISOString());
   }
 
   /**
@@ -120,6 +132,7 @@ export class DailyReward extends BaseUI {
   }
 
   private setUpDays(): void {
+    if (this.caption) this.caption.string = captionFor(currentDay(), Player.instance.get('allowClaimDaily') === true);
     this.cells().forEach((c, i) => {
       c.init(i + 1);
     });

@@ -119,6 +119,20 @@ describe('FreeCoin', () => {
     expect(game.logHas('free coins wait ends past its length')).toBe(true);
   });
 
+  it('a device clock moved past the wait while the game runs does not end it; the real 30 minutes do', () => {
+    const game = createDialogGame();
+    const ui = open(game);
+    game.click(`${DIALOG}/fit/board/btnAds`);
+    wait(game, 4150);
+    clock.moveWall(31 * 60 * 1000);
+    open(game);
+    game.advance(1050);
+    expect([adButton(ui), ui.nextTimeLb!.string]).toEqual([RESTING, '29:54']);
+    expect(gold()).toBe(100);
+    wait(game, 30 * 60 * 1000);
+    expect(adButton(ui)).toEqual(READY);
+  });
+
   it('coming back to the app counts from the stored moment, and leaves a usable button alone', () => {
     const game = createDialogGame();
     const ui = open(game);

@@ -5,9 +5,9 @@ import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
 import { Button, clock, director, game, instantiate, type Label, log, type Node, type Prefab } from '../../engine';
 import { AdsManager } from '../../host/AdsManager';
-import { burstCoins, dropCoins } from '../coinFlights';
 import { CountUp } from '../countUp';
 import { opacityOf } from '../fades';
+import { burstCoins, dropCoins } from '../laterKit';
 import { popIn, shrinkBoard } from '../popDialog';
 
 /** Coins one ad pays unless the opener names another amount. */
@@ -148,7 +148,7 @@ export class FreeCoin extends BaseUI {
     // The coins and the wait they start are one write: a reload can neither lose the coins nor skip the wait.
     player.setMany([
       ['gold', gold],
-      ['nextDateChal', clock.now() + COOLDOWN_S * 1000],
+      ['nextDateChal', clock.trustedNow() + COOLDOWN_S * 1000],
     ]);
     // The gameplay screen's own counter shows the new total once the dialog has gone.
     EventManager.emit(EventManager.EventType.UPDATE_GOLD);
@@ -180,7 +180,7 @@ export class FreeCoin extends BaseUI {
   restartCountdown(): void {
     const player = Player.instance;
     let next = player.get('nextDateChal') as number | null;
-    const now = clock.now();
+    const now = clock.trustedNow();
     if (next == null) {
       next = now + COOLDOWN_S * 1000;
       player.set('nextDateChal', next);
@@ -190,7 +190,7 @@ export class FreeCoin extends BaseUI {
       next = now + COOLDOWN_S * 1000;
       player.set('nextDateChal', next);
     }
-    this.remaining = (next - clock.now()) / 1000;
+    this.remaining = (next - clock.trustedNow()) / 1000;
     this.schedule(this.tick, 1);
   }
 

@@ -9,9 +9,9 @@ import { TapGuard } from '../../app/TapGuard';
 import { UIManager } from '../../app/UIManager';
 import { director, type Label, log, type Node, Prefab, resources, rng, Tween, tween, UIMotion } from '../../engine';
 import { AdsManager } from '../../host/AdsManager';
-import { trickleCoins } from '../coinFlights';
 import { CountUp } from '../countUp';
 import { fadeTitlesIn, growButtonsIn, opacityOf } from '../fades';
+import { trickleCoins } from '../laterKit';
 
 const E = EventManager.EventType;
 

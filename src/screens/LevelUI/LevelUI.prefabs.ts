@@ -1,5 +1,6 @@
-import { type Node, Prefab, resources, Sprite } from '../../engine';
+import { type Node, Sprite } from '../../engine';
 import { button, frame, label, palette, sprite } from '../../ui/kit';
+import { registerPrefabTable } from '../laterKit';
 import { ItemLevel } from './ItemLevel';
 import { CELL } from './LevelUI';
 
@@ -29,7 +30,10 @@ function buildItemLevel(): Node {
   return n;
 }
 
+/** The level select's cell, by its name under "prefabs/". */
+export const levelPrefabs = { ItemLevel: buildItemLevel };
+
 /** Registers the level select's cell. */
 export function registerLevelPrefabs(): void {
-  resources.register('prefabs/ItemLevel', Prefab, () => new Prefab('ItemLevel', buildItemLevel));
+  registerPrefabTable(levelPrefabs);
 }

@@ -7,7 +7,7 @@ import { UIManager } from '../../app/UIManager';
 import { type Label, type Node, type Prefab, type ScrollView, Tween, tween, UITransform } from '../../engine';
 import { catalogueSize } from '../../puzzle/catalogue';
 import { fadeOut, opacityOf } from '../fades';
-import { ItemLevel } from './ItemLevel';
+import type { ItemLevel } from './ItemLevel';
 
 /** The three sections by level index: the first 10 are easy, the next 30 medium, every later one hard. */
 export const SECTIONS: readonly [name: string, first: number][] = [
@@ -190,7 +190,7 @@ export class LevelUI extends BaseUI {
       gridH / 2 - PITCH / 2 - Math.floor(k / COLUMNS) * PITCH,
       0,
     );
-    cell.getComponent(ItemLevel)?.init(i);
+    cell.getComponent<ItemLevel>('ItemLevel')?.init(i);
     this.cells.set(i, cell);
   }
 

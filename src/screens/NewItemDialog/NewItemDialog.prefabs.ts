@@ -1,33 +1,9 @@
-import { type Node, Prefab, resources, Skeleton } from '../../engine';
-import { bigButton, coin } from '../../ui/dialogParts';
+import { type Node, resources, Skeleton } from '../../engine';
+import { bigButton } from '../../ui/dialogParts';
 import { dimmer, fullScreen, label, palette, sprite, uiNode } from '../../ui/kit';
+import { coinPrefabs } from '../coinPrefabs';
+import { registerPrefabTable } from '../laterKit';
 import { NewItemDialog } from './NewItemDialog';
-
-/** Where the coins of the 100-coin burst lie when the group opens: a loose heap, widest in the middle. */
-const BURST_LAYOUT: [number, number][] = [
-  [0, 40],
-  [-70, 20],
-  [70, 20],
-  [-130, -20],
-  [130, -20],
-  [-40, -40],
-  [40, -40],
-  [-95, 70],
-  [95, 70],
-  [0, 110],
-];
-
-function buildCoin(): Node {
-  return coin(null, { name: 'coin', w: 60 });
-}
-
-function buildGoldBurst(): Node {
-  const group = uiNode('goldBurst', null, { w: 320, h: 220 });
-  BURST_LAYOUT.forEach(([x, y], i) => {
-    coin(group, { name: `coin${i}`, x, y, w: 64 });
-  });
-  return group;
-}
 
 /** The new-theme pop-up: the dimming layer, the unveiling armature and the picture, then the two buttons. */
 function buildNewItem(): Node {
@@ -69,9 +45,11 @@ function buildNewItem(): Node {
   return root;
 }
 
-/** Registers the prefabs of the dialogs around a level: the flying coin, the coin burst, the new-theme pop-up. */
+/** The new-theme pop-up of the dialogs around a level, by its name under "prefabs/". */
+export const dialogPrefabs = { newItem: buildNewItem };
+
+/** Registers the prefabs of the dialogs around a level: the coins' too. */
 export function registerDialogPrefabs(): void {
-  resources.register('prefabs/coin', Prefab, () => new Prefab('coin', buildCoin));
-  resources.register('prefabs/goldBurst', Prefab, () => new Prefab('goldBurst', buildGoldBurst));
-  resources.register('prefabs/newItem', Prefab, () => new Prefab('newItem', buildNewItem));
+  registerPrefabTable(coinPrefabs);
+  registerPrefabTable(dialogPrefabs);
 }

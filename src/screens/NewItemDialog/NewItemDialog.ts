@@ -4,7 +4,7 @@ import { Player } from '../../app/Player';
 import { clipType, SfxManager } from '../../app/SfxManager';
 import { UIManager } from '../../app/UIManager';
 import { Component, Label, type Node, Tween, tween } from '../../engine';
-import { unveilTheme } from '../newThemePopup';
+import { unveilTheme } from '../laterKit';
 import { forgetNewTheme, themeTitle } from '../ThemeUI/themeCatalogue';
 import { type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 

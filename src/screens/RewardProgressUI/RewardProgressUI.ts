@@ -20,11 +20,10 @@ import {
   Tween,
   tween,
 } from '../../engine';
-import { burstCoins, dropCoins, trickleCoins } from '../coinFlights';
 import { CountUp } from '../countUp';
-import { dismissChest, lightChest, openChest, raiseChest } from '../DailyReward/chestAnims';
 import { opacityOf } from '../fades';
-import { NewItemDialog } from '../NewItemDialog/NewItemDialog';
+import { burstCoins, dismissChest, dropCoins, lightChest, openChest, raiseChest, trickleCoins } from '../laterKit';
+import type { NewItemDialog } from '../NewItemDialog/NewItemDialog';
 import { drawChest, rememberNewTheme, type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 
 export { PROGRESS_STEP } from '../../app/rewardBar';
@@ -282,7 +281,7 @@ export class RewardProgressUI extends BaseUI {
    */
   override handleBack(): boolean {
     for (const c of this.node.children) {
-      const item = c.activeInHierarchy ? c.getComponent(NewItemDialog) : null;
+      const item = c.activeInHierarchy ? c.getComponent<NewItemDialog>('NewItemDialog') : null;
       if (item) return item.handleBack();
     }
     return pressIfShown(this.progressView?.active ? this.okButton : null, () => this.onOk());
@@ -424,7 +423,7 @@ export class RewardProgressUI extends BaseUI {
       tween(o).to(0.3, { opacity: 0 }).start();
     }
     const popup = poolManager.instance.getNode(prefab, this.node);
-    const item = popup.getComponent(NewItemDialog);
+    const item = popup.getComponent<NewItemDialog>('NewItemDialog');
     item?.unveil(kind, name);
     SfxManager.playOneShot(clipType.reward);
     item?.init(kind, k);

@@ -1,5 +1,6 @@
-import { Button, type Node, Prefab, resources, Skeleton, Sprite } from '../../engine';
+import { Button, type Node, resources, Skeleton, Sprite } from '../../engine';
 import { dimmer, fullScreen, label, palette, sprite, uiNode } from '../../ui/kit';
+import { registerPrefabTable } from '../laterKit';
 import { ThemeItem } from './ThemeItem';
 
 /** A theme cell: the theme's picture as a button, with its selection ring, lock text and "new" mark. */
@@ -54,8 +55,10 @@ function buildNewTheme(): Node {
   return root;
 }
 
-/** Registers the theme screen's prefabs: the theme cell and the new-theme pop-up. */
+/** The theme screen's prefabs, by their names under "prefabs/": the theme cell and the new-theme pop-up. */
+export const themePrefabs = { themeItem: buildThemeItem, newTheme: buildNewTheme };
+
+/** Registers the theme screen's prefabs. */
 export function registerThemePrefabs(): void {
-  resources.register('prefabs/themeItem', Prefab, () => new Prefab('themeItem', buildThemeItem));
-  resources.register('prefabs/newTheme', Prefab, () => new Prefab('newTheme', buildNewTheme));
+  registerPrefabTable(themePrefabs);
 }

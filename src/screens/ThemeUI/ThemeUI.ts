@@ -24,8 +24,8 @@ import {
   Widget,
 } from '../../engine';
 import { fadeOut, opacityOf } from '../fades';
-import { showNewThemePopup } from '../newThemePopup';
-import { type CellLook, ThemeItem } from './ThemeItem';
+import { showNewThemePopup, themeItemClass } from '../laterKit';
+import type { CellLook, ThemeItem } from './ThemeItem';
 import {
   cellPicture,
   forgetNewTheme,
@@ -200,7 +200,7 @@ export class ThemeUI extends BaseUI {
   }
 
   private cell(index: number): Node | null {
-    return this.cells().find((c) => c.getComponent(ThemeItem)?.index === index) ?? null;
+    return this.cells().find((c) => c.getComponent<ThemeItem>('ThemeItem')?.index === index) ?? null;
   }
 
   buildList(): void {
@@ -248,7 +248,7 @@ export class ThemeUI extends BaseUI {
   }
 
   private setUpCell(cell: Node, kind: ThemeKind, i: number, unlocked: boolean): void {
-    const item = cell.ensureComponent(ThemeItem);
+    const item = cell.ensureComponent(themeItemClass());
     item.fit(this.cellLook[kind]);
     cell.name = String(i);
     cell.active = true;
@@ -264,7 +264,7 @@ export class ThemeUI extends BaseUI {
   /** The last skin cell: a peek at skins still to come. It is no theme and does nothing when tapped. */
   private addComingCell(content: Node, prefab: Prefab): void {
     const cell = poolManager.instance.getNode(prefab, content);
-    const item = cell.ensureComponent(ThemeItem);
+    const item = cell.ensureComponent(themeItemClass());
     item.fit(this.cellLook.sk);
     cell.name = 'coming';
     cell.active = true;
@@ -296,7 +296,7 @@ export class ThemeUI extends BaseUI {
   }
 
   onItem(cell: Node): void {
-    const item = cell.getComponent(ThemeItem);
+    const item = cell.getComponent<ThemeItem>('ThemeItem');
     if (!item || item.index === null) return;
     if (!item.unlocked) {
       SfxManager.playOneShot(clipType.btn_fail);
@@ -322,8 +322,8 @@ export class ThemeUI extends BaseUI {
     Player.instance.set(kind, i);
     for (const c of this.cells()) {
       const s = c.getChildByName('Selected');
-      if (s) s.active = c.getComponent(ThemeItem)?.index === i && c.name !== 'coming';
-      const item = c.getComponent(ThemeItem);
+      if (s) s.active = c.getComponent<ThemeItem>('ThemeItem')?.index === i && c.name !== 'coming';
+      const item = c.getComponent<ThemeItem>('ThemeItem');
       if (item && item.index !== null) this.nameCell(c, kind, item.index, item.unlocked, item.index === i);
     }
     if (kind === 'bg') this.fadeInBackground(i);
@@ -378,7 +378,7 @@ export class ThemeUI extends BaseUI {
     this.selectTheme(k);
     const cell = this.cell(k);
     if (cell) {
-      const item = cell.getComponent(ThemeItem)!;
+      const item = cell.getComponent<ThemeItem>('ThemeItem')!;
       item.unlocked = true;
       this.nameCell(cell, kind, k, true, true);
       const text = cell.getChildByName('Label');
