@@ -1,6 +1,6 @@
 // Browser tests: one Vite dev server and one headless Chromium per test file, shared by every page
 // the file opens, and stopped when the file's tests are done.
-import { createServer as createNetServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
@@ -40,32 +40,22 @@ export interface App {
 const root = fileURLToPath(new URL('..', import.meta.url));
 let shared: Promise<{ server: ViteDevServer; browser: Browser; origin: string }> | null = null;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createNetServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 async function start(): Promise<{ server: ViteDevServer; browser: Browser; origin: string }> {
-  const port = await freePort();
   const server = await createServer({
     root,
     configFile: false,
     logLevel: 'warn',
     clearScreen: false,
-    cacheDir: 'node_modules/.vite-e2e',
-    // No file watching or hot reload: other work in the checkout must not reload a page mid-test.
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+    // A cache of each worker's own: files running at once never share one.
+    cacheDir: `node_modules/.vite-e2e/${process.env.VITEST_POOL_ID ?? 0}`,
+    // No file watching or hot reload: other work in the checkout must not reload a page mid-test. Port 0: the
+    // system gives each file's server a free port of its own, so files can run side by side.
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
     // Dependencies are plain ES modules; discovering them on first load would reload the page.
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
+  const { port } = server.httpServer!.address() as AddressInfo;
   const browser = await launchChromium();
   return { server, browser, origin: `http://127.0.0.1:${port}` };
 }

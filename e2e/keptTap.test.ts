@@ -3,6 +3,7 @@
 // the block that was under the finger when it was made.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { App } from './harness';
 import { playerStore, startSeeded } from './seeded';
 import { settled } from './support';
 
@@ -79,6 +80,15 @@ async function tapWhileDeaf(page: Page, screen: Screen) {
   return { before, deaf, after };
 }
 
+/** A tap made while deaf is not played then, and is played on its block once touch comes on; the page closes. */
+async function expectTapKept(app: App, screen: Screen): Promise<void> {
+  const r = await tapWhileDeaf(app.page, screen);
+  expect(r.deaf).toEqual({ touchOn: false, steps: r.before });
+  expect(r.after).toEqual({ meantLeft: true, steps: r.before - 1 });
+  expect(app.errors).toEqual([]);
+  await app.close();
+}
+
 describe('a tap made before touch comes on', () => {
   it('on a special level, during the model’s opening turn, is played on the cube that was under the finger', async () => {
     const store = playerStore(20, { sp_level: 0, island: 0, hasPlaySp: [], current_sp_level: 0 });
@@ -87,11 +97,7 @@ describe('a tap made before touch comes on', () => {
     await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
     await settled(page);
     await page.evaluate(() => (window as any).__game.ui.show('LoadingScene', { firstStart: true, level: 0 }));
-    const r = await tapWhileDeaf(page, 'SpecialUI');
-    expect(r.deaf).toEqual({ touchOn: false, steps: r.before });
-    expect(r.after).toEqual({ meantLeft: true, steps: r.before - 1 });
-    expect(app.errors).toEqual([]);
-    await app.close();
+    await expectTapKept(app, 'SpecialUI');
   }, 90_000);
 
   it('on a level resumed from its save, during its wait, is played on the block that was under the finger', async () => {
@@ -110,10 +116,6 @@ describe('a tap made before touch comes on', () => {
     await page.waitForFunction(() => (window as any).__game.ui.current() === 'MainMenuUI');
     await settled(page);
     await page.evaluate(() => (window as any).__game.ui.show('GameplayUI'));
-    const r = await tapWhileDeaf(page, 'GameplayUI');
-    expect(r.deaf).toEqual({ touchOn: false, steps: r.before });
-    expect(r.after).toEqual({ meantLeft: true, steps: r.before - 1 });
-    expect(app.errors).toEqual([]);
-    await app.close();
+    await expectTapKept(app, 'GameplayUI');
   }, 90_000);
 });

@@ -252,7 +252,8 @@ export function sparkle(ctx: Ctx, x: number, y: number, r: number, colour: strin
   ctx.fill();
 }
 
-function inTile(ctx: Ctx, tile: Tile, w: number, h: number, draw: () => void): void {
+/** Runs `draw` with the canvas clipped to one tile of the atlas and scaled so the tile is the unit square. */
+export function inTile(ctx: Ctx, tile: Tile, w: number, h: number, draw: () => void): void {
   ctx.save();
   ctx.beginPath();
   ctx.rect(tile.x * w, tile.y * h, tile.w * w, tile.h * h);

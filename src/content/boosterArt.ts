@@ -1,6 +1,7 @@
 import { Layers, Material, Mesh, MeshRenderer, Node, ParticleSystem, Texture2D } from '../engine';
 import { BLOCK_TEXTURE_SIZE, FRONT_TILE, SIDE_TILE, SPARE_TILE, TAIL_TILE, type Tile } from './blockAtlas';
 import { CUBE_EDGE, roundedCube } from './blockMesh';
+import { inTile } from './blockTextures';
 
 /**
  * The looks of the two boosters of the 3D stage. Both roots sit in the level object at a block's scale (about 50),
@@ -212,16 +213,8 @@ function paintGiftFace(ctx: Ctx): void {
 }
 
 function paintGift(ctx: Ctx, w: number, h: number): void {
-  for (const tile of [SIDE_TILE, FRONT_TILE, TAIL_TILE, SPARE_TILE] as Tile[]) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(tile.x * w, tile.y * h, tile.w * w, tile.h * h);
-    ctx.clip();
-    ctx.translate(tile.x * w, tile.y * h);
-    ctx.scale(tile.w * w, tile.h * h);
-    paintGiftFace(ctx);
-    ctx.restore();
-  }
+  for (const tile of [SIDE_TILE, FRONT_TILE, TAIL_TILE, SPARE_TILE] as Tile[])
+    inTile(ctx, tile, w, h, () => paintGiftFace(ctx));
 }
 
 let giftMaterial: Material | null = null;

@@ -25,21 +25,23 @@ function standing(game: TestGame): string[] {
     .map((b) => `${b.originPos.x},${b.originPos.y},${b.originPos.z}`);
 }
 
+/** A block at the top of the fixtures' object and the five a bomb landing on it blasts with it. */
+const RING: [number, number, number][] = [
+  [0, 2, 0],
+  [1, 2, 0],
+  [-1, 2, 0],
+  [0, 2, 1],
+  [0, 1, 0],
+  [1, 1, 1],
+];
+
 const throwBomb = () => EventManager.emit(EventManager.EventType.BOMB);
 
 afterEach(() => useTables(null));
 
 describe('the bomb', () => {
   it('lands on the topmost block and blasts it with the ring around it, using no step', () => {
-    const ring: [number, number, number][] = [
-      [0, 2, 0],
-      [1, 2, 0],
-      [-1, 2, 0],
-      [0, 2, 1],
-      [0, 1, 0],
-      [1, 1, 1],
-    ];
-    const game = playPastTutorials(level([...ring, [3, 2, 0], [0, -1, 0], [0, 2, -3]]));
+    const game = playPastTutorials(level([...RING, [3, 2, 0], [0, -1, 0], [0, 2, -3]]));
     const steps: unknown[] = [];
     EventManager.on(EventManager.EventType.UPDATE_STEP, (v: unknown) => steps.push(v));
     throwBomb();
@@ -97,14 +99,6 @@ describe('the bomb', () => {
   });
 
   describe('its blast', () => {
-    const ring: [number, number, number][] = [
-      [0, 2, 0],
-      [1, 2, 0],
-      [-1, 2, 0],
-      [0, 2, 1],
-      [0, 1, 0],
-      [1, 1, 1],
-    ];
     /** Throws a bomb at a fixture and follows the camera and the blasted blocks a frame at a time. */
     function blast(blocks: [number, number, number][]) {
       const game = playPastTutorials(level(blocks));
@@ -129,7 +123,7 @@ describe('the bomb', () => {
     }
 
     it('throws what it clears away from it, shakes the camera harder the more it clears, and puts the camera back', () => {
-      const big = blast([...ring, [3, 2, 0], [0, -1, 0], [0, 2, -3]]);
+      const big = blast([...RING, [3, 2, 0], [0, -1, 0], [0, 2, -3]]);
       // Each blasted block got well clear of the bomb, not only shrank where it stood.
       expect(big.hit.size).toBe(6);
       for (const d of big.hit.values()) expect(d).toBeGreaterThan(3);
@@ -151,7 +145,7 @@ describe('the bomb', () => {
     });
 
     it('never holds up play: a block tapped mid-blast leaves at once', () => {
-      const game = playPastTutorials(level([...ring, [3, -2, 0], [-3, -2, 0], [0, -2, 3]]));
+      const game = playPastTutorials(level([...RING, [3, -2, 0], [-3, -2, 0], [0, -2, 3]]));
       const ctrl = controller(game);
       throwBomb();
       game.advance(450);
