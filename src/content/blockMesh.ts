@@ -37,6 +37,12 @@ const FACES: Face[] = [
 
 const cross = (a: V3, b: V3): V3 => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
 
+/** Where a face's picture starts on the texture and how far it runs, inside its tile's inset. */
+function faceUv({ x, y, w, h }: Tile): { u0: number; uw: number; v0: number; vh: number } {
+  // Tile rectangles count from the picture's top; v counts from its bottom.
+  return { u0: x + TILE_INSET, uw: w - 2 * TILE_INSET, v0: 1 - (y + h) + TILE_INSET, vh: h - 2 * TILE_INSET };
+}
+
 /** Grid coordinates across a face, dense on the rounded edges so that they come out evenly curved. */
 function faceSamples(half: number, radius: number, steps: number): number[] {
   const flat = half - radius;
@@ -65,12 +71,7 @@ export function roundedCube(edge: number, rounding = ROUNDING, steps = ARC_STEPS
   let ii = 0;
   for (const face of FACES) {
     const up = cross(face.normal, face.right);
-    const { x, y, w, h } = face.tile;
-    // Tile rectangles count from the picture's top; v counts from its bottom.
-    const u0 = x + TILE_INSET;
-    const uw = w - 2 * TILE_INSET;
-    const v0 = 1 - (y + h) + TILE_INSET;
-    const vh = h - 2 * TILE_INSET;
+    const { u0, uw, v0, vh } = faceUv(face.tile);
     const base = vi;
     for (let j = 0; j < n; j++) {
       for (let i = 0; i < n; i++) {
@@ -122,11 +123,7 @@ export function tracedBox(edge: number, rounding = ROUNDING): GeometryData {
   const uvPlanes = new Float32Array(FACES.length * 8);
   FACES.forEach((face, f) => {
     const up = cross(face.normal, face.right);
-    const { x, y, w, h } = face.tile;
-    const u0 = x + TILE_INSET;
-    const uw = w - 2 * TILE_INSET;
-    const v0 = 1 - (y + h) + TILE_INSET;
-    const vh = h - 2 * TILE_INSET;
+    const { u0, uw, v0, vh } = faceUv(face.tile);
     for (let k = 0; k < 4; k++) {
       const [i, j] = [k % 2, k >> 1];
       const vi = f * 4 + k;
