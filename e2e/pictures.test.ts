@@ -61,3 +61,29 @@ describe('the kit pictures drawn by the game', () => {
     await app.close();
   });
 });
+
+describe('the island map on the game page', () => {
+  it('draws every island from its art, which the map fetched once as it first opened', async () => {
+    const app = await startSeeded({ width: 390, height: 844 }, playerStore(12));
+    const { page } = app;
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (/\/islands[.-][^/]*$/.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    });
+    await playable(page);
+    await page.evaluate(() => (window as any).__game.ui.show('HomeUI'));
+    await page.waitForFunction(() => (window as any).__game.ui.isShown('HomeUI'));
+    await settled(page);
+    const tiles = await page.evaluate(() =>
+      (window as any).__game.find('Canvas/Root/HomeUI/list/content').children.map((n: any) => {
+        const [pic] = n.findDeep('MajorLand').children;
+        return { frame: pic.getComponent('Sprite').spriteFrame?.name ?? null };
+      }),
+    );
+    expect(tiles.length).toBeGreaterThan(1);
+    expect(tiles.filter((t: { frame: string | null }) => !t.frame)).toEqual([]);
+    expect(fetched).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -15,7 +15,7 @@ describe('content registration', () => {
     expect(bundle.paths()).toEqual(contentPaths);
   });
 
-  it('loads every registered path without an error', () => {
+  it('loads every registered path without an error, the island art once its code has come', async () => {
     const failures: string[] = [];
     let done = 0;
     for (const e of contentEntries) {
@@ -24,6 +24,9 @@ describe('content registration', () => {
         if (err || !asset) failures.push(`${e.path}: ${err?.message}`);
       });
     }
+    expect(bundle.getNow('majorLand/land1/spriteFrame', SpriteFrame)).toBeNull();
+    await Promise.all([bundle.arrival('majorLand'), bundle.arrival('anim')]);
+    expect(bundle.arrival('majorLand')).toBeNull();
     director.advance(100);
     expect(failures).toEqual([]);
     expect(done).toBe(contentEntries.length);

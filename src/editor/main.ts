@@ -9,6 +9,8 @@ import links from '../../settings/links.json';
 import { EventManager } from '../app/EventManager';
 import { Player } from '../app/Player';
 import { type DialogName, UIManager } from '../app/UIManager';
+import { provideIslandArt } from '../content/anim/animEntries';
+import * as islandArt from '../content/anim/islands';
 import { ChalData, loadAllTables } from '../data/tables';
 import {
   director,
@@ -64,6 +66,7 @@ const params = new URLSearchParams(location.search);
 await loadAllTables();
 // The editor builds the scene whole, with every part of its screens.
 installLaterParts(laterParts);
+provideIslandArt(islandArt);
 registerGame(registerLaterPrefabs);
 installPage();
 startServices();

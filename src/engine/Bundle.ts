@@ -171,6 +171,21 @@ export class Bundle {
   }
 
   /** Runs `go` at once when every entry's needs are here, else on the main loop once they have arrived. */
+  /**
+   * Null when every asset under the folder can be made now, else the promise that they can be: asking starts the
+   * fetch of what they wait for, and a fetch that fails rejects.
+   */
+  arrival(folder: string): Promise<void> | null {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    const waits: Promise<unknown>[] = [];
+    for (const e of this.order) {
+      if (e.asset || !e.needs || (e.path !== folder && !e.path.startsWith(prefix))) continue;
+      const p = e.needs();
+      if (p) waits.push(p);
+    }
+    return waits.length === 0 ? null : Promise.all(waits).then(() => {});
+  }
+
   private whenReady(list: Entry[], go: (err: Error | null) => void): void {
     const waits: Promise<unknown>[] = [];
     for (const e of list) {

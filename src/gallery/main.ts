@@ -1,6 +1,8 @@
 import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/600.css';
 import { type ContentEntry, contentEntries, contentPaths, registerContent } from '../content';
+import { provideIslandArt } from '../content/anim/animEntries';
+import * as islandArt from '../content/anim/islands';
 import { Armature, AudioClip, Bundle, Mesh, SpriteFrame, Texture2D } from '../engine';
 import { armaturePlayer } from './armaturePlayer';
 import { blockObject, showroom } from './meshPreview';
@@ -19,6 +21,8 @@ window.gallery = state;
 
 const bundle = new Bundle('gallery');
 registerContent(bundle);
+// The gallery shows every picture at once, the island map's art among them.
+provideIslandArt(islandArt);
 // Made first, as the game does at start-up, to show what synthesising every clip costs.
 const t0 = performance.now();
 const clipCount = bundle.getDirNow('audio', AudioClip).length;

@@ -25,11 +25,18 @@ export function laterPartsHere(): boolean {
   return parts !== null;
 }
 
+/** The parts' code, with the island map's art, which the map draws the moment it opens. */
+function loadLaterParts(): Promise<Parts> {
+  return Promise.all([import('./laterParts'), resources.arrival('majorLand'), resources.arrival('anim')]).then(
+    ([p]) => p,
+  );
+}
+
 /**
  * Null once the parts are here, else the promise that they will be (asking starts their fetch). A fetch that
  * fails is logged and rejects; the next ask tries again.
  */
-export function fetchLaterParts(load: () => Promise<Parts> = () => import('./laterParts')): Promise<void> | null {
+export function fetchLaterParts(load: () => Promise<Parts> = loadLaterParts): Promise<void> | null {
   if (parts) return null;
   arrival ??= load().then(installLaterParts, (e) => {
     log.error('screen parts unavailable:', e);

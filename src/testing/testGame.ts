@@ -5,6 +5,8 @@ import { Player } from '../app/Player';
 import { poolManager } from '../app/PoolManager';
 import { ResourcesManager } from '../app/ResourcesManager';
 import { UIManager, type UIName } from '../app/UIManager';
+import { provideIslandArt } from '../content/anim/animEntries';
+import * as islandArt from '../content/anim/islands';
 import { audioOutput, director, log, MemoryStorage, type Node, RecordingOutput, resetEngine } from '../engine';
 import { AdMobSDK } from '../host/AdMobSDK';
 import { AdsManager } from '../host/AdsManager';
@@ -73,6 +75,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   }
   // The game's own start, with a seeded store and no page: the engine was made fresh above.
   installLaterParts(laterParts);
+  provideIslandArt(islandArt);
   registerGame(registerLaterPrefabs);
   opts.before?.(storage);
   let scene: Node | null = null;

@@ -1,5 +1,6 @@
 import type { Armature, ArmatureKey } from '../../engine';
 import { UI } from '../ui/svg';
+import { ISLAND_H, ISLAND_W } from './islandSize';
 import { puff } from './parts';
 import { armature, composite, curve, type PartSpec, swing } from './rig';
 
@@ -8,8 +9,7 @@ import { armature, composite, curve, type PartSpec, swing } from './rig';
  * own scenery; the six that animate share the parts of their still picture, so the two always match.
  */
 
-export const ISLAND_W = 360;
-export const ISLAND_H = 320;
+export { ISLAND_H, ISLAND_W } from './islandSize';
 
 interface Ground {
   top: string;
