@@ -53,6 +53,8 @@ async function comparePictures(only?: string): Promise<PictureDiff[]> {
   const out: PictureDiff[] = [];
   for (const e of [...contentEntries, ...specialEntries()]) {
     if (e.type !== Texture2D || (only && !e.path.includes(only))) continue;
+    // Art whose code comes later (the island map's) is made once it is here.
+    await e.needs?.();
     const tex = e.make() as Texture2D;
     if (!('svg' in tex.source)) continue;
     const w = Math.round(tex.width * SCALE);
@@ -68,6 +70,7 @@ async function comparePictures(only?: string): Promise<PictureDiff[]> {
 async function sideBySide(path: string): Promise<string> {
   await loadTables(['spModels', 'SpData']);
   const e = [...contentEntries, ...specialEntries()].find((x) => x.path === path)!;
+  await e.needs?.();
   const tex = e.make() as Texture2D;
   const svg = (tex.source as { svg: string }).svg;
   const w = Math.round(tex.width * SCALE);
