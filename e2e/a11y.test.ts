@@ -92,6 +92,8 @@ describe('keyboard and screen readers', () => {
     const { page } = app;
     await page.waitForFunction(ready);
     await page.waitForFunction(() => (window as any).__game.log().includes('// ---- Start Level: Start'));
+    // The page's own splash stays its full second and then leaves: what is checked is the screen under it.
+    await page.waitForFunction(() => !document.getElementById('splash'));
     expect(await axe(page)).toEqual([]);
     await page.evaluate(() => (window as any).__game.ui.dialog('SettingUI'));
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
