@@ -1,5 +1,7 @@
+import type { Vector3 } from 'three';
 import { Component } from './Component';
 import { physics } from './physics';
+import { TrackedVec3 } from './TrackedVec3';
 
 type Vec = { x: number; y: number; z: number };
 export interface TriggerEvent {
@@ -11,8 +13,52 @@ export interface TriggerEvent {
 /** A box in its node's own frame, hit by ray casts; a trigger box reports the boxes it starts to touch. */
 export class BoxCollider extends Component {
   static override className = 'BoxCollider';
-  center: Vec = { x: 0, y: 0, z: 0 };
-  size: Vec = { x: 1, y: 1, z: 1 };
+  private readonly _center = new TrackedVec3(0, 0, 0, () => this._shape++);
+  private readonly _size = new TrackedVec3(1, 1, 1, () => this._shape++);
+  /** Moves whenever the box's centre or size changes. */
+  private _shape = 0;
+  /** The box's world centre and a radius no corner lies beyond, for the shape and world transform they were made at. */
+  private readonly _sphere = { x: 0, y: 0, z: 0, r: 0, shape: -1, world: -1 };
+
+  /** The box's centre in its node's frame (read it; change it by setting, or through its parts). */
+  get center(): Vector3 {
+    return this._center;
+  }
+  set center(v: Vec) {
+    this._center.copy(v);
+  }
+  /** The box's size along its node's axes. */
+  get size(): Vector3 {
+    return this._size;
+  }
+  set size(v: Vec) {
+    this._size.copy(v);
+  }
+
+  /**
+   * The world sphere that holds the box, worked out again only when the node's world transform or the box has
+   * changed since: a ray cast over hundreds of still blocks reads a few numbers from each.
+   */
+  bounds(): { x: number; y: number; z: number; r: number } {
+    const s = this._sphere;
+    const world = this.node.worldVersion;
+    if (s.world === world && s.shape === this._shape) return s;
+    const e = this.node.worldMatrix.elements;
+    const { x: cx, y: cy, z: cz } = this._center;
+    const { x: sx, y: sy, z: sz } = this._size;
+    s.x = e[0] * cx + e[4] * cy + e[8] * cz + e[12];
+    s.y = e[1] * cx + e[5] * cy + e[9] * cz + e[13];
+    s.z = e[2] * cx + e[6] * cy + e[10] * cz + e[14];
+    // Half the sum of the edges' world lengths: it bounds sheared boxes too.
+    s.r =
+      (Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]) * Math.abs(sx) +
+        Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]) * Math.abs(sy) +
+        Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]) * Math.abs(sz)) /
+      2;
+    s.world = world;
+    s.shape = this._shape;
+    return s;
+  }
   private _isTrigger = false;
   get isTrigger(): boolean {
     return this._isTrigger;

@@ -51,13 +51,15 @@ export class Camera extends Component {
   /** The ray through a screen point (CSS pixels, origin bottom left, y up). */
   screenPointToRay(x: number, y: number): Ray {
     const { width, height } = view.getFrameSize();
-    this.updateMatrices();
-    const world = this.node.worldMatrix;
-    const p = new Vector3((x / width) * 2 - 1, (y / height) * 2 - 1, 0.5)
-      .applyMatrix4(this.projectionInverse)
-      .applyMatrix4(world);
-    const origin = new Vector3().setFromMatrixPosition(world);
-    return new Ray(origin, p.sub(origin).normalize());
+    const aspect = width / height;
+    // The point's direction in the camera's frame, through the near plane scaled to a distance of 1.
+    const top = Math.tan(MathUtils.degToRad(this.verticalFov(aspect)) / 2);
+    const cx = ((x / width) * 2 - 1) * top * aspect;
+    const cy = ((y / height) * 2 - 1) * top;
+    const e = this.node.worldMatrix.elements;
+    const origin = new Vector3(e[12], e[13], e[14]);
+    const dir = new Vector3(e[0] * cx + e[4] * cy - e[8], e[1] * cx + e[5] * cy - e[9], e[2] * cx + e[6] * cy - e[10]);
+    return new Ray(origin, dir.normalize());
   }
 
   /** Where a world point is drawn, in CSS pixels with the origin at the top left. */

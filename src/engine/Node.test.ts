@@ -14,6 +14,9 @@ beforeEach(() => resetEngine());
 
 describe('world transforms', () => {
   it('stay right through any mix of moves, reparenting, reordering, turning on and off and reads', () => {
+    // What each node's world transform was when its version was last read: an unchanged version is a promise that
+    // the transform has not changed.
+    const seen = new Map<Node, { version: number; world: Matrix4 }>();
     rng.seed(26);
     const nodes = [new Node('root')];
     for (let i = 1; i < 40; i++) {
@@ -28,7 +31,7 @@ describe('world transforms', () => {
     };
     for (let step = 0; step < 3000; step++) {
       const n = pick();
-      switch (rng.int(7)) {
+      switch (rng.int(8)) {
         case 0:
           n.setPosition(rng.random() * 10 - 5, rng.random() * 10 - 5, rng.random() * 10 - 5);
           break;
@@ -48,6 +51,14 @@ describe('world transforms', () => {
           break;
         case 5:
           n.active = !n.active;
+          break;
+        case 6:
+          for (const m of nodes) {
+            const version = m.worldVersion;
+            const before = seen.get(m);
+            if (before?.version === version) expect(m.worldMatrix.equals(before.world)).toBe(true);
+            seen.set(m, { version, world: m.worldMatrix.clone() });
+          }
           break;
         default:
           // Reads clean part of the tree, which is what the next change must dirty again.

@@ -43,6 +43,7 @@ export class Node {
   private _eulerKnown = true;
   private readonly _world = new Matrix4();
   private _worldDirty = true;
+  private _worldVersion = 0;
   private _listeners: Map<string, Listener[]> | null = null;
 
   constructor(name = '') {
@@ -130,12 +131,21 @@ export class Node {
 
   /** World transform, rebuilt lazily. */
   get worldMatrix(): Matrix4 {
-    if (this._worldDirty) {
-      this._world.compose(this._pos, this._rot, this._scale);
-      if (this.parent) this._world.premultiply(this.parent.worldMatrix);
-      this._worldDirty = false;
-    }
+    if (this._worldDirty) this._updateWorld();
     return this._world;
+  }
+  private _updateWorld(): void {
+    this._world.compose(this._pos, this._rot, this._scale);
+    if (this.parent) this._world.premultiply(this.parent.worldMatrix);
+    this._worldDirty = false;
+  }
+  /**
+   * A number that stays the same for as long as the world transform does: what is worked out from `worldMatrix`
+   * holds while it is unchanged. Reading it brings the world transform up to date.
+   */
+  get worldVersion(): number {
+    if (this._worldDirty) this._updateWorld();
+    return this._worldVersion;
   }
   get worldPosition(): Vector3 {
     return new Vector3().setFromMatrixPosition(this.worldMatrix);
@@ -188,6 +198,7 @@ export class Node {
   private _invalidateWorld(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
+    this._worldVersion++;
     for (const c of this.children) c._invalidateWorld();
   }
 

@@ -111,6 +111,27 @@ describe('ray casts and triggers', () => {
     expect(physics.raycastClosest(ray)?.collider.node.name).toBe('far');
   });
 
+  it('the ray through a screen point passes through what is drawn there, for any camera pose and field of view', () => {
+    const camNode = new Node('cam');
+    camNode.setPosition(3, -2, 12);
+    camNode.setRotationFromEuler(10, -15, 5);
+    scene.addChild(camNode);
+    const cam = camNode.addComponent(Camera);
+    for (const [fixedWidthFov, x, y] of [
+      [null, 10, 20],
+      [null, 300, 600],
+      [50, 187.5, 333.5],
+      [50, 20, 640],
+    ] as const) {
+      cam.fixedWidthFov = fixedWidthFov;
+      const ray = cam.screenPointToRay(x, y);
+      expect(ray.origin.distanceTo(new Vector3(3, -2, 12))).toBeLessThan(1e-9);
+      const drawn = cam.worldToScreen(ray.at(7, new Vector3()));
+      expect(drawn.x).toBeCloseTo(x, 6);
+      expect(view.getFrameSize().height - drawn.y).toBeCloseTo(y, 6);
+    }
+  });
+
   it('a trigger box reports each box once, when it starts to touch it', () => {
     const trigger = box('trigger', -5, 0, true);
     box('target', 0, 0);
@@ -135,7 +156,7 @@ describe('ray casts and triggers', () => {
 });
 
 describe('ray casts over many boxes', () => {
-  it('find the same box, point and distance as testing every box, however the boxes are turned, sized or sheared', () => {
+  it('find the same box, point and distance as testing every box, however the boxes are turned, sized, sheared or moved', () => {
     // A parent scaled unevenly and turned shears the boxes of its turned children.
     let seed = 7;
     const rand = () => {
@@ -174,11 +195,49 @@ describe('ray casts over many boxes', () => {
       }
       return best;
     };
+    // Between casts, what a box's kept bounds must follow: its node, its parent, its own centre and size. The
+    // next ray is aimed near the end of the box changed, where it now is.
+    const pick = () => colliders[Math.floor(rand() * colliders.length)];
+    const changes: (() => BoxCollider)[] = [
+      () => {
+        const c = pick();
+        c.node.setPosition(rand() * 8 - 4, rand() * 8 - 4, rand() * 8 - 4);
+        return c;
+      },
+      () => {
+        const c = pick();
+        c.node.setScale(0.3 + rand());
+        return c;
+      },
+      () => {
+        parent.setRotationFromEuler(rand() * 360, rand() * 360, rand() * 360);
+        return pick();
+      },
+      () => {
+        const c = pick();
+        c.size.x = 2 + rand() * 3;
+        return c;
+      },
+      () => {
+        const c = pick();
+        c.center.z += rand() < 0.5 ? 1.5 : -1.5;
+        return c;
+      },
+      () => {
+        const c = pick();
+        c.node.setParent(rand() < 0.5 ? scene : parent, rand() < 0.5);
+        return c;
+      },
+    ];
     let hits = 0;
     for (let k = 0; k < 400; k++) {
       // From outside, from inside the crowd, and rays that only graze it.
       const origin = new Vector3(rand() * 24 - 12, rand() * 24 - 12, rand() * 24 - 12);
       const aim = new Vector3(rand() * 6 - 3, rand() * 6 - 3, rand() * 6 - 3);
+      if (k % 4 === 2) {
+        const c = changes[Math.floor(rand() * changes.length)]();
+        aim.set(c.center.x + 0.45 * c.size.x, c.center.y, c.center.z).applyMatrix4(c.node.worldMatrix);
+      }
       const ray = new Ray(origin, aim.sub(origin).normalize());
       const want = everyBox(ray);
       const got = physics.raycastClosest(ray);

@@ -43,34 +43,33 @@ function boxesOverlap(a: ReturnType<typeof worldBox>, b: ReturnType<typeof world
 class Physics {
   private colliders = new Set<BoxCollider>();
   private touching = new Map<BoxCollider, Set<BoxCollider>>();
-  /** The colliders and the triggers among them as lists, made again only when a collider comes or goes. */
-  private lists: { all: BoxCollider[]; triggers: BoxCollider[] } | null = null;
+  /** The colliders as a list, and the triggers among them, made again only when a collider comes or goes. */
+  private all: BoxCollider[] | null = null;
+  private triggers: BoxCollider[] | null = null;
 
   reset(): void {
     this.colliders.clear();
     this.touching.clear();
-    this.lists = null;
+    this.changed();
   }
   add(c: BoxCollider): void {
     this.colliders.add(c);
-    this.lists = null;
+    this.changed();
   }
   remove(c: BoxCollider): void {
     this.colliders.delete(c);
     this.touching.delete(c);
     for (const s of this.touching.values()) s.delete(c);
-    this.lists = null;
+    this.changed();
   }
   /** A collider became a trigger box or stopped being one. */
   changed(): void {
-    this.lists = null;
+    this.all = null;
+    this.triggers = null;
   }
-  private current(): { all: BoxCollider[]; triggers: BoxCollider[] } {
-    if (!this.lists) {
-      const all = [...this.colliders];
-      this.lists = { all, triggers: all.filter((c) => c.isTrigger) };
-    }
-    return this.lists;
+  private list(): BoxCollider[] {
+    this.all ??= [...this.colliders];
+    return this.all;
   }
   get count(): number {
     return this.colliders.size;
@@ -85,29 +84,28 @@ class Physics {
     const o = ray.origin;
     const d = ray.direction;
     const dd = d.lengthSq();
-    for (const c of this.colliders) {
+    const all = this.list();
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i];
       if (!c.node.activeInHierarchy) continue;
-      const m = c.node.worldMatrix;
-      const e = m.elements;
-      const { x: cx, y: cy, z: cz } = c.center;
-      // The box's centre in the world, less the ray's origin, and a radius no corner lies beyond.
-      const vx = e[0] * cx + e[4] * cy + e[8] * cz + e[12] - o.x;
-      const vy = e[1] * cx + e[5] * cy + e[9] * cz + e[13] - o.y;
-      const vz = e[2] * cx + e[6] * cy + e[10] * cz + e[14] - o.z;
-      const r =
-        (Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]) * Math.abs(c.size.x) +
-          Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]) * Math.abs(c.size.y) +
-          Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]) * Math.abs(c.size.z)) /
-        2;
+      const b = c.bounds();
+      // The box's centre less the ray's origin, and its nearest approach to the ray.
+      const vx = b.x - o.x;
+      const vy = b.y - o.y;
+      const vz = b.z - o.z;
       const t = dd > 0 ? Math.max(0, (vx * d.x + vy * d.y + vz * d.z) / dd) : 0;
       const px = vx - d.x * t;
       const py = vy - d.y * t;
       const pz = vz - d.z * t;
+      const r = b.r;
       if (px * px + py * py + pz * pz > r * r) continue;
       if (best && Math.sqrt(vx * vx + vy * vy + vz * vz) - r > best.distance) continue;
+      const m = c.node.worldMatrix;
+      const { x: cx, y: cy, z: cz } = c.center;
+      const { x: sx, y: sy, z: sz } = c.size;
       localRay.copy(ray).applyMatrix4(inv.copy(m).invert());
-      box.min.set(cx - c.size.x / 2, cy - c.size.y / 2, cz - c.size.z / 2);
-      box.max.set(cx + c.size.x / 2, cy + c.size.y / 2, cz + c.size.z / 2);
+      box.min.set(cx - sx / 2, cy - sy / 2, cz - sz / 2);
+      box.max.set(cx + sx / 2, cy + sy / 2, cz + sz / 2);
       const p = localRay.intersectBox(box, localHit);
       if (!p) continue;
       const world = p.clone().applyMatrix4(m);
@@ -119,11 +117,13 @@ class Physics {
 
   /** Reports every trigger box that has started to touch another box since the last check. */
   checkTriggers(): void {
-    const lists = this.current();
+    this.triggers ??= this.list().filter((c) => c.isTrigger);
     // A trigger nobody listens to can report nothing: a model of hundreds of trigger cubes costs no pair tests.
-    const triggers = lists.triggers.filter((c) => c.listening && c.node.activeInHierarchy);
+    const triggers = this.triggers.filter((c) => c.listening && c.node.activeInHierarchy);
     if (triggers.length === 0) return;
-    const all = lists.all.filter((c) => c.node.activeInHierarchy).map((c) => ({ c, box: worldBox(c) }));
+    const all = this.list()
+      .filter((c) => c.node.activeInHierarchy)
+      .map((c) => ({ c, box: worldBox(c) }));
     for (const t of triggers) {
       const tb = worldBox(t);
       const before = this.touching.get(t) ?? new Set<BoxCollider>();
