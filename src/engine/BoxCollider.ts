@@ -49,12 +49,23 @@ export class BoxCollider extends Component {
     s.x = e[0] * cx + e[4] * cy + e[8] * cz + e[12];
     s.y = e[1] * cx + e[5] * cy + e[9] * cz + e[13];
     s.z = e[2] * cx + e[6] * cy + e[10] * cz + e[14];
-    // Half the sum of the edges' world lengths: it bounds sheared boxes too.
-    s.r =
-      (Math.sqrt(e[0] * e[0] + e[1] * e[1] + e[2] * e[2]) * Math.abs(sx) +
-        Math.sqrt(e[4] * e[4] + e[5] * e[5] + e[6] * e[6]) * Math.abs(sy) +
-        Math.sqrt(e[8] * e[8] + e[9] * e[9] + e[10] * e[10]) * Math.abs(sz)) /
-      2;
+    // The farthest corner from the centre: half the longest of the box's four world diagonals (sheared boxes too).
+    const ax = e[0] * sx;
+    const ay = e[1] * sx;
+    const az = e[2] * sx;
+    const bx = e[4] * sy;
+    const by = e[5] * sy;
+    const bz = e[6] * sy;
+    const gx = e[8] * sz;
+    const gy = e[9] * sz;
+    const gz = e[10] * sz;
+    const diagonal = (u: number, v: number) => {
+      const x = ax + u * bx + v * gx;
+      const y = ay + u * by + v * gy;
+      const z = az + u * bz + v * gz;
+      return x * x + y * y + z * z;
+    };
+    s.r = Math.sqrt(Math.max(diagonal(1, 1), diagonal(1, -1), diagonal(-1, 1), diagonal(-1, -1))) / 2;
     s.world = world;
     s.shape = this._shape;
     return s;

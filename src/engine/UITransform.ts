@@ -2,6 +2,7 @@ import { Matrix4, Vector3 } from 'three';
 import { Component } from './Component';
 
 const inv = new Matrix4();
+const local = new Vector3();
 
 /** A UI node's size and anchor, in design units; what touches hit. */
 export class UITransform extends Component {
@@ -10,6 +11,9 @@ export class UITransform extends Component {
   private _h = 100;
   private _ax = 0.5;
   private _ay = 0.5;
+  /** The inverse of the node's world transform, and the world version it was made at. */
+  private _inverse: Matrix4 | null = null;
+  private _inverseOf = -1;
 
   get width(): number {
     return this._w;
@@ -51,7 +55,12 @@ export class UITransform extends Component {
   }
   /** True when a UI world point lies inside the node's rectangle. */
   hitTest(x: number, y: number): boolean {
-    const p = this.toLocal(x, y);
+    const world = this.node.worldVersion;
+    if (!this._inverse || this._inverseOf !== world) {
+      this._inverse = (this._inverse ?? new Matrix4()).copy(this.node.worldMatrix).invert();
+      this._inverseOf = world;
+    }
+    const p = local.set(x, y, 0).applyMatrix4(this._inverse);
     const left = -this._ax * this._w;
     const bottom = -this._ay * this._h;
     return p.x >= left && p.x <= left + this._w && p.y >= bottom && p.y <= bottom + this._h;

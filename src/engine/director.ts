@@ -8,6 +8,8 @@ import { tweenManager } from './Tween';
 export const FRAME_MS = 1000 / 60;
 /** A returning tab hands the loop one huge delta; a frame never covers more than this. */
 const MAX_FRAME_S = 0.1;
+/** A promise already kept: what is chained on it runs as the present task ends, as a queued microtask does. */
+const settled = Promise.resolve();
 
 type FrameHook = (dt: number) => void;
 
@@ -109,7 +111,7 @@ class Director {
       return;
     }
     this.following.push(fn);
-    if (this.following.length === 1) queueMicrotask(this.settleInput);
+    if (this.following.length === 1) settled.then(this.settleInput);
   }
 
   /** Does now what inputs left for the end of their task. */
@@ -158,6 +160,7 @@ class Director {
 
   private runInput(): void {
     const input = this.inputQueue;
+    if (input.length === 0) return;
     this.inputQueue = [];
     for (const fn of input) {
       this.settleInput();

@@ -93,13 +93,8 @@ export function captureType(type: string): string {
 const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
 
 function listens(n: Node): boolean {
-  return TOUCH_TYPES.some((t) => n.hasListener(t));
-}
-
-function ancestors(n: Node): Node[] {
-  const out: Node[] = [];
-  for (let p = n.parent; p; p = p.parent) out.unshift(p);
-  return out;
+  for (const t of TOUCH_TYPES) if (n.hasListener(t)) return true;
+  return false;
 }
 
 /**
@@ -129,7 +124,9 @@ class TouchInput {
   }
   /** Every finger now down. */
   activeTouches(): Touch[] {
-    return [...this.touches.values()].map((t) => t.touch);
+    const out: Touch[] = [];
+    for (const t of this.touches.values()) out.push(t.touch);
+    return out;
   }
 
   /** Queues a finger event for the next frame (from pointer events, tests and bots). */
@@ -185,7 +182,11 @@ class TouchInput {
     const ev = new EventTouch(type, touch, target, all);
     if (capture) {
       const cap = captureType(type);
-      for (const a of ancestors(target)) {
+      // From the root down to the target's parent.
+      const path: Node[] = [];
+      for (let a = target.parent; a; a = a.parent) path.push(a);
+      for (let i = path.length - 1; i >= 0; i--) {
+        const a = path[i];
         if (!a.hasListener(cap)) continue;
         ev.currentTarget = a;
         a.emit(cap, ev);

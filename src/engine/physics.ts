@@ -11,6 +11,8 @@ export interface RaycastHit {
 const inv = new Matrix4();
 const localRay = new Ray();
 const localHit = new Vector3();
+/** The boxes a ray enters, as pairs of list index and entry distance; kept between casts. */
+const candidates: number[] = [];
 // The ray's test reads only the two corners.
 const box = { min: new Vector3(), max: new Vector3() } as unknown as Box3;
 
@@ -76,30 +78,52 @@ class Physics {
   }
 
   /**
-   * The closest collider hit by the ray, or null. A box is tested exactly only when the ray passes within the
-   * sphere that holds it, and no nearer hit is known: a touch on a level of hundreds of blocks tests a few.
+   * The closest collider hit by the ray, or null. Only the boxes whose spheres the ray enters are tested exactly,
+   * nearest entry first, and none that the ray enters beyond the nearest hit found: a touch on a level of hundreds
+   * of blocks tests one or two.
    */
   raycastClosest(ray: Ray): RaycastHit | null {
-    let best: RaycastHit | null = null;
     const o = ray.origin;
     const d = ray.direction;
     const dd = d.lengthSq();
+    const len = Math.sqrt(dd);
     const all = this.list();
+    const near = candidates;
+    near.length = 0;
     for (let i = 0; i < all.length; i++) {
       const c = all[i];
       if (!c.node.activeInHierarchy) continue;
       const b = c.bounds();
-      // The box's centre less the ray's origin, and its nearest approach to the ray.
+      // The sphere's centre less the ray's origin, the ray's nearest approach to it, and where the ray enters it.
       const vx = b.x - o.x;
       const vy = b.y - o.y;
       const vz = b.z - o.z;
-      const t = dd > 0 ? Math.max(0, (vx * d.x + vy * d.y + vz * d.z) / dd) : 0;
+      const along = dd > 0 ? (vx * d.x + vy * d.y + vz * d.z) / dd : 0;
+      const t = Math.max(0, along);
       const px = vx - d.x * t;
       const py = vy - d.y * t;
       const pz = vz - d.z * t;
-      const r = b.r;
-      if (px * px + py * py + pz * pz > r * r) continue;
-      if (best && Math.sqrt(vx * vx + vy * vy + vz * vz) - r > best.distance) continue;
+      const gap = b.r * b.r - (px * px + py * py + pz * pz);
+      if (gap < 0) continue;
+      const enter = dd > 0 ? Math.max(0, along * len - Math.sqrt(gap)) : 0;
+      // Kept in order of entry, then of the list, by insertion: a few boxes at most.
+      let k = near.length;
+      near.push(i, enter);
+      while (k > 0 && near[k - 1] > enter) {
+        near[k] = near[k - 2];
+        near[k + 1] = near[k - 1];
+        k -= 2;
+      }
+      near[k] = i;
+      near[k + 1] = enter;
+    }
+    let best: RaycastHit | null = null;
+    let bestIndex = -1;
+    for (let k = 0; k < near.length; k += 2) {
+      // Every point of a box lies in its sphere: a box entered beyond the nearest hit cannot be nearer.
+      if (best && near[k + 1] > best.distance) break;
+      const i = near[k];
+      const c = all[i];
       const m = c.node.worldMatrix;
       const { x: cx, y: cy, z: cz } = c.center;
       const { x: sx, y: sy, z: sz } = c.size;
@@ -110,8 +134,13 @@ class Physics {
       if (!p) continue;
       const world = p.clone().applyMatrix4(m);
       const distance = world.distanceTo(o);
-      if (!best || distance < best.distance) best = { collider: c, distance, hitPoint: world };
+      // Of two hits at one distance, the box that came first wins.
+      if (!best || distance < best.distance || (distance === best.distance && i < bestIndex)) {
+        best = { collider: c, distance, hitPoint: world };
+        bestIndex = i;
+      }
     }
+    near.length = 0;
     return best;
   }
 

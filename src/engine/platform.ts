@@ -152,9 +152,9 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
   // Pointers: CSS pixels from the bottom left, y up. A captured pointer still ends when it is
   // released outside the page; the mouse is one more finger.
   const down = new Set<number>();
-  const at = (e: PointerEvent) => {
+  const send = (phase: 'start' | 'move' | 'end' | 'cancel', e: PointerEvent) => {
     const r = uiBox();
-    return [e.clientX - r.left, r.bottom - e.clientY] as const;
+    touchInput.push(phase, e.pointerId, e.clientX - r.left, r.bottom - e.clientY);
   };
   const webAudio = opts.audio !== false ? new WebAudioOutput() : null;
   const onDown = (e: PointerEvent) => {
@@ -167,16 +167,16 @@ export function startBrowserPlatform(host: HTMLElement, opts: BrowserPlatformOpt
       // a pointer that is already gone cannot be captured; its end still arrives
     }
     down.add(e.pointerId);
-    touchInput.push('start', e.pointerId, ...at(e));
+    send('start', e);
   };
   const onMove = (e: PointerEvent) => {
-    if (down.has(e.pointerId)) touchInput.push('move', e.pointerId, ...at(e));
+    if (down.has(e.pointerId)) send('move', e);
   };
   const onUp = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
     // A touch's lift is the gesture that may start sound, where its landing was not.
     if (e.type === 'pointerup') webAudio?.unlock();
-    touchInput.push(e.type === 'pointerup' ? 'end' : 'cancel', e.pointerId, ...at(e));
+    send(e.type === 'pointerup' ? 'end' : 'cancel', e);
   };
   ui.addEventListener('pointerdown', onDown);
   ui.addEventListener('pointermove', onMove);
