@@ -254,7 +254,10 @@ export async function sizeFigures(sizes) {
   return out;
 }
 
-/** The naive reference page's figures for the same records: build, turning frames, taps from pointer events. */
+/**
+ * The naive reference page's figures for the same records: build, turning frames, taps from pointer events.
+ * `taps` is true, or how many taps of each kind to time (`{ free, blocked }`).
+ */
 export async function naiveFigures(subjects) {
   const nv = window.naive;
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
@@ -285,11 +288,14 @@ export async function naiveFigures(subjects) {
         for (let i = 0; i < 3; i++) await frame();
         const up = [];
         const down = [];
-        for (let k = 0; k < 30; k++) {
+        // As many taps as the game's page timed of each kind, so that a p95 is the same rank of the same count.
+        const count = typeof taps === 'object' ? taps[kind] : 30;
+        for (let k = 0; k < 60 && up.length < count; k++) {
+          // A block that a tap at its centre meets first, as the game's taps are chosen.
           const m = nv.blocks.find((b) => {
             if (b.userData.state !== 'still' || nv.isBlocked(b) !== (kind === 'blocked')) return false;
             const p = nv.screenPoint(b);
-            return p.x > 0 && p.y > 0 && p.x < innerWidth && p.y < innerHeight;
+            return p.x > 0 && p.y > 0 && p.x < innerWidth && p.y < innerHeight && nv.blockAt(p.x, p.y) === b;
           });
           if (!m) break;
           const p = nv.screenPoint(m);
@@ -310,7 +316,7 @@ export async function naiveFigures(subjects) {
           const t1 = performance.now();
           canvas.dispatchEvent(ev('pointerup'));
           const t2 = performance.now();
-          // The ray may meet a block in front of the one aimed at: only a change of the one aimed at counts.
+          // Only a change of the block aimed at counts.
           if (m.userData.state !== 'still') {
             down.push(t1 - t0);
             up.push(t2 - t1);

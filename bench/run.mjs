@@ -170,7 +170,7 @@ if (only.has('versus')) {
       };
       naive[cpu].push(
         await ref.evaluate(naiveFigures, [
-          { key: 'largest', record: taps.record, taps: true },
+          { key: 'largest', record: taps.record, taps: { free: taps.free.count, blocked: taps.blocked.count } },
           ...SIZES.map((n) => ({ key: n, record: lattice(n), taps: false })),
         ]),
       );

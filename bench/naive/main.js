@@ -113,13 +113,17 @@ let down = null;
 renderer.domElement.addEventListener('pointerdown', (e) => {
   down = { x: e.clientX, y: e.clientY };
 });
+/** The standing block a tap at a page point meets first, or undefined. */
+function blockAt(x, y) {
+  pointer.set((x / innerWidth) * 2 - 1, -(y / innerHeight) * 2 + 1);
+  raycaster.setFromCamera(pointer, camera);
+  return raycaster.intersectObjects(blocks, false)[0]?.object;
+}
 renderer.domElement.addEventListener('pointerup', (e) => {
   if (!down || Math.hypot(e.clientX - down.x, e.clientY - down.y) > 10) return;
   down = null;
-  pointer.set((e.clientX / innerWidth) * 2 - 1, -(e.clientY / innerHeight) * 2 + 1);
-  raycaster.setFromCamera(pointer, camera);
-  const hit = raycaster.intersectObjects(blocks, false)[0];
-  if (hit) tap(hit.object);
+  const hit = blockAt(e.clientX, e.clientY);
+  if (hit) tap(hit);
 });
 
 let last = performance.now();
@@ -155,6 +159,7 @@ window.naive = {
     return blocks;
   },
   isBlocked,
+  blockAt,
   info: renderer.info,
   frameTimes,
   get firstFrame() {
