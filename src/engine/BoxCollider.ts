@@ -1,5 +1,6 @@
 import type { Vector3 } from 'three';
 import { Component } from './Component';
+import type { NodeWatcher } from './Node';
 import { physics } from './physics';
 import { TrackedVec3 } from './TrackedVec3';
 
@@ -11,10 +12,16 @@ export interface TriggerEvent {
 }
 
 /** A box in its node's own frame, hit by ray casts; a trigger box reports the boxes it starts to touch. */
-export class BoxCollider extends Component {
+export class BoxCollider extends Component implements NodeWatcher {
   static override className = 'BoxCollider';
-  private readonly _center = new TrackedVec3(0, 0, 0, () => this._shape++);
-  private readonly _size = new TrackedVec3(1, 1, 1, () => this._shape++);
+  private readonly _center = new TrackedVec3(0, 0, 0, () => this._shapeChanged());
+  private readonly _size = new TrackedVec3(1, 1, 1, () => this._shapeChanged());
+  /** @internal where the physics keeps this box's sphere, or −1 while it is not enabled */
+  _slot = -1;
+  /** @internal the order the box was enabled in: of two hits at one distance, the box enabled first wins */
+  _order = 0;
+  /** @internal the kept sphere must be worked out again */
+  _stale = false;
   /** Moves whenever the box's centre or size changes. */
   private _shape = 0;
   /** The box's world centre and a radius no corner lies beyond, for the shape and world transform they were made at. */
@@ -97,10 +104,21 @@ export class BoxCollider extends Component {
     for (const fn of [...this.listeners]) fn(e);
   }
 
+  private _shapeChanged(): void {
+    this._shape++;
+    physics.stale(this);
+  }
+  /** @internal the node's world transform went stale */
+  nodeChanged(): void {
+    physics.stale(this);
+  }
+
   override onEnable(): void {
+    this.node.watch(this);
     physics.add(this);
   }
   override onDisable(): void {
+    this.node.unwatch(this);
     physics.remove(this);
   }
 }

@@ -8,6 +8,10 @@ import { TrackedVec3 } from './TrackedVec3';
 type Vec3Like = { x: number; y: number; z: number };
 type Listener = { fn: (...args: any[]) => void; target: unknown; once: boolean };
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
+/** Told when a node's world transform goes stale. */
+export interface NodeWatcher {
+  nodeChanged(node: Node): void;
+}
 
 const tmpEuler = new Euler();
 const tmpMat = new Matrix4();
@@ -45,6 +49,7 @@ export class Node {
   private _worldDirty = true;
   private _worldVersion = 0;
   private _listeners: Map<string, Listener[]> | null = null;
+  private _watchers: NodeWatcher[] | null = null;
 
   constructor(name = '') {
     this.name = name;
@@ -199,6 +204,7 @@ export class Node {
     if (this._worldDirty) return;
     this._worldDirty = true;
     this._worldVersion++;
+    if (this._watchers !== null) this._tellWatchers();
     for (const c of this.children) c._invalidateWorld();
   }
 
@@ -322,6 +328,32 @@ export class Node {
   /** @internal set by the lifecycle walker */
   _setActiveInHierarchy(on: boolean): void {
     this._activeInHierarchy = on;
+  }
+
+  /**
+   * Tells the watcher whenever the world transform goes stale (once, until it is next read): what the watcher
+   * worked out from it holds until then.
+   */
+  watch(w: NodeWatcher): void {
+    this._watchers ??= [];
+    if (!this._watchers.includes(w)) this._watchers.push(w);
+  }
+  unwatch(w: NodeWatcher): void {
+    const list = this._watchers;
+    const i = list ? list.indexOf(w) : -1;
+    if (i < 0) return;
+    list!.splice(i, 1);
+    if (list!.length === 0) this._watchers = null;
+  }
+  private _tellWatchers(): void {
+    const list = this._watchers!;
+    for (let i = 0; i < list.length; i++) {
+      try {
+        list[i].nodeChanged(this);
+      } catch (e) {
+        log.error(`watcher of ${this.name} failed:`, e);
+      }
+    }
   }
   /** @internal makes the node the root of the running scene */
   _setSceneRoot(on: boolean): void {

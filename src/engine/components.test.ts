@@ -183,6 +183,7 @@ describe('ray casts over many boxes', () => {
     const everyBox = (ray: Ray) => {
       let best: { name: string; distance: number; point: Vector3 } | null = null;
       for (const c of colliders) {
+        if (!c.enabled || !c.node.activeInHierarchy) continue;
         const m = c.node.worldMatrix;
         const local = new Ray().copy(ray).applyMatrix4(new Matrix4().copy(m).invert());
         const min = new Vector3(c.center.x - c.size.x / 2, c.center.y - c.size.y / 2, c.center.z - c.size.z / 2);
@@ -228,6 +229,23 @@ describe('ray casts over many boxes', () => {
         c.node.setParent(rand() < 0.5 ? scene : parent, rand() < 0.5);
         return c;
       },
+      () => {
+        const c = pick();
+        c.enabled = !c.enabled;
+        return c;
+      },
+      () => {
+        const c = pick();
+        c.node.active = !c.node.active;
+        return c;
+      },
+      () => {
+        // Turned off, moved, and on again.
+        parent.active = false;
+        parent.setPosition(rand() - 0.5, rand() - 0.5, rand() - 0.5);
+        parent.active = true;
+        return pick();
+      },
     ];
     let hits = 0;
     for (let k = 0; k < 400; k++) {
@@ -248,6 +266,22 @@ describe('ray casts over many boxes', () => {
       expect(got.hitPoint.distanceTo(want.point)).toBeLessThan(1e-9);
     }
     expect(hits).toBeGreaterThan(100);
+  });
+
+  it('of two boxes hit at one distance, the one enabled first wins', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    scene.addChild(a);
+    scene.addChild(b);
+    const ca = a.addComponent(BoxCollider);
+    b.addComponent(BoxCollider);
+    const down = () =>
+      physics.raycastClosest({ origin: new Vector3(0, 10, 0), direction: new Vector3(0, -1, 0) } as never)?.collider
+        .node.name;
+    expect(down()).toBe('a');
+    ca.enabled = false;
+    ca.enabled = true;
+    expect(down()).toBe('b');
   });
 });
 

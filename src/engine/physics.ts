@@ -48,21 +48,96 @@ class Physics {
   /** The colliders as a list, and the triggers among them, made again only when a collider comes or goes. */
   private all: BoxCollider[] | null = null;
   private triggers: BoxCollider[] | null = null;
+  /**
+   * Each enabled collider's world sphere, four numbers a slot (centre, radius; a radius below 0 for an empty
+   * slot), so that a ray cast reads one packed list and no node. A slot is made again only when its box or its
+   * node's world transform has changed. A collider is enabled only while its node is in the running scene.
+   */
+  private slots: (BoxCollider | null)[] = [];
+  private spheres = new Float64Array(256);
+  private freeSlots: number[] = [];
+  private staleList: BoxCollider[] = [];
+  private order = 0;
 
   reset(): void {
     this.colliders.clear();
     this.touching.clear();
+    this.slots = [];
+    this.freeSlots = [];
+    this.staleList = [];
     this.changed();
   }
   add(c: BoxCollider): void {
+    if (this.colliders.has(c)) return;
     this.colliders.add(c);
+    const slot = this.freeSlots.pop() ?? this.slots.length;
+    this.slots[slot] = c;
+    if (this.spheres.length < this.slots.length * 4) {
+      const grown = new Float64Array(this.spheres.length * 2);
+      grown.set(this.spheres);
+      this.spheres = grown;
+    }
+    this.spheres[slot * 4 + 3] = -1;
+    c._slot = slot;
+    c._order = this.order++;
+    c._stale = false;
+    this.stale(c);
     this.changed();
   }
   remove(c: BoxCollider): void {
-    this.colliders.delete(c);
+    if (!this.colliders.delete(c)) return;
     this.touching.delete(c);
     for (const s of this.touching.values()) s.delete(c);
+    const slot = c._slot;
+    if (this.slots[slot] === c) {
+      this.slots[slot] = null;
+      this.spheres[slot * 4 + 3] = -1;
+      this.freeSlots.push(slot);
+    }
+    c._slot = -1;
+    // A list mostly of empty slots (a large level cleared for a small one) is packed again.
+    if (this.freeSlots.length > 64 && this.freeSlots.length * 2 > this.slots.length) this.pack();
     this.changed();
+  }
+  /** A collider's box or node changed: its sphere is made again before the next cast. */
+  stale(c: BoxCollider): void {
+    if (c._stale || c._slot < 0) return;
+    c._stale = true;
+    this.staleList.push(c);
+  }
+  private pack(): void {
+    const slots: BoxCollider[] = [];
+    const spheres = new Float64Array(Math.max(256, this.colliders.size * 8));
+    for (const c of this.slots) {
+      if (!c) continue;
+      const from = c._slot * 4;
+      const to = slots.length * 4;
+      for (let k = 0; k < 4; k++) spheres[to + k] = this.spheres[from + k];
+      c._slot = slots.length;
+      slots.push(c);
+    }
+    this.slots = slots;
+    this.spheres = spheres;
+    this.freeSlots = [];
+  }
+  /** Makes the stale slots again. */
+  private refresh(): void {
+    const list = this.staleList;
+    if (list.length === 0) return;
+    const sp = this.spheres;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      c._stale = false;
+      const slot = c._slot;
+      if (slot < 0 || this.slots[slot] !== c) continue;
+      const at = slot * 4;
+      const b = c.bounds();
+      sp[at] = b.x;
+      sp[at + 1] = b.y;
+      sp[at + 2] = b.z;
+      sp[at + 3] = b.r;
+    }
+    list.length = 0;
   }
   /** A collider became a trigger box or stopped being one. */
   changed(): void {
@@ -83,30 +158,32 @@ class Physics {
    * of blocks tests one or two.
    */
   raycastClosest(ray: Ray): RaycastHit | null {
+    this.refresh();
     const o = ray.origin;
     const d = ray.direction;
     const dd = d.lengthSq();
     const len = Math.sqrt(dd);
-    const all = this.list();
+    const sp = this.spheres;
+    const n = this.slots.length;
     const near = candidates;
     near.length = 0;
-    for (let i = 0; i < all.length; i++) {
-      const c = all[i];
-      if (!c.node.activeInHierarchy) continue;
-      const b = c.bounds();
+    for (let i = 0; i < n; i++) {
+      const at = i * 4;
+      const r = sp[at + 3];
+      if (r < 0) continue;
       // The sphere's centre less the ray's origin, the ray's nearest approach to it, and where the ray enters it.
-      const vx = b.x - o.x;
-      const vy = b.y - o.y;
-      const vz = b.z - o.z;
+      const vx = sp[at] - o.x;
+      const vy = sp[at + 1] - o.y;
+      const vz = sp[at + 2] - o.z;
       const along = dd > 0 ? (vx * d.x + vy * d.y + vz * d.z) / dd : 0;
       const t = Math.max(0, along);
       const px = vx - d.x * t;
       const py = vy - d.y * t;
       const pz = vz - d.z * t;
-      const gap = b.r * b.r - (px * px + py * py + pz * pz);
+      const gap = r * r - (px * px + py * py + pz * pz);
       if (gap < 0) continue;
       const enter = dd > 0 ? Math.max(0, along * len - Math.sqrt(gap)) : 0;
-      // Kept in order of entry, then of the list, by insertion: a few boxes at most.
+      // Kept in order of entry, by insertion: a few boxes at most.
       let k = near.length;
       near.push(i, enter);
       while (k > 0 && near[k - 1] > enter) {
@@ -118,12 +195,10 @@ class Physics {
       near[k + 1] = enter;
     }
     let best: RaycastHit | null = null;
-    let bestIndex = -1;
     for (let k = 0; k < near.length; k += 2) {
       // Every point of a box lies in its sphere: a box entered beyond the nearest hit cannot be nearer.
       if (best && near[k + 1] > best.distance) break;
-      const i = near[k];
-      const c = all[i];
+      const c = this.slots[near[k]]!;
       const m = c.node.worldMatrix;
       const { x: cx, y: cy, z: cz } = c.center;
       const { x: sx, y: sy, z: sz } = c.size;
@@ -134,10 +209,9 @@ class Physics {
       if (!p) continue;
       const world = p.clone().applyMatrix4(m);
       const distance = world.distanceTo(o);
-      // Of two hits at one distance, the box that came first wins.
-      if (!best || distance < best.distance || (distance === best.distance && i < bestIndex)) {
+      // Of two hits at one distance, the box enabled first wins.
+      if (!best || distance < best.distance || (distance === best.distance && c._order < best.collider._order)) {
         best = { collider: c, distance, hitPoint: world };
-        bestIndex = i;
       }
     }
     near.length = 0;
