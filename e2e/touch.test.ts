@@ -73,3 +73,41 @@ describe('touch on a high-density screen', () => {
     await app.close();
   });
 });
+
+describe('sound', () => {
+  it('sound stopped by the browser after it ran is asked to start again by the next touch', async () => {
+    // The page's audio context, kept where the test can reach it.
+    const app = await startApp({
+      init: {
+        script: () => {
+          const Base = window.AudioContext;
+          (window as any).AudioContext = class extends Base {
+            constructor(...args: ConstructorParameters<typeof AudioContext>) {
+              super(...args);
+              (window as any).__ctx = this;
+            }
+          };
+        },
+      },
+    });
+    const { page } = app;
+    await page.waitForFunction(() => (window as any).__game?.ui.current() === 'GameplayUI');
+    const state = () => page.evaluate(() => (window as any).__ctx?.state ?? null);
+    // A tap on the input layer, from a script run as a gesture.
+    const tap = () =>
+      page.evaluate(() => {
+        const ui = (window as any).__game.platform.ui as HTMLElement;
+        for (const type of ['pointerdown', 'pointerup'])
+          ui.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: 20, clientY: 20 }));
+      });
+    await tap();
+    await page.waitForFunction(() => (window as any).__ctx?.state === 'running');
+    // A phone's call or another app takes the sound away.
+    await page.evaluate(() => (window as any).__ctx.suspend());
+    expect(await state()).toBe('suspended');
+    await tap();
+    await page.waitForFunction(() => (window as any).__ctx.state === 'running');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

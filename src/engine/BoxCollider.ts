@@ -18,8 +18,6 @@ export class BoxCollider extends Component implements NodeWatcher {
   private readonly _size = new TrackedVec3(1, 1, 1, () => this._shapeChanged());
   /** @internal where the physics keeps this box's sphere, or −1 while it is not enabled */
   _slot = -1;
-  /** @internal the order the box was enabled in: of two hits at one distance, the box enabled first wins */
-  _order = 0;
   /** @internal the kept sphere must be worked out again */
   _stale = false;
   /** Moves whenever the box's centre or size changes. */

@@ -346,14 +346,7 @@ export class Node {
     if (list!.length === 0) this._watchers = null;
   }
   private _tellWatchers(): void {
-    const list = this._watchers!;
-    for (let i = 0; i < list.length; i++) {
-      try {
-        list[i].nodeChanged(this);
-      } catch (e) {
-        log.error(`watcher of ${this.name} failed:`, e);
-      }
-    }
+    for (const w of this._watchers!) w.nodeChanged(this);
   }
   /** @internal makes the node the root of the running scene */
   _setSceneRoot(on: boolean): void {

@@ -31,9 +31,19 @@ export class WebAudioOutput implements AudioOutput {
    * sound only from a gesture. Until then nothing can sound, so clips asked for before are skipped.
    */
   unlock(): void {
-    if (!this.ctx && typeof AudioContext !== 'undefined') this.ctx = new AudioContext();
+    if (!this.ctx && typeof AudioContext !== 'undefined') {
+      const ctx = new AudioContext();
+      this.ctx = ctx;
+      // A context says whenever its state changes: once it has been seen running, a touch need not ask it again
+      // until it says it stopped.
+      ctx.addEventListener('statechange', () => {
+        this.running = ctx.state === 'running';
+      });
+    }
     this.resume();
   }
+  /** The context was seen running and has not said since that it stopped. */
+  private running = false;
   /** A resume asked for is still waiting for the browser. */
   private resuming = false;
   /**
@@ -42,7 +52,10 @@ export class WebAudioOutput implements AudioOutput {
    */
   private resume(): void {
     const ctx = this.ctx;
-    if (ctx?.state !== 'suspended') return;
+    if (!ctx || this.running) return;
+    const state = ctx.state;
+    if (state === 'running') this.running = true;
+    if (state !== 'suspended') return;
     const nav = typeof navigator === 'undefined' ? null : navigator;
     const gesture = nav?.userActivation?.isActive ?? true;
     if (this.resuming && !gesture) return;

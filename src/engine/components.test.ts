@@ -268,6 +268,29 @@ describe('ray casts over many boxes', () => {
     expect(hits).toBeGreaterThan(100);
   });
 
+  it('a level cleared down to a few boxes still hits each of them where it stands', () => {
+    const row: BoxCollider[] = [];
+    for (let i = 0; i < 200; i++) {
+      const n = new Node(`r${i}`);
+      n.setPosition(i * 2, 0, 0);
+      scene.addChild(n);
+      row.push(n.addComponent(BoxCollider));
+    }
+    for (let i = 0; i < 200; i++) if (i % 5 !== 0) row[i].enabled = false;
+    row[10].node.setPosition(20, 0, 3);
+    const down = (x: number, z = 0) =>
+      physics.raycastClosest({ origin: new Vector3(x, 10, z), direction: new Vector3(0, -1, 0) } as never)?.collider
+        .node.name ?? null;
+    expect([down(0), down(2), down(20), down(20, 3), down(390), down(398)]).toEqual([
+      'r0',
+      null,
+      null,
+      'r10',
+      'r195',
+      null,
+    ]);
+  });
+
   it('of two boxes hit at one distance, the one enabled first wins', () => {
     const a = new Node('a');
     const b = new Node('b');

@@ -85,12 +85,14 @@ export class EventTouch {
   }
 }
 
+const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
+/** The touch types' capturing names, made once: a touch looks them up at every ancestor. */
+const CAPTURE_TYPES = new Map(TOUCH_TYPES.map((t) => [t, `${t}:capture`]));
+
 /** The event name a capturing listener registers under: it hears touches on its descendants first. */
 export function captureType(type: string): string {
-  return `${type}:capture`;
+  return CAPTURE_TYPES.get(type) ?? `${type}:capture`;
 }
-
-const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
 
 function listens(n: Node): boolean {
   for (const t of TOUCH_TYPES) if (n.hasListener(t)) return true;

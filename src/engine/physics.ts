@@ -51,35 +51,28 @@ class Physics {
   /**
    * Each enabled collider's world sphere, four numbers a slot (centre, radius; a radius below 0 for an empty
    * slot), so that a ray cast reads one packed list and no node. A slot is made again only when its box or its
-   * node's world transform has changed. A collider is enabled only while its node is in the running scene.
+   * node's world transform has changed. Slots stand in the order the colliders were enabled in.
    */
   private slots: (BoxCollider | null)[] = [];
   private spheres = new Float64Array(256);
-  private freeSlots: number[] = [];
+  private holes = 0;
   private staleList: BoxCollider[] = [];
-  private order = 0;
 
   reset(): void {
     this.colliders.clear();
     this.touching.clear();
     this.slots = [];
-    this.freeSlots = [];
+    this.holes = 0;
     this.staleList = [];
     this.changed();
   }
   add(c: BoxCollider): void {
     if (this.colliders.has(c)) return;
     this.colliders.add(c);
-    const slot = this.freeSlots.pop() ?? this.slots.length;
-    this.slots[slot] = c;
-    if (this.spheres.length < this.slots.length * 4) {
-      const grown = new Float64Array(this.spheres.length * 2);
-      grown.set(this.spheres);
-      this.spheres = grown;
-    }
-    this.spheres[slot * 4 + 3] = -1;
-    c._slot = slot;
-    c._order = this.order++;
+    c._slot = this.slots.length;
+    this.slots.push(c);
+    if (this.spheres.length < this.slots.length * 4) this.pack();
+    this.spheres[c._slot * 4 + 3] = -1;
     c._stale = false;
     this.stale(c);
     this.changed();
@@ -88,15 +81,14 @@ class Physics {
     if (!this.colliders.delete(c)) return;
     this.touching.delete(c);
     for (const s of this.touching.values()) s.delete(c);
-    const slot = c._slot;
-    if (this.slots[slot] === c) {
-      this.slots[slot] = null;
-      this.spheres[slot * 4 + 3] = -1;
-      this.freeSlots.push(slot);
+    if (this.slots[c._slot] === c) {
+      this.slots[c._slot] = null;
+      this.spheres[c._slot * 4 + 3] = -1;
+      this.holes++;
     }
     c._slot = -1;
     // A list mostly of empty slots (a large level cleared for a small one) is packed again.
-    if (this.freeSlots.length > 64 && this.freeSlots.length * 2 > this.slots.length) this.pack();
+    if (this.holes > 64 && this.holes * 2 > this.slots.length) this.pack();
     this.changed();
   }
   /** A collider's box or node changed: its sphere is made again before the next cast. */
@@ -105,37 +97,32 @@ class Physics {
     c._stale = true;
     this.staleList.push(c);
   }
+  /** Closes the empty slots up, in order, with room for as many again. */
   private pack(): void {
     const slots: BoxCollider[] = [];
-    const spheres = new Float64Array(Math.max(256, this.colliders.size * 8));
+    const spheres = new Float64Array(Math.max(256, this.slots.length * 8));
     for (const c of this.slots) {
       if (!c) continue;
-      const from = c._slot * 4;
-      const to = slots.length * 4;
-      for (let k = 0; k < 4; k++) spheres[to + k] = this.spheres[from + k];
+      spheres.set(this.spheres.subarray(c._slot * 4, c._slot * 4 + 4), slots.length * 4);
       c._slot = slots.length;
       slots.push(c);
     }
     this.slots = slots;
     this.spheres = spheres;
-    this.freeSlots = [];
+    this.holes = 0;
   }
   /** Makes the stale slots again. */
   private refresh(): void {
     const list = this.staleList;
-    if (list.length === 0) return;
-    const sp = this.spheres;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
+    for (const c of list) {
       c._stale = false;
-      const slot = c._slot;
-      if (slot < 0 || this.slots[slot] !== c) continue;
-      const at = slot * 4;
+      if (c._slot < 0 || this.slots[c._slot] !== c) continue;
       const b = c.bounds();
-      sp[at] = b.x;
-      sp[at + 1] = b.y;
-      sp[at + 2] = b.z;
-      sp[at + 3] = b.r;
+      const at = c._slot * 4;
+      this.spheres[at] = b.x;
+      this.spheres[at + 1] = b.y;
+      this.spheres[at + 2] = b.z;
+      this.spheres[at + 3] = b.r;
     }
     list.length = 0;
   }
@@ -210,7 +197,7 @@ class Physics {
       const world = p.clone().applyMatrix4(m);
       const distance = world.distanceTo(o);
       // Of two hits at one distance, the box enabled first wins.
-      if (!best || distance < best.distance || (distance === best.distance && c._order < best.collider._order)) {
+      if (!best || distance < best.distance || (distance === best.distance && c._slot < best.collider._slot)) {
         best = { collider: c, distance, hitPoint: world };
       }
     }
