@@ -14,16 +14,13 @@ export interface TriggerEvent {
 /** A box in its node's own frame, hit by ray casts; a trigger box reports the boxes it starts to touch. */
 export class BoxCollider extends Component implements NodeWatcher {
   static override className = 'BoxCollider';
-  private readonly _center = new TrackedVec3(0, 0, 0, () => this._shapeChanged());
-  private readonly _size = new TrackedVec3(1, 1, 1, () => this._shapeChanged());
+  private readonly _center = new TrackedVec3(0, 0, 0, () => physics.stale(this));
+  private readonly _size = new TrackedVec3(1, 1, 1, () => physics.stale(this));
   /** @internal where the physics keeps this box's sphere, or −1 while it is not enabled */
   _slot = -1;
   /** @internal the kept sphere must be worked out again */
   _stale = false;
-  /** Moves whenever the box's centre or size changes. */
-  private _shape = 0;
-  /** The box's world centre and a radius no corner lies beyond, for the shape and world transform they were made at. */
-  private readonly _sphere = { x: 0, y: 0, z: 0, r: 0, shape: -1, world: -1 };
+  private readonly _sphere = { x: 0, y: 0, z: 0, r: 0 };
 
   /** The box's centre in its node's frame (read it; change it by setting, or through its parts). */
   get center(): Vector3 {
@@ -41,13 +38,11 @@ export class BoxCollider extends Component implements NodeWatcher {
   }
 
   /**
-   * The world sphere that holds the box, worked out again only when the node's world transform or the box has
-   * changed since: a ray cast over hundreds of still blocks reads a few numbers from each.
+   * The box's world centre and the radius of the sphere about it that holds the box. The physics keeps it, and
+   * asks again only when the box or its node's world transform has changed.
    */
   bounds(): { x: number; y: number; z: number; r: number } {
     const s = this._sphere;
-    const world = this.node.worldVersion;
-    if (s.world === world && s.shape === this._shape) return s;
     const e = this.node.worldMatrix.elements;
     const { x: cx, y: cy, z: cz } = this._center;
     const { x: sx, y: sy, z: sz } = this._size;
@@ -71,8 +66,6 @@ export class BoxCollider extends Component implements NodeWatcher {
       return x * x + y * y + z * z;
     };
     s.r = Math.sqrt(Math.max(diagonal(1, 1), diagonal(1, -1), diagonal(-1, 1), diagonal(-1, -1))) / 2;
-    s.world = world;
-    s.shape = this._shape;
     return s;
   }
   private _isTrigger = false;
@@ -102,10 +95,6 @@ export class BoxCollider extends Component implements NodeWatcher {
     for (const fn of [...this.listeners]) fn(e);
   }
 
-  private _shapeChanged(): void {
-    this._shape++;
-    physics.stale(this);
-  }
   /** @internal the node's world transform went stale */
   nodeChanged(): void {
     physics.stale(this);
