@@ -101,7 +101,6 @@ export class BoxCollider extends Component implements NodeWatcher {
   }
 
   override onEnable(): void {
-    this.node.watch(this);
     physics.add(this);
   }
   override onDisable(): void {

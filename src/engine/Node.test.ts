@@ -17,6 +17,9 @@ describe('world transforms', () => {
     // What each node's world transform was when its version was last read: an unchanged version is a promise that
     // the transform has not changed.
     const seen = new Map<Node, { version: number; world: Matrix4 }>();
+    // A watcher armed on every node when it was last read: a node whose transform has changed since told it.
+    const told = new Set<Node>();
+    const watcher = { nodeChanged: (n: Node) => told.add(n) };
     rng.seed(26);
     const nodes = [new Node('root')];
     for (let i = 1; i < 40; i++) {
@@ -57,7 +60,10 @@ describe('world transforms', () => {
             const version = m.worldVersion;
             const before = seen.get(m);
             if (before?.version === version) expect(m.worldMatrix.equals(before.world)).toBe(true);
+            if (before && !m.worldMatrix.equals(before.world)) expect(told.has(m)).toBe(true);
             seen.set(m, { version, world: m.worldMatrix.clone() });
+            told.delete(m);
+            m.watchOnce(watcher);
           }
           break;
         default:

@@ -8,7 +8,7 @@ import { TrackedVec3 } from './TrackedVec3';
 type Vec3Like = { x: number; y: number; z: number };
 type Listener = { fn: (...args: any[]) => void; target: unknown; once: boolean };
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
-/** Told when a node's world transform goes stale. */
+/** Told when a node's world transform goes stale (see `Node.watchOnce`). */
 export interface NodeWatcher {
   nodeChanged(node: Node): void;
 }
@@ -49,7 +49,9 @@ export class Node {
   private _worldDirty = true;
   private _worldVersion = 0;
   private _listeners: Map<string, Listener[]> | null = null;
-  private _watchers: NodeWatcher[] | null = null;
+  /** Who is to be told when the world transform next goes stale: one, and rarely more. */
+  private _watcher: NodeWatcher | null = null;
+  private _moreWatchers: NodeWatcher[] | null = null;
 
   constructor(name = '') {
     this.name = name;
@@ -204,7 +206,7 @@ export class Node {
     if (this._worldDirty) return;
     this._worldDirty = true;
     this._worldVersion++;
-    if (this._watchers !== null) this._tellWatchers();
+    if (this._watcher !== null) this._tellWatchers();
     for (const c of this.children) c._invalidateWorld();
   }
 
@@ -331,22 +333,28 @@ export class Node {
   }
 
   /**
-   * Tells the watcher whenever the world transform goes stale (once, until it is next read): what the watcher
-   * worked out from it holds until then.
+   * Tells the watcher once, the next time the world transform goes stale: what it worked out from the transform
+   * holds until then. A watcher that wants to hear again asks again, once it has read the transform anew, so a
+   * node moved every frame tells no one until someone looks.
    */
-  watch(w: NodeWatcher): void {
-    this._watchers ??= [];
-    if (!this._watchers.includes(w)) this._watchers.push(w);
+  watchOnce(w: NodeWatcher): void {
+    if (this._watcher === null || this._watcher === w) this._watcher = w;
+    else if (!this._moreWatchers) this._moreWatchers = [w];
+    else if (!this._moreWatchers.includes(w)) this._moreWatchers.push(w);
   }
   unwatch(w: NodeWatcher): void {
-    const list = this._watchers;
-    const i = list ? list.indexOf(w) : -1;
-    if (i < 0) return;
-    list!.splice(i, 1);
-    if (list!.length === 0) this._watchers = null;
+    const more = this._moreWatchers;
+    if (this._watcher === w) this._watcher = more?.shift() ?? null;
+    else if (more?.includes(w)) more.splice(more.indexOf(w), 1);
+    if (more?.length === 0) this._moreWatchers = null;
   }
   private _tellWatchers(): void {
-    for (const w of this._watchers!) w.nodeChanged(this);
+    const w = this._watcher!;
+    const more = this._moreWatchers;
+    this._watcher = null;
+    this._moreWatchers = null;
+    w.nodeChanged(this);
+    if (more) for (const m of more) m.nodeChanged(this);
   }
   /** @internal makes the node the root of the running scene */
   _setSceneRoot(on: boolean): void {

@@ -118,6 +118,8 @@ class Physics {
       c._stale = false;
       if (c._slot < 0 || this.slots[c._slot] !== c) continue;
       const b = c.bounds();
+      // The transform was just read: its next change is told.
+      c.node.watchOnce(c);
       const at = c._slot * 4;
       this.spheres[at] = b.x;
       this.spheres[at + 1] = b.y;
