@@ -6,6 +6,10 @@ import { challengePrefabs } from '../modes/ChallengeSelectUI/ChallengeSelectUI.p
 import { homePrefabs } from '../modes/HomeUI/HomeUI.prefabs';
 import { levelPrefabs } from './LevelUI/LevelUI.prefabs';
 import { dialogPrefabs } from './NewItemDialog/NewItemDialog.prefabs';
+import { RewardProgressUI } from './RewardProgressUI/RewardProgressUI';
+import { RewardProgressUIBody } from './RewardProgressUI/RewardProgressUI.body';
+import { ThemeUI } from './ThemeUI/ThemeUI';
+import { ThemeUIBody } from './ThemeUI/ThemeUI.body';
 import { themePrefabs } from './ThemeUI/ThemeUI.prefabs';
 
 export { payFirstWin, sharedLink, sharedTitle } from '../modes/SharedLevel/sharedLevel';
@@ -15,6 +19,12 @@ export { burstCoins, dropCoins, trickleCoins } from './coinFlights';
 export { dismissChest, lightChest, openChest, raiseChest } from './DailyReward/chestAnims';
 export { showNewThemePopup, unveilTheme } from './newThemePopup';
 export { ThemeItem } from './ThemeUI/ThemeItem';
+
+/** The screens built bare, each with the methods it runs once it is up. */
+export const screenBodies = [
+  [ThemeUI, ThemeUIBody],
+  [RewardProgressUI, RewardProgressUIBody],
+] as const;
 
 /** Each prefab's maker, by its name under "prefabs/". */
 export const prefabMakers = { ...dialogPrefabs, ...levelPrefabs, ...challengePrefabs, ...themePrefabs, ...homePrefabs };

@@ -7,7 +7,7 @@ import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
 import type { FreeCoin } from '../FreeCoin/FreeCoin';
 import type { Notice } from '../Notice/Notice';
 import { ThemeItem } from './ThemeItem';
-import type { ThemeUI } from './ThemeUI';
+import type { ThemeUIBody as ThemeUI } from './ThemeUI.body';
 
 const E = EventManager.EventType;
 const RESERVED = [9, 16, 20, 25, 30, 33, 36, 42];
