@@ -6,7 +6,10 @@ import type { RewardProgressUIBody } from './RewardProgressUI.body';
 
 export { PROGRESS_STEP } from '../../app/rewardBar';
 
-/** The bar that fills by a sixth with every cleared level: stars pay coins, the sixth step opens a chest. */
+/**
+ * The bar that fills by a sixth with every cleared level: stars pay coins, the sixth step opens a chest.
+ * What it does once it is up comes with the later parts (RewardProgressUI.body.ts).
+ */
 export class RewardProgressUI extends BaseUI {
   static override className = 'RewardProgressUI';
 

@@ -4,7 +4,7 @@ import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
 import { Button, Label, resources, Sprite, SpriteFrame, UIOpacity } from '../../engine';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
-import type { FreeCoin } from '../FreeCoin/FreeCoin';
+import type { FreeCoinBody as FreeCoin } from '../FreeCoin/FreeCoin.body';
 import type { Notice } from '../Notice/Notice';
 import { ThemeItem } from './ThemeItem';
 import type { ThemeUIBody as ThemeUI } from './ThemeUI.body';
