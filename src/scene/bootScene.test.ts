@@ -199,6 +199,12 @@ describe("the later screens' parts", () => {
   });
 
   it('give their methods only to screens that wait for them', () => {
-    for (const [screen] of screenBodies) expect(SCREENS_WITH_PARTS).toContain(screen.className);
+    const game = createTestGame();
+    const root = game.scene!.getChildByPath('Canvas/Root')!;
+    for (const [part] of screenBodies) {
+      const screens = root.children.filter((s) => s.getComponent(part.className));
+      expect(screens).toHaveLength(1);
+      expect(SCREENS_WITH_PARTS).toContain(screens[0].name);
+    }
   });
 });

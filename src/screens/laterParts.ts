@@ -11,6 +11,8 @@ import { HomeUIBody } from '../modes/HomeUI/HomeUI.body';
 import { homePrefabs } from '../modes/HomeUI/HomeUI.prefabs';
 import { RankUI } from '../modes/RankUI/RankUI';
 import { RankUIBody } from '../modes/RankUI/RankUI.body';
+import { SpecialControl } from '../modes/SpecialControl';
+import { SpecialControlBody } from '../modes/SpecialControl.body';
 import { FreeCoin } from './FreeCoin/FreeCoin';
 import { FreeCoinBody } from './FreeCoin/FreeCoin.body';
 import { LevelUI } from './LevelUI/LevelUI';
@@ -40,6 +42,7 @@ export const screenBodies = [
   [HomeUI, HomeUIBody],
   [ChallengeSelectUI, ChallengeSelectUIBody],
   [FreeCoin, FreeCoinBody],
+  [SpecialControl, SpecialControlBody],
 ] as const;
 
 /** Each prefab's maker, by its name under "prefabs/". */
