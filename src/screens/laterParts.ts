@@ -11,6 +11,8 @@ import { HomeUIBody } from '../modes/HomeUI/HomeUI.body';
 import { homePrefabs } from '../modes/HomeUI/HomeUI.prefabs';
 import { RankUI } from '../modes/RankUI/RankUI';
 import { RankUIBody } from '../modes/RankUI/RankUI.body';
+import { SharedCompleteUI } from '../modes/SharedLevel/SharedCompleteUI';
+import { SharedCompleteUIBody } from '../modes/SharedLevel/SharedCompleteUI.body';
 import { SpecialControl } from '../modes/SpecialControl';
 import { SpecialControlBody } from '../modes/SpecialControl.body';
 import { FreeCoin } from './FreeCoin/FreeCoin';
@@ -43,6 +45,7 @@ export const screenBodies = [
   [ChallengeSelectUI, ChallengeSelectUIBody],
   [FreeCoin, FreeCoinBody],
   [SpecialControl, SpecialControlBody],
+  [SharedCompleteUI, SharedCompleteUIBody],
 ] as const;
 
 /** Each prefab's maker, by its name under "prefabs/". */
