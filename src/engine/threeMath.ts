@@ -9,4 +9,3 @@ export { Matrix4 } from 'three/src/math/Matrix4.js';
 export { Quaternion } from 'three/src/math/Quaternion.js';
 export { Ray } from 'three/src/math/Ray.js';
 export { Vector3 } from 'three/src/math/Vector3.js';
-export { Vector4 } from 'three/src/math/Vector4.js';

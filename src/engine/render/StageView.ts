@@ -1,4 +1,4 @@
-import { Color, Matrix4, Vector3, Vector4 } from 'three';
+import { Color, Matrix4, Vector3 } from 'three';
 import type { Material, MeshLod, MeshPart, Texture2D } from '../assets';
 import type { Camera } from '../Camera';
 import { Light } from '../Light';
@@ -79,7 +79,6 @@ const viewProjection = new Matrix4();
 const modelView = new Matrix4();
 const eye = new Vector3();
 const lightDir = new Vector3();
-const clip = new Vector4();
 const scratchColor = new Color();
 
 let nextOrder = 1;
@@ -495,8 +494,8 @@ export class StageView {
 
 /** Where a point stands in the depth of the view: larger is farther. */
 function depthOf(x: number, y: number, z: number): number {
-  clip.set(x, y, z, 1).applyMatrix4(viewProjection);
-  return clip.z / clip.w;
+  const e = viewProjection.elements;
+  return (e[2] * x + e[6] * y + e[10] * z + e[14]) / (e[3] * x + e[7] * y + e[11] * z + e[15]);
 }
 
 /** Adds one instance, growing the batch's room when it is full. */
