@@ -334,9 +334,12 @@ export class Node {
     return this.getComponent(cls) ?? this.addComponent(cls);
   }
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
-    for (const c of this.components) {
-      if (typeof cls === 'string' ? c.className === cls : c instanceof cls) return c as T;
+    const list = this.components;
+    if (typeof cls === 'string') {
+      for (let i = 0; i < list.length; i++) if (list[i].className === cls) return list[i] as T;
+      return null;
     }
+    for (let i = 0; i < list.length; i++) if (list[i] instanceof cls) return list[i] as T;
     return null;
   }
   getComponents<T extends Component>(cls: ComponentClass<T>): T[] {

@@ -80,7 +80,7 @@ class Lifecycle {
   private enable(c: Component): void {
     renderState.structure++;
     c._enabledInHierarchy = true;
-    scheduler.resumeTarget(c);
+    if (c._scheduled) scheduler.resumeTarget(c);
     call(c, 'onEnable');
     if (!c._enabledInHierarchy) return;
     if (!c._started) this.startQueue.push(c);
@@ -92,9 +92,10 @@ class Lifecycle {
   private disable(c: Component): void {
     renderState.structure++;
     c._enabledInHierarchy = false;
-    scheduler.pauseTarget(c);
-    this.updaters.delete(c);
-    this.lateUpdaters.delete(c);
+    if (c._scheduled) scheduler.pauseTarget(c);
+    // Only a component with the method was ever listed.
+    if (c.update) this.updaters.delete(c);
+    if (c.lateUpdate) this.lateUpdaters.delete(c);
     call(c, 'onDisable');
   }
 
