@@ -318,7 +318,8 @@ export class Tween<T extends object = any> {
   start(): this {
     if (!this.target) return this;
     if (this.running) tweenManager.remove(this);
-    this.root = this.asAction();
+    // A chain of one step is that step: it is never ticked again once it ends.
+    this.root = this.actions.length === 1 ? this.actions[0] : this.asAction();
     this.root.reset(this.target);
     this.running = true;
     tweenManager.add(this);

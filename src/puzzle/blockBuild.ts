@@ -18,6 +18,7 @@ import type { MergePrefab } from './editTools';
 import { type BlockEntry, blockTypeOf } from './levelRecord';
 import { addToLines, type LineIndex } from './lineIndex';
 
+const UNTURNED: Readonly<Quaternion> = new Quaternion();
 const COLLIDER_SIZES: Record<number, [number, number, number]> = {
   1: [0.0191, 0.0191, 0.0191],
   2: [0.039, 0.0195, 0.0195],
@@ -95,7 +96,7 @@ export function buildBlocks(
     }
     const node = pool.getNode(prefab, object);
     node.setPosition(entry.x, entry.y, entry.z);
-    node.setRotation(new Quaternion());
+    node.setRotation(UNTURNED);
     const collider = node.ensureComponent(BoxCollider);
     const [sx, sy, sz] = COLLIDER_SIZES[type];
     collider.size = { x: sx, y: sy, z: sz };
