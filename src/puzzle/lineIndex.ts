@@ -16,7 +16,8 @@ export function formatCoord(n: number, round = true): string {
 const written = [new Map<number, string>(), new Map<number, string>(), new Map<number, string>()];
 const PREFIXES = ['xy_', 'xz_', 'zy_'];
 const WRITTEN_MAX = 1 << 16;
-const TENTHS_MAX = 1 << 15;
+// Small enough that a pair's id is a small integer, the cheapest key a map has.
+const TENTHS_MAX = 1 << 14;
 
 /** The key of a line through two coordinates given in tenths, written once and kept. */
 function keyOf(kind: number, a: number, b: number): string {
