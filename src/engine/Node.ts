@@ -339,7 +339,9 @@ export class Node {
       for (let i = 0; i < list.length; i++) if (list[i].className === cls) return list[i] as T;
       return null;
     }
-    for (let i = 0; i < list.length; i++) if (list[i] instanceof cls) return list[i] as T;
+    // A component of the very class is told apart without walking its prototypes.
+    for (let i = 0; i < list.length; i++)
+      if (list[i].constructor === cls || list[i] instanceof cls) return list[i] as T;
     return null;
   }
   getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
