@@ -99,17 +99,16 @@ export function buildBlocks(
     node.setRotation(UNTURNED);
     const collider = node.ensureComponent(BoxCollider);
     const [sx, sy, sz] = COLLIDER_SIZES[type];
-    collider.size = { x: sx, y: sy, z: sz };
+    // A pooled block of the type has its box already.
+    const size = collider.size;
+    if (size.x !== sx || size.y !== sy || size.z !== sz) collider.size = { x: sx, y: sy, z: sz };
     collider.enabled = true;
     const block = node.ensureComponent(DirectionBlock);
     block.originPos = node.position;
     block.init(entry.value);
-    block.pointArr = [];
+    block.pointArr = cubePoints(entry);
     block.blockType = entry.type ?? 1;
-    for (const p of cubePoints(entry)) {
-      addToLines(lines, p, block);
-      block.pointArr.push(p);
-    }
+    for (const p of block.pointArr) addToLines(lines, p, block);
     block.initMaterials(materials.normal, materials.cancel, null);
   }
 }
