@@ -38,8 +38,9 @@ const FORMATS = {
   ratio: (v) => v.toFixed(2),
   exp: (v) => v.toFixed(2),
   kb: (v) => (v / 1024).toFixed(1),
+  s: (v) => v.toFixed(1),
 };
-const UNITS = { ms: 'ms', ms1: 'ms', us: 'µs', int: '', mb: 'MB', kb: 'kB' };
+const UNITS = { ms: 'ms', ms1: 'ms', us: 'µs', int: '', mb: 'MB', kb: 'kB', s: 's' };
 /** The values of several runs as "lo–hi" (or one value when they agree). */
 function range(values, unit) {
   const f = FORMATS[unit];
@@ -335,7 +336,7 @@ if (only.has('startup')) {
     ['main-thread work per second at rest, main menu', atRest(menu, 'task')],
     ['  of which JS', atRest(menu, 'script')],
   ];
-  for (const [name] of SCREENS)
+  for (const [name] of SCREENS) {
     rows.push([
       `main-thread work per second at rest, ${name}`,
       cell(
@@ -343,6 +344,14 @@ if (only.has('startup')) {
         'ms',
       ),
     ]);
+    rows.push([
+      '  its loop asleep after (10 s: never)',
+      cell(
+        live.map((r) => [r.restAfter[name]]),
+        's',
+      ),
+    ]);
+  }
   rows.push([
     'JS that ran until playable / JS that arrived (raw)',
     `${cell(

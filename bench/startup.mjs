@@ -231,6 +231,8 @@ export async function coldStart(
   await page.waitForTimeout(1500);
   const idle = await idleWork(cdp);
   const rest = {};
+  /** Seconds from opening each screen until its loop slept (10: it never did). */
+  const restAfter = {};
   for (const [name, how] of screens ?? []) {
     await page.evaluate(
       ([n, h]) => {
@@ -241,7 +243,17 @@ export async function coldStart(
       },
       [name, how],
     );
-    await page.waitForTimeout(2500);
+    // A screen is at rest once its entrance has played out and the game's loop sleeps; one that never sleeps
+    // is measured as it is after 10 s. The garbage its opening left is collected first: one collection landing
+    // in the window would be the switch's cost, not the screen's at rest.
+    const opened = Date.now();
+    await page.waitForTimeout(500);
+    await page
+      .waitForFunction(() => window.__game.director.sleeping, null, { timeout: 9500, polling: 100 })
+      .catch(() => null);
+    restAfter[name] = (Date.now() - opened) / 1000;
+    await page.waitForTimeout(500);
+    await cdp.send('HeapProfiler.collectGarbage');
     rest[name] = (await idleWork(cdp, 2)).task;
   }
   await context.close();
@@ -277,5 +289,6 @@ export async function coldStart(
     wire,
     js,
     rest,
+    restAfter,
   };
 }

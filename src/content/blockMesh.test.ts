@@ -144,7 +144,7 @@ describe('the coarse level of detail', () => {
   const coarse = blockMesh(1).lod!;
   const box = coarse.geometry;
 
-  it('is the twelve-triangle box around the fine cube, and no level of the tables has enough blocks to draw it', () => {
+  it('is the twelve-triangle box around the fine cube, and every level of the tables draws it', () => {
     expect(box.indices.length / 3).toBe(12);
     expect(geo.indices.length / 3).toBe(300);
     // With so few steps the fine cube must be shaded as the smooth shape it stands for.
@@ -152,10 +152,10 @@ describe('the coarse level of detail', () => {
     for (let i = 0; i < box.positions.length; i++) expect(Math.abs(box.positions[i])).toBeCloseTo(CUBE_EDGE / 2, 9);
     expect(box.rounded).toMatchObject({ half: CUBE_EDGE / 2, radius: 0.3, traced: true });
     expect(new Set(([1, 2, 3, 4, 5] as const).map((t) => blockMesh(t).lod?.above))).toEqual(new Set([COARSE_ABOVE]));
-    const most = Math.max(
+    const fewest = Math.min(
       ...[MapData1, MapData2, MapData3, MapData4, ChalData, SpData].flat().map((r) => r.blockData.length),
     );
-    expect(most).toBeLessThanOrEqual(COARSE_ABOVE);
+    expect(fewest).toBeGreaterThan(COARSE_ABOVE);
   });
 
   it('lays the picture on each face as the fine cube does, wherever the face is flat', () => {

@@ -174,11 +174,12 @@ const PLACES: Record<BlockType, [number, number, number][]> = {
 };
 
 /**
- * Past this many blocks in a level, each block is small on the screen: they are drawn as the traced box (12
- * triangles a block rather than 300), which looks the same. The draw chooses as the level is built and keeps
- * its choice while blocks leave. The largest level of the tables stays below it.
+ * Past this many blocks in a level, blocks are drawn as the traced box (12 triangles a block rather than 300),
+ * which looks the same. Measured here, the traced box draws as fast as the fine cube at a level of a few blocks and
+ * faster from a few dozen on, so every level takes it. A device whose pixels cost more than its triangles would
+ * raise it: the draw chooses as the level is built and keeps its choice while blocks leave.
  */
-export const COARSE_ABOVE = 600;
+export const COARSE_ABOVE = 0;
 
 let cube: GeometryData | null = null;
 let coarseCube: GeometryData | null = null;
