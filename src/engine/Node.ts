@@ -336,7 +336,8 @@ export class Node {
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
     const list = this.components;
     if (typeof cls === 'string') {
-      for (let i = 0; i < list.length; i++) if (list[i].className === cls) return list[i] as T;
+      for (let i = 0; i < list.length; i++)
+        if ((list[i].constructor as typeof Component).className === cls) return list[i] as T;
       return null;
     }
     // A component of the very class is told apart without walking its prototypes.
