@@ -61,14 +61,17 @@ describe('lifecycle', () => {
     expect(calls).toEqual(['start a', 'start b', 'update a', 'update b', 'timer', 'late a', 'late b']);
   });
 
-  it('loads once; disabling and re-enabling a node pauses its schedules and keeps their remaining wait', () => {
+  it.each([
+    ['a one-shot', (p: Component, fn: () => void) => p.scheduleOnce(fn, 1)],
+    ['a repeating', (p: Component, fn: () => void) => p.schedule(fn, 1, 3)],
+  ])('loads once; disabling and re-enabling a node pauses %s schedule and keeps its remaining wait', (_, plan) => {
     const root = new Node('Scene');
     const a = new Node('A');
     root.addChild(a);
     const p = probe(a, 'a');
     director.runScene(root);
     let fired = 0;
-    p.scheduleOnce(() => fired++, 1);
+    plan(p, () => fired++);
     director.advance(500);
     a.active = false;
     director.advance(2000);
