@@ -84,6 +84,25 @@ describe('lifecycle', () => {
     expect(calls.filter((c) => c.startsWith('load'))).toEqual(['load a']);
   });
 
+  it.each([
+    ['its own flag', (p: Probe, on: boolean) => (p.enabled = on)],
+    ['its node', (p: Probe, on: boolean) => (p.node.active = on)],
+  ])('a component turned off by %s misses every update until it is back on', (_, turn) => {
+    const root = new Node('Scene');
+    const a = new Node('A');
+    root.addChild(a);
+    const p = probe(a, 'a');
+    director.runScene(root);
+    director.tick(1 / 60);
+    turn(p, false);
+    calls.length = 0;
+    director.tick(1 / 60);
+    expect(calls).toEqual([]);
+    turn(p, true);
+    director.tick(1 / 60);
+    expect(calls).toEqual(['enable a', 'update a', 'late a']);
+  });
+
   it('a detached node is inactive in the hierarchy and its components do not run', () => {
     const root = new Node('Scene');
     director.runScene(root);
