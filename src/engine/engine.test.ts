@@ -224,6 +224,15 @@ describe('tweens', () => {
     director.advance(2000);
     expect(n.scale.x).toBe(5);
     tween(n).to(1, { uniformScale: 0 }).start();
+    expect(Tween.hasRunning(n)).toBe(true);
+    // A second one beside it, then both stopped at once.
+    let late = false;
+    tween(n)
+      .delay(0.5)
+      .call(() => {
+        late = true;
+      })
+      .start();
     director.advance(100);
     Tween.stopAllByTarget(n);
     const stoppedAt = n.scale.x;
@@ -231,6 +240,7 @@ describe('tweens', () => {
     expect(Tween.hasRunning(n)).toBe(false);
     director.advance(1000);
     expect(n.scale.x).toBe(stoppedAt);
+    expect(late).toBe(false);
   });
 
   it('a value handed to a plain field is its own, while a node copies each step into its transform', () => {
