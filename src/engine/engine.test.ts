@@ -116,6 +116,33 @@ describe('lifecycle', () => {
   });
 });
 
+describe('finding a component', () => {
+  class Special extends Probe {
+    static override className = 'Special';
+  }
+  class Other extends Component {
+    static override className = 'Other';
+  }
+  it('takes the first of the class or of a subclass, by class or by name, and sees one added or removed', () => {
+    const n = new Node('n');
+    const other = n.addComponent(Other);
+    const special = n.addComponent(Special);
+    const plain = n.addComponent(Probe);
+    expect(n.getComponent(Probe)).toBe(special);
+    expect(n.getComponent(Special)).toBe(special);
+    expect(n.getComponent(Other)).toBe(other);
+    expect(n.getComponent('Probe')).toBe(plain);
+    expect(n.getComponent('Special')).toBe(special);
+    expect(n.getComponent(Component)).toBe(other);
+    n.removeComponent(special);
+    expect(n.getComponent(Probe)).toBe(plain);
+    expect(n.getComponent(Special)).toBeNull();
+    n.removeComponent(plain);
+    expect(n.getComponent(Probe)).toBeNull();
+    expect(n.ensureComponent(Special)).toBe(n.getComponent(Probe));
+  });
+});
+
 describe('timers and schedules', () => {
   it('run by due time, then by creation order', () => {
     const order: string[] = [];
