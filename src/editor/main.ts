@@ -11,6 +11,8 @@ import { Player } from '../app/Player';
 import { type DialogName, UIManager } from '../app/UIManager';
 import { provideIslandArt } from '../content/anim/animEntries';
 import * as islandArt from '../content/anim/islands';
+import { provideSpecialArt } from '../content/special';
+import * as specialArt from '../content/special/specialArt';
 import { ChalData, loadAllTables } from '../data/tables';
 import {
   director,
@@ -67,6 +69,7 @@ await loadAllTables();
 // The editor builds the scene whole, with every part of its screens.
 installLaterParts(laterParts);
 provideIslandArt(islandArt);
+provideSpecialArt(specialArt);
 registerGame(registerLaterPrefabs);
 installPage();
 startServices();

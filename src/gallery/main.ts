@@ -3,6 +3,8 @@ import '@fontsource/fredoka/600.css';
 import { type ContentEntry, contentEntries, contentPaths, registerContent } from '../content';
 import { provideIslandArt } from '../content/anim/animEntries';
 import * as islandArt from '../content/anim/islands';
+import { provideSpecialArt } from '../content/special';
+import * as specialArt from '../content/special/specialArt';
 import { Armature, AudioClip, Bundle, Mesh, SpriteFrame, Texture2D } from '../engine';
 import { armaturePlayer } from './armaturePlayer';
 import { blockObject, showroom } from './meshPreview';
@@ -23,6 +25,7 @@ const bundle = new Bundle('gallery');
 registerContent(bundle);
 // The gallery shows every picture at once, the island map's art among them.
 provideIslandArt(islandArt);
+provideSpecialArt(specialArt);
 // Made first, as the game does at start-up, to show what synthesising every clip costs.
 const t0 = performance.now();
 const clipCount = bundle.getDirNow('audio', AudioClip).length;

@@ -11,7 +11,7 @@ import { Notice } from '../screens/Notice/Notice';
 import { controller, tap, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { FILL_WIDTH, type RankingSystem } from './RankingSystem';
-import type { RankUI } from './RankUI/RankUI';
+import type { RankUIBody as RankUI } from './RankUI/RankUI.body';
 
 const E = EventManager.EventType;
 const TOWARDS_CAMERA = 3;

@@ -12,7 +12,8 @@ import { findObstacle } from '../puzzle/blocking';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
 import { tap } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
-import { SP_POOL, type SpecialControl, spBudget } from './SpecialControl';
+import { SP_POOL, spBudget } from './SpecialControl';
+import type { SpecialControlBody as SpecialControl } from './SpecialControl.body';
 import { PLAY_AREA } from './spFraming';
 
 function special(game: TestGame): SpecialControl {

@@ -6,7 +6,8 @@
 //   preview.html?kind=grid&set=sp     the fourteen special models, labelled
 import '@fontsource/fredoka/600.css';
 import { registerContent } from '../content';
-import { registerSpecialContent } from '../content/special';
+import { provideSpecialArt, registerSpecialContent } from '../content/special';
+import * as specialArt from '../content/special/specialArt';
 import { ChalData, loadAllTables, SpData } from '../data/tables';
 import { director, installEngine, log, Node, view } from '../engine';
 import { startBrowserPlatform } from '../engine/platform';
@@ -43,6 +44,7 @@ window.preview = state;
 
 registerContent();
 registerGameplayPrefabs();
+provideSpecialArt(specialArt);
 registerSpecialContent();
 installEngine();
 

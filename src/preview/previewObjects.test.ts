@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerContent } from '../content';
-import { registerSpecialContent } from '../content/special';
+import { provideSpecialArt, registerSpecialContent } from '../content/special';
+import * as specialArt from '../content/special/specialArt';
 import { SpData } from '../data/tables';
 import { MeshRenderer } from '../engine';
 import { DirectionBlock } from '../puzzle/DirectionBlock';
@@ -11,6 +12,7 @@ import { gridCells, levelObject, STAGE_WIDTH, specialObject } from './previewObj
 beforeAll(() => {
   registerContent();
   registerGameplayPrefabs();
+  provideSpecialArt(specialArt);
   registerSpecialContent();
 });
 

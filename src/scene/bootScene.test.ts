@@ -8,8 +8,9 @@ import {
   LATER_PREFABS,
   laterPartsHere,
   SCREENS_WITH_PARTS,
+  takeUpBody,
 } from '../screens/laterKit';
-import { prefabMakers } from '../screens/laterParts';
+import { prefabMakers, screenBodies } from '../screens/laterParts';
 import { createTestGame } from '../testing/testGame';
 import { buildSceneInSlices, type LaterCode } from './bootScene';
 import { firstScreenBuilders, SCREEN_ORDER } from './firstScreens';
@@ -168,5 +169,42 @@ describe("the later screens' parts", () => {
     createTestGame();
     expect([...LATER_PREFABS].sort()).toEqual(Object.keys(prefabMakers).sort());
     for (const name of LATER_PREFABS) expect(instantiate(resources.getNow(`prefabs/${name}`, Prefab)!).name).toBe(name);
+  });
+
+  it('give a screen built bare its methods when they come, with super reaching its base, once', () => {
+    class Base {
+      greet(): string {
+        return 'base';
+      }
+    }
+    class Screen extends Base {
+      name = 'bare';
+    }
+    class Body extends Screen {
+      override greet(): string {
+        return `body, ${super.greet()}`;
+      }
+      wave(): string {
+        return `wave from ${this.name}`;
+      }
+    }
+    const built = new Screen();
+    expect(built.greet()).toBe('base');
+    expect('wave' in built).toBe(false);
+    takeUpBody(Screen, Body);
+    takeUpBody(Screen, Body);
+    const whole = built as Body;
+    expect([whole.greet(), whole.wave(), whole.constructor.name]).toEqual(['body, base', 'wave from bare', 'Screen']);
+    expect((new Screen() as Body).greet()).toBe('body, base');
+  });
+
+  it('give their methods only to screens that wait for them', () => {
+    const game = createTestGame();
+    const root = game.scene!.getChildByPath('Canvas/Root')!;
+    for (const [part] of screenBodies) {
+      const screens = root.children.filter((s) => s.getComponent(part.className));
+      expect(screens).toHaveLength(1);
+      expect(SCREENS_WITH_PARTS).toContain(screens[0].name);
+    }
   });
 });

@@ -18,6 +18,22 @@ function need(): Parts {
 /** The parts, there at once (a scene built whole: tests, the editor). */
 export function installLaterParts(p: Parts): void {
   parts = p;
+  for (const [screen, body] of p.screenBodies) takeUpBody(screen, body);
+}
+
+type Class = abstract new (...a: never[]) => object;
+
+/**
+ * Gives a screen's class the methods it runs once it is up. The class, with the fields its layout sets, comes
+ * with the later screens, and `body` extends it with those methods, with the parts. The body's methods are put
+ * between the class and its own base, so the screen already built takes them up, and `super` in them still
+ * reaches the base. The body adds methods only: a field of its own would never be set.
+ */
+export function takeUpBody(screen: Class, body: Class): void {
+  const base = Object.getPrototypeOf(screen.prototype);
+  if (Object.getPrototypeOf(body.prototype) !== screen.prototype) return;
+  Object.setPrototypeOf(body.prototype, base);
+  Object.setPrototypeOf(screen.prototype, body.prototype);
 }
 
 /** True once the parts are here. */

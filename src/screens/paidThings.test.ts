@@ -10,7 +10,7 @@ import { untilPlayable } from '../testing/play';
 import { createTestGame, RecordingStorage } from '../testing/testGame';
 import type { GameplayUI } from './GameplayUI/GameplayUI';
 import type { LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
-import type { ThemeUI } from './ThemeUI/ThemeUI';
+import type { ThemeUIBody as ThemeUI } from './ThemeUI/ThemeUI.body';
 
 const E = EventManager.EventType;
 const gold = () => Number(Player.instance.get('gold'));

@@ -8,7 +8,7 @@ import type { LevelRecord } from '../puzzle/levelRecord';
 import { tap, untilPlayable } from '../testing/play';
 import { createTestGame, type TestGame } from '../testing/testGame';
 import { DOUBLE_BONUS, type LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
-import type { RewardProgressUI } from './RewardProgressUI/RewardProgressUI';
+import type { RewardProgressUIBody as RewardProgressUI } from './RewardProgressUI/RewardProgressUI.body';
 
 /** Twelve levels of one cube that leaves at the first tap. */
 const ONE: LevelRecord = {

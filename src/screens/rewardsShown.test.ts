@@ -7,7 +7,7 @@ import { untilPlayable } from '../testing/play';
 import type { TestGame } from '../testing/testGame';
 import type { GameplayUI } from './GameplayUI/GameplayUI';
 import { DOUBLE_BONUS, LEVEL_REWARD, type LevelCompletedUI } from './LevelCompletedUI/LevelCompletedUI';
-import type { RewardProgressUI } from './RewardProgressUI/RewardProgressUI';
+import type { RewardProgressUIBody as RewardProgressUI } from './RewardProgressUI/RewardProgressUI.body';
 
 function playing(gold: number): TestGame {
   const game = playOn(

@@ -7,6 +7,8 @@ import { ResourcesManager } from '../app/ResourcesManager';
 import { UIManager, type UIName } from '../app/UIManager';
 import { provideIslandArt } from '../content/anim/animEntries';
 import * as islandArt from '../content/anim/islands';
+import { provideSpecialArt } from '../content/special';
+import * as specialArt from '../content/special/specialArt';
 import { audioOutput, director, log, MemoryStorage, type Node, RecordingOutput, resetEngine } from '../engine';
 import { AdMobSDK } from '../host/AdMobSDK';
 import { AdsManager } from '../host/AdsManager';
@@ -76,6 +78,7 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   // The game's own start, with a seeded store and no page: the engine was made fresh above.
   installLaterParts(laterParts);
   provideIslandArt(islandArt);
+  provideSpecialArt(specialArt);
   registerGame(registerLaterPrefabs);
   opts.before?.(storage);
   let scene: Node | null = null;

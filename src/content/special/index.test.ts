@@ -14,7 +14,9 @@ import {
 } from '../../engine';
 import { rgb } from '../color';
 import { registerContent } from '../index';
-import { ICON_SIZE, MODEL_CUBE_SCALE, registerSpecialContent } from './index';
+import { ICON_SIZE, provideSpecialArt, registerSpecialContent } from './index';
+import { MODEL_CUBE_SCALE } from './modelPrefab';
+import * as specialArt from './specialArt';
 
 const LEVELS = SpData.map((_, i) => i + 1);
 
@@ -33,6 +35,7 @@ describe('special level models', () => {
   const models = new Map<number, Node>();
   beforeAll(() => {
     bundle = new Bundle('resources');
+    provideSpecialArt(specialArt);
     registerContent(bundle);
     registerSpecialContent(bundle);
     for (const n of LEVELS) {

@@ -1,8 +1,6 @@
 import type { SpModel } from '../../puzzle/levelRecord';
 import { mix } from '../color';
-
-/** Width and height of a level icon in pixels. */
-export const ICON_SIZE = 200;
+import { ICON_SIZE } from './iconSize';
 
 /** Spacing of the models' grid: a cube's edge in model units. */
 const PITCH = 2;

@@ -2,6 +2,7 @@ import { type Node, Prefab, resources, Skeleton, Sprite } from '../../engine';
 import { bigButton, coin, coinCounter, fitContent, panel, ribbon } from '../../ui/dialogParts';
 import { dimmer, frame, fullScreen, label, palette, pin, sprite, uiNode } from '../../ui/kit';
 import { RankUI } from './RankUI';
+import type { RankUIBody } from './RankUI.body';
 
 const BALL = 200;
 
@@ -16,6 +17,8 @@ function rays(parent: Node, y: number): Node {
 export function buildRankUI(root: Node): Node {
   const screen = fullScreen('RankUI', root);
   const ui = screen.addComponent(RankUI);
+  // Its controls answer once it is up, with its body.
+  const on = ui as RankUIBody;
   ui.background = dimmer(screen);
 
   ui.light = rays(screen, 70);
@@ -69,7 +72,7 @@ export function buildRankUI(root: Node): Node {
     'continue',
     screen,
     { y: -390, h: 120, tone: 'green', text: 'Claim', icon: 'ui/coin' },
-    () => ui.onContinue(),
+    () => on.onContinue(),
   );
 
   // Right over the gameplay screen's own counter, so the coins land where the player keeps them.

@@ -4,7 +4,7 @@ import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
 import { AudioClip, log, resources, UIOpacity } from '../../engine';
 import { createTestGame, type TestGame } from '../../testing/testGame';
-import type { RankUI } from './RankUI';
+import type { RankUIBody as RankUI } from './RankUI.body';
 
 /** A game at rank `rank` with 100 coins, the rank dialog just opened over it. */
 function rankDialog(rank: number): { game: TestGame; ui: RankUI } {

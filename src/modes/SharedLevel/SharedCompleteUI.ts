@@ -1,76 +1,17 @@
-import { EventManager } from '../../app/EventManager';
-import { clipType, SfxManager } from '../../app/SfxManager';
 import { TapGuard } from '../../app/TapGuard';
-import { UIManager } from '../../app/UIManager';
 import type { Label } from '../../engine';
-import { GameUtils } from '../../host/GameUtils';
 import { LevelCompletedUI } from '../../screens/LevelCompletedUI/LevelCompletedUI';
-import { sharedLink, sharedTitle } from '../../screens/laterKit';
-import { SHARED_REWARD } from './sharedState';
 
-export const SHARE_LEVEL_TITLE = 'Share this level';
-
-/** The text a shared level is sent with: its title, and the link that opens it. */
-export function shareText(): string {
-  return `Can you clear "${sharedTitle()}"? ${sharedLink()}`;
-}
-
-/** A won shared level: the coins its first win paid, and the ways on: play again, share it, the main menu. */
+/**
+ * A won shared level: the coins its first win paid, and the ways on: play again, share it, the main menu.
+ * What it does once it is up comes with the later parts (SharedCompleteUI.body.ts).
+ */
 export class SharedCompleteUI extends LevelCompletedUI {
   static override className = 'SharedCompleteUI';
 
   /** Says what the reward is: paid now, or paid at an earlier win. */
   note: Label | null = null;
-  private paid = 0;
-  private readonly shareGuard = new TapGuard();
-  private leaving = false;
-
-  override _showAction(...args: unknown[]): void {
-    this.paid = Number(args[0]) || 0;
-    this.leaving = false;
-    super._showAction(...args);
-    if (this.levelTitle) this.levelTitle.string = sharedTitle();
-  }
-
-  /** The controller has paid already, if this was the code's first win. */
-  protected override payReward(): void {
-    if (this.paid > 0) this.startCountUp(this.paid);
-    else if (this.goldLabel) this.goldLabel.string = '0';
-    if (this.note)
-      this.note.string = this.paid > 0 ? 'First win!' : `Paid once: ${SHARED_REWARD} coins at the first win`;
-  }
-
-  protected override chooseButtons(): void {
-    for (const b of this.button) b.active = b.name !== 'Double';
-  }
-
-  onPlayAgain(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    SfxManager.playOneShot(clipType.btn);
-    this.hide();
-    EventManager.emit(EventManager.EventType.RESTART_LEVEL);
-  }
-
-  onShare(): void {
-    if (!this.shareGuard.pass()) return;
-    SfxManager.playOneShot(clipType.btn);
-    GameUtils.shareLink(SHARE_LEVEL_TITLE, shareText()).then((how) => {
-      if (how === 'copied' && this.note) this.note.string = 'Link copied!';
-      else if (how === 'failed' && this.note) this.note.string = 'Sharing is not available here';
-    });
-  }
-
-  override onHome(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    SfxManager.playOneShot(clipType.btn);
-    this.hide();
-    UIManager.show('MainMenuUI');
-  }
-
-  override handleBack(): boolean {
-    this.onHome();
-    return true;
-  }
+  protected paid = 0;
+  protected readonly shareGuard = new TapGuard();
+  protected leaving = false;
 }

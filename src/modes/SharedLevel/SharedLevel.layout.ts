@@ -4,6 +4,7 @@ import { completeDialog, overDialog, rewardCoins } from '../../screens/levelDial
 import { bigButton, boardDialog, fitContent, roundButton } from '../../ui/dialogParts';
 import { label, palette } from '../../ui/kit';
 import { SharedCompleteUI } from './SharedCompleteUI';
+import type { SharedCompleteUIBody } from './SharedCompleteUI.body';
 import { SharedLevelControl } from './SharedLevelControl';
 import { SharedLevelUI } from './SharedLevelUI';
 import { SharedOverUI } from './SharedOverUI';
@@ -28,19 +29,21 @@ export function buildSharedCompleteUI(root: Node): Node {
     ribbonW: 560,
     cardW: 500,
   });
+  // Its controls answer once it is up, with its body.
+  const on = ui as SharedCompleteUIBody;
   rewardCoins(card, ui, { coinX: -90, labelX: 56, labelW: 220 });
   ui.note = label('note', card, '', { y: -110, w: 440, h: 44, size: 26, color: '#7a6f95' });
   const home = roundButton('Home', screen, { x: -275, y: -470, tone: 'blue', icon: 'ui/home', word: 'Menu' }, () =>
-    ui.onHome(),
+    on.onHome(),
   );
   const again = bigButton(
     'PlayAgain',
     screen,
     { y: -470, h: 130, tone: 'orange', text: 'Play again', icon: 'ui/restart', size: 44 },
-    () => ui.onPlayAgain(),
+    () => on.onPlayAgain(),
   );
   const share = roundButton('Share', screen, { x: 275, y: -470, tone: 'green', icon: 'ui/share', word: 'Share' }, () =>
-    ui.onShare(),
+    on.onShare(),
   );
   label('homeWord', home, 'Main menu', { y: -84, w: 200, h: 40, size: 26, outline: 'rgba(40,20,60,0.5)' });
   label('shareWord', share, 'Share', { y: -84, w: 200, h: 40, size: 26, outline: 'rgba(40,20,60,0.5)' });

@@ -2,6 +2,7 @@ import { type Node, Prefab, resources } from '../../engine';
 import { bigButton, boardDialog, closeButton, coin, coinCounter, fitContent } from '../../ui/dialogParts';
 import { label, palette, pin, sprite, uiNode } from '../../ui/kit';
 import { FreeCoin } from './FreeCoin';
+import type { FreeCoinBody } from './FreeCoin.body';
 
 /** The free-coins dialog: a heap of coins, the amount, the watch-a-video button with its wait, and a close button. */
 export function buildFreeCoin(root: Node): Node {
@@ -10,6 +11,8 @@ export function buildFreeCoin(root: Node): Node {
     panel: { w: 600, h: 660 },
     ribbon: { text: 'Free Coins', y: 305, w: 480, tone: 'pink' },
   });
+  // Its controls answer once it is up, with its body.
+  const on = ui as FreeCoinBody;
 
   const heap = uiNode('heap', board, { y: 120, w: 360, h: 200 });
   sprite('glow', heap, { w: 300, h: 200, frame: 'ui/light', color: 'rgba(255, 214, 90, 0.25)', radius: 100 });
@@ -32,11 +35,11 @@ export function buildFreeCoin(root: Node): Node {
   label('offer', board, 'Watch a video to get free coins', { y: -75, w: 520, h: 50, size: 30, color: palette.ink });
 
   ui.btnAds = bigButton('btnAds', board, { y: -165, h: 116, tone: 'green', text: 'Watch', icon: 'ui/video' }, () =>
-    ui.onReward(),
+    on.onReward(),
   );
   ui.nextTimeLb = label('nextTimeLb', board, '', { y: -262, w: 300, h: 56, size: 40, color: '#7a6f95' });
 
-  closeButton(board, 262, 303, () => ui.onHide());
+  closeButton(board, 262, 303, () => on.onHide());
 
   // Where the coins land: right over the gameplay screen's counter, in its look (second) or the dialogs' (first).
   const holder = pin(uiNode('coinHolder', screen, { x: 248, w: 210, h: 76 }), { top: 32 });

@@ -4,7 +4,8 @@ import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
 import { game as app, Button, clock, UIOpacity } from '../../engine';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
-import { type FreeCoin, formatCountdown } from './FreeCoin';
+import { formatCountdown } from './FreeCoin';
+import type { FreeCoinBody as FreeCoin } from './FreeCoin.body';
 
 const E = EventManager.EventType;
 const DIALOG = 'FreeCoin';

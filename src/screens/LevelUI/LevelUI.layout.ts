@@ -2,6 +2,7 @@ import { type Label, type Node, Prefab, resources, Widget } from '../../engine';
 import { ribbon, roundButton, type Tone } from '../../ui/dialogParts';
 import { fullScreen, fullScreenUI, label, palette, pin, scrollList, sprite, uiNode } from '../../ui/kit';
 import { LevelUI, SECTIONS, TITLE_H } from './LevelUI';
+import type { LevelUIBody } from './LevelUI.body';
 
 const SECTION_TONE: Record<string, Tone> = { Easy: 'green', Medium: 'orange', Hard: 'pink' };
 
@@ -22,6 +23,8 @@ function section(content: Node, name: string): Label {
 /** The level select: the way back and the title on top, then the scrolling sections of level cells. */
 export function buildLevelUI(root: Node): Node {
   const { screen, ui } = fullScreenUI(root, 'LevelUI', LevelUI);
+  // Its controls answer once it is up, with its body.
+  const on = ui as LevelUIBody;
   sprite('veil', screen, { w: 750, h: 1800, color: 'rgba(24, 16, 48, 0.5)' });
 
   const view = fullScreen('list', screen);
@@ -36,7 +39,7 @@ export function buildLevelUI(root: Node): Node {
 
   const top = pin(uiNode('Top', screen, { w: 750, h: 190 }), { top: 0 });
   sprite('bar', top, { w: 750, h: 190, color: 'rgba(24, 16, 48, 0.55)' });
-  roundButton('Back', top, { x: -300, y: 10, w: 104, tone: 'blue', icon: 'ui/back', word: 'Back' }, () => ui.onBack());
+  roundButton('Back', top, { x: -300, y: 10, w: 104, tone: 'blue', icon: 'ui/back', word: 'Back' }, () => on.onBack());
   ribbon(top, 'Levels', { y: 6, w: 420, tone: 'green' });
   return screen;
 }

@@ -9,7 +9,8 @@ import { Button, type Node } from '../../engine';
 import { catalogueTables } from '../../puzzle/catalogue';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
 import type { ItemLevel } from './ItemLevel';
-import { type LevelUI, sectionRanges } from './LevelUI';
+import { sectionRanges } from './LevelUI';
+import type { LevelUIBody as LevelUI } from './LevelUI.body';
 
 const SAVED = [{ x: 0, y: 0, z: 0, value: 1, type: 1 }];
 

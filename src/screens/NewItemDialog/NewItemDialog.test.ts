@@ -4,7 +4,7 @@ import { EventManager } from '../../app/EventManager';
 import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
-import type { RewardProgressUI } from '../RewardProgressUI/RewardProgressUI';
+import type { RewardProgressUIBody as RewardProgressUI } from '../RewardProgressUI/RewardProgressUI.body';
 import { rememberNewTheme, type ThemeKind, themeName } from '../ThemeUI/themeDraw';
 import { NewItemDialog } from './NewItemDialog';
 import { registerDialogPrefabs } from './NewItemDialog.prefabs';

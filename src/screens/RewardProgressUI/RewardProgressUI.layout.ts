@@ -2,6 +2,7 @@ import { ClipRect, Label, type Node, Prefab, ProgressBar, resources, Skeleton, U
 import { bigButton, coinCounter, fitContent, panel } from '../../ui/dialogParts';
 import { dimmer, frame, fullScreen, label, palette, pin, sprite, uiNode } from '../../ui/kit';
 import { RewardProgressUI } from './RewardProgressUI';
+import type { RewardProgressUIBody } from './RewardProgressUI.body';
 
 const BAR_W = 500;
 
@@ -56,7 +57,7 @@ function starMark(parent: Node, x: number): Node {
   return mark;
 }
 
-function progressView(dialog: Node, ui: RewardProgressUI): Node {
+function progressView(dialog: Node, ui: RewardProgressUIBody): Node {
   const view = uiNode('progress', dialog, { y: -60, w: 640, h: 560 });
   label('caption', view, 'Fill the bar to open a chest!', { y: 150, w: 560, h: 60, size: 36, color: palette.ink });
 
@@ -96,7 +97,7 @@ function chestSlot(row: Node, i: number): Node {
   return chest;
 }
 
-function chestView(dialog: Node, ui: RewardProgressUI): Node {
+function chestView(dialog: Node, ui: RewardProgressUIBody): Node {
   const view = uiNode('chests', dialog, { y: -60, w: 640, h: 560 });
   // The roll decides which chest opens: the caption promises luck, not a choice.
   label('caption', view, 'A lucky chest for you!', { y: 170, w: 560, h: 70, size: 46, color: palette.ink });
@@ -126,9 +127,11 @@ function chestView(dialog: Node, ui: RewardProgressUI): Node {
 export function buildRewardProgressUI(root: Node): Node {
   const screen = fullScreen('RewardProgressUI', root);
   const ui = screen.addComponent(RewardProgressUI);
+  // Its controls answer once it is up, with its body.
+  const on = ui as RewardProgressUIBody;
   ui.bg = dimmer(screen);
   panel('panel', screen, { y: -60, w: 640, h: 560 });
-  ui.statusNode = [progressView(screen, ui), chestView(screen, ui)];
+  ui.statusNode = [progressView(screen, on), chestView(screen, on)];
   ui.emoji = emoji(screen);
 
   // Right over the gameplay screen's own counter, so the coins land where the player keeps them.

@@ -7,7 +7,7 @@ import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
 import type { LevelCompletedUI } from '../LevelCompletedUI/LevelCompletedUI';
 import { NewItemDialog } from '../NewItemDialog/NewItemDialog';
 import { registerDialogPrefabs } from '../NewItemDialog/NewItemDialog.prefabs';
-import type { RewardProgressUI } from './RewardProgressUI';
+import type { RewardProgressUIBody as RewardProgressUI } from './RewardProgressUI.body';
 
 const DIALOG = 'RewardProgressUI';
 const ALL_SKINS = [0, 1, 2, 3, 4, 5, 6, 7];

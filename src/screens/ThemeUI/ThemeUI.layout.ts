@@ -2,6 +2,7 @@ import { type Node, Prefab, resources, Sprite, Widget } from '../../engine';
 import { bigButton, coin, coinCounter, ribbon, roundButton } from '../../ui/dialogParts';
 import { button, frame, fullScreen, fullScreenUI, label, palette, pin, scrollList, sprite, uiNode } from '../../ui/kit';
 import { ThemeUI } from './ThemeUI';
+import type { ThemeUIBody } from './ThemeUI.body';
 
 // Three rows of skins fit between these on the shortest screen the column allows (750 by 1334).
 const LIST_TOP = 430;
@@ -28,18 +29,20 @@ function tab(parent: Node, name: string, x: number, text: string, onClick: () =>
 /** The theme screen: balance and back on top, the two tabs, the grid of themes, the random unlock and the shop. */
 export function buildThemeUI(root: Node): Node {
   const { screen, ui } = fullScreenUI(root, 'ThemeUI', ThemeUI);
+  // Its controls answer once it is up, with its body.
+  const on = ui as ThemeUIBody;
   // The game background shows through, so a background picked here is seen at once.
   sprite('shade', fullScreen('bg', screen), { w: 750, h: 1800, color: 'rgba(18, 12, 40, 0.38)' });
   ui.gameBg = root.parent?.getChildByName('Background')?.getComponent(Sprite) ?? null;
 
   const top = pin(uiNode('Top', screen, { w: 750, h: 300 }), { top: 0 });
-  roundButton('Back', top, { x: -300, y: 80, w: 100, tone: 'blue', icon: 'ui/back', word: 'Back' }, () => ui.onBack());
+  roundButton('Back', top, { x: -300, y: 80, w: 100, tone: 'blue', icon: 'ui/back', word: 'Back' }, () => on.onBack());
   ui.playerGoldLabel = coinCounter('coins', top, { x: 248, y: 80 }).label;
   ribbon(top, 'Themes', { y: -50, w: 440, tone: 'pink' });
 
   const tabs = pin(uiNode('tabsLayout', screen, { w: 640, h: 110 }), { top: 300 });
-  tab(tabs, 'skinTab', -158, 'Skins', () => ui.onSkin());
-  tab(tabs, 'bgTab', 158, 'Backgrounds', () => ui.onBackground());
+  tab(tabs, 'skinTab', -158, 'Skins', () => on.onSkin());
+  tab(tabs, 'bgTab', 158, 'Backgrounds', () => on.onBackground());
   ui.tabsLayout = tabs;
   ui.btnSpriteFrame = [frame('ui/tab'), frame('ui/tab_selected')];
 
@@ -69,14 +72,14 @@ export function buildThemeUI(root: Node): Node {
     'btnUnlock',
     bottom,
     { x: -60, y: 40, h: 120, tone: 'green', text: 'Random', icon: 'ui/gift' },
-    () => ui.onUnlockRand(),
+    () => on.onUnlockRand(),
   );
   const price = sprite('price', unlock, { y: -84, w: 190, h: 56, color: 'rgba(59,47,92,0.92)', radius: 28 });
   coin(price, { x: -58, w: 44 });
   label('amount', price, '1000', { x: 18, w: 120, h: 50, size: 34, color: palette.gold });
   ui.btnUnlock = unlock;
   roundButton('shop', bottom, { x: 250, y: 40, w: 116, tone: 'orange', icon: 'ui/shop', word: 'Shop' }, () =>
-    ui.onShop(),
+    on.onShop(),
   );
 
   ui.itemPrefab = resources.getNow('prefabs/themeItem', Prefab);

@@ -4,10 +4,10 @@ import { Player } from '../../app/Player';
 import { UIManager } from '../../app/UIManager';
 import { Button, Label, resources, Sprite, SpriteFrame, UIOpacity } from '../../engine';
 import { createDialogGame, type DialogGame } from '../../testing/dialogFixture';
-import type { FreeCoin } from '../FreeCoin/FreeCoin';
+import type { FreeCoinBody as FreeCoin } from '../FreeCoin/FreeCoin.body';
 import type { Notice } from '../Notice/Notice';
 import { ThemeItem } from './ThemeItem';
-import type { ThemeUI } from './ThemeUI';
+import type { ThemeUIBody as ThemeUI } from './ThemeUI.body';
 
 const E = EventManager.EventType;
 const RESERVED = [9, 16, 20, 25, 30, 33, 36, 42];
