@@ -1,5 +1,5 @@
-import { Color, SRGBColorSpace } from 'three';
 import type { GeometryData, Material, RoundedBox, Texture2D } from '../assets';
+import { srgbToLinear } from './linearColor';
 import { pictureMayStart, textureCanvas } from './textures';
 
 /** Frames a material look may go unused before it is let go. */
@@ -43,8 +43,6 @@ interface GpuTexture {
   uploaded: boolean;
   picture: Texture2D;
 }
-
-const linear = new Color();
 
 /**
  * GPU copies of engine assets, made on first use. Geometries and textures are kept by engine object;
@@ -165,12 +163,10 @@ export class GpuAssets {
     const key = this.materialKey(m);
     let e = this.looks.get(key);
     if (!e) {
-      linear.setRGB(m.color[0], m.color[1], m.color[2], SRGBColorSpace);
-      const color: Look['color'] = [linear.r, linear.g, linear.b, m.opacity];
-      linear.setRGB(m.emissive[0], m.emissive[1], m.emissive[2], SRGBColorSpace);
+      const [r, g, b] = m.color.map(srgbToLinear);
       const look: Look = {
-        color,
-        emissive: [linear.r, linear.g, linear.b],
+        color: [r, g, b, m.opacity],
+        emissive: [srgbToLinear(m.emissive[0]), srgbToLinear(m.emissive[1]), srgbToLinear(m.emissive[2])],
         roughness: m.roughness,
         opaque: m.opacity >= 1,
         map: null,

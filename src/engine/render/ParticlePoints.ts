@@ -1,7 +1,8 @@
-import { Color, Matrix4 } from 'three';
+import { Matrix4 } from 'three';
 import { Texture2D } from '../assets';
 import { ParticleSystem } from '../ParticleSystem';
 import { ATTR } from './glPrograms';
+import { linearHex } from './linearColor';
 
 /** A soft white round dot, the particle picture when a system names none. */
 export const SOFT_DOT = new Texture2D('softDot', 64, 64, {
@@ -26,7 +27,8 @@ export class ParticlePoints {
   count = 0;
   /** World units to pixels at one unit of distance, times the system's own scale. */
   scale = 1;
-  readonly color = new Color();
+  /** In linear light. */
+  readonly color: [number, number, number] = [1, 1, 1];
   readonly matrix = new Matrix4();
   additive = false;
   /** The system's own picture, or the soft dot. */
@@ -74,7 +76,7 @@ export class ParticlePoints {
     this.matrix.copy(ps.node.worldMatrix);
     const e = this.matrix.elements;
     this.scale = pixelsPerUnit * Math.hypot(e[0], e[1], e[2]);
-    this.color.set(ps.color);
+    linearHex(ps.color, 1, this.color);
     this.map = map;
     this.additive = ps.additive;
   }

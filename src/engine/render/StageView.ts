@@ -1,4 +1,4 @@
-import { Color, Matrix4, Vector3, Vector4 } from 'three';
+import { Matrix4, Vector3 } from 'three';
 import type { Material, MeshLod, MeshPart, Texture2D } from '../assets';
 import type { Camera } from '../Camera';
 import { Light } from '../Light';
@@ -8,6 +8,7 @@ import type { Node } from '../Node';
 import { ParticleSystem } from '../ParticleSystem';
 import type { GpuAssets, GpuGeometry, Look } from './GpuAssets';
 import { ATTR, MAX_SKIES, MAX_SUNS, type Programs } from './glPrograms';
+import { linearHex } from './linearColor';
 import { ParticlePoints, SOFT_DOT } from './ParticlePoints';
 
 /** Drawn frames a batch or particle drawing may stay unused before it is let go. */
@@ -79,8 +80,6 @@ const viewProjection = new Matrix4();
 const modelView = new Matrix4();
 const eye = new Vector3();
 const lightDir = new Vector3();
-const clip = new Vector4();
-const scratchColor = new Color();
 
 let nextOrder = 1;
 
@@ -402,7 +401,7 @@ export class StageView {
     gl.uniformMatrix4fv(p.uniform('uModelView'), false, modelView.elements);
     gl.uniformMatrix4fv(p.uniform('uProjection'), false, projection.elements);
     gl.uniform1f(p.uniform('uScale'), points.scale);
-    gl.uniform3f(p.uniform('uColor'), points.color.r, points.color.g, points.color.b);
+    gl.uniform3f(p.uniform('uColor'), points.color[0], points.color[1], points.color[2]);
     gl.uniform1i(p.uniform('uMap'), 0);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, points.map);
@@ -443,17 +442,14 @@ export class StageView {
     // A sun shines along its node's −z: the light comes from its +z.
     lightDir.set(0, 0, 1).transformDirection(light.node.worldMatrix);
     this.sunDirections.set([lightDir.x, lightDir.y, lightDir.z], k);
-    scratchColor.set(light.color).multiplyScalar(light.intensity * INTENSITY);
-    this.sunColors.set([scratchColor.r, scratchColor.g, scratchColor.b], k);
+    linearHex(light.color, light.intensity * INTENSITY, this.sunColors, k);
   }
 
   private sky(color: string, ground: string, intensity: number): void {
     if (this.skies >= MAX_SKIES) return;
     const k = this.skies++ * 3;
-    scratchColor.set(color).multiplyScalar(intensity * INTENSITY);
-    this.skyColors.set([scratchColor.r, scratchColor.g, scratchColor.b], k);
-    scratchColor.set(ground).multiplyScalar(intensity * INTENSITY);
-    this.groundColors.set([scratchColor.r, scratchColor.g, scratchColor.b], k);
+    linearHex(color, intensity * INTENSITY, this.skyColors, k);
+    linearHex(ground, intensity * INTENSITY, this.groundColors, k);
   }
 
   /** Sends this frame's instances to the GPU and lets go of what has long been unused. */
@@ -495,8 +491,8 @@ export class StageView {
 
 /** Where a point stands in the depth of the view: larger is farther. */
 function depthOf(x: number, y: number, z: number): number {
-  clip.set(x, y, z, 1).applyMatrix4(viewProjection);
-  return clip.z / clip.w;
+  const e = viewProjection.elements;
+  return (e[2] * x + e[6] * y + e[10] * z + e[14]) / (e[3] * x + e[7] * y + e[11] * z + e[15]);
 }
 
 /** Adds one instance, growing the batch's room when it is full. */
