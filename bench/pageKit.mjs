@@ -223,6 +223,15 @@ export async function sizeFigures(sizes) {
   g.Player.instance.set('showAds', false);
   g.Player.instance.set('sound', false);
   const out = [];
+  // Both pages build every size once, untimed, before any build is timed: a size's row then tells what a build
+  // of that size costs, not how soon the page's code was compiled (the first size's row would carry it).
+  for (const n of sizes) {
+    catalogue.push(kit.lattice(n));
+    kit.build(catalogue.length - 1);
+    kit.settle(200);
+    kit.ctrl().clearObject();
+    catalogue.pop();
+  }
   for (const n of sizes) {
     catalogue.push(kit.lattice(n));
     const index = catalogue.length - 1;
@@ -266,6 +275,11 @@ export async function naiveFigures(subjects) {
   const p95 = (xs) => (xs.length ? sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] : Number.NaN);
   const canvas = document.querySelector('canvas');
   const out = {};
+  // Every record built once, untimed, before any build is timed, as the game's page does.
+  for (const { record } of subjects) {
+    nv.build(record);
+    await frame();
+  }
   for (const { key, record, taps } of subjects) {
     nv.build(record);
     await frame();

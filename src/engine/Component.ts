@@ -14,6 +14,8 @@ export abstract class Component {
   _started = false;
   /** @internal */
   _enabledInHierarchy = false;
+  /** @internal set once something is scheduled on it: only then do its schedules pause and resume with it */
+  _scheduled = false;
   private _enabled = true;
 
   get className(): string {
@@ -48,10 +50,12 @@ export abstract class Component {
 
   /** Runs fn every interval seconds (repeat times after the first, for ever by default), after an optional delay. */
   schedule(fn: (dt: number) => void, interval = 0, repeat = Number.POSITIVE_INFINITY, delay = 0): void {
+    this._scheduled = true;
     scheduler.schedule(fn, this, interval, repeat, delay, !this._enabledInHierarchy);
   }
   /** Runs fn once after delay seconds. */
   scheduleOnce(fn: (dt: number) => void, delay = 0): void {
+    this._scheduled = true;
     scheduler.schedule(fn, this, 0, 0, delay, !this._enabledInHierarchy);
   }
   unschedule(fn: (dt: number) => void): void {

@@ -378,9 +378,15 @@ export class Node {
     return this.getComponent(cls) ?? this.addComponent(cls);
   }
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
-    for (const c of this.components) {
-      if (typeof cls === 'string' ? c.className === cls : c instanceof cls) return c as T;
+    const list = this.components;
+    if (typeof cls === 'string') {
+      for (let i = 0; i < list.length; i++)
+        if ((list[i].constructor as typeof Component).className === cls) return list[i] as T;
+      return null;
     }
+    // A component of the very class is told apart without walking its prototypes.
+    for (let i = 0; i < list.length; i++)
+      if (list[i].constructor === cls || list[i] instanceof cls) return list[i] as T;
     return null;
   }
   getComponents<T extends Component>(cls: ComponentClass<T>): T[] {

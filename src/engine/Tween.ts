@@ -318,7 +318,8 @@ export class Tween<T extends object = any> {
   start(): this {
     if (!this.target) return this;
     if (this.running) tweenManager.remove(this);
-    this.root = this.asAction();
+    // A chain of one step is that step: it is never ticked again once it ends.
+    this.root = this.actions.length === 1 ? this.actions[0] : this.asAction();
     this.root.reset(this.target);
     this.running = true;
     tweenManager.add(this);
@@ -370,8 +371,8 @@ class TweenManager {
   /** Running tweens in start order; a stopped one leaves a hole, filled in by the next compaction. */
   private list: (Tween | null)[] = [];
   private holes = 0;
-  /** Each target's running tweens, in start order (a target rarely has more than a few). */
-  private byTarget = new Map<object, Tween[]>();
+  /** Each target's running tweens, in start order: the one itself while it is alone, as a block's fly-in is. */
+  private byTarget = new Map<object, Tween | Tween[]>();
 
   reset(): void {
     this.list = [];
@@ -383,8 +384,9 @@ class TweenManager {
     this.list.push(t);
     this.onAdd?.();
     const s = this.byTarget.get(t.target!);
-    if (s) s.push(t);
-    else this.byTarget.set(t.target!, [t]);
+    if (!s) this.byTarget.set(t.target!, t);
+    else if (s instanceof Tween) this.byTarget.set(t.target!, [s, t]);
+    else s.push(t);
   }
   /** Takes a tween off the list in constant time: its slot becomes a hole. */
   remove(t: Tween): void {
@@ -397,7 +399,8 @@ class TweenManager {
     }
     t._slot = -1;
     const s = this.byTarget.get(t.target!);
-    if (s) {
+    if (s === t) this.byTarget.delete(t.target!);
+    else if (Array.isArray(s)) {
       const k = s.indexOf(t);
       if (k >= 0) s.splice(k, 1);
       if (s.length === 0) this.byTarget.delete(t.target!);
@@ -417,12 +420,14 @@ class TweenManager {
   stopAllByTarget(target: object): void {
     const s = this.byTarget.get(target);
     if (!s) return;
-    // Most targets have one tween: the copy only guards a list that stopping changes under the loop.
-    if (s.length === 1) s[0].stop();
+    // The copy guards a list that stopping changes under the loop.
+    if (s instanceof Tween) s.stop();
+    else if (s.length === 1) s[0].stop();
     else for (const t of [...s]) t.stop();
   }
   hasRunning(target: object): boolean {
-    return (this.byTarget.get(target)?.length ?? 0) > 0;
+    const s = this.byTarget.get(target);
+    return s instanceof Tween || (s?.length ?? 0) > 0;
   }
   get count(): number {
     return this.list.length - this.holes;

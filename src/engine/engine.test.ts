@@ -61,14 +61,17 @@ describe('lifecycle', () => {
     expect(calls).toEqual(['start a', 'start b', 'update a', 'update b', 'timer', 'late a', 'late b']);
   });
 
-  it('loads once; disabling and re-enabling a node pauses its schedules and keeps their remaining wait', () => {
+  it.each([
+    ['a one-shot', (p: Component, fn: () => void) => p.scheduleOnce(fn, 1)],
+    ['a repeating', (p: Component, fn: () => void) => p.schedule(fn, 1, 3)],
+  ])('loads once; disabling and re-enabling a node pauses %s schedule and keeps its remaining wait', (_, plan) => {
     const root = new Node('Scene');
     const a = new Node('A');
     root.addChild(a);
     const p = probe(a, 'a');
     director.runScene(root);
     let fired = 0;
-    p.scheduleOnce(() => fired++, 1);
+    plan(p, () => fired++);
     director.advance(500);
     a.active = false;
     director.advance(2000);
@@ -81,6 +84,25 @@ describe('lifecycle', () => {
     expect(calls.filter((c) => c.startsWith('load'))).toEqual(['load a']);
   });
 
+  it.each([
+    ['its own flag', (p: Probe, on: boolean) => (p.enabled = on)],
+    ['its node', (p: Probe, on: boolean) => (p.node.active = on)],
+  ])('a component turned off by %s misses every update until it is back on', (_, turn) => {
+    const root = new Node('Scene');
+    const a = new Node('A');
+    root.addChild(a);
+    const p = probe(a, 'a');
+    director.runScene(root);
+    director.tick(1 / 60);
+    turn(p, false);
+    calls.length = 0;
+    director.tick(1 / 60);
+    expect(calls).toEqual([]);
+    turn(p, true);
+    director.tick(1 / 60);
+    expect(calls).toEqual(['enable a', 'update a', 'late a']);
+  });
+
   it('a detached node is inactive in the hierarchy and its components do not run', () => {
     const root = new Node('Scene');
     director.runScene(root);
@@ -91,6 +113,33 @@ describe('lifecycle', () => {
     root.addChild(n);
     expect(n.activeInHierarchy).toBe(true);
     expect(calls).toEqual(['load n', 'enable n']);
+  });
+});
+
+describe('finding a component', () => {
+  class Special extends Probe {
+    static override className = 'Special';
+  }
+  class Other extends Component {
+    static override className = 'Other';
+  }
+  it('takes the first of the class or of a subclass, by class or by name, and sees one added or removed', () => {
+    const n = new Node('n');
+    const other = n.addComponent(Other);
+    const special = n.addComponent(Special);
+    const plain = n.addComponent(Probe);
+    expect(n.getComponent(Probe)).toBe(special);
+    expect(n.getComponent(Special)).toBe(special);
+    expect(n.getComponent(Other)).toBe(other);
+    expect(n.getComponent('Probe')).toBe(plain);
+    expect(n.getComponent('Special')).toBe(special);
+    expect(n.getComponent(Component)).toBe(other);
+    n.removeComponent(special);
+    expect(n.getComponent(Probe)).toBe(plain);
+    expect(n.getComponent(Special)).toBeNull();
+    n.removeComponent(plain);
+    expect(n.getComponent(Probe)).toBeNull();
+    expect(n.ensureComponent(Special)).toBe(n.getComponent(Probe));
   });
 });
 
@@ -202,6 +251,15 @@ describe('tweens', () => {
     director.advance(2000);
     expect(n.scale.x).toBe(5);
     tween(n).to(1, { uniformScale: 0 }).start();
+    expect(Tween.hasRunning(n)).toBe(true);
+    // A second one beside it, then both stopped at once.
+    let late = false;
+    tween(n)
+      .delay(0.5)
+      .call(() => {
+        late = true;
+      })
+      .start();
     director.advance(100);
     Tween.stopAllByTarget(n);
     const stoppedAt = n.scale.x;
@@ -209,6 +267,7 @@ describe('tweens', () => {
     expect(Tween.hasRunning(n)).toBe(false);
     director.advance(1000);
     expect(n.scale.x).toBe(stoppedAt);
+    expect(late).toBe(false);
   });
 
   it('a value handed to a plain field is its own, while a node copies each step into its transform', () => {

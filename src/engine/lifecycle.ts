@@ -4,9 +4,13 @@ import { log } from './log';
 import type { Node } from './Node';
 import { scheduler } from './Scheduler';
 
-function call(comp: Component, hook: 'onLoad' | 'onEnable' | 'onDisable' | 'onDestroy' | 'start'): void {
+type Hook = 'onLoad' | 'onEnable' | 'onDisable' | 'onDestroy' | 'start';
+
+function call(comp: Component, hook: Hook): void {
   const fn = comp[hook];
-  if (!fn) return;
+  if (fn) run(comp, fn, hook);
+}
+function run(comp: Component, fn: () => void, hook: Hook): void {
   try {
     fn.call(comp);
   } catch (e) {
@@ -80,8 +84,9 @@ class Lifecycle {
   private enable(c: Component): void {
     renderState.structure++;
     c._enabledInHierarchy = true;
-    scheduler.resumeTarget(c);
-    call(c, 'onEnable');
+    if (c._scheduled) scheduler.resumeTarget(c);
+    const fn = c.onEnable;
+    if (fn) run(c, fn, 'onEnable');
     if (!c._enabledInHierarchy) return;
     if (!c._started) this.startQueue.push(c);
     if (c.update) this.updaters.add(c);
@@ -92,10 +97,12 @@ class Lifecycle {
   private disable(c: Component): void {
     renderState.structure++;
     c._enabledInHierarchy = false;
-    scheduler.pauseTarget(c);
-    this.updaters.delete(c);
-    this.lateUpdaters.delete(c);
-    call(c, 'onDisable');
+    if (c._scheduled) scheduler.pauseTarget(c);
+    // Only a component with the method was ever listed.
+    if (c.update) this.updaters.delete(c);
+    if (c.lateUpdate) this.lateUpdaters.delete(c);
+    const fn = c.onDisable;
+    if (fn) run(c, fn, 'onDisable');
   }
 
   /** Whether the next frame has starts to run or a component that wants it. */

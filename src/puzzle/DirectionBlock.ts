@@ -55,17 +55,22 @@ export class DirectionBlock extends Component {
     if (!q) return;
     this.node.setRotation(q);
     this.originRot = this.node.rotation.clone();
-    this.resting = { of: this.originRot, angles: directionResting(value, multi)! };
+    this.restingOf = this.originRot;
+    this.resting = directionResting(value, multi)!;
   }
 
   /** The resting orientation as Euler angles in degrees, as the engine reads them back (shared: never change it). */
   get restingAngles(): Readonly<Vec3> {
     // Known from the arrow's row while the resting orientation is the one that row gave.
-    if (this.resting?.of !== this.originRot)
-      this.resting = { of: this.originRot, angles: eulerDegreesOf(this.originRot) };
-    return this.resting.angles;
+    if (this.restingOf !== this.originRot || !this.resting) {
+      this.restingOf = this.originRot;
+      this.resting = eulerDegreesOf(this.originRot);
+    }
+    return this.resting;
   }
-  private resting: { of: Quaternion; angles: Readonly<Vec3> } | null = null;
+  /** The resting angles, and the orientation they were read from. */
+  private resting: Readonly<Vec3> | null = null;
+  private restingOf: Quaternion | null = null;
 
   applyNewDirection(value: number): void {
     const row = directionRow(value, !this.isSingle);

@@ -18,6 +18,7 @@ import type { MergePrefab } from './editTools';
 import { type BlockEntry, blockTypeOf } from './levelRecord';
 import { addToLines, type LineIndex } from './lineIndex';
 
+const UNTURNED: Readonly<Quaternion> = new Quaternion();
 const COLLIDER_SIZES: Record<number, [number, number, number]> = {
   1: [0.0191, 0.0191, 0.0191],
   2: [0.039, 0.0195, 0.0195],
@@ -95,20 +96,19 @@ export function buildBlocks(
     }
     const node = pool.getNode(prefab, object);
     node.setPosition(entry.x, entry.y, entry.z);
-    node.setRotation(new Quaternion());
+    node.setRotation(UNTURNED);
     const collider = node.ensureComponent(BoxCollider);
     const [sx, sy, sz] = COLLIDER_SIZES[type];
-    collider.size = { x: sx, y: sy, z: sz };
+    // A pooled block of the type has its box already.
+    const size = collider.size;
+    if (size.x !== sx || size.y !== sy || size.z !== sz) collider.size = { x: sx, y: sy, z: sz };
     collider.enabled = true;
     const block = node.ensureComponent(DirectionBlock);
     block.originPos = node.position;
     block.init(entry.value);
-    block.pointArr = [];
+    block.pointArr = cubePoints(entry);
     block.blockType = entry.type ?? 1;
-    for (const p of cubePoints(entry)) {
-      addToLines(lines, p, block);
-      block.pointArr.push(p);
-    }
+    for (const p of block.pointArr) addToLines(lines, p, block);
     block.initMaterials(materials.normal, materials.cancel, null);
   }
 }

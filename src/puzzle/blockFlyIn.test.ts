@@ -1,7 +1,12 @@
 import { Vector3 } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Player } from '../app/Player';
 import { director, Node, resetEngine, Tween, tween } from '../engine';
+import { playOn } from '../testing/fixtures';
+import { rec } from '../testing/levelFixtures';
+import { untilPlayable } from '../testing/play';
 import { BlockFlight } from './blockFlyIn';
+import { DirectionBlock } from './DirectionBlock';
 import { FLY_IN_WAIT } from './flyIn';
 
 const pose = (n: Node) => [n.position.toArray(), n.scale.toArray(), n.eulerAngles.toArray(), n.rotation.toArray()];
@@ -74,5 +79,69 @@ describe('a block’s fly-in as one step', () => {
     expect(pose(n)).toEqual(at);
     expect(n.scale.x).toBeGreaterThan(0);
     expect(n.scale.x).toBeLessThan(50);
+  });
+});
+
+describe('a level’s fly-in', () => {
+  it('starts each block from its own pose and lands it on its column’s schedule, the object’s turn after the last', () => {
+    const E = 0;
+    const UP = 4;
+    // Three columns in build order, a two-cube block across two of them, two blocks in one column.
+    const level = rec(
+      [
+        { x: 0, y: 0, z: 0, value: E },
+        { x: 0, y: 1, z: 0, value: UP },
+        { x: 1.5, y: 0, z: 1, value: E, type: 2 },
+        { x: -2, y: 1, z: -1, value: UP },
+      ],
+      'Infinite',
+      { eulerAngle: { x: 10, y: 20, z: 0 } },
+    );
+    const game = playOn(
+      Array.from({ length: 7 }, () => level),
+      6,
+    );
+    const ctrl = untilPlayable(game);
+    // A fresh start of the level, not the saved one shown in place.
+    Player.instance.setMany([
+      ['save_data', null],
+      ['save_step', null],
+    ]);
+    ctrl.clearObject();
+    ctrl._preloadLevel(6);
+    ctrl.startLevel();
+    const blocks = ctrl.object!.children;
+    const r = (v: number) => Math.round(v * 1000) / 1000 + 0;
+    const at = blocks.map(
+      (n) =>
+        `${n.name} at ${n.getComponent(DirectionBlock)!.originPos.toArray().map(r)}: from ${n.position.toArray().map(r)}, ${n.eulerAngles.toArray().map(r)}, scale ${r(n.scale.x)}`,
+    );
+    const landed = blocks.map(() => -1);
+    let turnFrom = -1;
+    const startTurn = ctrl.object!.eulerAngles.y;
+    for (let f = 1; f <= 90; f++) {
+      game.advance(1000 / 60);
+      blocks.forEach((n, i) => {
+        if (landed[i] < 0 && n.scale.x === n.getComponent(DirectionBlock)!.norScale) landed[i] = f;
+      });
+      if (turnFrom < 0 && ctrl.object!.eulerAngles.y !== startTurn) turnFrom = f;
+    }
+    expect({ at, landed, turnFrom }).toMatchInlineSnapshot(`
+      {
+        "at": [
+          "b1 at 0,0,0: from 0,0,0, 0,235,0, scale 0",
+          "b1 at 0,1,0: from 0,5,0, 0,0,-45, scale 0",
+          "b2 at 1.5,0,1: from 6,0,7, 0,235,0, scale 0",
+          "b1 at -2,1,-1: from -8,5,-7, 0,0,-45, scale 0",
+        ],
+        "landed": [
+          61,
+          62,
+          60,
+          57,
+        ],
+        "turnFrom": 63,
+      }
+    `);
   });
 });

@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { easings, type Node, rng, Tween, type TweenAction, tween } from '../engine';
 import type { DirectionBlock } from './DirectionBlock';
-import { FLY_IN_WAIT, flyInMoves } from './flyIn';
+import { eachFlyIn, FLY_IN_WAIT } from './flyIn';
 import { columns, type LineIndex } from './lineIndex';
 
 const turnEase = easings.quadIn;
@@ -89,32 +89,24 @@ export function flyInBlocks(
   done: () => void,
   turning?: () => void,
 ): void {
-  const cols = columns(lines).map((line) =>
-    line.map((block) => ({
-      block,
-      originPos: block.originPos,
-      resting: block.restingAngles,
-      direction: block.blockDirection,
-    })),
-  );
-  const moves = flyInMoves(cols);
+  const cols = columns(lines);
   const e = object.eulerAngles;
   const finalAngles = new Vector3(e.x, e.y + (rng.random() < 0.5 ? 360 : -360), e.z);
   const finalTurn = () => {
     turning?.();
     tween(object).to(2, { eulerAngles: finalAngles }, { easing: 'cubicOut' }).call(done).start();
   };
-  if (moves.length === 0) finalTurn();
-  for (let i = 0; i < moves.length; i++) {
-    const m = moves[i];
-    const b = m.block.block;
+  let flights = 0;
+  for (const col of cols) flights += col.length;
+  if (flights === 0) finalTurn();
+  eachFlyIn(cols, (b, sx, sy, sz, a, duration) => {
     const node = b.node;
     node.setScale(0, 0, 0);
-    node.setPosition(m.startPos.x, m.startPos.y, m.startPos.z);
-    node.setRotationFromEuler(m.startAngles.x, m.startAngles.y, m.startAngles.z);
+    node.setPosition(sx, sy, sz);
+    node.setRotationFromEuler(a.x, a.y, a.z);
     const home = b.originPos;
-    const t = new Tween(node).step(new BlockFlight(m.duration, m.block.resting, b.norScale, home.x, home.y, home.z));
-    if (i === moves.length - 1) t.call(finalTurn);
+    const t = new Tween(node).step(new BlockFlight(duration, b.restingAngles, b.norScale, home.x, home.y, home.z));
+    if (--flights === 0) t.call(finalTurn);
     t.start();
-  }
+  });
 }

@@ -3,6 +3,7 @@ import { Player } from '../app/Player';
 import { pendingWin } from '../app/pendingWin';
 import { blockSavedEntry } from './blockMotion';
 import type { DirectionBlock } from './DirectionBlock';
+import type { BlockEntry } from './levelRecord';
 import type { Steps } from './stepBudget';
 
 /** What a win of campaign level n writes: no saved level, and on a first completion the progress and its unlocks. */
@@ -28,7 +29,8 @@ export function recordCampaignWin(n: number): void {
 
 /** Saves campaign level `level` in play: its standing blocks and its steps, so that a relaunch resumes it; false when none stand. */
 export function saveLevelInPlay(blocks: readonly DirectionBlock[], step: Steps, level: number): boolean {
-  const records = blocks.filter((b) => !b.isMoving).map(blockSavedEntry);
+  const records: BlockEntry[] = [];
+  for (const b of blocks) if (!b.isMoving) records.push(blockSavedEntry(b));
   // A bomb alone in the object, or only leaving blocks, is no level to come back to.
   if (records.length === 0) return false;
   // One write: a browser killed between the blocks and their steps must not bring back a mix of two moves.

@@ -55,9 +55,13 @@ describe('cubePoints', () => {
     expect(pts(entry)).toEqual(expected);
   });
 
-  it('points are rounded to one decimal and never negative zero', () => {
-    const [a, b] = cubePoints({ x: 0.5, y: -0.5, z: 0, value: 8, type: 2 });
-    for (const c of [...a.toArray(), ...b.toArray()]) {
+  it.each([
+    ['a turned two-cube block', { x: 0.5, y: -0.5, z: 0, value: 8, type: 2 }],
+    ['a single cube off the grid', { x: -0, y: -0.04, z: 1.26, value: 3 }],
+  ])('points of %s are rounded to one decimal and never negative zero', (_, entry) => {
+    const points = cubePoints(entry);
+    expect(points.length).toBeGreaterThan(0);
+    for (const c of points.flatMap((p) => p.toArray())) {
       expect(Number.isInteger(c * 10)).toBe(true);
       expect(Object.is(c, -0)).toBe(false);
     }

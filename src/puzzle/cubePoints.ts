@@ -43,6 +43,8 @@ export function roundPoint(n: number): number {
  */
 export function cubePoints(entry: BlockEntry, pitch = 1): Vector3[] {
   const type = blockTypeOf(entry);
+  // A single cube's centre is its place, however it is turned.
+  if (type === 1) return [new Vector3(roundPoint(entry.x), roundPoint(entry.y), roundPoint(entry.z))];
   const offsets = CUBE_OFFSETS[type];
   if (!offsets) return [];
   const q = directionTurn(entry.value, type !== 1);

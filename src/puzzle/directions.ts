@@ -77,7 +77,8 @@ export function directionQuaternion(value: number, multi: boolean): Quaternion |
   return r ? new Quaternion().setFromEuler(eulerFromDegrees(r.euler)) : null;
 }
 
-const turns = new WeakMap<DirectionRow, Quaternion>();
+/** By table and value. */
+const turns: [single: Quaternion[], multi: Quaternion[]] = [[], []];
 /**
  * The same orientation as `directionQuaternion`, made once per row and shared: read it, copy it, never
  * change it. A level build asks for it twice a block.
@@ -85,19 +86,19 @@ const turns = new WeakMap<DirectionRow, Quaternion>();
 export function directionTurn(value: number, multi: boolean): Readonly<Quaternion> | null {
   const r = directionRow(value, multi);
   if (!r) return null;
-  let q = turns.get(r);
-  if (!q) turns.set(r, (q = new Quaternion().setFromEuler(eulerFromDegrees(r.euler))));
-  return q;
+  const known = turns[multi ? 1 : 0];
+  known[value] ??= new Quaternion().setFromEuler(eulerFromDegrees(r.euler));
+  return known[value];
 }
 
-const restings = new WeakMap<DirectionRow, Readonly<Vec3>>();
+const restings: [single: Readonly<Vec3>[], multi: Readonly<Vec3>[]] = [[], []];
 /** `eulerDegreesOf(directionTurn(value, multi))`, worked out once per row and shared: read it, never change it. */
 export function directionResting(value: number, multi: boolean): Readonly<Vec3> | null {
   const r = directionRow(value, multi);
   if (!r) return null;
-  let e = restings.get(r);
-  if (!e) restings.set(r, (e = Object.freeze(eulerDegreesOf(directionTurn(value, multi) as Quaternion))));
-  return e;
+  const known = restings[multi ? 1 : 0];
+  known[value] ??= Object.freeze(eulerDegreesOf(directionTurn(value, multi) as Quaternion));
+  return known[value];
 }
 
 /** Rounds away the float dust of a read-back angle, so that "is not 0" means what it says. */

@@ -7,35 +7,33 @@ export const FLY_IN_WAIT = 0.25;
 export interface FlyInBlock {
   originPos: Vec3;
   /** Resting angles as read back from the block's orientation. */
-  resting: Vec3;
-  direction: Vec3;
-}
-
-export interface FlyInMove<B> {
-  block: B;
-  startPos: Vec3;
-  startAngles: Vec3;
-  /** Seconds of the flight after the wait. */
-  duration: number;
+  readonly restingAngles: Vec3;
+  blockDirection: Vec3;
 }
 
 /**
  * One flight per listing of a block in a column: the columns are taken in reverse order of creation,
- * and each flight is 0.02 s longer per column and per place in its column.
+ * and each flight is 0.02 s longer per column and per place in its column. `fly` hears each in turn with where
+ * it starts and for how many seconds after the wait it flies; a level of thousands of blocks makes no list of them.
  */
-export function flyInMoves<B extends FlyInBlock>(columnsInBuildOrder: B[][]): FlyInMove<B>[] {
-  const cols = [...columnsInBuildOrder].reverse();
-  const moves: FlyInMove<B>[] = [];
-  cols.forEach((col, c) => {
-    col.forEach((block, k) => {
+export function eachFlyIn<B extends FlyInBlock>(
+  columnsInBuildOrder: readonly (readonly B[])[],
+  fly: (block: B, sx: number, sy: number, sz: number, startAngles: Vec3, duration: number) => void,
+): void {
+  const last = columnsInBuildOrder.length - 1;
+  for (let c = 0; c <= last; c++) {
+    const col = columnsInBuildOrder[last - c];
+    for (let k = 0; k < col.length; k++) {
+      const block = col[k];
       const p = block.originPos;
-      moves.push({
+      fly(
         block,
-        startPos: { x: 4 * p.x, y: 5 * p.y, z: 7 * p.z },
-        startAngles: flyInStartAngles(block.resting, block.direction),
-        duration: 0.7 + 0.02 * c + 0.02 * k,
-      });
-    });
-  });
-  return moves;
+        4 * p.x,
+        5 * p.y,
+        7 * p.z,
+        flyInStartAngles(block.restingAngles, block.blockDirection),
+        0.7 + 0.02 * c + 0.02 * k,
+      );
+    }
+  }
 }

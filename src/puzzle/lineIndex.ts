@@ -16,7 +16,8 @@ export function formatCoord(n: number, round = true): string {
 const written = [new Map<number, string>(), new Map<number, string>(), new Map<number, string>()];
 const PREFIXES = ['xy_', 'xz_', 'zy_'];
 const WRITTEN_MAX = 1 << 16;
-const TENTHS_MAX = 1 << 15;
+// Small enough that a pair's id is a small integer, the cheapest key a map has.
+const TENTHS_MAX = 1 << 14;
 
 /** The key of a line through two coordinates given in tenths, written once and kept. */
 function keyOf(kind: number, a: number, b: number): string {
@@ -56,11 +57,15 @@ export function travelLineKey(p: Vec3, direction: Vec3, round = true): string {
 
 /** Puts a block on the three lines of one of its cubes, once per cube. */
 export function addToLines<B>(index: LineIndex<B>, p: Vec3, block: B, round = true): void {
-  for (const key of lineKeys(p, round)) {
-    const line = index.get(key);
-    if (line) line.push(block);
-    else index.set(key, [block]);
-  }
+  const [xy, xz, zy] = lineKeys(p, round);
+  addToLine(index, xy, block);
+  addToLine(index, xz, block);
+  addToLine(index, zy, block);
+}
+function addToLine<B>(index: LineIndex<B>, key: string, block: B): void {
+  const line = index.get(key);
+  if (line) line.push(block);
+  else index.set(key, [block]);
 }
 
 /** Takes a block off the three lines of a point; emptied lines stay, as keys never move. */
