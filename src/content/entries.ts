@@ -55,3 +55,34 @@ export function sizedPicture(
     entry(`${folder}/${name}/spriteFrame`, SpriteFrame, () => (frame ??= new SpriteFrame(name, texture()))),
   ];
 }
+
+/**
+ * Code that makes some assets and that the first screen never runs: fetched when an asset first needs it, or
+ * handed over at once (`provide`) by a page that draws those assets from the start. A failed fetch is tried again
+ * at the next need.
+ */
+export function laterCode<M>(load: () => Promise<M>): {
+  provide: (m: M) => void;
+  here: () => Promise<void> | null;
+  get: () => M;
+} {
+  let code: M | null = null;
+  let coming: Promise<void> | null = null;
+  const provide = (m: M): void => {
+    code = m;
+  };
+  return {
+    provide,
+    /** Null once the code is here, else the promise of its arrival (asking fetches it). */
+    here: () => {
+      if (code) return null;
+      coming ??= load().then(provide, (e) => {
+        coming = null;
+        throw e;
+      });
+      return coming;
+    },
+    /** The code, once `here` has said it is here. */
+    get: () => code as M,
+  };
+}

@@ -1,38 +1,21 @@
 import { isLoaded, loadTables, SpData, spModels, tableSizes } from '../../data/tables';
 import { type Bundle, Prefab, resources } from '../../engine';
-import { type ContentEntry, entry, picture } from '../entries';
+import { type ContentEntry, entry, laterCode, picture } from '../entries';
 import { ICON_SIZE } from './iconSize';
 import type * as SpecialArt from './specialArt';
 
 export { ICON_SIZE } from './iconSize';
 
-let art: typeof SpecialArt | null = null;
-let artComing: Promise<void> | null = null;
-
-/** The makers of the models and icons, there at once (a page that draws them from the start). */
-export function provideSpecialArt(makers: typeof SpecialArt): void {
-  art = makers;
-}
-
-/** Null once the makers are here, else the promise of their arrival (asking fetches them). */
-function artHere(): Promise<void> | null {
-  if (art) return null;
-  artComing ??= import('./specialArt').then(provideSpecialArt, (e) => {
-    artComing = null;
-    throw e;
-  });
-  return artComing;
-}
+/** The makers of the models and icons: fetched beside the tables, or handed over by a page that draws from the start. */
+const specialArt = laterCode<typeof SpecialArt>(() => import('./specialArt'));
+export const provideSpecialArt = specialArt.provide;
 
 /** The models and their poses, and the makers that draw them, arrive with the first special asset asked for. */
 function needsModels(): Promise<unknown> | null {
   const tables = isLoaded('spModels') && isLoaded('SpData') ? null : loadTables(['spModels', 'SpData']);
-  const makers = artHere();
+  const makers = specialArt.here();
   return tables && makers ? Promise.all([tables, makers]) : (tables ?? makers);
 }
-
-/** The makers, once `needsModels` has said they are here. */
-const made = (): typeof SpecialArt => art as typeof SpecialArt;
 
 /**
  * The special levels' content, level by level: the model prefab at "special/ls<n>" and its island-map
@@ -42,10 +25,11 @@ export function specialEntries(bundle: Bundle = resources): ContentEntry[] {
   const out: ContentEntry[] = [];
   for (let i = 0; i < tableSizes.spModels; i++) {
     const n = i + 1;
-    out.push(entry(`special/ls${n}`, Prefab, () => made().modelPrefab(n, spModels[i], bundle), needsModels));
-    const icon = picture('ic_special', `ic_lv${n}`, ICON_SIZE, ICON_SIZE, () => ({
-      svg: made().modelIcon(spModels[i], made().quarterTurns(SpData[i]?.objectData.eulerAngle.y ?? 0)),
-    }));
+    out.push(entry(`special/ls${n}`, Prefab, () => specialArt.get().modelPrefab(n, spModels[i], bundle), needsModels));
+    const icon = picture('ic_special', `ic_lv${n}`, ICON_SIZE, ICON_SIZE, () => {
+      const art = specialArt.get();
+      return { svg: art.modelIcon(spModels[i], art.quarterTurns(SpData[i]?.objectData.eulerAngle.y ?? 0)) };
+    });
     for (const e of icon) out.push({ ...e, needs: needsModels });
   }
   return out;
