@@ -43,7 +43,6 @@ function boxesOverlap(a: ReturnType<typeof worldBox>, b: ReturnType<typeof world
 
 /** Ray casts and trigger enters among the enabled colliders of active nodes. No rigid bodies. */
 class Physics {
-  private colliders = new Set<BoxCollider>();
   private touching = new Map<BoxCollider, Set<BoxCollider>>();
   /** The colliders as a list, and the triggers among them, made again only when a collider comes or goes. */
   private all: BoxCollider[] | null = null;
@@ -59,7 +58,7 @@ class Physics {
   private staleList: BoxCollider[] = [];
 
   reset(): void {
-    this.colliders.clear();
+    for (const c of this.slots) if (c) c._slot = -1;
     this.touching.clear();
     this.slots = [];
     this.holes = 0;
@@ -67,8 +66,7 @@ class Physics {
     this.changed();
   }
   add(c: BoxCollider): void {
-    if (this.colliders.has(c)) return;
-    this.colliders.add(c);
+    if (c._slot >= 0) return;
     c._slot = this.slots.length;
     this.slots.push(c);
     if (this.spheres.length < this.slots.length * 4) this.pack();
@@ -78,14 +76,12 @@ class Physics {
     this.changed();
   }
   remove(c: BoxCollider): void {
-    if (!this.colliders.delete(c)) return;
+    if (c._slot < 0) return;
     this.touching.delete(c);
     for (const s of this.touching.values()) s.delete(c);
-    if (this.slots[c._slot] === c) {
-      this.slots[c._slot] = null;
-      this.spheres[c._slot * 4 + 3] = -1;
-      this.holes++;
-    }
+    this.slots[c._slot] = null;
+    this.spheres[c._slot * 4 + 3] = -1;
+    this.holes++;
     c._slot = -1;
     // A list mostly of empty slots (a large level cleared for a small one) is packed again.
     if (this.holes > 64 && this.holes * 2 > this.slots.length) this.pack();
@@ -116,7 +112,7 @@ class Physics {
     const list = this.staleList;
     for (const c of list) {
       c._stale = false;
-      if (c._slot < 0 || this.slots[c._slot] !== c) continue;
+      if (c._slot < 0) continue;
       const b = c.bounds();
       // The transform was just read: its next change is told.
       c.node.watchOnce(c);
@@ -134,11 +130,11 @@ class Physics {
     this.triggers = null;
   }
   private list(): BoxCollider[] {
-    this.all ??= [...this.colliders];
+    this.all ??= this.slots.filter((c) => c !== null);
     return this.all;
   }
   get count(): number {
-    return this.colliders.size;
+    return this.slots.length - this.holes;
   }
 
   /**
